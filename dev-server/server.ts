@@ -1,0 +1,339 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { fail, type Envelope } from './envelope';
+import { createStore, type DevStore } from './store';
+
+export type DevServerOptions = {
+  /** Port of the app and API listener; 0 picks a free one. */
+  port?: number;
+  /** Port of the product web site (legal and share pages); 0 picks a free one. */
+  sitePort?: number;
+  /** Exported web build to serve; omit to serve the API alone. */
+  distDir?: string;
+  /** A fixed six-digit SMS code accepted for every phone number (tests); else a random one per request. */
+  smsCode?: string;
+  /** JSON file that keeps the data across restarts; in memory only when omitted. */
+  dataFile?: string;
+  /** Print sign-in codes and the like on the console. */
+  verbose?: boolean;
+};
+
+export type RequestContext = {
+  req: IncomingMessage;
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: any;
+  rawBody: Buffer;
+  params: Record<string, string>;
+};
+
+export type HandlerResult = Envelope | Reply | undefined;
+export type Handler = (ctx: RequestContext) => HandlerResult | Promise<HandlerResult>;
+
+/** A raw answer: any status, body and headers. */
+export class Reply {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+    readonly headers: Record<string, string> = {},
+  ) {}
+}
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: unknown;
+  at: number;
+};
+
+export type Switch = {
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  envelope?: unknown;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+};
+
+type Route = { method: string; pattern: RegExp; keys: string[]; handler: Handler };
+
+function compile(path: string): { pattern: RegExp; keys: string[] } {
+  const keys: string[] = [];
+  const source = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:(\w+)/g, (_m, key: string) => {
+    keys.push(key);
+    return '([^/]+)';
+  });
+  return { pattern: new RegExp(`^${source}$`), keys };
+}
+
+export class Router {
+  private routes: Route[] = [];
+
+  add(method: string, path: string, handler: Handler): void {
+    this.routes.push({ method: method.toUpperCase(), ...compile(path), handler });
+  }
+  get(path: string, handler: Handler) {
+    this.add('GET', path, handler);
+  }
+  post(path: string, handler: Handler) {
+    this.add('POST', path, handler);
+  }
+  put(path: string, handler: Handler) {
+    this.add('PUT', path, handler);
+  }
+
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    for (const route of this.routes) {
+      if (route.method !== method && !(route.method === 'GET' && method === 'HEAD')) continue;
+      const found = route.pattern.exec(path);
+      if (!found) continue;
+      const params: Record<string, string> = {};
+      route.keys.forEach((key, i) => (params[key] = decodeURIComponent(found[i + 1])));
+      return { handler: route.handler, params };
+    }
+    return null;
+  }
+}
+
+export type DevApp = {
+  options: DevServerOptions;
+  store: DevStore;
+  /** API answers under "/api/app/v1/". */
+  api: Router;
+  /** Pages of the product web site, served on their own origin. */
+  site: Router;
+  /** The user id the request's X-Token belongs to; throws a 401 answer otherwise. */
+  requireUser(ctx: RequestContext): string;
+  /** The signed-in user id when the request carries a valid token, else null. */
+  optionalUser(ctx: RequestContext): string | null;
+  issueToken(userId: string): string;
+  /** Addresses of the running listeners (known once started). */
+  urls: { app: string; site: string; storage: string };
+  /** Test hooks under /__dev/control/<name>. */
+  control: Map<string, (body: any) => unknown>;
+  /** Extra listeners (object storage) started and stopped with the server. */
+  extraServers: Array<{ start(): Promise<void>; close(): Promise<void> }>;
+  log(line: string): void;
+};
+
+export const UNAUTHORIZED = () => new Reply(401, fail(401, '未登录或登录已过期'));
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'Content-Type, Accept, X-Client-Type, X-Client-Device-Id, X-Token, X-User-Id, X-Consent-Exempt, Authorization, Date, Content-MD5, x-oss-date',
+  'Access-Control-Max-Age': '600',
+};
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+function parseJson(raw: Buffer): unknown {
+  if (!raw.length) return undefined;
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
+  const isBuffer = Buffer.isBuffer(body);
+  const isText = typeof body === 'string';
+  const payload = isBuffer ? body : isText ? body : JSON.stringify(body);
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    ...(isBuffer || isText ? {} : { 'Content-Type': 'application/json; charset=utf-8' }),
+    ...headers,
+  });
+  res.end(payload);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function createDevApp(options: DevServerOptions = {}): DevApp {
+  const store = createStore(options.dataFile);
+  const app: DevApp = {
+    options,
+    store,
+    api: new Router(),
+    site: new Router(),
+    urls: { app: '', site: '', storage: '' },
+    control: new Map(),
+    extraServers: [],
+    issueToken(userId) {
+      const token = `tk_${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+      store.data.tokens[token] = userId;
+      store.changed();
+      return token;
+    },
+    optionalUser(ctx) {
+      const token = String(ctx.headers['x-token'] ?? '');
+      const userId = token ? store.data.tokens[token] : undefined;
+      if (!userId) return null;
+      const claimed = ctx.headers['x-user-id'];
+      if (claimed !== undefined && String(claimed) !== userId) return null;
+      return userId;
+    },
+    requireUser(ctx) {
+      const userId = app.optionalUser(ctx);
+      if (!userId) throw UNAUTHORIZED();
+      return userId;
+    },
+    log(line) {
+      if (options.verbose !== false) console.log(line);
+    },
+  };
+  return app;
+}
+
+export type RunningDevServer = {
+  app: DevApp;
+  url: string;
+  siteUrl: string;
+  close(): Promise<void>;
+};
+
+export async function handleRouted(router: Router, ctx: RequestContext, res: ServerResponse): Promise<boolean> {
+  const found = router.match(ctx.method, ctx.path);
+  if (!found) return false;
+  ctx.params = found.params;
+  try {
+    const result = await found.handler(ctx);
+    if (result instanceof Reply) send(res, result.status, result.body, result.headers);
+    else send(res, 200, result ?? fail(500, '服务器没有给出回答'));
+  } catch (error) {
+    if (error instanceof Reply) send(res, error.status, error.body, error.headers);
+    else send(res, 500, fail(500, '服务器内部错误'));
+  }
+  return true;
+}
+
+function listen(server: Server, port: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    // Loopback only: the stand-in is never reachable from another machine.
+    server.listen(port, '127.0.0.1', () => {
+      const { port: bound } = server.address() as AddressInfo;
+      resolve(`http://127.0.0.1:${bound}`);
+    });
+  });
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
+  const app = createDevApp(options);
+  const requests: LoggedRequest[] = [];
+  let switches: Switch[] = [];
+
+  const { registerAllApis } = await import('./api');
+  const { serveWebBuild } = await import('./web-build');
+  registerAllApis(app);
+
+  const mainServer = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname;
+
+    if (path.startsWith('/__dev/')) {
+      const raw = await readBody(req);
+      const body = parseJson(raw) as any;
+      if (path === '/__dev/requests') {
+        if (method === 'DELETE') requests.length = 0;
+        return send(res, 200, requests);
+      }
+      if (path === '/__dev/switches') {
+        if (method === 'DELETE') switches = [];
+        else if (method === 'POST' && body?.path) switches.push(body as Switch);
+        return send(res, 200, switches);
+      }
+      const name = path.slice('/__dev/control/'.length);
+      const hook = path.startsWith('/__dev/control/') ? app.control.get(name) : undefined;
+      if (hook) return send(res, 200, (await hook(body)) ?? { ok: true });
+      return send(res, 404, { error: 'unknown dev endpoint' });
+    }
+
+    if (path.startsWith('/api/')) {
+      if (method === 'OPTIONS') return send(res, 204, '');
+      const rawBody = await readBody(req);
+      const body = parseJson(rawBody);
+      const headers: Record<string, string> = {};
+      for (const [key, value] of Object.entries(req.headers)) {
+        if (typeof value === 'string') headers[key] = value;
+      }
+      requests.push({ method, path, query: url.search, headers, body, at: Date.now() });
+
+      const active = switches.find((s) => s.path === path && (!s.method || s.method.toUpperCase() === method));
+      if (active) {
+        if (active.times !== undefined) {
+          active.times -= 1;
+          if (active.times <= 0) switches = switches.filter((s) => s !== active);
+        }
+        if (active.delayMs) await sleep(active.delayMs);
+        if (active.status || active.envelope !== undefined) {
+          return send(res, active.status ?? 200, active.envelope ?? '');
+        }
+      }
+
+      const ctx: RequestContext = { req, method, path, query: url.searchParams, headers: req.headers, body, rawBody, params: {} };
+      if (await handleRouted(app.api, ctx, res)) return;
+      return send(res, 404, fail(404, `没有这个接口：${path}`));
+    }
+
+    if (options.distDir && (method === 'GET' || method === 'HEAD')) {
+      return serveWebBuild(app, options.distDir, path, res);
+    }
+    send(res, 404, 'Not found', { 'Content-Type': 'text/plain; charset=utf-8' });
+  });
+
+  const siteServer = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const ctx: RequestContext = {
+      req,
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body: undefined,
+      rawBody: Buffer.alloc(0),
+      params: {},
+    };
+    if (await handleRouted(app.site, ctx, res)) return;
+    send(res, 404, '<!doctype html><meta charset="utf-8"><title>页面不存在</title><p>页面不存在</p>', {
+      'Content-Type': 'text/html; charset=utf-8',
+    });
+  });
+
+  app.urls.app = await listen(mainServer, options.port ?? 0);
+  app.urls.site = await listen(siteServer, options.sitePort ?? 0);
+  for (const extra of app.extraServers) await extra.start();
+
+  return {
+    app,
+    url: app.urls.app,
+    siteUrl: app.urls.site,
+    async close() {
+      app.store.flush();
+      for (const extra of app.extraServers) await extra.close();
+      await Promise.all(
+        [mainServer, siteServer].map(
+          (server) =>
+            new Promise<void>((resolve) => {
+              server.closeAllConnections?.();
+              server.close(() => resolve());
+            }),
+        ),
+      );
+    },
+  };
+}

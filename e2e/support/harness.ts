@@ -1,0 +1,93 @@
+import { after, before, it } from 'node:test';
+import { resolve } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startDevServer, type RunningDevServer } from '../../dev-server/server';
+import { launchBrowser, newPhoneContext, screenshot } from './browser';
+
+export const TEST_SMS_CODE = '246810';
+
+export type LoggedRequest = { method: string; path: string; query: string; headers: Record<string, string>; body: any };
+
+export type Switch = { path: string; method?: string; delayMs?: number; status?: number; envelope?: unknown; times?: number };
+
+export type E2E = {
+  readonly server: RunningDevServer;
+  /** A fresh browser profile (empty storage) with a page opened on `path` of the app. */
+  newPage(path?: string): Promise<{ context: BrowserContext; page: Page }>;
+  requests(): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  setSwitch(sw: Switch): Promise<void>;
+  clearSwitches(): Promise<void>;
+  control(name: string, body?: unknown): Promise<any>;
+  /** A test whose open pages are kept as screenshots under test-results/ when it fails. */
+  test(name: string, fn: () => Promise<void>): void;
+};
+
+/** One stand-in server and one browser per test file. */
+export function useE2E(): E2E {
+  let server: RunningDevServer | undefined;
+  let browser: Browser | undefined;
+  let openPages: Page[] = [];
+  let contexts: BrowserContext[] = [];
+
+  before(async () => {
+    server = await startDevServer({
+      port: 0,
+      sitePort: 0,
+      distDir: resolve(__dirname, '..', '..', 'dist'),
+      smsCode: TEST_SMS_CODE,
+      verbose: false,
+    });
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const dev = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${server!.url}${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  };
+
+  return {
+    get server() {
+      return server!;
+    },
+    async newPage(path = '/') {
+      const context = await newPhoneContext(browser!);
+      const page = await context.newPage();
+      contexts.push(context);
+      openPages.push(page);
+      await page.goto(`${server!.url}${path}`);
+      return { context, page };
+    },
+    requests: () => dev('GET', '/__dev/requests'),
+    clearRequests: () => dev('DELETE', '/__dev/requests'),
+    setSwitch: (sw) => dev('POST', '/__dev/switches', sw),
+    clearSwitches: () => dev('DELETE', '/__dev/switches'),
+    control: (name, body) => dev('POST', `/__dev/control/${name}`, body ?? {}),
+    test(name, fn) {
+      it(name, async () => {
+        openPages = [];
+        contexts = [];
+        try {
+          await fn();
+        } catch (error) {
+          for (const [i, page] of openPages.entries()) await screenshot(page, `failed-${name}-${i}`);
+          throw error;
+        } finally {
+          await dev('DELETE', '/__dev/switches');
+          for (const context of contexts) await context.close().catch(() => undefined);
+        }
+      });
+    },
+  };
+}

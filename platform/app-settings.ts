@@ -1,0 +1,56 @@
+import Constants from 'expo-constants';
+
+// The one place that reads build configuration. Values come from app.config.ts `extra`
+// (EXPO_PUBLIC_… at build time); on web the serving host may add overrides (see web-settings).
+import { readHostSettingOverrides } from './web-settings';
+
+export type AppSettings = {
+  /** Default runtime environment of the build ("test" or "prod"); unset falls back to "test". */
+  defaultEnvironment?: string;
+  /** API base address of the test environment. */
+  testApiBaseUrl: string;
+  /** API base address of the production environment. */
+  prodApiBaseUrl: string;
+  /** Address of the analytics collector, shared by both environments. */
+  analyticsCollectorUrl: string;
+  /** Analytics app key of the test environment. */
+  testAnalyticsAppKey: string;
+  /** Analytics app key of the production environment. */
+  prodAnalyticsAppKey: string;
+  /** Base address (scheme and host) of the product's public web site. */
+  webBaseUrl: string;
+  /** Test builds may pin the install id; blank means "use the stored one". */
+  deviceIdOverride: string;
+  /** Extra web origins the in-app web view accepts (development stand-in server). */
+  devWebOrigins: string[];
+};
+
+const DEFAULTS: AppSettings = {
+  defaultEnvironment: undefined,
+  testApiBaseUrl: 'http://127.0.0.1:8787',
+  prodApiBaseUrl: 'https://api.vorla.example',
+  analyticsCollectorUrl: 'https://collect.vorla.example',
+  testAnalyticsAppKey: 'vrlatest0000000000000001',
+  prodAnalyticsAppKey: 'vrlaprod0000000000000001',
+  webBaseUrl: 'https://www.vorla.example',
+  deviceIdOverride: '',
+  devWebOrigins: [],
+};
+
+function readExtra(): Partial<AppSettings> {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const picked: Partial<AppSettings> = {};
+  for (const key of Object.keys(DEFAULTS) as (keyof AppSettings)[]) {
+    const value = extra[key];
+    if (typeof value === 'string' || Array.isArray(value)) (picked as Record<string, unknown>)[key] = value;
+  }
+  return picked;
+}
+
+export const appSettings: Readonly<AppSettings> = Object.freeze({
+  ...DEFAULTS,
+  ...readExtra(),
+  ...readHostSettingOverrides(),
+});
+
+export const isDevelopmentBuild = typeof __DEV__ !== 'undefined' ? __DEV__ : false;

@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dismissWebAlert, useWebOverlayStore } from './web-overlay-store';
+
+/** Draws the web stand-ins for Android's toast and alert dialog above everything else. */
+export function PlatformOverlayHost() {
+  const toasts = useWebOverlayStore((s) => s.toasts);
+  const alert = useWebOverlayStore((s) => s.alerts[0]);
+
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {alert ? (
+        <View style={styles.backdrop} accessibilityRole="alert" testID="platform-alert">
+          <View style={styles.dialog}>
+            <Text style={styles.title}>{alert.title}</Text>
+            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+            <View style={styles.buttons}>
+              {alert.buttons.map((button, index) => (
+                <Pressable
+                  key={`${button.text}-${index}`}
+                  accessibilityRole="button"
+                  onPress={() => {
+                    dismissWebAlert(alert.id);
+                    button.onPress?.();
+                  }}
+                  style={styles.button}
+                >
+                  <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
+      ) : null}
+      <View pointerEvents="none" style={styles.toastArea}>
+        {toasts.map((toast) => (
+          <View key={toast.id} style={styles.toast} testID="platform-toast" accessibilityLiveRegion="polite">
+            <Text style={styles.toastText}>{toast.text}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  dialog: { width: 300, borderRadius: 12, backgroundColor: '#2A2C33', padding: 20 },
+  title: { color: '#FFFFFF', fontSize: 17, fontWeight: '600', marginBottom: 8 },
+  message: { color: '#C9CBD1', fontSize: 14, lineHeight: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { color: '#B5FF00', fontSize: 15, fontWeight: '600' },
+  destructive: { color: '#FF5A5F' },
+  toastArea: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center', zIndex: 1001 },
+  toast: {
+    marginTop: 8,
+    maxWidth: 320,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: 'rgba(40,40,40,0.92)',
+  },
+  toastText: { color: '#FFFFFF', fontSize: 14 },
+});
