@@ -1,0 +1,35 @@
+import { Redirect, useSegments } from 'expo-router';
+import { useEffect, type ReactNode } from 'react';
+
+import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
+
+import { useComplianceConsentStore } from './state/compliance-store';
+
+// Consent screens and the legal pages they link to must stay reachable before consent.
+const OPEN_BEFORE_CONSENT = new Set(['compliance', 'webview']);
+
+export function ConsentGate({ children }: { children?: ReactNode }) {
+  const segments = useSegments() as string[];
+  const status = useComplianceConsentStore((state) => state.status);
+  const hydrated = useComplianceConsentStore((state) => state.hydrated);
+
+  const first = typeof segments[0] === 'string' ? segments[0] : undefined;
+  const ready = hydrated && status !== 'unknown';
+  const sendToConsent =
+    ready && status === 'required' && first !== undefined && !OPEN_BEFORE_CONSENT.has(first);
+  const sendToLogin = ready && status === 'granted' && first === 'compliance';
+
+  useEffect(() => {
+    if (!ready) return;
+    const entryFlow = useEntryFlowStore.getState();
+    if (sendToConsent) entryFlow.proceed('compliance');
+    else if (sendToLogin) entryFlow.complete('compliance');
+  }, [ready, status, sendToConsent, sendToLogin]);
+
+  if (!ready) return null;
+  if (sendToConsent) return <Redirect href="/compliance" />;
+  if (sendToLogin) return <Redirect href="/login/(stack)/bind-phone" />;
+  return <>{children}</>;
+}
+
+export { ConsentGate as ComplianceGate };

@@ -1,0 +1,66 @@
+import { getJson, postJson } from '@/modules/network/http';
+import { getCurrentRuntimeEnv } from '@/modules/shell/runtime-env/runtime-env';
+
+export type InviteCodeOverview = {
+  /** Whether the invite-code gate applies to this user. */
+  open: boolean;
+  /** The user's own invitation code, once they hold one. */
+  code?: string;
+  usedCount?: number;
+  remainCount?: number;
+};
+
+export const INVITE_CODE_OVERVIEW_PATH = '/api/app/v1/activity/invite-code/overview';
+export const INVITE_CODE_USE_PATH = '/api/app/v1/activity/invite-code/use';
+
+/** Outside "prod" the stand-in accepts any code after this pause, without a request. */
+export const INVITE_CODE_STAND_IN_DELAY_MS = 500;
+
+function readFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+function readCount(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+/** Tolerant of odd answers: a missing or unreadable `open` means the gate is closed. */
+export function normalizeInviteCodeOverview(raw: unknown): InviteCodeOverview {
+  const record =
+    raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+  const overview: InviteCodeOverview = { open: readFlag(record.open) };
+  if (typeof record.code === 'string') overview.code = record.code;
+  else if (typeof record.code === 'number' && Number.isFinite(record.code))
+    overview.code = String(record.code);
+  const usedCount = readCount(record.usedCount);
+  if (usedCount !== undefined) overview.usedCount = usedCount;
+  const remainCount = readCount(record.remainCount);
+  if (remainCount !== undefined) overview.remainCount = remainCount;
+  return overview;
+}
+
+/** A code must be entered exactly when the gate is open and the user holds no code of their own. */
+export function isInviteCodeRequired(overview: InviteCodeOverview | null | undefined): boolean {
+  if (!overview || overview.open !== true) return false;
+  return typeof overview.code !== 'string' || overview.code.length === 0;
+}
+
+export async function fetchInviteCodeOverview(): Promise<InviteCodeOverview> {
+  const data = await getJson<unknown>(INVITE_CODE_OVERVIEW_PATH);
+  return normalizeInviteCodeOverview(data);
+}
+
+export async function submitInviteCode(code: string): Promise<void> {
+  if (getCurrentRuntimeEnv() !== 'prod') {
+    await new Promise<void>((resolve) => setTimeout(resolve, INVITE_CODE_STAND_IN_DELAY_MS));
+    return;
+  }
+  await postJson<unknown>(INVITE_CODE_USE_PATH, { code: typeof code === 'string' ? code.trim() : '' });
+}
+
+export const InviteCodeService = { fetchInviteCodeOverview, submitInviteCode };

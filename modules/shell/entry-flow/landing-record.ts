@@ -1,0 +1,79 @@
+import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
+import { onPlatformRecordsReset } from '@/platform/test-records';
+
+import { useEntryFlowStore } from './entry-flow-store';
+import { getFeatureFlags } from './feature-flags';
+
+const LANDING_KEY_PREFIX = 'landing.completed';
+const LANDING_DONE_VALUE = '1';
+
+// Ids whose landing page was completed in this process, so a slow or failing store does not
+// show the page twice in one run.
+const completedThisProcess = new Set<string>();
+
+onPlatformRecordsReset(() => completedThisProcess.clear());
+
+export function landingRecordKey(userId: string): string {
+  return `${LANDING_KEY_PREFIX}.${userId}`;
+}
+
+function landingEnabled(): boolean {
+  return getFeatureFlags().entryFlow.enableLandingFlow;
+}
+
+export async function shouldShowLanding(userId: string | null | undefined): Promise<boolean> {
+  if (!landingEnabled() || !userId) return false;
+  if (completedThisProcess.has(userId)) return false;
+  try {
+    return (await getSecureItem(landingRecordKey(userId))) !== LANDING_DONE_VALUE;
+  } catch {
+    return true;
+  }
+}
+
+export async function markLandingCompleted(userId: string): Promise<void> {
+  try {
+    await setSecureItem(landingRecordKey(userId), LANDING_DONE_VALUE);
+  } catch {
+    // Leaves the gate due: the coordinator shows the page again rather than losing the mark.
+    return;
+  }
+  completedThisProcess.add(userId);
+  useEntryFlowStore.getState().complete('landing');
+}
+
+export async function resetLandingCache(userId: string): Promise<void> {
+  completedThisProcess.delete(userId);
+  try {
+    await deleteSecureItem(landingRecordKey(userId));
+  } catch {
+    // Nothing depends on the record being gone.
+  }
+}
+
+export async function ensureLandingAfterLogin(
+  _first: unknown,
+  userId: string | null | undefined,
+): Promise<'home' | 'landing'> {
+  const show = landingEnabled() && !!userId && (await shouldShowLanding(userId));
+  if (!show) {
+    useEntryFlowStore.getState().complete('landing');
+    NavigationService.resetToHome();
+    return 'home';
+  }
+  useEntryFlowStore.getState().proceed('landing');
+  NavigationService.openLanding({ replace: true });
+  return 'landing';
+}
+
+export async function ensureLandingOnBootstrap(
+  userId: string | null | undefined,
+  pathname: string,
+): Promise<void> {
+  if (!userId || pathname.startsWith('/login') || completedThisProcess.has(userId)) return;
+  if (!(await shouldShowLanding(userId))) return;
+  completedThisProcess.add(userId);
+  useEntryFlowStore.getState().proceed('landing');
+  NavigationService.openLanding({ replace: false });
+}
