@@ -1,8 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { registerAllApis } from './api';
 import { fail, type Envelope } from './envelope';
 import { createStore, type DevStore } from './store';
+import { serveWebBuild } from './web-build';
 
 export type DevServerOptions = {
   /** Port of the app and API listener; 0 picks a free one. */
@@ -235,8 +237,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   const requests: LoggedRequest[] = [];
   let switches: Switch[] = [];
 
-  const { registerAllApis } = await import('./api');
-  const { serveWebBuild } = await import('./web-build');
   registerAllApis(app);
 
   const mainServer = createServer(async (req, res) => {

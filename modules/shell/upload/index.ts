@@ -1,0 +1,2 @@
+export { uploadFile, type UploadFileOptions, type UploadResult } from './upload-file';
+export { buildCommentThumbnail, buildResizedImageUrl, type CommentThumbnail } from './image-url';

@@ -1,0 +1,71 @@
+import { recordPlatformCall } from './test-records';
+
+// Web: the browser's picker hands out blob: and data: addresses, so those are read and sent as well.
+// Browsers refuse to set "Date" on a request; the same signed text goes out as "x-oss-date".
+
+export type UploadTaskProgress = { bytesSent: number; bytesExpected: number };
+
+export type UploadTaskRequest = {
+  uri: string;
+  url: string;
+  headers: Record<string, string>;
+  onProgress?: (progress: UploadTaskProgress) => void;
+};
+
+export type UploadTaskAnswer = { status: unknown } | null;
+
+export type LocalImageSize = { width: number; height: number };
+
+const LAYER = 'upload-task';
+
+export function acceptsUploadSource(uri: string): boolean {
+  return uri.startsWith('file://') || uri.startsWith('blob:') || uri.startsWith('data:');
+}
+
+async function readBlob(uri: string): Promise<Blob | null> {
+  try {
+    const response = await fetch(uri);
+    if (!response.ok) return null;
+    return await response.blob();
+  } catch {
+    return null;
+  }
+}
+
+export async function localFileExists(uri: string): Promise<boolean> {
+  recordPlatformCall(LAYER, 'exists', [uri.startsWith('data:') ? 'data:' : uri]);
+  return (await readBlob(uri)) !== null;
+}
+
+export function readLocalImageSize(uri: string): Promise<LocalImageSize | null> {
+  recordPlatformCall(LAYER, 'imageSize', [uri.startsWith('data:') ? 'data:' : uri]);
+  return new Promise((resolve) => {
+    if (typeof Image === 'undefined') return resolve(null);
+    const image = new Image();
+    image.onload = () =>
+      resolve(image.naturalWidth > 0 && image.naturalHeight > 0 ? { width: image.naturalWidth, height: image.naturalHeight } : null);
+    image.onerror = () => resolve(null);
+    image.src = uri;
+  });
+}
+
+export async function putFileWithProgress({ uri, url, headers, onProgress }: UploadTaskRequest): Promise<UploadTaskAnswer> {
+  recordPlatformCall(LAYER, 'put', [url.split('?')[0]]);
+  const body = await readBlob(uri);
+  if (!body) return null;
+  return new Promise<UploadTaskAnswer>((resolve) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('PUT', url);
+    for (const [name, value] of Object.entries(headers)) {
+      xhr.setRequestHeader(name.toLowerCase() === 'date' ? 'x-oss-date' : name, value);
+    }
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable) onProgress?.({ bytesSent: event.loaded, bytesExpected: event.total });
+    };
+    xhr.onload = () => resolve({ status: xhr.status });
+    xhr.onerror = () => resolve(null);
+    xhr.onabort = () => resolve(null);
+    xhr.ontimeout = () => resolve(null);
+    xhr.send(body);
+  });
+}
