@@ -10,18 +10,16 @@ type OverlayState = {
   alerts: WebAlert[];
 };
 
-export const TOAST_VISIBLE_MS = 2000;
-
 let nextId = 1;
 
 export const useWebOverlayStore = create<OverlayState>(() => ({ toasts: [], alerts: [] }));
 
-export function pushWebToast(text: string): void {
+export function pushWebToast(text: string, visibleMs: number): void {
   const id = nextId++;
   useWebOverlayStore.setState((s) => ({ toasts: [...s.toasts.slice(-2), { id, text }] }));
   setTimeout(() => {
     useWebOverlayStore.setState((s) => ({ toasts: s.toasts.filter((t) => t.id !== id) }));
-  }, TOAST_VISIBLE_MS);
+  }, visibleMs);
 }
 
 export function pushWebAlert(alert: Omit<WebAlert, 'id'>): void {

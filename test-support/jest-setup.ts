@@ -3,6 +3,17 @@ import { resetPlatformRecordsForTests } from '@/platform/test-records';
 
 jest.mock('@/platform/secure-store', () => require('@/test-support/memory-secure-store'));
 
+// The jest preset has no native toast module; tests read the platform layer's record instead.
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
+
 beforeEach(() => {
   resetPlatformRecordsForTests();
 });
