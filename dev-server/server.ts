@@ -74,6 +74,14 @@ function compile(path: string): { pattern: RegExp; keys: string[] } {
   return { pattern: new RegExp(`^${source}$`), keys };
 }
 
+function safeDecode(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
 export class Router {
   private routes: Route[] = [];
 
@@ -96,7 +104,7 @@ export class Router {
       const found = route.pattern.exec(path);
       if (!found) continue;
       const params: Record<string, string> = {};
-      route.keys.forEach((key, i) => (params[key] = decodeURIComponent(found[i + 1])));
+      route.keys.forEach((key, i) => (params[key] = safeDecode(found[i + 1])));
       return { handler: route.handler, params };
     }
     return null;

@@ -27,7 +27,13 @@ export const MEDIA_DIR = resolve(__dirname, 'media');
 
 /** Resolves `relative` inside `root`, or null when it would leave it. */
 export function safeJoin(root: string, relative: string): string | null {
-  const target = normalize(join(root, decodeURIComponent(relative)));
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(relative);
+  } catch {
+    return null;
+  }
+  const target = normalize(join(root, decoded));
   return target === root || target.startsWith(root + '/') ? target : null;
 }
 
@@ -51,6 +57,8 @@ function settingsScript(app: DevApp): string {
   // The exported build reads these instead of its build-time defaults, so it talks to this server.
   const settings = {
     testApiBaseUrl: app.urls.app,
+    // Both environments talk to the stand-in, so flows that differ by environment can be walked here.
+    prodApiBaseUrl: app.urls.app,
     webBaseUrl: app.urls.site,
     devWebOrigins: [app.urls.site],
   };

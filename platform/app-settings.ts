@@ -23,6 +23,12 @@ export type AppSettings = {
   deviceIdOverride: string;
   /** Extra web origins the in-app web view accepts (development stand-in server). */
   devWebOrigins: string[];
+  /** Support e-mail address shown and copied on the feedback page. */
+  supportEmail: string;
+  /** The operator's app-service filing number (About page). */
+  appServiceRecordNumber: string;
+  /** The operator's ICP filing number (About page). */
+  icpRecordNumber: string;
 };
 
 const DEFAULTS: AppSettings = {
@@ -35,6 +41,9 @@ const DEFAULTS: AppSettings = {
   webBaseUrl: 'https://www.vorla.example',
   deviceIdOverride: '',
   devWebOrigins: [],
+  supportEmail: 'support@vorla.example',
+  appServiceRecordNumber: '待备案',
+  icpRecordNumber: '待备案',
 };
 
 function readExtra(): Partial<AppSettings> {

@@ -1,0 +1,146 @@
+import { randomInt, randomUUID } from 'node:crypto';
+
+import { fail, ok } from '../envelope';
+import type { DevUser } from '../seed';
+import type { DevApp, RequestContext } from '../server';
+
+/** Seconds before the app lets the user ask for another code. */
+export const SMS_RESEND_SECONDS = 60;
+/** How long a sent code stays valid. */
+export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+/** Wrong codes allowed per request before it is void. */
+export const SMS_MAX_ATTEMPTS = 5;
+
+type PendingCode = { phoneKey: string; code: string; expiresAt: number; attempts: number };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+}
+
+function normalizePhone(body: any): { phoneCode: string; phoneNumber: string; key: string } | null {
+  const phoneCode = text(body?.phoneCode).replace(/^\+/, '') || '86';
+  const phoneNumber = text(body?.phoneNumber);
+  if (!/^\d{1,4}$/.test(phoneCode)) return null;
+  if (phoneCode === '86' ? !/^1\d{10}$/.test(phoneNumber) : !/^\d{5,15}$/.test(phoneNumber)) return null;
+  return { phoneCode, phoneNumber, key: phoneCode === '86' ? phoneNumber : `+${phoneCode} ${phoneNumber}` };
+}
+
+function nextUserId(app: DevApp): string {
+  const ids = Object.keys(app.store.data.users).map(Number).filter(Number.isFinite);
+  return String(Math.max(10000, ...ids) + 1);
+}
+
+export function createUser(app: DevApp, phone: string, nickname: string): DevUser {
+  const userId = nextUserId(app);
+  const user: DevUser = {
+    userId,
+    phone,
+    nickname,
+    avatar: '',
+    bio: '',
+    gender: 0,
+    birthday: '',
+    ipLocation: '北京',
+    createdAt: Date.now(),
+  };
+  app.store.data.users[userId] = user;
+  app.store.changed();
+  return user;
+}
+
+export function findOrCreateUserByPhone(app: DevApp, phone: string): DevUser {
+  const existing = Object.values(app.store.data.users).find((user) => user.phone === phone);
+  return existing ?? createUser(app, phone, `用户${phone.slice(-4)}`);
+}
+
+/** The profile record as the app's own-profile call reads it. */
+export function buildUserProfileAnswer(user: DevUser) {
+  return {
+    userId: user.userId,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    bio: user.bio,
+    gender: user.gender,
+    birthday: user.birthday || null,
+    location: { country: '中国', province: user.ipLocation, city: user.ipLocation, clientIp: '127.0.0.1' },
+    counter: {
+      fanCount: 0,
+      followUserCount: 0,
+      videoCount: 0,
+      belikeCount: 0,
+      videoPlayCount: 0,
+      contributionValue: 0,
+      followConceptCount: 0,
+    },
+  };
+}
+
+/** Sign-in by SMS code, guest and carrier sign-in, and the own profile. */
+export function register(app: DevApp): void {
+  const pending = new Map<string, PendingCode>();
+  const lastCodeByPhone = new Map<string, string>();
+  const fixedCode = app.options.smsCode && /^\d{6}$/.test(app.options.smsCode) ? app.options.smsCode : undefined;
+
+  const session = (user: DevUser) => ok({ token: app.issueToken(user.userId), userId: user.userId });
+
+  app.api.post('/api/app/v1/user/login/phone/verify_code/send', (ctx: RequestContext) => {
+    const phone = normalizePhone(ctx.body);
+    if (!phone) return fail(4001, '请输入正确的手机号');
+    const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const requestId = randomUUID();
+    pending.set(requestId, { phoneKey: phone.key, code, expiresAt: Date.now() + SMS_CODE_TTL_MS, attempts: 0 });
+    lastCodeByPhone.set(phone.key, code);
+    if (!fixedCode) app.log(`[sms] ${phone.key} 的登录验证码：${code}（${SMS_CODE_TTL_MS / 60000} 分钟内有效）`);
+    return ok({ requestId, expireIn: SMS_RESEND_SECONDS });
+  });
+
+  app.api.post('/api/app/v1/user/login/phone/verify_code', (ctx) => {
+    const phone = normalizePhone(ctx.body);
+    const requestId = text(ctx.body?.requestId);
+    const verifyCode = text(ctx.body?.verifyCode);
+    const entry = pending.get(requestId);
+    if (!phone || !entry || entry.phoneKey !== phone.key) return fail(4003, '验证码已失效，请重新获取');
+    if (Date.now() > entry.expiresAt) {
+      pending.delete(requestId);
+      return fail(4003, '验证码已过期，请重新获取');
+    }
+    if (verifyCode !== entry.code) {
+      entry.attempts += 1;
+      if (entry.attempts >= SMS_MAX_ATTEMPTS) {
+        pending.delete(requestId);
+        return fail(4004, '验证码错误次数过多，请重新获取');
+      }
+      return fail(4002, '验证码错误，请重新输入');
+    }
+    pending.delete(requestId);
+    return session(findOrCreateUserByPhone(app, phone.key));
+  });
+
+  app.api.post('/api/app/v1/user/login/guest', () => {
+    const user = createUser(app, '', '游客');
+    user.nickname = `游客${user.userId.slice(-4)}`;
+    return session(user);
+  });
+
+  // No carrier here: "dev-phone:<number>" stands for a confirmed number, anything else needs one.
+  app.api.post('/api/app/v1/user/login/one-click', (ctx) => {
+    const accessToken = text(ctx.body?.accessToken);
+    if (!accessToken) return fail(4001, '一键登录凭证无效');
+    const confirmed = /^dev-phone:(1\d{10})$/.exec(accessToken);
+    if (!confirmed) return ok({ needBindPhone: true });
+    return session(findOrCreateUserByPhone(app, confirmed[1]));
+  });
+
+  app.api.get('/api/app/v1/user/profile/my', (ctx) => {
+    const userId = app.requireUser(ctx);
+    const user = app.store.data.users[userId];
+    if (!user) return fail(404, '用户不存在');
+    return ok(buildUserProfileAnswer(user));
+  });
+
+  // Tests without a fixed code read the last code sent to a number here.
+  app.control.set('sms-code', (body: any) => {
+    const phone = normalizePhone(body);
+    return { code: phone ? (lastCodeByPhone.get(phone.key) ?? null) : null };
+  });
+}

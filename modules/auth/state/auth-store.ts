@@ -1,0 +1,236 @@
+import { create } from 'zustand';
+
+import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
+import { postJson } from '@/modules/network/http';
+import { quickTracking } from '@/modules/shell/analytics/quick-tracking';
+import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
+import { queryClient } from '@/modules/shell/query/query-client';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
+
+import { exchangeAliToken, type OneClickLoginMeta } from '../one-click-exchange';
+import { OneClickLoginError } from '../one-click-login-error';
+import { fetchMyProfile } from '../profile-service';
+import { MY_PROFILE_QUERY_KEY, PROFILE_QUERY_ROOT, profileDetailQueryKey } from '../profile-query-keys';
+import { isRecord, parseStoredUserProfile, type UserProfile } from '../user-profile';
+
+export type { UserProfile } from '../user-profile';
+
+export const AUTH_TOKEN_KEY = 'auth.token';
+export const AUTH_USER_ID_KEY = 'auth.userId';
+export const AUTH_USER_KEY = 'auth.user';
+
+export const SEND_CODE_PATH = '/api/app/v1/user/login/phone/verify_code/send';
+export const VERIFY_CODE_LOGIN_PATH = '/api/app/v1/user/login/phone/verify_code';
+export const GUEST_LOGIN_PATH = '/api/app/v1/user/login/guest';
+
+export const LOGOUT_STORAGE_FAILED_MESSAGE = '退出登录未完成：登录信息未能从本机清除，请稍后重试';
+export const LOGIN_ANSWER_INCOMPLETE_MESSAGE = '登录失败：服务器返回的登录信息不完整';
+
+export type PhoneCodeLoginInput = {
+  requestId: string;
+  verifyCode: string;
+  phoneCode?: string;
+  phoneNumber: string;
+};
+
+export type AuthState = {
+  token: string | null;
+  userId: string | null;
+  user: UserProfile | null;
+  initialized: boolean;
+  setToken: (token: string | null) => void;
+  setUserId: (userId: string | null) => void;
+  setInitialized: (initialized: boolean) => void;
+  setUser: (user: UserProfile | null) => void;
+  logout: () => Promise<void>;
+  sendVerifyCode: (input: { phoneCode?: string; phoneNumber: string }) => Promise<{ requestId: string; expireIn: number }>;
+  loginWithPhoneCode: (input: PhoneCodeLoginInput) => Promise<void>;
+  loginWithAccessToken: (input: { accessToken: string; meta?: OneClickLoginMeta }) => Promise<{ needBindPhone: boolean }>;
+  loginAsGuest: () => Promise<void>;
+  restoreFromStorage: () => Promise<void>;
+  /** True when a user record is held (a restored session without a stored record fails it). */
+  ensureLogin: () => boolean;
+};
+
+/** One leading plus sign goes; nothing left means mainland China. */
+export function normalizePhoneCode(phoneCode: string | null | undefined): string {
+  const text = typeof phoneCode === 'string' ? phoneCode : '';
+  const stripped = text.startsWith('+') ? text.slice(1) : text;
+  return stripped || '86';
+}
+
+function ignore(work: () => unknown): Promise<void> {
+  return Promise.resolve()
+    .then(work)
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
+function textId(value: unknown): string | null {
+  if (typeof value === 'string' && value.length > 0) return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** Token and user id of a sign-in answer; a half answer must not become a half session. */
+function readSessionAnswer(data: unknown, makeError: () => Error): { token: string; userId: string } {
+  const record = isRecord(data) ? data : {};
+  const token = typeof record.token === 'string' && record.token.length > 0 ? record.token : null;
+  const userId = textId(record.userId);
+  if (!token || !userId) throw makeError();
+  return { token, userId };
+}
+
+async function deleteWithOneRetry(key: string): Promise<boolean> {
+  try {
+    await deleteSecureItem(key);
+    return true;
+  } catch {
+    try {
+      await deleteSecureItem(key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export const useAuthStore = create<AuthState>((set, get) => {
+  /** Steps shared by every sign-in once the server has answered with a session. */
+  async function establishSession(token: string, userId: string): Promise<void> {
+    await Promise.all([setSecureItem(AUTH_TOKEN_KEY, token), setSecureItem(AUTH_USER_ID_KEY, userId)]);
+    const minimal: UserProfile = { id: userId };
+    set({ token, userId, user: minimal });
+    await ignore(() => setSecureItem(AUTH_USER_KEY, JSON.stringify(minimal)));
+    await ignore(() => quickTracking.profileSignIn(userId));
+
+    let profile: UserProfile;
+    try {
+      profile = await fetchMyProfile();
+    } catch {
+      await ignore(() =>
+        Promise.all([
+          queryClient.invalidateQueries({ queryKey: PROFILE_QUERY_ROOT }),
+          queryClient.invalidateQueries({ queryKey: MY_PROFILE_QUERY_KEY }),
+        ]),
+      );
+      return;
+    }
+    // A sign-out (or another sign-in) while the profile was on its way owns the store now.
+    const current = get();
+    if (current.token !== token || current.userId !== userId) return;
+    const user: UserProfile = { ...profile, id: profile.id || userId };
+    set({ user });
+    await ignore(() => setSecureItem(AUTH_USER_KEY, JSON.stringify(user)));
+    queryClient.setQueryData(profileDetailQueryKey({ isOwner: true }), user);
+    queryClient.setQueryData(MY_PROFILE_QUERY_KEY, user);
+    await ignore(() => queryClient.invalidateQueries({ queryKey: PROFILE_QUERY_ROOT }));
+  }
+
+  return {
+    token: null,
+    userId: null,
+    user: null,
+    initialized: false,
+
+    setToken: (token) => set({ token }),
+    setUserId: (userId) => set({ userId }),
+    setInitialized: (initialized) => set({ initialized }),
+
+    setUser: (user) => {
+      set({ user });
+      void ignore(() => (user ? setSecureItem(AUTH_USER_KEY, JSON.stringify(user)) : deleteSecureItem(AUTH_USER_KEY)));
+    },
+
+    logout: async () => {
+      const [tokenDeleted] = await Promise.all([
+        deleteWithOneRetry(AUTH_TOKEN_KEY),
+        deleteWithOneRetry(AUTH_USER_ID_KEY),
+        deleteWithOneRetry(AUTH_USER_KEY),
+      ]);
+      set({ token: null, userId: null, user: null });
+      await ignore(() => quickTracking.profileSignOff());
+      // Nothing the previous account fetched may be shown to whoever signs in next.
+      await ignore(() => queryClient.clear());
+      await ignore(() => useInviteCodeStore.getState().reset());
+      await ignore(() => useEntryFlowStore.getState().resetAfterLogout());
+      if (!tokenDeleted) {
+        // The next start would bring the session back: the caller must not report success.
+        const stillStored = await getSecureItem(AUTH_TOKEN_KEY).then(
+          (value) => value !== null && value !== '',
+          () => true,
+        );
+        if (stillStored) throw new Error(LOGOUT_STORAGE_FAILED_MESSAGE);
+      }
+    },
+
+    sendVerifyCode: async ({ phoneCode = '86', phoneNumber }) => {
+      const data = await postJson<unknown>(SEND_CODE_PATH, { phoneCode: normalizePhoneCode(phoneCode), phoneNumber });
+      const record = isRecord(data) ? data : {};
+      const expireIn = typeof record.expireIn === 'number' && Number.isFinite(record.expireIn) ? record.expireIn : 60;
+      return { requestId: String(record.requestId ?? ''), expireIn };
+    },
+
+    loginWithPhoneCode: async ({ requestId, verifyCode, phoneCode, phoneNumber }) => {
+      const data = await postJson<unknown>(VERIFY_CODE_LOGIN_PATH, {
+        requestId,
+        verifyCode,
+        phoneCode: normalizePhoneCode(phoneCode),
+        phoneNumber,
+      });
+      const { token, userId } = readSessionAnswer(data, () => new Error(LOGIN_ANSWER_INCOMPLETE_MESSAGE));
+      await establishSession(token, userId);
+    },
+
+    loginWithAccessToken: async ({ accessToken, meta }) => {
+      const credential = typeof accessToken === 'string' ? accessToken.trim() : '';
+      if (!credential) throw new OneClickLoginError('一键登录凭证无效', { shouldFallback: true });
+      const answer = await exchangeAliToken({ accessToken: credential, meta });
+      if (answer.needBindPhone === true) return { needBindPhone: true };
+      const { token, userId } = readSessionAnswer(
+        answer,
+        () => new OneClickLoginError('一键登录返回数据不完整', { shouldFallback: true, raw: answer }),
+      );
+      await establishSession(token, userId);
+      return { needBindPhone: false };
+    },
+
+    loginAsGuest: async () => {
+      const data = await postJson<unknown>(GUEST_LOGIN_PATH, {});
+      const { token, userId } = readSessionAnswer(data, () => new Error(LOGIN_ANSWER_INCOMPLETE_MESSAGE));
+      await Promise.all([setSecureItem(AUTH_TOKEN_KEY, token), setSecureItem(AUTH_USER_ID_KEY, userId)]);
+      set({ token, userId, user: null });
+    },
+
+    restoreFromStorage: async () => {
+      const [token, userId, storedUser] = await Promise.all([
+        getSecureItem(AUTH_TOKEN_KEY),
+        getSecureItem(AUTH_USER_ID_KEY),
+        getSecureItem(AUTH_USER_KEY),
+      ]);
+      let user: UserProfile | null = null;
+      if (storedUser !== null) {
+        user = parseStoredUserProfile(storedUser);
+        if (!user) await ignore(() => deleteSecureItem(AUTH_USER_KEY));
+      }
+      if (!token || !userId) {
+        set({ token: null, userId: null, user: null, initialized: true });
+        return;
+      }
+      if (user && user.id !== userId) {
+        user = { ...user, id: userId };
+        const corrected = user;
+        await ignore(() => setSecureItem(AUTH_USER_KEY, JSON.stringify(corrected)));
+      }
+      set({ token, userId, user, initialized: true });
+      await ignore(() => quickTracking.profileSignIn(userId));
+    },
+
+    ensureLogin: () => get().user !== null,
+  };
+});
+
+export const getToken = (): string | null => useAuthStore.getState().token;
+export const getUserId = (): string | null => useAuthStore.getState().userId;

@@ -1,0 +1,19 @@
+import { create } from 'zustand';
+
+/** A creation item as the drafts box lists it; the creation flow fills in the rest of its fields. */
+export type CreationItem = { id: string } & Record<string, unknown>;
+
+type CreationState = {
+  items: CreationItem[];
+  loading: boolean;
+  error: string | null;
+  /** Empties the list and clears loading and error at once: no request, cannot fail. */
+  reset: () => void;
+};
+
+export const useCreationStore = create<CreationState>((set) => ({
+  items: [],
+  loading: false,
+  error: null,
+  reset: () => set({ items: [], loading: false, error: null }),
+}));

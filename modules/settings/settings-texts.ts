@@ -1,0 +1,52 @@
+import { appSettings } from '@/platform/app-settings';
+
+/** The product's public web site, without a trailing slash. */
+export const WEB_BASE_URL = appSettings.webBaseUrl.trim().replace(/\/+$/, '');
+
+export function webPageUrl(path: string): string {
+  return `${WEB_BASE_URL}${path}`;
+}
+
+/** The legal pages by role. */
+export const SETTINGS_URLS = {
+  userAgreement: webPageUrl('/terms'),
+  privacyPolicy: webPageUrl('/privacy'),
+  thirdPartyDataShare: webPageUrl('/third-info'),
+  permissions: webPageUrl('/auth'),
+} as const;
+
+export type LegalPageKey = keyof typeof SETTINGS_URLS;
+
+/** Titles the legal pages are shown under, in the order the terms page lists them. */
+export const SETTINGS_URL_TITLES: Readonly<Record<LegalPageKey, string>> = {
+  userAgreement: '用户协议',
+  privacyPolicy: '隐私政策',
+  thirdPartyDataShare: '第三方数据共享清单',
+  permissions: '应用权限说明',
+};
+
+export const SETTINGS_FEEDBACK = {
+  email: appSettings.supportEmail,
+} as const;
+
+export const SETTINGS_ABOUT = {
+  businessLicense: { title: '营业执照', url: webPageUrl('/license') },
+  serviceRecord: { label: 'APP 服务备案', value: appSettings.appServiceRecordNumber },
+  icpRecord: { label: 'ICP 备案', value: appSettings.icpRecordNumber },
+} as const;
+
+/** The settings palette, also the in-app web view's. */
+export const SETTINGS_COLORS = {
+  background: '#181A20',
+  textPrimary: '#FFFFFF',
+  textSecondary: '#C7C7C7',
+  divider: 'rgba(255,255,255,0.06)',
+  accent: '#B5FF00',
+  link: '#0FABAB',
+} as const;
+
+export const SETTINGS_SPACING = {
+  horizontal: 24,
+  verticalGap: 24,
+  itemHeight: 48,
+} as const;

@@ -1,0 +1,69 @@
+// Must stay the first import: the patch has to be in place before the gesture views register.
+import '@/modules/shell/bootstrap/apply-view-config-registry-patch';
+
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-reanimated';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ConsentGate } from '@/modules/compliance/consent-gate';
+import { AppProviders } from '@/modules/shell/app-providers';
+import { RuntimeEnvGate } from '@/modules/shell/runtime-env/runtime-env-gate';
+import { useColorScheme } from '@/modules/shell/theme/use-color-scheme';
+import { PlatformOverlayHost } from '@/platform/overlay-host';
+
+configureReanimatedLogger({ level: ReanimatedLogLevel.warn, strict: false });
+
+const NO_HEADER = { headerShown: false } as const;
+
+// Home lies under every other screen, also when the app opens on a deep link.
+export const unstable_settings = { anchor: '(tabs)' };
+
+export default function RootLayout() {
+  const scheme = useColorScheme();
+  const dark = scheme === 'dark';
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: dark ? '#000000' : '#FFFFFF' }}>
+      <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+        <RuntimeEnvGate>
+          <AppProviders>
+            <SafeAreaProvider>
+              <ThemeProvider value={dark ? DarkTheme : DefaultTheme}>
+                <ConsentGate>
+                  <Stack>
+                    <Stack.Screen name="index" options={NO_HEADER} />
+                    <Stack.Screen name="(tabs)" options={NO_HEADER} />
+                    <Stack.Screen name="profile" options={NO_HEADER} />
+                    <Stack.Screen name="social/notifications" options={NO_HEADER} />
+                    <Stack.Screen name="social/follow" options={NO_HEADER} />
+                    <Stack.Screen name="search" options={NO_HEADER} />
+                    <Stack.Screen name="login" options={NO_HEADER} />
+                    <Stack.Screen name="compliance" options={NO_HEADER} />
+                    <Stack.Screen name="webview" options={NO_HEADER} />
+                    <Stack.Screen name="publish/video" options={NO_HEADER} />
+                    <Stack.Screen name="publish/concept" options={NO_HEADER} />
+                    <Stack.Screen name="publish/dimension" options={NO_HEADER} />
+                    <Stack.Screen name="publish/drafts" options={NO_HEADER} />
+                    <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
+                    <Stack.Screen
+                      name="(modals)"
+                      options={{
+                        headerShown: false,
+                        presentation: 'transparentModal',
+                        animation: 'fade',
+                        contentStyle: { backgroundColor: 'transparent' },
+                      }}
+                    />
+                  </Stack>
+                </ConsentGate>
+              </ThemeProvider>
+            </SafeAreaProvider>
+          </AppProviders>
+        </RuntimeEnvGate>
+      </KeyboardProvider>
+      <PlatformOverlayHost />
+    </GestureHandlerRootView>
+  );
+}

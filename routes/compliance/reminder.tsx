@@ -1,0 +1,5 @@
+import { ComplianceReminderScreen } from '@/modules/compliance/compliance-reminder-screen';
+
+export default function ComplianceReminderRoute() {
+  return <ComplianceReminderScreen />;
+}

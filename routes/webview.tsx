@@ -1,0 +1,12 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { WebViewScreen } from '@/modules/shell/webview/web-view-screen';
+
+function first(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+export default function WebViewRoute() {
+  const params = useLocalSearchParams<{ title?: string | string[]; url?: string | string[] }>();
+  return <WebViewScreen title={first(params.title)} url={first(params.url)} />;
+}
