@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { useAuthStore } from '@/modules/auth/state/auth-store';
+import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
+import { onSocialEvent, type LikeChangedEvent } from '@/modules/interaction/social-events';
+import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
+import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/modules/network/fake-http-adapter';
+import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { getPlatformCalls } from '@/platform/test-records';
+
+import { useLikeAndSocial, type LikeAndSocialInput } from './use-like-and-social';
+
+jest.mock('@/platform/toast', () => {
+  const { recordPlatformCall } = jest.requireActual('@/platform/test-records');
+  return { showSystemToast: (text: string) => recordPlatformCall('toast', 'show', [text]) };
+});
+
+jest.mock('@/modules/shell/navigation/navigation-service', () => ({
+  NavigationService: { openLogin: jest.fn() },
+}));
+
+const LIKE = '/api/app/v1/like/like-feed';
+const UNLIKE = '/api/app/v1/like/unlike-feed';
+
+/** The like button and the video's double tap of one feed item. */
+function FeedLikeProbe(props: LikeAndSocialInput) {
+  const { liked, likeCount, toggleLike, likeOnce } = useLikeAndSocial(props);
+  return (
+    <View>
+      <Pressable accessibilityRole="button" accessibilityLabel="点赞" onPress={() => toggleLike()}>
+        <Text testID="like-state">{`${liked ? '已赞' : '未赞'} ${likeCount}`}</Text>
+      </Pressable>
+      <Pressable accessibilityLabel="视频" onPress={() => likeOnce()} />
+      <Pressable accessibilityLabel="强制点赞" onPress={() => toggleLike(true)} />
+    </View>
+  );
+}
+
+type Held = { resolve: (answer: FakeAnswer) => void };
+
+let fake: FakeHttp | null = null;
+let held: Held[] = [];
+let events: LikeChangedEvent[] = [];
+let offEvents: () => void = () => {};
+
+const ok = { data: { code: 0, data: null, msg: 'success' } };
+const refused = { data: { code: 5001, data: null, msg: '点赞失败' } };
+
+/** Every request waits until the test answers it. */
+function holdRequests() {
+  fake = installFakeHttp(
+    () =>
+      new Promise((resolve) => {
+        held.push({ resolve: resolve as Held['resolve'] });
+      }) as FakeAnswer,
+  );
+}
+
+const sent = () => (fake?.sent ?? []).map((config) => [config.url, JSON.parse(config.data)]);
+const shown = () => screen.getByTestId('like-state').props.children;
+const tapLike = () => fireEvent.press(screen.getByLabelText('点赞'));
+const doubleTap = () => fireEvent.press(screen.getByLabelText('视频'));
+const entry = () => useInteractionStore.getState().likes['feed:f1'];
+const toasts = () => getPlatformCalls('toast').map((call) => call.args[0]);
+
+async function answerNext(answer: FakeAnswer) {
+  await act(async () => {
+    held.shift()!.resolve(answer);
+  });
+}
+
+beforeEach(() => {
+  useInteractionStore.getState().reset();
+  useComplianceStore.setState({ status: 'granted', hydrated: true });
+  useAuthStore.setState({ token: 'tk', userId: '501' });
+  held = [];
+  events = [];
+  offEvents = onSocialEvent('like:changed', (event) => events.push(event));
+  holdRequests();
+});
+
+afterEach(() => {
+  offEvents();
+  fake?.restore();
+  fake = null;
+  useAuthStore.setState({ token: null, userId: null });
+  jest.mocked(NavigationService.openLogin).mockClear();
+});
+
+describe('useLikeAndSocial', () => {
+  it('shows the like at once, sends it, and announces it once confirmed', async () => {
+    const onStateChange = jest.fn();
+    render(<FeedLikeProbe feedId="f1" initialLiked={false} initialLikeCount={9} onStateChange={onStateChange} />);
+    expect(shown()).toBe('未赞 9');
+
+    tapLike();
+    expect(shown()).toBe('已赞 10');
+    await waitFor(() => expect(sent()).toEqual([[LIKE, { feedId: 'f1' }]]));
+    expect(events).toEqual([]);
+
+    await answerNext(ok);
+    expect(shown()).toBe('已赞 10');
+    expect(events).toEqual([{ targetType: 'feed', targetId: 'f1', liked: true, count: 10 }]);
+    expect(onStateChange).toHaveBeenCalledTimes(1);
+    expect(onStateChange).toHaveBeenCalledWith(true, 10);
+  });
+
+  it('likes once for a double tap, and a second double tap sends nothing', async () => {
+    render(<FeedLikeProbe feedId="f1" initialLikeCount={9} />);
+    doubleTap();
+    doubleTap();
+    expect(shown()).toBe('已赞 10');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    await answerNext(ok);
+
+    doubleTap();
+    fireEvent.press(screen.getByLabelText('强制点赞'));
+    await act(async () => {});
+    expect(sent()).toEqual([[LIKE, { feedId: 'f1' }]]);
+    expect(shown()).toBe('已赞 10');
+    expect(events).toHaveLength(1);
+  });
+
+  it('changes nothing for a double tap on a liked feed', async () => {
+    render(<FeedLikeProbe feedId="f1" initialLiked initialLikeCount={3} />);
+    doubleTap();
+    await act(async () => {});
+    expect(shown()).toBe('已赞 3');
+    expect(sent()).toEqual([]);
+  });
+
+  it('unlikes a liked feed on a tap, the count not going below 0', async () => {
+    render(<FeedLikeProbe feedId="f1" initialLiked initialLikeCount={1} />);
+    tapLike();
+    expect(shown()).toBe('未赞 0');
+    await waitFor(() => expect(sent()).toEqual([[UNLIKE, { feedId: 'f1' }]]));
+    await answerNext(ok);
+    expect(events).toEqual([{ targetType: 'feed', targetId: 'f1', liked: false, count: 0 }]);
+  });
+
+  it.each([
+    ['a refusal', refused],
+    ['a network failure', { networkError: true as const }],
+  ])('restores the previous state silently after %s', async (_label, failure) => {
+    const onStateChange = jest.fn();
+    render(<FeedLikeProbe feedId="f1" initialLikeCount={9} onStateChange={onStateChange} />);
+    tapLike();
+    expect(shown()).toBe('已赞 10');
+    await waitFor(() => expect(held).toHaveLength(1));
+    await answerNext(failure);
+    expect(shown()).toBe('未赞 9');
+    expect(toasts()).toEqual([]);
+    expect(events).toEqual([]);
+    expect(onStateChange).not.toHaveBeenCalled();
+  });
+
+  it('lets each tap send its own request; a failed one restores what it read', async () => {
+    render(<FeedLikeProbe feedId="f1" initialLikeCount={9} />);
+    tapLike();
+    tapLike();
+    expect(shown()).toBe('未赞 9');
+    await waitFor(() => expect(sent()).toEqual([[LIKE, { feedId: 'f1' }], [UNLIKE, { feedId: 'f1' }]]));
+    await answerNext(ok);
+    await answerNext(refused);
+    // The unlike's own tap had read "liked, 10".
+    expect(shown()).toBe('已赞 10');
+  });
+
+  it('asks for sign-in and leaves the entry as it was when nobody is signed in', async () => {
+    useAuthStore.setState({ token: null, userId: null });
+    render(<FeedLikeProbe feedId="f1" initialLikeCount={9} />);
+    const before = entry();
+    tapLike();
+    doubleTap();
+    await act(async () => {});
+    expect(toasts()).toEqual(['请先登录后再操作', '请先登录后再操作']);
+    expect(NavigationService.openLogin).toHaveBeenCalledTimes(2);
+    expect(entry()).toBe(before);
+    expect(shown()).toBe('未赞 9');
+    expect(sent()).toEqual([]);
+  });
+
+  it('takes new values of a refreshed record and shares the entry between screens', () => {
+    const { rerender } = render(<FeedLikeProbe feedId="f1" initialLiked={false} initialLikeCount={9} />);
+    rerender(<FeedLikeProbe feedId="f1" initialLiked initialLikeCount={12} />);
+    expect(shown()).toBe('已赞 12');
+    act(() => useInteractionStore.getState().setLikeSnapshot({ type: 'feed', id: 'f1' }, { count: 40 }));
+    expect(shown()).toBe('已赞 40');
+    // Same values again write nothing.
+    rerender(<FeedLikeProbe feedId="f1" initialLiked initialLikeCount={12} />);
+    expect(shown()).toBe('已赞 40');
+  });
+
+  it('sends nothing for a feed without an id', async () => {
+    render(<FeedLikeProbe feedId="  " initialLikeCount={2} />);
+    tapLike();
+    await act(async () => {});
+    expect(shown()).toBe('未赞 2');
+    expect(sent()).toEqual([]);
+  });
+});

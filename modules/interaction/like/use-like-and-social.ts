@@ -1,0 +1,81 @@
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+
+import { ensureLogin } from '@/modules/auth/ensure-login';
+import { LikeService } from '@/modules/interaction/like-service';
+import { emitSocialEvent } from '@/modules/interaction/social-events';
+import { useInteractionStore, useLikeState, type LikeTarget } from '@/modules/interaction/state/interaction-store';
+
+export type LikeAndSocialInput = {
+  feedId: string;
+  /** Like flag of the server record; absent counts as false. */
+  initialLiked?: boolean | null;
+  /** Like count of the server record; absent counts as 0. */
+  initialLikeCount?: number | null;
+  /** Called after the server confirmed a change. */
+  onStateChange?: (liked: boolean, count: number) => void;
+};
+
+export type LikeAndSocial = {
+  liked: boolean;
+  likeCount: number;
+  /** Flips the like; `toggleLike(true)` only likes. The request runs on after it returns. */
+  toggleLike: (force?: boolean) => void;
+  /** Likes a feed that is not liked yet and never unlikes (the double tap on the video). */
+  likeOnce: () => void;
+};
+
+/** The like button of one feed, bound to the shared entry "feed:<feedId>". */
+export function useLikeAndSocial({
+  feedId,
+  initialLiked,
+  initialLikeCount,
+  onStateChange,
+}: LikeAndSocialInput): LikeAndSocial {
+  const target = useMemo<LikeTarget>(() => ({ type: 'feed', id: feedId }), [feedId]);
+  const { liked, count, setSnapshot } = useLikeState(target);
+
+  const onStateChangeRef = useRef(onStateChange);
+  useLayoutEffect(() => {
+    onStateChangeRef.current = onStateChange;
+  }, [onStateChange]);
+
+  // No once-per-feed rule: a refreshed record overwrites the entry; unchanged values write nothing.
+  useLayoutEffect(() => {
+    setSnapshot({ liked: Boolean(initialLiked), count: initialLikeCount ?? 0 });
+  }, [setSnapshot, initialLiked, initialLikeCount]);
+
+  const run = useCallback(
+    async (force: true | undefined) => {
+      if (!ensureLogin({})) return;
+      // A record without an id has nothing the server could like.
+      if (typeof feedId !== 'string' || feedId.trim() === '') return;
+      const store = useInteractionStore.getState();
+      const step = store.applyLikeOptimistic(target, force);
+      if (force && step.prevLiked) return;
+      try {
+        await (step.nextLiked ? LikeService.likeFeed(feedId) : LikeService.unlikeFeed(feedId));
+      } catch {
+        // Back to what this tap read, whatever taps came after it; silently, as with follows.
+        useInteractionStore.getState().revertLike(target, { liked: step.prevLiked, count: step.prevCount });
+        return;
+      }
+      emitSocialEvent('like:changed', {
+        targetType: 'feed',
+        targetId: feedId,
+        liked: step.nextLiked,
+        count: step.nextCount,
+      });
+      try {
+        onStateChangeRef.current?.(step.nextLiked, step.nextCount);
+      } catch {
+        // The server accepted the like; a screen's callback failing does not undo it.
+      }
+    },
+    [feedId, target],
+  );
+
+  const toggleLike = useCallback((force?: boolean) => void run(force ? true : undefined), [run]);
+  const likeOnce = useCallback(() => void run(true), [run]);
+
+  return { liked, likeCount: count, toggleLike, likeOnce };
+}
