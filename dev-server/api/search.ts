@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { ok } from '../envelope';
 import { paginate, type PageRequest } from '../paging';
 import type { DevApp, RequestContext } from '../server';
+import { followerCountOf, isFollowing, isLikedBy, likeCountOf } from './interaction';
 
 // Search over the seeded concepts, feeds and users, plus the hot, guess and suggest lookups.
 
@@ -170,7 +171,15 @@ export function register(app: DevApp): void {
           matches(keyword, feed.title, feed.desc, feed.creator?.nickname, ...readList<{ name?: string }>(feed.related?.concepts).map((c) => c.name)),
         )
       : [];
+    const viewer = app.optionalUser(ctx);
     const page = paginate(found, request, 12);
+    page.list = page.list.map((feed) => ({
+      ...feed,
+      like: {
+        belikeCount: likeCountOf(app, 'feed', feed.feedId),
+        likeStatus: viewer && isLikedBy(app, viewer, 'feed', feed.feedId) ? 1 : 0,
+      },
+    }));
     const sessionId =
       typeof ctx.body?.sessionId === 'string' && ctx.body.sessionId ? ctx.body.sessionId : `search_${randomBytes(6).toString('hex')}`;
     return ok({ ...page, ...echoPaging(request, 12), sessionId });
@@ -180,7 +189,13 @@ export function register(app: DevApp): void {
     const keyword = keywordOf(ctx.body);
     const request = pageRequest(ctx.body);
     const found = keyword ? conceptsOf(app).filter((c) => matches(keyword, c.name, c.desc, c.description, c.tagline)) : [];
-    return ok({ ...paginate(found, request, 12), ...echoPaging(request, 12) });
+    const viewer = app.optionalUser(ctx);
+    const page = paginate(found, request, 12);
+    const list = page.list.map((concept) => ({
+      ...concept,
+      following: !!viewer && isFollowing(app, viewer, 'concept', concept.conceptId),
+    }));
+    return ok({ ...page, list, ...echoPaging(request, 12) });
   });
 
   app.api.post('/api/app/v1/user/search/list', (ctx) => {
@@ -190,13 +205,14 @@ export function register(app: DevApp): void {
     const found = keyword
       ? Object.values(app.store.data.users).filter((user) => matches(keyword, user.nickname, user.userId))
       : [];
+    const viewer = app.optionalUser(ctx);
     const page = paginate(found, request, 12);
     const list = page.list.map((user) => ({
       userId: user.userId,
       nickname: user.nickname,
       avatar: user.avatar,
-      followerCount: 10 + Number(user.userId.slice(-2)) * 7,
-      followStatus: 0,
+      followerCount: followerCountOf(app, 'user', user.userId),
+      followStatus: viewer && isFollowing(app, viewer, 'user', user.userId) ? 1 : 0,
       signature: user.bio,
       conceptCount: concepts.filter((c) => c.creatorId === user.userId).length,
     }));
