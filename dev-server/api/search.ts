@@ -188,7 +188,8 @@ export function register(app: DevApp): void {
   app.api.post('/api/app/v1/concept/search', (ctx) => {
     const keyword = keywordOf(ctx.body);
     const request = pageRequest(ctx.body);
-    const found = keyword ? conceptsOf(app).filter((c) => matches(keyword, c.name, c.desc, c.description, c.tagline)) : [];
+    // An empty keyword lists every concept, as the mention pickers expect to show something on a bare "@".
+    const found = keyword ? conceptsOf(app).filter((c) => matches(keyword, c.name, c.desc, c.description, c.tagline)) : conceptsOf(app);
     const viewer = app.optionalUser(ctx);
     const page = paginate(found, request, 12);
     const list = page.list.map((concept) => ({
