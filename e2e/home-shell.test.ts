@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { screenshot } from './support/browser';
+import { TEST_SMS_CODE, useE2E } from './support/harness';
+
+type Session = { token: string; userId: string };
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function waitForPath(page: Page, expected: string) {
+  await page
+    .waitForFunction((path) => location.pathname === path, expected, { timeout: 15000 })
+    .catch(() => {
+      throw new Error(`expected ${expected}, the page is at ${pathOf(page)}`);
+    });
+}
+
+async function post(baseUrl: string, path: string, body: unknown): Promise<any> {
+  const res = await fetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Client-Type': 'Android' },
+    body: JSON.stringify(body),
+  });
+  const envelope = await res.json();
+  assert.equal(envelope.code, 0, `${path} answered ${JSON.stringify(envelope)}`);
+  return envelope.data;
+}
+
+/** A session the stand-in server issued, by the same SMS sign-in the app walks. */
+async function signInByApi(baseUrl: string, phoneNumber: string): Promise<Session> {
+  const { requestId } = await post(baseUrl, '/api/app/v1/user/login/phone/verify_code/send', {
+    phoneCode: '86',
+    phoneNumber,
+  });
+  const data = await post(baseUrl, '/api/app/v1/user/login/phone/verify_code', {
+    requestId,
+    verifyCode: TEST_SMS_CODE,
+    phoneCode: '86',
+    phoneNumber,
+  });
+  return { token: String(data.token), userId: String(data.userId) };
+}
+
+/**
+ * Consent given, the landing seen and the session stored before the app starts. Without the user
+ * record the session passes the sign-in gate but the shell counts it as signed out.
+ */
+async function seedSession(context: BrowserContext, session: Session, withUserRecord: boolean) {
+  await context.addInitScript(
+    ({ token, userId, withUser }) => {
+      localStorage.setItem('vorla.secure.compliance.personal_info.accepted', '1');
+      localStorage.setItem('vorla.secure.auth.token', token);
+      localStorage.setItem('vorla.secure.auth.userId', userId);
+      if (withUser) localStorage.setItem('vorla.secure.auth.user', JSON.stringify({ id: userId }));
+      else localStorage.removeItem('vorla.secure.auth.user');
+      localStorage.setItem(`vorla.secure.landing.completed.${userId}`, '1');
+    },
+    { ...session, withUser: withUserRecord },
+  );
+}
+
+const TAB_LABELS = ['首页', '广场', '消息', '我的'];
+
+async function openShell(page: Page) {
+  for (const label of TAB_LABELS) await page.getByRole('tab', { name: label }).waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: '发布' }).waitFor();
+}
+
+const selectedTabs = (page: Page) =>
+  page.$$eval('[role="tab"]', (tabs) =>
+    tabs
+      .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+      .map((tab) => tab.getAttribute('aria-label')),
+  );
+
+describe('the home shell', () => {
+  const e2e = useE2E();
+
+  async function shellPage(phoneNumber: string, withUserRecord: boolean) {
+    const session = await signInByApi(e2e.server.url, phoneNumber);
+    // An empty page of the app's origin first, so the seeded storage is in place before it starts.
+    const { context, page } = await e2e.newPage('/__dev/requests');
+    await seedSession(context, session, withUserRecord);
+    await page.goto(`${e2e.server.url}/`);
+    await openShell(page);
+    return page;
+  }
+
+  e2e.test('signed in: five items, "发布" opens the creation modal over the shell', async () => {
+    const page = await shellPage('13800138001', true);
+    assert.equal(pathOf(page), '/');
+    assert.deepEqual(await selectedTabs(page), ['首页']);
+    assert.equal(await page.getByLabel('home-shell-blocker').count(), 0);
+    // "/" and "/(tabs)" share the one shell: a second one would run a second feed.
+    assert.equal(await page.locator('[data-testid="home-shell"]').count(), 1);
+    const file = await screenshot(page, 'home-shell');
+    assert.ok(file.endsWith('home-shell.png'));
+
+    await page.getByRole('tab', { name: '广场' }).click();
+    assert.deepEqual(await selectedTabs(page), ['广场']);
+
+    await page.getByRole('button', { name: '发布' }).click();
+    await waitForPath(page, '/video-creation');
+    await page.getByText('创作功能即将开放', { exact: true }).waitFor();
+    // The modal is transparent: the shell's bar is still drawn below it.
+    assert.ok(await page.getByText('我的', { exact: true }).first().isVisible());
+    await screenshot(page, 'home-shell-creation-modal');
+
+    await page.getByRole('button', { name: '关闭' }).click();
+    await waitForPath(page, '/');
+    assert.deepEqual(await selectedTabs(page), ['广场']);
+  });
+
+  e2e.test('signed out (a session without a user record): "发布" and "我的" open sign-in', async () => {
+    const page = await shellPage('13800138002', false);
+    await page.getByRole('tab', { name: '广场' }).click();
+
+    for (const open of [
+      () => page.getByRole('button', { name: '发布' }).click(),
+      () => page.getByRole('tab', { name: '我的' }).click(),
+    ]) {
+      await open();
+      await waitForPath(page, '/login/bind-phone');
+      await page.goBack();
+      await waitForPath(page, '/');
+      await openShell(page);
+      assert.deepEqual(await selectedTabs(page), ['广场']);
+      // Sign-in opens at most once per 500 ms, whoever asks; let that window pass.
+      await page.waitForTimeout(600);
+    }
+  });
+});

@@ -1,0 +1,3 @@
+import { ConceptDescribeRedirect } from '@/modules/concept/concept-legacy-redirect';
+
+export default ConceptDescribeRedirect;

@@ -1,0 +1,3 @@
+import { ConceptEnhanceRedirect } from '@/modules/concept/concept-legacy-redirect';
+
+export default ConceptEnhanceRedirect;

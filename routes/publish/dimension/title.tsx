@@ -1,0 +1,3 @@
+import { ConceptTitleRedirect } from '@/modules/concept/concept-legacy-redirect';
+
+export default ConceptTitleRedirect;
