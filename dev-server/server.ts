@@ -128,7 +128,7 @@ export type DevApp = {
   /** Test hooks under /__dev/control/<name>. */
   control: Map<string, (body: any) => unknown>;
   /** Extra listeners (object storage) started and stopped with the server. */
-  extraServers: Array<{ start(): Promise<void>; close(): Promise<void> }>;
+  extraServers: { start(): Promise<void>; close(): Promise<void> }[];
   log(line: string): void;
 };
 

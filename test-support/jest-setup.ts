@@ -1,7 +1,7 @@
 // Host-module and storage layers keep in-memory records in tests; each test starts clean.
 import { resetPlatformRecordsForTests } from '@/platform/test-records';
 
-jest.mock('@/platform/secure-store', () => require('@/test-support/memory-secure-store'));
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/test-support/memory-secure-store'));
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 
 // The jest preset has no native toast module; tests read the platform layer's record instead.
