@@ -1,16 +1,5 @@
-import { Stack } from 'expo-router';
+import { LOGIN_INITIAL_ROUTE, LoginLayout } from '@/modules/auth/verify-code/login-layout';
 
-export const unstable_settings = { initialRouteName: '(stack)' };
+export const unstable_settings = { initialRouteName: LOGIN_INITIAL_ROUTE };
 
-/** The sign-in stack: phone, code and invite-code screens, with the landing page over them. */
-export default function LoginLayout() {
-  return (
-    <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-      <Stack.Screen name="(stack)" />
-      <Stack.Screen
-        name="landing"
-        options={{ headerShown: false, animation: 'fade', gestureEnabled: false, presentation: 'transparentModal' }}
-      />
-    </Stack>
-  );
-}
+export default LoginLayout;

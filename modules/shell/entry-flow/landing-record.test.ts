@@ -60,12 +60,18 @@ describe('landing record', () => {
     await expect(shouldShowLanding('7')).resolves.toBe(false);
   });
 
-  it('a failed write leaves the gate due and the id unremembered', async () => {
+  it('a failed write still completes the gate for this run and is written at the next check', async () => {
     memorySecureStore.failOn('set');
     await expect(markLandingCompleted('7')).resolves.toBeUndefined();
-    expect(useEntryFlowStore.getState().statuses.landing).toBe(1);
+    expect(useEntryFlowStore.getState()).toMatchObject({ active: 'home' });
+    expect(useEntryFlowStore.getState().statuses.landing).toBe(2);
+    // Still failing: not shown again in this run, nothing stored yet.
+    await expect(shouldShowLanding('7')).resolves.toBe(false);
+    expect(memorySecureStore.values.has('landing.completed.7')).toBe(false);
+
     memorySecureStore.heal();
-    await expect(shouldShowLanding('7')).resolves.toBe(true);
+    await expect(shouldShowLanding('7')).resolves.toBe(false);
+    expect(memorySecureStore.values.get('landing.completed.7')).toBe('1');
   });
 
   it('resetLandingCache forgets the user', async () => {

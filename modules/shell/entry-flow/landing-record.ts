@@ -11,8 +11,14 @@ const LANDING_DONE_VALUE = '1';
 // Ids whose landing page was completed in this process, so a slow or failing store does not
 // show the page twice in one run.
 const completedThisProcess = new Set<string>();
+// Ids whose mark could not be written: the page counts as seen for this run and the write is
+// tried again when the user's gates are next derived (the next sign-in at the latest).
+const marksToRetry = new Set<string>();
 
-onPlatformRecordsReset(() => completedThisProcess.clear());
+onPlatformRecordsReset(() => {
+  completedThisProcess.clear();
+  marksToRetry.clear();
+});
 
 export function landingRecordKey(userId: string): string {
   return `${LANDING_KEY_PREFIX}.${userId}`;
@@ -24,7 +30,10 @@ function landingEnabled(): boolean {
 
 export async function shouldShowLanding(userId: string | null | undefined): Promise<boolean> {
   if (!landingEnabled() || !userId) return false;
-  if (completedThisProcess.has(userId)) return false;
+  if (completedThisProcess.has(userId)) {
+    if (marksToRetry.has(userId)) await retryLandingMark(userId);
+    return false;
+  }
   try {
     return (await getSecureItem(landingRecordKey(userId))) !== LANDING_DONE_VALUE;
   } catch {
@@ -32,12 +41,25 @@ export async function shouldShowLanding(userId: string | null | undefined): Prom
   }
 }
 
+async function retryLandingMark(userId: string): Promise<void> {
+  try {
+    await setSecureItem(landingRecordKey(userId), LANDING_DONE_VALUE);
+    marksToRetry.delete(userId);
+  } catch {
+    // Still failing: kept for the next try.
+  }
+}
+
+/**
+ * Stores the mark and completes the gate. When the store refuses, the page still counts as seen
+ * for this run (sending the user back to it would loop) and the write is retried later.
+ */
 export async function markLandingCompleted(userId: string): Promise<void> {
   try {
     await setSecureItem(landingRecordKey(userId), LANDING_DONE_VALUE);
+    marksToRetry.delete(userId);
   } catch {
-    // Leaves the gate due: the coordinator shows the page again rather than losing the mark.
-    return;
+    marksToRetry.add(userId);
   }
   completedThisProcess.add(userId);
   useEntryFlowStore.getState().complete('landing');
@@ -45,6 +67,7 @@ export async function markLandingCompleted(userId: string): Promise<void> {
 
 export async function resetLandingCache(userId: string): Promise<void> {
   completedThisProcess.delete(userId);
+  marksToRetry.delete(userId);
   try {
     await deleteSecureItem(landingRecordKey(userId));
   } catch {

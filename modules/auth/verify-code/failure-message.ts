@@ -1,0 +1,21 @@
+import { isAxiosError } from 'axios';
+
+/**
+ * The text a failure may show the user: its own message, or the server's words for a transport
+ * failure; never a client library's ("RequestFailed", "Network Error"). Empty when there is none.
+ */
+export function failureMessage(failure: unknown): string {
+  if (isAxiosError(failure)) {
+    const body: unknown = failure.response?.data;
+    if (body && typeof body === 'object') {
+      const { msg, message } = body as { msg?: unknown; message?: unknown };
+      if (typeof msg === 'string' && msg.trim()) return msg.trim();
+      if (typeof message === 'string' && message.trim()) return message.trim();
+    }
+    return '';
+  }
+  const message = (failure as { message?: unknown } | null)?.message;
+  if (typeof message !== 'string') return '';
+  const trimmed = message.trim();
+  return trimmed === 'RequestFailed' ? '' : trimmed;
+}

@@ -1,0 +1,105 @@
+import { isAxiosError } from 'axios';
+import { useCallback, useRef, useState } from 'react';
+
+import { showToast } from '@/components/toast';
+import { useAuthStore } from '@/modules/auth/state/auth-store';
+import { submitInviteCode } from '@/modules/invite/invite-code-service';
+import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
+import { runEntryFlowBootstrap } from '@/modules/shell/entry-flow/entry-flow-bootstrap';
+import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
+import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+
+export const INVITE_CODE_LENGTH = 6;
+export const INVITE_CODE_LENGTH_MESSAGE = '请输入 6 位邀请码';
+export const INVITE_CODE_ACCEPTED_MESSAGE = '邀请码验证成功';
+export const INVITE_SUBMIT_FALLBACK_MESSAGE = '邀请码验证失败,请重试';
+export const INVITE_STATE_CHECK_FALLBACK_MESSAGE = '邀请码状态异常，请稍后再试';
+
+/**
+ * The text a failure may show the user: the server's own words, never a client library's
+ * ("RequestFailed", "Network Error"); empty when there is none.
+ */
+export function inviteFailureMessage(failure: unknown): string {
+  if (isAxiosError(failure)) {
+    const body: unknown = failure.response?.data;
+    if (body && typeof body === 'object') {
+      const { msg, message } = body as { msg?: unknown; message?: unknown };
+      if (typeof msg === 'string' && msg.trim()) return msg.trim();
+      if (typeof message === 'string' && message.trim()) return message.trim();
+    }
+    return '';
+  }
+  if (failure instanceof Error) {
+    const message = failure.message.trim();
+    return message === 'RequestFailed' ? '' : message;
+  }
+  return '';
+}
+
+export type InviteGateController = {
+  submitting: boolean;
+  /** Resolves when the code was taken (or the call was ignored); rejects with the failure. */
+  submitCode: (code: string) => Promise<void>;
+  logoutAndBack: () => Promise<void>;
+  checkAfterLogin: () => Promise<void>;
+};
+
+export function useInviteGateController(): InviteGateController {
+  const [submitting, setSubmitting] = useState(false);
+  // A ref as well: a second press in the same frame must already see the first submit.
+  const submittingRef = useRef(false);
+
+  const submitCode = useCallback(async (code: string) => {
+    if (submittingRef.current) return;
+    const trimmed = typeof code === 'string' ? code.trim() : '';
+    if (trimmed.length !== INVITE_CODE_LENGTH) {
+      showToast(INVITE_CODE_LENGTH_MESSAGE);
+      return;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      await submitInviteCode(trimmed);
+      const invite = useInviteCodeStore.getState();
+      await invite.refreshOverview();
+      useInviteCodeStore.getState().markFulfilled();
+      showToast(INVITE_CODE_ACCEPTED_MESSAGE);
+      useEntryFlowStore.getState().complete('invite');
+      const snapshot = await runEntryFlowBootstrap({ forceInviteCheck: true });
+      if (snapshot.active === 'landing') {
+        NavigationService.openLanding({ replace: true });
+      } else if (snapshot.active === 'home') {
+        if (snapshot.statuses.home !== 2) useEntryFlowStore.getState().complete('home');
+        NavigationService.resetToHome();
+      }
+      // Any other gate: the re-check still wants a code, so the screen stays.
+    } catch (failure) {
+      showToast(inviteFailureMessage(failure) || INVITE_SUBMIT_FALLBACK_MESSAGE);
+      throw failure;
+    } finally {
+      submittingRef.current = false;
+      setSubmitting(false);
+    }
+  }, []);
+
+  const logoutAndBack = useCallback(async () => {
+    try {
+      await useAuthStore.getState().logout();
+    } catch (failure) {
+      // The session is gone from memory either way; say so when the device still holds it.
+      showToast(inviteFailureMessage(failure));
+    }
+    NavigationService.openLogin({ replace: true });
+  }, []);
+
+  const checkAfterLogin = useCallback(async () => {
+    const snapshot = await runEntryFlowBootstrap({ forceInviteCheck: true });
+    if (snapshot.statuses.invite !== -1) return;
+    const message =
+      inviteFailureMessage(new Error(snapshot.error?.message ?? '')) || INVITE_STATE_CHECK_FALLBACK_MESSAGE;
+    showToast(message);
+    useEntryFlowStore.getState().fail('invite', message);
+  }, []);
+
+  return { submitting, submitCode, logoutAndBack, checkAfterLogin };
+}

@@ -1,0 +1,93 @@
+import {
+  VideoView as ExpoVideoView,
+  type VideoPlayer,
+  type VideoSource,
+  type VideoViewProps,
+} from 'expo-video';
+import { useEffect } from 'react';
+
+// The browser player acts only on <video> elements already on the page, starts every new source on
+// its own and leaves the promise of `play()` unhandled. This layer keeps what the app asked for
+// (playing or paused) per player and applies it when a view appears or a source changes.
+const wantsPlaying = new WeakMap<object, boolean>();
+
+type BrowserVideoPlayer = VideoPlayer & {
+  _mountedVideos: Set<HTMLVideoElement>;
+  src: VideoSource;
+  previousSrc: VideoSource;
+};
+
+function asBrowserPlayer(player: VideoPlayer): BrowserVideoPlayer | null {
+  const candidate = player as Partial<BrowserVideoPlayer>;
+  return candidate._mountedVideos instanceof Set ? (player as BrowserVideoPlayer) : null;
+}
+
+function playElement(video: HTMLVideoElement): void {
+  try {
+    const started = video.play() as Promise<void> | undefined;
+    // Autoplay refusals and interrupted loads are expected here; the caller watches the status.
+    started?.then(undefined, () => undefined);
+  } catch {
+    // Detached element.
+  }
+}
+
+function addressOf(source: VideoSource): string | null | undefined {
+  if (source === null) return null;
+  if (typeof source === 'string') return source;
+  if (typeof source === 'object' && typeof source.uri === 'string') return source.uri;
+  // A bundled asset id: only the library knows how to resolve it.
+  return undefined;
+}
+
+export function playNativeVideo(player: VideoPlayer): void {
+  wantsPlaying.set(player, true);
+  const browser = asBrowserPlayer(player);
+  if (!browser) {
+    try {
+      player.play();
+    } catch {
+      // Released player.
+    }
+    return;
+  }
+  browser._mountedVideos.forEach(playElement);
+}
+
+export function pauseNativeVideo(player: VideoPlayer): void {
+  wantsPlaying.set(player, false);
+  try {
+    player.pause();
+  } catch {
+    // Released player.
+  }
+}
+
+export async function replaceNativeVideoSource(player: VideoPlayer, source: VideoSource): Promise<void> {
+  const browser = asBrowserPlayer(player);
+  const address = addressOf(source);
+  if (!browser || address === undefined) {
+    player.replace(source);
+    if (wantsPlaying.get(player) !== true) pauseNativeVideo(player);
+    return;
+  }
+  const play = wantsPlaying.get(player) === true;
+  browser._mountedVideos.forEach((video) => {
+    video.pause();
+    if (address) video.setAttribute('src', address);
+    else video.removeAttribute('src');
+    video.load();
+    if (address && play) playElement(video);
+  });
+  browser.previousSrc = browser.src;
+  browser.src = source;
+}
+
+export function NativeVideoView(props: VideoViewProps) {
+  const { player } = props;
+  // Runs after the library's view has attached its <video> to the player.
+  useEffect(() => {
+    if (player && wantsPlaying.get(player) === true) playNativeVideo(player);
+  }, [player]);
+  return <ExpoVideoView {...props} />;
+}

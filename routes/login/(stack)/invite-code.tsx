@@ -1,0 +1,5 @@
+import { InviteCodeGateScreen } from '@/modules/invite/invite-code-gate-screen';
+
+export default function InviteCodeRoute() {
+  return <InviteCodeGateScreen />;
+}
