@@ -33,7 +33,6 @@ export default function RootLayout() {
               <ThemeProvider value={dark ? DarkTheme : DefaultTheme}>
                 <ConsentGate>
                   <Stack>
-                    <Stack.Screen name="index" options={NO_HEADER} />
                     <Stack.Screen name="(tabs)" options={NO_HEADER} />
                     <Stack.Screen name="profile" options={NO_HEADER} />
                     <Stack.Screen name="social/notifications" options={NO_HEADER} />

@@ -16,7 +16,6 @@ import ModalGroupLayout from '@/routes/(modals)/_layout';
 import VideoCreationModal from '@/routes/(modals)/video-creation';
 import TabsGroupLayout from '@/routes/(tabs)/_layout';
 import ImmersiveTabEntry from '@/routes/(tabs)/index';
-import RootImmersiveScreen from '@/routes/index';
 
 import {
   HOME_SCENE_COMPONENTS,
@@ -96,7 +95,6 @@ function RootStack() {
 
 const ROUTES = {
   _layout: { default: RootStack, unstable_settings: { anchor: '(tabs)' } },
-  index: RootImmersiveScreen,
   '(tabs)/_layout': TabsGroupLayout,
   '(tabs)/index': ImmersiveTabEntry,
   '(modals)/_layout': ModalGroupLayout,

@@ -9,7 +9,6 @@ import ModalGroupLayout from '@/routes/(modals)/_layout';
 import TabsGroupLayout from '@/routes/(tabs)/_layout';
 import TabTwoScreen from '@/routes/(tabs)/explore';
 import ImmersiveTabEntry from '@/routes/(tabs)/index';
-import RootImmersiveScreen from '@/routes/index';
 import ModalScreen from '@/routes/modal';
 import PublishConceptLayout from '@/routes/publish/concept/_layout';
 import ConceptDescribeRedirect from '@/routes/publish/concept/describe';
@@ -32,7 +31,6 @@ const probe = () => JSON.parse(screen.getByTestId('probe').props.children as str
 
 const ROUTES = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-  index: RootImmersiveScreen,
   '(tabs)/_layout': TabsGroupLayout,
   '(tabs)/index': ImmersiveTabEntry,
   '(tabs)/explore': TabTwoScreen,
@@ -67,17 +65,16 @@ beforeEach(() => {
 });
 
 describe('"/"', () => {
-  // The root layout anchors "(tabs)" below every route; without the anchor "/" must still work.
+  // The root layout anchors "(tabs)" below every route, so "/" must be that one shell, never a second.
   it.each([
     ['with the "(tabs)" anchor', { anchor: '(tabs)' }],
     ['without an anchor', undefined],
-  ])('hands over to the one shell of "(tabs)" %s', (_name, settings) => {
+  ])('shows the one shell of "(tabs)" %s', (_name, settings) => {
     const routes = { ...ROUTES, _layout: { default: ROUTES._layout, unstable_settings: settings } };
     const view = renderRouter(routes, { initialUrl: '/' });
     expect(view.getSegments()).toEqual(['(tabs)']);
     expect(view.getPathname()).toBe('/');
     expect(screen.getAllByTestId('home-shell', { includeHiddenElements: true })).toHaveLength(1);
-    expect(screen.queryByTestId('root-home-handover', { includeHiddenElements: true })).toBeNull();
   });
 });
 
