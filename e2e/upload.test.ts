@@ -52,7 +52,7 @@ describe('uploading a picture from the web build', () => {
     await address.waitFor({ timeout: 15000 });
     const url = ((await address.textContent()) ?? '').trim();
     const storageOrigin = e2e.server.app.urls.storage;
-    assert.match(url, new RegExp(`^${storageOrigin}/cdn/app/upload/${user.userId}/\\d+_[0-9a-f]{8}\\.[a-z0-9]+$`));
+    assert.match(url, new RegExp(`^${storageOrigin}/cdn/app/upload/${user.userId}/\\d+_[0-9a-f]{8}\\.png$`), 'a PNG keeps its type');
     assert.equal(await progress.count(), 0, 'the progress line goes once the upload is done');
 
     // The picture drawn is the one served from the public address.
@@ -69,7 +69,7 @@ describe('uploading a picture from the web build', () => {
     const stored = objects.find((object) => object.key === key);
     assert.ok(stored, `the storage holds ${key}`);
     assert.equal(stored.size, readFileSync(PICTURE).length);
-    assert.match(stored.contentType, /^image\//);
+    assert.equal(stored.contentType, 'image/png');
 
     const credentialCalls = (await e2e.requests()).filter((request) => request.path === CREDENTIAL_PATH);
     assert.equal(credentialCalls.length, 1);

@@ -33,6 +33,11 @@ export async function localFileExists(uri: string): Promise<boolean> {
   return new File(uri).exists;
 }
 
+/** Android files are typed by their extension alone. */
+export async function readLocalMediaType(_uri: string): Promise<string | null> {
+  return null;
+}
+
 export async function readLocalImageSize(uri: string): Promise<LocalImageSize | null> {
   recordPlatformCall(LAYER, 'imageSize', [uri]);
   try {

@@ -37,6 +37,12 @@ export async function localFileExists(uri: string): Promise<boolean> {
   return (await readBlob(uri)) !== null;
 }
 
+/** The media type the browser knows for a picked file (blob: and data: addresses carry one). */
+export async function readLocalMediaType(uri: string): Promise<string | null> {
+  const blob = await readBlob(uri);
+  return blob?.type || null;
+}
+
 export function readLocalImageSize(uri: string): Promise<LocalImageSize | null> {
   recordPlatformCall(LAYER, 'imageSize', [uri.startsWith('data:') ? 'data:' : uri]);
   return new Promise((resolve) => {

@@ -16,11 +16,18 @@ const CONTENT_TYPES: Record<string, string> = {
   heif: 'image/heif',
 };
 
-/** The letters and digits after the last "." of the address (query cut off), lower case. */
-export function resolveExtension(uri: string, type: UploadKind): string {
+/**
+ * The letters and digits after the last "." of the address (query cut off), lower case. An address
+ * without one (the web picker's blob: and data: addresses) takes the extension of the media type the
+ * file itself reports, so a PNG is not stored as a JPEG.
+ */
+export function resolveExtension(uri: string, type: UploadKind, reportedContentType?: string | null): string {
   const path = uri.split('?')[0] ?? '';
   const found = /\.([A-Za-z0-9]+)$/.exec(path);
   if (found) return found[1].toLowerCase();
+  const reported = typeof reportedContentType === 'string' ? reportedContentType.trim().toLowerCase() : '';
+  const fromType = Object.keys(CONTENT_TYPES).find((extension) => CONTENT_TYPES[extension] === reported);
+  if (fromType) return fromType;
   return type === 'video' ? 'mp4' : 'jpg';
 }
 

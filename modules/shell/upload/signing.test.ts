@@ -65,6 +65,19 @@ describe('extension and content type', () => {
   });
 });
 
+describe('resolveExtension for addresses without one', () => {
+  it.each([
+    ['blob:http://127.0.0.1/0f3a', 'image', 'image/png', 'png'],
+    ['data:image/webp;base64,AAAA', 'image', 'image/webp', 'webp'],
+    ['blob:http://127.0.0.1/0f3a', 'video', 'video/quicktime', 'mov'],
+    ['blob:http://127.0.0.1/0f3a', 'image', 'application/octet-stream', 'jpg'],
+    ['blob:http://127.0.0.1/0f3a', 'image', null, 'jpg'],
+    ['file:///pics/a.jpeg', 'image', 'image/png', 'jpeg'],
+  ] as const)('%s (%s, reported %s) → %s', (uri, type, reported, extension) => {
+    expect(resolveExtension(uri, type, reported)).toBe(extension);
+  });
+});
+
 describe('buildObjectKey', () => {
   it.each([
     ['app/upload/', 'app/upload/1700000000000_0a1b2c3d.png'],

@@ -21,6 +21,7 @@ jest.mock('@/platform/upload-task', () => {
   return {
     acceptsUploadSource: (uri: string) => uri.startsWith('file://'),
     localFileExists: async (uri: string) => fs.existsSync(url.fileURLToPath(uri)),
+    readLocalMediaType: async () => null,
     readLocalImageSize: async (uri: string) => {
       // PNG: width and height are the first two fields of the IHDR chunk.
       const bytes = fs.readFileSync(url.fileURLToPath(uri));

@@ -14,6 +14,7 @@ jest.mock('@/platform/upload-task', () => ({
   acceptsUploadSource: jest.fn((uri: string) => uri.startsWith('file://')),
   localFileExists: jest.fn(),
   readLocalImageSize: jest.fn(),
+  readLocalMediaType: jest.fn(async () => null),
   putFileWithProgress: jest.fn(),
 }));
 

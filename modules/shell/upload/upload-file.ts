@@ -1,9 +1,10 @@
 import {
+  type UploadTaskAnswer,
   acceptsUploadSource,
   localFileExists,
   putFileWithProgress,
   readLocalImageSize,
-  type UploadTaskAnswer,
+  readLocalMediaType,
 } from '@/platform/upload-task';
 
 import { buildObjectKey, resolveContentType, resolveExtension, type UploadKind } from './object-key';
@@ -65,7 +66,7 @@ export async function uploadFile({ uri, type, onProgress }: UploadFileOptions): 
   if (!(await localFileExists(source))) throw new Error(FILE_MISSING_MESSAGE);
 
   const credential = await requestCredential();
-  const extension = resolveExtension(source, type);
+  const extension = resolveExtension(source, type, await readLocalMediaType(source).catch(() => null));
   const contentType = resolveContentType(extension, type);
   const objectKey = buildObjectKey({ pathDir: credential.pathDir, extension });
   const { uploadUrl, headers } = buildSignedPut(credential, objectKey, contentType, new Date());
