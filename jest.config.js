@@ -1,7 +1,14 @@
 /** Unit and component tests; the browser tests under e2e/ run separately. */
 module.exports = {
   preset: 'jest-expo/android',
-  roots: ['<rootDir>/modules', '<rootDir>/components', '<rootDir>/platform', '<rootDir>/routes', '<rootDir>/dev-server', '<rootDir>/test-support'],
+  roots: [
+    '<rootDir>/modules',
+    '<rootDir>/components',
+    '<rootDir>/platform',
+    '<rootDir>/routes',
+    '<rootDir>/dev-server',
+    '<rootDir>/test-support',
+  ],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFilesAfterEnv: ['<rootDir>/test-support/jest-setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },

@@ -22,12 +22,19 @@ describe('IconSymbol', () => {
     render(<IconSymbol name={name} color="#FFFFFF" />);
     // The icon font finishes loading after the first render.
     await act(async () => {});
-    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({ name: glyph, size: 24, color: '#FFFFFF' });
+    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
+      name: glyph,
+      size: 24,
+      color: '#FFFFFF',
+    });
   });
 
   it('passes size and style on to the glyph', async () => {
     render(<IconSymbol name="chevron.left" size={18} color="#000" style={{ marginLeft: 4 }} />);
     await act(async () => {});
-    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({ size: 18, style: { marginLeft: 4 } });
+    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
+      size: 18,
+      style: { marginLeft: 4 },
+    });
   });
 });

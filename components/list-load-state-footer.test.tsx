@@ -26,7 +26,9 @@ describe('ListLoadStateFooter faces', () => {
     render(<ListLoadStateFooter error onRetry={onRetry} loadingColor="#B5FF00" textColor="#fff" />);
     expect(screen.getByText(LIST_COPY.loadFailed)).toBeTruthy();
     expect(colorOf(LIST_COPY.retry)).toBe('#B5FF00');
-    expect(StyleSheet.flatten(screen.getByText(LIST_COPY.retry).props.style).textDecorationLine).toBe('underline');
+    expect(StyleSheet.flatten(screen.getByText(LIST_COPY.retry).props.style).textDecorationLine).toBe(
+      'underline',
+    );
     fireEvent.press(screen.getByText(LIST_COPY.loadFailed));
     fireEvent.press(screen.getByText(LIST_COPY.retry));
     expect(onRetry).toHaveBeenCalledTimes(2);
@@ -80,14 +82,50 @@ function query(overrides: Partial<InfiniteListQueryLike> = {}): InfiniteListQuer
 
 describe('resolveInfiniteListFooterState', () => {
   it.each([
-    ['empty list hides the footer whatever the flags', { hasNextPage: false, error: new Error('x') }, 0, false, { shouldRender: false, error: false }],
-    ['first page failed: the list shows its own error', { error: new Error('x'), isPending: true }, 0, true, { shouldRender: false, error: false }],
-    ['first page failed, shown when empty', { error: new Error('x'), hasNextPage: undefined }, 0, true, { shouldRender: true, error: true }],
-    ['later page failed with items', { error: new Error('x') }, 5, false, { shouldRender: true, error: true }],
-    ['refetching after a failure shows the spinner', { error: new Error('x'), isFetchingNextPage: true }, 5, false, { shouldRender: true, loading: true, error: false }],
+    [
+      'empty list hides the footer whatever the flags',
+      { hasNextPage: false, error: new Error('x') },
+      0,
+      false,
+      { shouldRender: false, error: false },
+    ],
+    [
+      'first page failed: the list shows its own error',
+      { error: new Error('x'), isPending: true },
+      0,
+      true,
+      { shouldRender: false, error: false },
+    ],
+    [
+      'first page failed, shown when empty',
+      { error: new Error('x'), hasNextPage: undefined },
+      0,
+      true,
+      { shouldRender: true, error: true },
+    ],
+    [
+      'later page failed with items',
+      { error: new Error('x') },
+      5,
+      false,
+      { shouldRender: true, error: true },
+    ],
+    [
+      'refetching after a failure shows the spinner',
+      { error: new Error('x'), isFetchingNextPage: true },
+      5,
+      false,
+      { shouldRender: true, loading: true, error: false },
+    ],
     ['more pages, idle, no error', {}, 5, false, { shouldRender: false, hasMore: true }],
     ['no next page', { hasNextPage: false }, 5, false, { shouldRender: true, hasMore: false }],
-    ['flags absent', { hasNextPage: undefined, isFetchingNextPage: undefined }, 3, false, { shouldRender: true, loading: false, hasMore: false }],
+    [
+      'flags absent',
+      { hasNextPage: undefined, isFetchingNextPage: undefined },
+      3,
+      false,
+      { shouldRender: true, loading: false, hasMore: false },
+    ],
   ])('%s', (_label, flags, listLength, showWhenEmpty, expected) => {
     const state = resolveInfiniteListFooterState({ query: query(flags), listLength, showWhenEmpty });
     expect(state).toMatchObject(expected);
@@ -97,7 +135,14 @@ describe('resolveInfiniteListFooterState', () => {
   it('"点击重试" on a failed later page fetches the next page again', () => {
     const q = query({ error: new Error('网络错误') });
     const state = resolveInfiniteListFooterState({ query: q, listLength: 8 });
-    render(<ListLoadStateFooter loading={state.loading} hasMore={state.hasMore} error={state.error} onRetry={state.onRetry} />);
+    render(
+      <ListLoadStateFooter
+        loading={state.loading}
+        hasMore={state.hasMore}
+        error={state.error}
+        onRetry={state.onRetry}
+      />,
+    );
     fireEvent.press(screen.getByText('点击重试'));
     expect(q.fetchNextPage).toHaveBeenCalledTimes(1);
   });

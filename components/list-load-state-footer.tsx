@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export const LIST_COPY = {
   loading: '加载中...',
@@ -109,7 +117,12 @@ export function ListLoadStateFooter({
   }
   if (error && onRetry) {
     return (
-      <Pressable style={styles.errorColumn} onPress={onRetry} accessibilityRole="button" testID="list-footer-retry">
+      <Pressable
+        style={styles.errorColumn}
+        onPress={onRetry}
+        accessibilityRole="button"
+        testID="list-footer-retry"
+      >
         <Text style={[styles.text, { color: textColor }]}>{LIST_COPY.loadFailed}</Text>
         <Text style={[styles.text, styles.retry, { color: loadingColor }]}>{LIST_COPY.retry}</Text>
       </Pressable>

@@ -22,7 +22,11 @@ describe('resolveMediaUrl', () => {
     ['the preferred fields in their order', { src: 's.jpg', thumbUrl: 't.jpg', originUrl: 'o.jpg' }, 'o.jpg'],
     ['other fields after the preferred ones', { poster: 'p.jpg', thumbUrl: 't.jpg' }, 't.jpg'],
     ['other fields in their own order', { width: 10, b: 'b.jpg', a: 'a.jpg' }, 'b.jpg'],
-    ['a nested record with a src', { media: { meta: { src: '//img.example/x.png' } } }, 'https://img.example/x.png'],
+    [
+      'a nested record with a src',
+      { media: { meta: { src: '//img.example/x.png' } } },
+      'https://img.example/x.png',
+    ],
     ['a list whose first element holds no text', [{ width: 1 }, { url: 'second.jpg' }], 'second.jpg'],
     ['a list of blanks', ['', ' ', [null]], ''],
     ['a record that contains itself', selfHolding, ''],
@@ -40,7 +44,14 @@ describe('resolveMediaUrl', () => {
   it('searches a record seen twice only once, also when it is shared rather than circular', () => {
     const shared = { width: 1 };
     const getter = jest.fn(() => shared);
-    const value = { a: shared, b: shared, get c() { return getter(); }, d: 'd.jpg' };
+    const value = {
+      a: shared,
+      b: shared,
+      get c() {
+        return getter();
+      },
+      d: 'd.jpg',
+    };
     expect(resolveMediaUrl(value)).toBe('d.jpg');
   });
 });

@@ -9,6 +9,9 @@ export function ThemedView({ style, ...rest }: ThemedViewProps) {
   const scheme = useColorScheme();
   const ownBackground = StyleSheet.flatten(style)?.backgroundColor;
   return (
-    <View style={[ownBackground === undefined ? { backgroundColor: Colors[scheme].background } : null, style]} {...rest} />
+    <View
+      style={[ownBackground === undefined ? { backgroundColor: Colors[scheme].background } : null, style]}
+      {...rest}
+    />
   );
 }

@@ -51,7 +51,8 @@ function oid(dotted: string): Buffer {
   const bytes: number[] = [parts[0] * 40 + parts[1]];
   for (const part of parts.slice(2)) {
     const chunk: number[] = [part & 0x7f];
-    for (let rest = Math.floor(part / 128); rest > 0; rest = Math.floor(rest / 128)) chunk.unshift(0x80 | (rest & 0x7f));
+    for (let rest = Math.floor(part / 128); rest > 0; rest = Math.floor(rest / 128))
+      chunk.unshift(0x80 | (rest & 0x7f));
     bytes.push(...chunk);
   }
   return tlv(0x06, Buffer.from(bytes));
@@ -62,7 +63,9 @@ function time(date: Date): Buffer {
   const pad = (n: number) => String(n).padStart(2, '0');
   const year = date.getUTCFullYear();
   const rest = `${pad(date.getUTCMonth() + 1)}${pad(date.getUTCDate())}${pad(date.getUTCHours())}${pad(date.getUTCMinutes())}${pad(date.getUTCSeconds())}Z`;
-  return year < 2050 ? tlv(0x17, Buffer.from(`${pad(year % 100)}${rest}`)) : tlv(0x18, Buffer.from(`${year}${rest}`));
+  return year < 2050
+    ? tlv(0x17, Buffer.from(`${pad(year % 100)}${rest}`))
+    : tlv(0x18, Buffer.from(`${year}${rest}`));
 }
 
 function ipBytes(ip: string): Buffer {
@@ -98,7 +101,10 @@ export function buildSelfSignedCertificate(options: CertificateOptions = {}): Se
   const algorithm = sequence(oid(OID_ECDSA_SHA256));
   const name = sequence(set(sequence(oid(OID_COMMON_NAME), utf8String(commonName))));
   const now = Date.now();
-  const validity = sequence(time(new Date(now - 24 * 3600 * 1000)), time(new Date(now + validDays * 24 * 3600 * 1000)));
+  const validity = sequence(
+    time(new Date(now - 24 * 3600 * 1000)),
+    time(new Date(now + validDays * 24 * 3600 * 1000)),
+  );
   const altNames = sequence(
     ...dnsNames.map((dns) => tlv(0x82, Buffer.from(dns, 'ascii'))),
     ...ipAddresses.map((ip) => tlv(0x87, ipBytes(ip))),
@@ -144,8 +150,25 @@ export function buildOpenSslCertificate(options: CertificateOptions): SelfSigned
     const altNames = [...dnsNames.map((d) => `DNS:${d}`), ...ipAddresses.map((ip) => `IP:${ip}`)].join(',');
     execFileSync(
       'openssl',
-      ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-keyout', keyFile,
-        '-out', certFile, '-days', String(validDays), '-subj', `/CN=${commonName}`, '-addext', `subjectAltName=${altNames}`],
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-keyout',
+        keyFile,
+        '-out',
+        certFile,
+        '-days',
+        String(validDays),
+        '-subj',
+        `/CN=${commonName}`,
+        '-addext',
+        `subjectAltName=${altNames}`,
+      ],
       { stdio: 'ignore' },
     );
     return { cert: readFileSync(certFile, 'utf8'), key: readFileSync(keyFile, 'utf8') };

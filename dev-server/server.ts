@@ -214,7 +214,11 @@ export type RunningDevServer = {
   close(): Promise<void>;
 };
 
-export async function handleRouted(router: Router, ctx: RequestContext, res: ServerResponse): Promise<boolean> {
+export async function handleRouted(
+  router: Router,
+  ctx: RequestContext,
+  res: ServerResponse,
+): Promise<boolean> {
   const found = router.match(ctx.method, ctx.path);
   if (!found) return false;
   ctx.params = found.params;
@@ -280,7 +284,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       }
       requests.push({ method, path, query: url.search, headers, body, at: Date.now() });
 
-      const active = switches.find((s) => s.path === path && (!s.method || s.method.toUpperCase() === method));
+      const active = switches.find(
+        (s) => s.path === path && (!s.method || s.method.toUpperCase() === method),
+      );
       if (active) {
         if (active.times !== undefined) {
           active.times -= 1;
@@ -292,7 +298,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
         }
       }
 
-      const ctx: RequestContext = { req, method, path, query: url.searchParams, headers: req.headers, body, rawBody, params: {} };
+      const ctx: RequestContext = {
+        req,
+        method,
+        path,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        rawBody,
+        params: {},
+      };
       if (await handleRouted(app.api, ctx, res)) return;
       return send(res, 404, fail(404, `没有这个接口：${path}`));
     }

@@ -7,7 +7,11 @@ import type { LookupFunction } from 'node:net';
 // resolver does not, so the lookup here does the same. The storage's own certificate is trusted
 // instead of turning verification off.
 
-export type StorageAnswer = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
+export type StorageAnswer = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+};
 
 export type StorageRequest = {
   method: string;
@@ -22,7 +26,9 @@ const loopbackLookup: LookupFunction = (hostname, options, callback) => {
   const name = hostname.toLowerCase();
   if (name === 'localhost' || name.endsWith('.localhost') || name === '127.0.0.1') {
     if ((options as { all?: boolean }).all) {
-      (callback as (err: null, addresses: { address: string; family: number }[]) => void)(null, [{ address: '127.0.0.1', family: 4 }]);
+      (callback as (err: null, addresses: { address: string; family: number }[]) => void)(null, [
+        { address: '127.0.0.1', family: 4 },
+      ]);
     } else {
       callback(null, '127.0.0.1', 4);
     }
@@ -31,12 +37,21 @@ const loopbackLookup: LookupFunction = (hostname, options, callback) => {
   callback(Object.assign(new Error(`not a local name: ${hostname}`), { code: 'ENOTFOUND' }), '', 4);
 };
 
-export function storageRequest({ method, url, ca, headers = {}, body, onProgress }: StorageRequest): Promise<StorageAnswer> {
+export function storageRequest({
+  method,
+  url,
+  ca,
+  headers = {},
+  body,
+  onProgress,
+}: StorageRequest): Promise<StorageAnswer> {
   return new Promise((resolve, reject) => {
     const req = request(url, { method, headers, ca, lookup: loopbackLookup }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -54,7 +69,14 @@ export function storageRequest({ method, url, ca, headers = {}, body, onProgress
 export type ApiAnswer = { status: number; body: any };
 
 /** A JSON request to the stand-in's plain-http listener. */
-export function apiRequest(url: string, { method = 'POST', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: unknown } = {}): Promise<ApiAnswer> {
+export function apiRequest(
+  url: string,
+  {
+    method = 'POST',
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+): Promise<ApiAnswer> {
   return new Promise((resolve, reject) => {
     const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
     const req = httpRequest(

@@ -38,7 +38,9 @@ type Tamper = Partial<Record<'date' | 'sentType' | 'secret' | 'sentToken' | 'sig
 function signedPut(credential: Credential, key: string, bytes: Buffer, tamper: Tamper = {}) {
   const date = tamper.date ?? new Date().toUTCString();
   const stringToSign = `PUT\n\nimage/png\n${date}\nx-oss-security-token:${credential.securityToken}\n/${credential.bucket}/${tamper.signedKey ?? key}`;
-  const signature = createHmac('sha1', tamper.secret ?? credential.accessKeySecret).update(stringToSign).digest('base64');
+  const signature = createHmac('sha1', tamper.secret ?? credential.accessKeySecret)
+    .update(stringToSign)
+    .digest('base64');
   return storageRequest({
     method: 'PUT',
     url: `https://${credential.bucket}.${credential.ossEndpoint}/${key}`,
@@ -94,7 +96,12 @@ describe('object storage', () => {
       expect(got.headers['content-type']).toBe('image/png');
       expect(got.body.equals(bytes)).toBe(true);
     }
-    const part = await storageRequest({ method: 'GET', url: `${credential.cdnEndpoint}${key}`, ca, headers: { Range: 'bytes=1-3' } });
+    const part = await storageRequest({
+      method: 'GET',
+      url: `${credential.cdnEndpoint}${key}`,
+      ca,
+      headers: { Range: 'bytes=1-3' },
+    });
     expect(part.status).toBe(206);
     expect(part.body.equals(bytes.subarray(1, 4))).toBe(true);
   });
@@ -104,7 +111,11 @@ describe('object storage', () => {
     ['a content type other than the signed one', { sentType: 'image/jpeg' }, 'SignatureDoesNotMatch'],
     ['another key than the signed one', { signedKey: 'app/upload/10001/other.png' }, 'SignatureDoesNotMatch'],
     ['a wrong security token', { sentToken: 'CAISforged' }, 'InvalidSecurityToken'],
-    ['a date an hour off', { date: new Date(Date.now() - 3600 * 1000).toUTCString() }, 'RequestTimeTooSkewed'],
+    [
+      'a date an hour off',
+      { date: new Date(Date.now() - 3600 * 1000).toUTCString() },
+      'RequestTimeTooSkewed',
+    ],
   ])('refuses %s with 403 and stores nothing', async (_label, tamper: Tamper, code) => {
     const credential = (await applyCredential()).body.data!;
     const key = `app/upload/10001/${Date.now()}_refused.png`;
@@ -118,12 +129,18 @@ describe('object storage', () => {
   it('refuses keys outside the granted folder and unknown access keys', async () => {
     const credential = (await applyCredential()).body.data!;
     expect((await signedPut(credential, 'app/upload/10002/x.png', bytes)).status).toBe(403);
-    expect((await signedPut({ ...credential, accessKey: 'STS.unknown' }, 'app/upload/10001/y.png', bytes)).status).toBe(403);
+    expect(
+      (await signedPut({ ...credential, accessKey: 'STS.unknown' }, 'app/upload/10001/y.png', bytes)).status,
+    ).toBe(403);
   });
 
   it('answers browsers’ preflight for the signed headers', async () => {
     const credential = (await applyCredential()).body.data!;
-    const answer = await storageRequest({ method: 'OPTIONS', url: `https://${credential.bucket}.${credential.ossEndpoint}/k`, ca });
+    const answer = await storageRequest({
+      method: 'OPTIONS',
+      url: `https://${credential.bucket}.${credential.ossEndpoint}/k`,
+      ca,
+    });
     expect(answer.status).toBe(204);
     expect(String(answer.headers['access-control-allow-headers'])).toMatch(/x-oss-security-token/);
     expect(String(answer.headers['access-control-allow-methods'])).toMatch(/PUT/);

@@ -43,13 +43,20 @@ const storages = new WeakMap<DevApp, ObjectStorage>();
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, PUT, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Date, x-oss-date, x-oss-security-token, Range',
+  'Access-Control-Allow-Headers':
+    'Content-Type, Authorization, Date, x-oss-date, x-oss-security-token, Range',
   'Access-Control-Expose-Headers': 'ETag, Content-Length, Content-Range',
   'Access-Control-Max-Age': '600',
 };
 
 /** The string the client signs for a PUT; written independently of the app's code on purpose. */
-export function storageStringToSign(contentType: string, date: string, securityToken: string, bucket: string, key: string) {
+export function storageStringToSign(
+  contentType: string,
+  date: string,
+  securityToken: string,
+  bucket: string,
+  key: string,
+) {
   return `PUT\n\n${contentType}\n${date}\nx-oss-security-token:${securityToken}\n/${bucket}/${key}`;
 }
 
@@ -68,7 +75,12 @@ function errorXml(code: string, message: string): string {
   return `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`;
 }
 
-function reply(res: ServerResponse, status: number, body: string | Buffer, headers: Record<string, string> = {}) {
+function reply(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+) {
   res.writeHead(status, { ...CORS_HEADERS, ...headers });
   res.end(body);
 }
@@ -122,25 +134,40 @@ export function attachObjectStorage(app: DevApp): ObjectStorage {
         accessKeySecret: randomBytes(24).toString('base64'),
         cdnEndpoint: `https://127.0.0.1:${port}${CDN_PREFIX}`,
       };
-      grants.set(credential.accessKey, { ...credential, userId, expiresAt: Date.now() + CREDENTIAL_LIFETIME_MS });
+      grants.set(credential.accessKey, {
+        ...credential,
+        userId,
+        expiresAt: Date.now() + CREDENTIAL_LIFETIME_MS,
+      });
       return credential;
     },
   };
 
-  function checkPut(req: IncomingMessage, key: string): { grant: Grant } | { status: number; code: string; message: string } {
+  function checkPut(
+    req: IncomingMessage,
+    key: string,
+  ): { grant: Grant } | { status: number; code: string; message: string } {
     const host = header(req, 'host').toLowerCase();
-    if (!host.startsWith(`${STORAGE_BUCKET}.`)) return { status: 404, code: 'NoSuchBucket', message: 'The bucket does not exist.' };
+    if (!host.startsWith(`${STORAGE_BUCKET}.`))
+      return { status: 404, code: 'NoSuchBucket', message: 'The bucket does not exist.' };
     const found = /^OSS ([^:\s]+):(\S+)$/.exec(header(req, 'authorization'));
     const grant = found ? grants.get(found[1]) : undefined;
-    if (!found || !grant) return { status: 403, code: 'InvalidAccessKeyId', message: 'The access key does not exist.' };
-    if (grant.expiresAt < Date.now()) return { status: 403, code: 'SecurityTokenExpired', message: 'The credential has expired.' };
+    if (!found || !grant)
+      return { status: 403, code: 'InvalidAccessKeyId', message: 'The access key does not exist.' };
+    if (grant.expiresAt < Date.now())
+      return { status: 403, code: 'SecurityTokenExpired', message: 'The credential has expired.' };
     const token = header(req, 'x-oss-security-token');
-    if (!sameText(token, grant.securityToken)) return { status: 403, code: 'InvalidSecurityToken', message: 'The security token is wrong.' };
+    if (!sameText(token, grant.securityToken))
+      return { status: 403, code: 'InvalidSecurityToken', message: 'The security token is wrong.' };
     // Browsers may not set Date; they send the same text as x-oss-date.
     const date = header(req, 'date') || header(req, 'x-oss-date');
     const when = Date.parse(date);
     if (!date || Number.isNaN(when) || Math.abs(when - Date.now()) > MAX_CLOCK_SKEW_MS) {
-      return { status: 403, code: 'RequestTimeTooSkewed', message: 'The request date is missing or too far off.' };
+      return {
+        status: 403,
+        code: 'RequestTimeTooSkewed',
+        message: 'The request date is missing or too far off.',
+      };
     }
     const expected = createHmac('sha1', grant.accessKeySecret)
       .update(storageStringToSign(header(req, 'content-type'), date, token, grant.bucket, key), 'utf8')
@@ -149,7 +176,8 @@ export function attachObjectStorage(app: DevApp): ObjectStorage {
       return { status: 403, code: 'SignatureDoesNotMatch', message: 'The request signature does not match.' };
     }
     const folder = grant.pathDir.replace(/^\/+|\/+$/g, '');
-    if (folder && !key.startsWith(`${folder}/`)) return { status: 403, code: 'AccessDenied', message: 'The key is outside the granted folder.' };
+    if (folder && !key.startsWith(`${folder}/`))
+      return { status: 403, code: 'AccessDenied', message: 'The key is outside the granted folder.' };
     return { grant };
   }
 
@@ -165,7 +193,9 @@ export function attachObjectStorage(app: DevApp): ObjectStorage {
       if (!('grant' in checked)) {
         req.resume();
         app.log(`[storage] PUT ${key} refused: ${checked.code}`);
-        return reply(res, checked.status, errorXml(checked.code, checked.message), { 'Content-Type': 'application/xml' });
+        return reply(res, checked.status, errorXml(checked.code, checked.message), {
+          'Content-Type': 'application/xml',
+        });
       }
       const bytes = await readLimited(req);
       if (!bytes) return reply(res, 413, errorXml('EntityTooLarge', 'The object is too large.'));
@@ -183,10 +213,17 @@ export function attachObjectStorage(app: DevApp): ObjectStorage {
       // The resize query of the image service is accepted and the original served.
       const key = decodeKey(url.pathname.slice(CDN_PREFIX.length));
       const object = key ? storage.objects.get(key) : undefined;
-      if (!object) return reply(res, 404, errorXml('NoSuchKey', 'The object does not exist.'), { 'Content-Type': 'application/xml' });
+      if (!object)
+        return reply(res, 404, errorXml('NoSuchKey', 'The object does not exist.'), {
+          'Content-Type': 'application/xml',
+        });
       const size = object.bytes.length;
       const range = /^bytes=(\d*)-(\d*)$/.exec(header(req, 'range'));
-      const common = { 'Content-Type': object.contentType, 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
+      const common = {
+        'Content-Type': object.contentType,
+        'Accept-Ranges': 'bytes',
+        'Cache-Control': 'public, max-age=3600',
+      };
       if (range && size > 0 && (range[1] || range[2])) {
         const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
         const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
@@ -198,7 +235,10 @@ export function attachObjectStorage(app: DevApp): ObjectStorage {
           'Content-Length': String(part.length),
         });
       }
-      return reply(res, 200, method === 'HEAD' ? '' : object.bytes, { ...common, 'Content-Length': String(size) });
+      return reply(res, 200, method === 'HEAD' ? '' : object.bytes, {
+        ...common,
+        'Content-Length': String(size),
+      });
     }
 
     reply(res, 404, errorXml('NotFound', 'Nothing here.'), { 'Content-Type': 'application/xml' });
@@ -237,7 +277,11 @@ export function attachObjectStorage(app: DevApp): ObjectStorage {
   // The certificate is public; tests trust it instead of switching verification off.
   app.control.set('storage-certificate', () => ({ cert: certificate?.cert ?? '' }));
   app.control.set('storage-objects', () =>
-    [...storage.objects.entries()].map(([key, object]) => ({ key, size: object.bytes.length, contentType: object.contentType })),
+    [...storage.objects.entries()].map(([key, object]) => ({
+      key,
+      size: object.bytes.length,
+      contentType: object.contentType,
+    })),
   );
 
   storages.set(app, storage);

@@ -45,7 +45,11 @@ export function sendFile(res: ServerResponse, file: string, rangeHeader?: string
   if (range && size > 0) {
     const start = range[1] ? Number(range[1]) : 0;
     const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-    res.writeHead(206, { ...common, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+    res.writeHead(206, {
+      ...common,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': end - start + 1,
+    });
     createReadStream(file, { start, end }).pipe(res);
     return;
   }
@@ -69,7 +73,8 @@ export function serveWebBuild(app: DevApp, distDir: string, path: string, res: S
   const root = resolve(distDir);
   if (path.startsWith('/media/')) {
     const file = safeJoin(MEDIA_DIR, path.slice('/media/'.length));
-    if (file && existsSync(file) && statSync(file).isFile()) return sendFile(res, file, res.req.headers.range);
+    if (file && existsSync(file) && statSync(file).isFile())
+      return sendFile(res, file, res.req.headers.range);
     res.writeHead(404).end();
     return;
   }

@@ -10,51 +10,56 @@ const CARD_TITLE = '个人信息保护指引';
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function waitForPath(page: Page, test: (path: string) => boolean, what: string) {
-  await page.waitForFunction(`(${test.toString()})(location.pathname)`, null, { timeout: 15000 }).catch(() => {
-    throw new Error(`expected ${what}, the page is at ${pathOf(page)}`);
-  });
+  await page
+    .waitForFunction(`(${test.toString()})(location.pathname)`, null, { timeout: 15000 })
+    .catch(() => {
+      throw new Error(`expected ${what}, the page is at ${pathOf(page)}`);
+    });
 }
 
 describe('privacy consent on a fresh install', () => {
   const e2e = useE2E();
 
-  e2e.test('shows the card, opens the legal page in the web view and the reminder, all before any API call', async () => {
-    await e2e.clearRequests();
-    await e2e.control('site', { delayMs: 1500 });
-    try {
-      const { page } = await e2e.newPage('/');
-      await page.getByText(CARD_TITLE, { exact: true }).first().waitFor({ timeout: 20000 });
-      await waitForPath(page, (path) => path === '/compliance', 'the consent card at /compliance');
+  e2e.test(
+    'shows the card, opens the legal page in the web view and the reminder, all before any API call',
+    async () => {
+      await e2e.clearRequests();
+      await e2e.control('site', { delayMs: 1500 });
+      try {
+        const { page } = await e2e.newPage('/');
+        await page.getByText(CARD_TITLE, { exact: true }).first().waitFor({ timeout: 20000 });
+        await waitForPath(page, (path) => path === '/compliance', 'the consent card at /compliance');
 
-      await page.getByText('《隐私政策》', { exact: true }).first().click();
-      await waitForPath(page, (path) => path === '/webview', 'the web view');
-      await page.getByText('隐私政策', { exact: true }).first().waitFor();
-      await page.getByText('内容加载中...', { exact: true }).waitFor({ timeout: 5000 });
-      const frame = page.locator('iframe');
-      assert.equal(await frame.count(), 1);
-      assert.equal(new URL((await frame.getAttribute('src'))!).pathname, '/privacy');
-      await page.getByText('内容加载中...', { exact: true }).waitFor({ state: 'hidden', timeout: 10000 });
-      const pageTitle = await page.frameLocator('iframe').locator('h1').textContent();
-      assert.equal(pageTitle, '隐私政策');
+        await page.getByText('《隐私政策》', { exact: true }).first().click();
+        await waitForPath(page, (path) => path === '/webview', 'the web view');
+        await page.getByText('隐私政策', { exact: true }).first().waitFor();
+        await page.getByText('内容加载中...', { exact: true }).waitFor({ timeout: 5000 });
+        const frame = page.locator('iframe');
+        assert.equal(await frame.count(), 1);
+        assert.equal(new URL((await frame.getAttribute('src'))!).pathname, '/privacy');
+        await page.getByText('内容加载中...', { exact: true }).waitFor({ state: 'hidden', timeout: 10000 });
+        const pageTitle = await page.frameLocator('iframe').locator('h1').textContent();
+        assert.equal(pageTitle, '隐私政策');
 
-      await page.getByLabel('返回', { exact: true }).first().click();
-      await waitForPath(page, (path) => path === '/compliance', 'the consent card again');
-      await page.getByText(CARD_TITLE, { exact: true }).first().waitFor();
+        await page.getByLabel('返回', { exact: true }).first().click();
+        await waitForPath(page, (path) => path === '/compliance', 'the consent card again');
+        await page.getByText(CARD_TITLE, { exact: true }).first().waitFor();
 
-      await page.getByLabel('不同意个人信息保护指引', { exact: true }).click();
-      await waitForPath(page, (path) => path === '/compliance/reminder', 'the reminder');
-      await page.getByText('温馨提示', { exact: true }).waitFor();
+        await page.getByLabel('不同意个人信息保护指引', { exact: true }).click();
+        await waitForPath(page, (path) => path === '/compliance/reminder', 'the reminder');
+        await page.getByText('温馨提示', { exact: true }).waitFor();
 
-      const requests = await e2e.requests();
-      assert.deepEqual(
-        requests.map((r) => `${r.method} ${r.path}`),
-        [],
-        'no API request may leave the app before consent',
-      );
-    } finally {
-      await e2e.control('site', { delayMs: 0 });
-    }
-  });
+        const requests = await e2e.requests();
+        assert.deepEqual(
+          requests.map((r) => `${r.method} ${r.path}`),
+          [],
+          'no API request may leave the app before consent',
+        );
+      } finally {
+        await e2e.control('site', { delayMs: 0 });
+      }
+    },
+  );
 
   e2e.test('"同意" stores the consent and goes on to sign-in', async () => {
     const { page } = await e2e.newPage('/');

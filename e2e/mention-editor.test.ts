@@ -21,7 +21,10 @@ describe('the mention editor', () => {
       assert.equal(envelope.code, 0, `${apiPath} answered ${JSON.stringify(envelope)}`);
       return envelope.data;
     };
-    const { requestId } = await post('/api/app/v1/user/login/phone/verify_code/send', { phoneCode: '86', phoneNumber: PHONE });
+    const { requestId } = await post('/api/app/v1/user/login/phone/verify_code/send', {
+      phoneCode: '86',
+      phoneNumber: PHONE,
+    });
     const { token, userId } = await post('/api/app/v1/user/login/phone/verify_code', {
       phoneCode: '86',
       phoneNumber: PHONE,
@@ -36,7 +39,10 @@ describe('the mention editor', () => {
         localStorage.setItem('vorla.secure.compliance.personal_info.accepted', '1');
         localStorage.setItem('vorla.secure.auth.token', t);
         localStorage.setItem('vorla.secure.auth.userId', id);
-        localStorage.setItem('vorla.secure.auth.user', JSON.stringify({ id, nickname: `用户${id.slice(-4)}` }));
+        localStorage.setItem(
+          'vorla.secure.auth.user',
+          JSON.stringify({ id, nickname: `用户${id.slice(-4)}` }),
+        );
         localStorage.setItem(`vorla.secure.landing.completed.${id}`, '1');
       },
       [token, userId] as [string, string],
@@ -94,7 +100,10 @@ describe('the mention editor', () => {
     await screenshot(page, 'mention-editor-tabs');
 
     const paths = (await e2e.requests()).map((r) => r.path);
-    assert.ok(paths.includes('/api/app/v1/follow/user/my/list'), 'the followed users were asked for the empty keyword');
+    assert.ok(
+      paths.includes('/api/app/v1/follow/user/my/list'),
+      'the followed users were asked for the empty keyword',
+    );
     assert.ok(paths.includes('/api/app/v1/user/search/list'), 'the user search was asked for the keyword');
 
     await card.click();

@@ -11,14 +11,21 @@ const DEVICE_ID_KEY = 'vorla.secure.app.device.id';
 const INSTALL_ID = /^[0-9a-f]{32}$/;
 
 async function waitForPath(page: Page, test: (path: string) => boolean, what: string) {
-  await page.waitForFunction(`(${test.toString()})(location.pathname)`, null, { timeout: 15000 }).catch(() => {
-    throw new Error(`expected ${what}, the page is at ${new URL(page.url()).pathname}`);
-  });
+  await page
+    .waitForFunction(`(${test.toString()})(location.pathname)`, null, { timeout: 15000 })
+    .catch(() => {
+      throw new Error(`expected ${what}, the page is at ${new URL(page.url()).pathname}`);
+    });
 }
 
 /** Asks for an SMS code from the phone screen; the answer is refused so the screen stays put. */
 async function sendCodeRequest(e2e: E2E, page: Page, phoneNumber: string): Promise<LoggedRequest> {
-  await e2e.setSwitch({ path: SEND_PATH, status: 400, envelope: { code: 40001, msg: '发送过于频繁' }, times: 1 });
+  await e2e.setSwitch({
+    path: SEND_PATH,
+    status: 400,
+    envelope: { code: 40001, msg: '发送过于频繁' },
+    times: 1,
+  });
   const input = page.getByTestId('phone-number-input');
   await input.waitFor({ timeout: 20000 });
   const box = page.getByRole('checkbox', { name: '同意用户协议和隐私政策' });
@@ -58,28 +65,31 @@ describe('what the app sends and when', () => {
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), DEVICE_ID_KEY), null);
   });
 
-  e2e.test('after consent, requests carry the client type and one install id that survives a reload', async () => {
-    const { page } = await e2e.newPage('/');
-    await page.getByText(CARD_TITLE, { exact: true }).first().waitFor({ timeout: 20000 });
-    await e2e.clearRequests();
+  e2e.test(
+    'after consent, requests carry the client type and one install id that survives a reload',
+    async () => {
+      const { page } = await e2e.newPage('/');
+      await page.getByText(CARD_TITLE, { exact: true }).first().waitFor({ timeout: 20000 });
+      await e2e.clearRequests();
 
-    await page.getByLabel('同意个人信息保护指引', { exact: true }).click();
-    await waitForPath(page, (path) => path.startsWith('/login/'), 'sign-in after consent');
-    // Whatever the app asked on its own after consent is held to the same rules.
-    await page.waitForTimeout(1500);
-    const onTheirOwn = await e2e.requests();
-    const seen = onTheirOwn.map(assertIdentityWithoutSession);
+      await page.getByLabel('同意个人信息保护指引', { exact: true }).click();
+      await waitForPath(page, (path) => path.startsWith('/login/'), 'sign-in after consent');
+      // Whatever the app asked on its own after consent is held to the same rules.
+      await page.waitForTimeout(1500);
+      const onTheirOwn = await e2e.requests();
+      const seen = onTheirOwn.map(assertIdentityWithoutSession);
 
-    await e2e.clearRequests();
-    await waitForPath(page, (path) => path === '/login/bind-phone', 'the phone sign-in screen');
-    const first = assertIdentityWithoutSession(await sendCodeRequest(e2e, page, '13800138000'));
-    for (const id of seen) assert.equal(id, first, 'every request carries the same install id');
-    assert.equal(await page.evaluate((key) => localStorage.getItem(key), DEVICE_ID_KEY), first);
+      await e2e.clearRequests();
+      await waitForPath(page, (path) => path === '/login/bind-phone', 'the phone sign-in screen');
+      const first = assertIdentityWithoutSession(await sendCodeRequest(e2e, page, '13800138000'));
+      for (const id of seen) assert.equal(id, first, 'every request carries the same install id');
+      assert.equal(await page.evaluate((key) => localStorage.getItem(key), DEVICE_ID_KEY), first);
 
-    await page.reload();
-    await e2e.clearRequests();
-    await waitForPath(page, (path) => path === '/login/bind-phone', 'the phone screen after the reload');
-    const second = assertIdentityWithoutSession(await sendCodeRequest(e2e, page, '13900139000'));
-    assert.equal(second, first, 'the install id is the same after a reload');
-  });
+      await page.reload();
+      await e2e.clearRequests();
+      await waitForPath(page, (path) => path === '/login/bind-phone', 'the phone screen after the reload');
+      const second = assertIdentityWithoutSession(await sendCodeRequest(e2e, page, '13900139000'));
+      assert.equal(second, first, 'the install id is the same after a reload');
+    },
+  );
 });

@@ -51,10 +51,17 @@ describe('phone sign-in', () => {
     await page.getByText('用户协议及隐私政策').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     assert.deepEqual(await sendRequests(e2e), [], 'declining sends nothing');
-    assert.notEqual(await page.getByRole('checkbox').getAttribute('aria-checked'), 'true', 'the box stays unticked');
+    assert.notEqual(
+      await page.getByRole('checkbox').getAttribute('aria-checked'),
+      'true',
+      'the box stays unticked',
+    );
 
     // The stand-in answers without a lifetime: the screen falls back to 60 seconds.
-    await e2e.setSwitch({ path: SEND_PATH, envelope: { code: 0, data: { requestId: 'req-e2e-1' }, msg: 'success' } });
+    await e2e.setSwitch({
+      path: SEND_PATH,
+      envelope: { code: 0, data: { requestId: 'req-e2e-1' }, msg: 'success' },
+    });
     await sendButton(page).click();
     await page.getByRole('button', { name: '同意并登录' }).click();
     await page.waitForURL(/\/login\/verify-code\?/, { timeout: 10000 });
@@ -113,7 +120,10 @@ describe('phone sign-in', () => {
     await tickAgreement(page);
     await page.getByTestId('phone-number-input').fill('13800138000');
     await sendButton(page).click();
-    await page.getByTestId('platform-toast').filter({ hasText: NETWORK_FAILURE_TEXT }).waitFor({ timeout: 10000 });
+    await page
+      .getByTestId('platform-toast')
+      .filter({ hasText: NETWORK_FAILURE_TEXT })
+      .waitFor({ timeout: 10000 });
     assert.equal((await page.getByTestId('phone-number-error').textContent())?.trim(), NETWORK_FAILURE_TEXT);
   });
 });

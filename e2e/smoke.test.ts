@@ -8,8 +8,14 @@ describe('the web build', () => {
 
   e2e.test('opens in a phone-sized window and draws a screen', async () => {
     const { page } = await e2e.newPage('/');
-    await page.waitForFunction(() => (document.body.innerText ?? '').trim().length > 0, null, { timeout: 20000 });
-    const size = await page.evaluate(() => ({ w: window.innerWidth, h: window.innerHeight, lang: navigator.language }));
+    await page.waitForFunction(() => (document.body.innerText ?? '').trim().length > 0, null, {
+      timeout: 20000,
+    });
+    const size = await page.evaluate(() => ({
+      w: window.innerWidth,
+      h: window.innerHeight,
+      lang: navigator.language,
+    }));
     assert.deepEqual(size, { w: 390, h: 844, lang: 'zh-CN' });
   });
 });

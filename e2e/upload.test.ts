@@ -52,16 +52,27 @@ describe('uploading a picture from the web build', () => {
     await address.waitFor({ timeout: 15000 });
     const url = ((await address.textContent()) ?? '').trim();
     const storageOrigin = e2e.server.app.urls.storage;
-    assert.match(url, new RegExp(`^${storageOrigin}/cdn/app/upload/${user.userId}/\\d+_[0-9a-f]{8}\\.png$`), 'a PNG keeps its type');
+    assert.match(
+      url,
+      new RegExp(`^${storageOrigin}/cdn/app/upload/${user.userId}/\\d+_[0-9a-f]{8}\\.png$`),
+      'a PNG keeps its type',
+    );
     assert.equal(await progress.count(), 0, 'the progress line goes once the upload is done');
 
     // The picture drawn is the one served from the public address.
     await page.waitForFunction(
-      (src) => [...document.querySelectorAll('img')].some((img) => img.src === src && img.complete && img.naturalWidth > 0),
+      (src) =>
+        [...document.querySelectorAll('img')].some(
+          (img) => img.src === src && img.complete && img.naturalWidth > 0,
+        ),
       url,
       { timeout: 15000 },
     );
-    const drawn = await page.$$eval('img', (imgs, src) => imgs.filter((img) => img.src === src).map((img) => img.naturalWidth), url);
+    const drawn = await page.$$eval(
+      'img',
+      (imgs, src) => imgs.filter((img) => img.src === src).map((img) => img.naturalWidth),
+      url,
+    );
     assert.ok(drawn.length > 0 && drawn[0] > 0);
 
     const key = url.slice(`${storageOrigin}/cdn/`.length);

@@ -10,7 +10,12 @@ export type AlertButton = {
 
 export type AlertOptions = { cancelable?: boolean; onDismiss?: () => void };
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
   recordPlatformCall('alert', 'show', [title, message, (buttons ?? []).map((b) => b.text)]);
   Alert.alert(title, message, buttons, options);
 }

@@ -36,7 +36,10 @@ describe('web notification permission', () => {
 
   it('without the browser API counts as never able to notify', async () => {
     await expect(web.checkNotificationPermission()).resolves.toBe('undetermined');
-    await expect(web.requestSystemNotificationPermission()).resolves.toEqual({ status: 'denied', canAskAgain: false });
+    await expect(web.requestSystemNotificationPermission()).resolves.toEqual({
+      status: 'denied',
+      canAskAgain: false,
+    });
     expect(web.notificationsNeedRuntimePermission()).toBe(true);
     expect(web.getAndroidApiLevel()).toBe(0);
   });

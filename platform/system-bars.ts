@@ -35,7 +35,9 @@ export function readAndroidApiLevel(): number {
 /** Whether the app draws under the system bars (always so on current Expo builds). */
 export function readIsEdgeToEdge(): boolean {
   try {
-    const deviceInfo = TurboModuleRegistry.get('DeviceInfo') as { getConstants?: () => { isEdgeToEdge?: boolean } } | null;
+    const deviceInfo = TurboModuleRegistry.get('DeviceInfo') as {
+      getConstants?: () => { isEdgeToEdge?: boolean };
+    } | null;
     return deviceInfo?.getConstants?.().isEdgeToEdge === true;
   } catch {
     return false;

@@ -19,7 +19,12 @@ jest.mock('expo-file-system', () => ({
 
 jest.mock('expo-image', () => ({ Image: { loadAsync: (uri: string) => mockLoadAsync(uri) } }));
 
-const HEADERS = { 'Content-Type': 'image/png', Authorization: 'OSS key:signature', 'x-oss-security-token': 'token', Date: 'd' };
+const HEADERS = {
+  'Content-Type': 'image/png',
+  Authorization: 'OSS key:signature',
+  'x-oss-security-token': 'token',
+  Date: 'd',
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -68,7 +73,9 @@ describe('upload task layer (Android)', () => {
 
   it('releases the task when the upload rejects', async () => {
     mockTask.uploadAsync.mockRejectedValue(new Error('offline'));
-    await expect(putFileWithProgress({ uri: 'file:///a.png', url: 'https://b/k', headers: {} })).rejects.toThrow('offline');
+    await expect(
+      putFileWithProgress({ uri: 'file:///a.png', url: 'https://b/k', headers: {} }),
+    ).rejects.toThrow('offline');
     expect(mockTask.release).toHaveBeenCalled();
   });
 
@@ -91,7 +98,8 @@ class FakeXhr {
   headers: Record<string, string> = {};
   body: unknown;
   status = 0;
-  upload: { onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = { onprogress: null };
+  upload: { onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } =
+    { onprogress: null };
   onload: Listener = null;
   onerror: Listener = null;
   onabort: Listener = null;
@@ -154,7 +162,12 @@ describe('upload task layer (web)', () => {
     const xhr = FakeXhr.last!;
     expect(xhr.method).toBe('PUT');
     expect(xhr.body).toBe(blob);
-    expect(xhr.headers).toEqual({ 'Content-Type': 'image/png', Authorization: 'OSS key:signature', 'x-oss-security-token': 'token', 'x-oss-date': 'd' });
+    expect(xhr.headers).toEqual({
+      'Content-Type': 'image/png',
+      Authorization: 'OSS key:signature',
+      'x-oss-security-token': 'token',
+      'x-oss-date': 'd',
+    });
     xhr.upload.onprogress!({ lengthComputable: false, loaded: 1, total: 0 });
     xhr.upload.onprogress!({ lengthComputable: true, loaded: 2, total: 3 });
     xhr.status = 403;
@@ -164,7 +177,11 @@ describe('upload task layer (web)', () => {
   });
 
   it('gives no answer when the request fails', async () => {
-    const pending = web.putFileWithProgress({ uri: 'data:image/png;base64,AAAA', url: 'https://b/k', headers: {} });
+    const pending = web.putFileWithProgress({
+      uri: 'data:image/png;base64,AAAA',
+      url: 'https://b/k',
+      headers: {},
+    });
     await new Promise((resolve) => setImmediate(resolve));
     FakeXhr.last!.onerror!();
     expect(await pending).toBeNull();

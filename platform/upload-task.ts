@@ -51,7 +51,12 @@ export async function readLocalImageSize(uri: string): Promise<LocalImageSize | 
   }
 }
 
-export async function putFileWithProgress({ uri, url, headers, onProgress }: UploadTaskRequest): Promise<UploadTaskAnswer> {
+export async function putFileWithProgress({
+  uri,
+  url,
+  headers,
+  onProgress,
+}: UploadTaskRequest): Promise<UploadTaskAnswer> {
   recordPlatformCall(LAYER, 'put', [url.split('?')[0]]);
   const task = new File(uri).createUploadTask(url, {
     httpMethod: 'PUT',

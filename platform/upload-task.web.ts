@@ -49,13 +49,22 @@ export function readLocalImageSize(uri: string): Promise<LocalImageSize | null> 
     if (typeof Image === 'undefined') return resolve(null);
     const image = new Image();
     image.onload = () =>
-      resolve(image.naturalWidth > 0 && image.naturalHeight > 0 ? { width: image.naturalWidth, height: image.naturalHeight } : null);
+      resolve(
+        image.naturalWidth > 0 && image.naturalHeight > 0
+          ? { width: image.naturalWidth, height: image.naturalHeight }
+          : null,
+      );
     image.onerror = () => resolve(null);
     image.src = uri;
   });
 }
 
-export async function putFileWithProgress({ uri, url, headers, onProgress }: UploadTaskRequest): Promise<UploadTaskAnswer> {
+export async function putFileWithProgress({
+  uri,
+  url,
+  headers,
+  onProgress,
+}: UploadTaskRequest): Promise<UploadTaskAnswer> {
   recordPlatformCall(LAYER, 'put', [url.split('?')[0]]);
   const body = await readBlob(uri);
   if (!body) return null;

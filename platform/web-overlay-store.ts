@@ -3,7 +3,13 @@ import { create } from 'zustand';
 import type { AlertButton, AlertOptions } from './alert';
 
 export type WebToast = { id: number; text: string };
-export type WebAlert = { id: number; title: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
+export type WebAlert = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  options?: AlertOptions;
+};
 
 type OverlayState = {
   toasts: WebToast[];

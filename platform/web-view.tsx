@@ -25,7 +25,14 @@ function ignoreError() {
  * Every origin passes the library's whitelist so that `canNavigate` alone decides (the whitelist
  * would hand refused addresses to the system browser instead).
  */
-export function PlatformWebView({ url, title, canNavigate, onLoadStart, onLoadEnd, style }: PlatformWebViewProps) {
+export function PlatformWebView({
+  url,
+  title,
+  canNavigate,
+  onLoadStart,
+  onLoadEnd,
+  style,
+}: PlatformWebViewProps) {
   return (
     <WebView
       source={{ uri: url }}

@@ -45,7 +45,10 @@ async function main() {
   }
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
-  const gzipBytes = jsFiles(join(dist, '_expo')).reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  const gzipBytes = jsFiles(join(dist, '_expo')).reduce(
+    (sum, file) => sum + gzipSync(readFileSync(file)).length,
+    0,
+  );
   console.log(`first screen (median of ${RUNS}): ${median} ms`);
   console.log(`web JavaScript, gzip: ${(gzipBytes / 1024).toFixed(1)} KiB`);
 }

@@ -21,7 +21,8 @@ function segmentDistance(px: number, py: number, ax: number, ay: number, bx: num
   const dx = bx - ax;
   const dy = by - ay;
   const lengthSquared = dx * dx + dy * dy;
-  const t = lengthSquared === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / lengthSquared));
+  const t =
+    lengthSquared === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / lengthSquared));
   return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
 }
 
@@ -62,7 +63,10 @@ function quadraticPoints(a: Point, control: Point, b: Point, steps = 32): Point[
   for (let i = 0; i <= steps; i += 1) {
     const t = i / steps;
     const u = 1 - t;
-    points.push([u * u * a[0] + 2 * u * t * control[0] + t * t * b[0], u * u * a[1] + 2 * u * t * control[1] + t * t * b[1]]);
+    points.push([
+      u * u * a[0] + 2 * u * t * control[0] + t * t * b[0],
+      u * u * a[1] + 2 * u * t * control[1] + t * t * b[1],
+    ]);
   }
   return points;
 }
@@ -79,7 +83,15 @@ function polygon(points: Point[]): Shape {
   };
 }
 
-function roundRectDistance(x: number, y: number, cx: number, cy: number, halfW: number, halfH: number, r: number): number {
+function roundRectDistance(
+  x: number,
+  y: number,
+  cx: number,
+  cy: number,
+  halfW: number,
+  halfH: number,
+  r: number,
+): number {
   const qx = Math.abs(x - cx) - halfW + r;
   const qy = Math.abs(y - cy) - halfH + r;
   return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
@@ -267,7 +279,17 @@ function badgeDisc(color: Rgba): Layer {
 
 const pencil: Shape = rotate(
   union(
-    polyline([[-26 + C, -9 + C], [16 + C, -9 + C], [30 + C, C], [16 + C, 9 + C], [-26 + C, 9 + C]], 5, true),
+    polyline(
+      [
+        [-26 + C, -9 + C],
+        [16 + C, -9 + C],
+        [30 + C, C],
+        [16 + C, 9 + C],
+        [-26 + C, 9 + C],
+      ],
+      5,
+      true,
+    ),
     line([-15 + C, -9 + C], [-15 + C, 9 + C], 5),
   ),
   135,
@@ -280,7 +302,11 @@ const ICONS: Record<string, Layer[]> = {
     {
       shape: union(
         ring(C, C, 40),
-        polyline([[27, 64], [38, 32], [49, 64]]),
+        polyline([
+          [27, 64],
+          [38, 32],
+          [49, 64],
+        ]),
         line([31.5, 53], [44.5, 53]),
         line([64, 32], [64, 64]),
       ),
@@ -289,7 +315,11 @@ const ICONS: Record<string, Layer[]> = {
   ],
 
   'icon_remix.png': [
-    { shape: union(ring(C, C, 40), line([C, 28], [C, 68]), line([28, C], [68, C])), color: WHITE, shadow: true },
+    {
+      shape: union(ring(C, C, 40), line([C, 28], [C, 68]), line([28, C], [68, C])),
+      color: WHITE,
+      shadow: true,
+    },
   ],
 
   'icon_like_shadow.png': [{ shape: polygon(heart), color: WHITE, shadow: true }],
@@ -298,7 +328,14 @@ const ICONS: Record<string, Layer[]> = {
 
   'icon_comment.png': [
     {
-      shape: union(ellipse(C, 44, 40, 32), polygon([[22, 62], [16, 86], [44, 72]])),
+      shape: union(
+        ellipse(C, 44, 40, 32),
+        polygon([
+          [22, 62],
+          [16, 86],
+          [44, 72],
+        ]),
+      ),
       color: WHITE,
       shadow: true,
     },
@@ -308,7 +345,11 @@ const ICONS: Record<string, Layer[]> = {
   'icon_share.png': [
     {
       shape: union(
-        polygon([[54, 14], [90, 42], [54, 70]]),
+        polygon([
+          [54, 14],
+          [90, 42],
+          [54, 70],
+        ]),
         polyline(quadraticPoints([58, 42], [20, 40], [12, 82]), 16),
       ),
       color: WHITE,
@@ -325,7 +366,10 @@ const ICONS: Record<string, Layer[]> = {
     { shape: ellipse(40, 42, 24, 19), color: WHITE },
     { shape: ellipse(60, 58, 22, 18), color: [7, 193, 96, 1] },
     { shape: ellipse(60, 58, 19, 15.5), color: WHITE },
-    { shape: union(disc(32, 38, 3.2), disc(46, 38, 3.2), disc(54, 55, 2.8), disc(66, 55, 2.8)), color: [7, 193, 96, 1] },
+    {
+      shape: union(disc(32, 38, 3.2), disc(46, 38, 3.2), disc(54, 55, 2.8), disc(66, 55, 2.8)),
+      color: [7, 193, 96, 1],
+    },
   ],
 
   'share_wechat_timeline.png': [
@@ -336,7 +380,11 @@ const ICONS: Record<string, Layer[]> = {
         ...[0, 1, 2, 3, 4, 5].map((k) => {
           const a = (k * Math.PI) / 3;
           const b = a + (70 * Math.PI) / 180;
-          return line([C + 10 * Math.cos(a), C + 10 * Math.sin(a)], [C + 24 * Math.cos(b), C + 24 * Math.sin(b)], 5);
+          return line(
+            [C + 10 * Math.cos(a), C + 10 * Math.sin(a)],
+            [C + 24 * Math.cos(b), C + 24 * Math.sin(b)],
+            5,
+          );
         }),
       ),
       color: WHITE,
@@ -363,8 +411,18 @@ const ICONS: Record<string, Layer[]> = {
     {
       shape: union(
         line([20, 28], [76, 28]),
-        polyline([[38, 28], [40, 17], [56, 17], [58, 28]]),
-        polyline([[28, 36], [32, 80], [64, 80], [68, 36]]),
+        polyline([
+          [38, 28],
+          [40, 17],
+          [56, 17],
+          [58, 28],
+        ]),
+        polyline([
+          [28, 36],
+          [32, 80],
+          [64, 80],
+          [68, 36],
+        ]),
         line([42, 44], [43, 70]),
         line([54, 44], [53, 70]),
       ),
@@ -376,8 +434,17 @@ const ICONS: Record<string, Layer[]> = {
     {
       shape: union(
         line([C, 16], [C, 60]),
-        polyline([[32, 45], [C, 61], [64, 45]]),
-        polyline([[18, 62], [18, 80], [78, 80], [78, 62]]),
+        polyline([
+          [32, 45],
+          [C, 61],
+          [64, 45],
+        ]),
+        polyline([
+          [18, 62],
+          [18, 80],
+          [78, 80],
+          [78, 62],
+        ]),
       ),
       color: WHITE,
     },
@@ -386,7 +453,15 @@ const ICONS: Record<string, Layer[]> = {
   // Turned by 180 degrees this is the "pin to top" icon: bar above, arrow up.
   'tool_unpin.png': [
     {
-      shape: union(line([22, 80], [74, 80]), line([C, 16], [C, 66]), polyline([[32, 50], [C, 66], [64, 50]])),
+      shape: union(
+        line([22, 80], [74, 80]),
+        line([C, 16], [C, 66]),
+        polyline([
+          [32, 50],
+          [C, 66],
+          [64, 50],
+        ]),
+      ),
       color: WHITE,
     },
   ],
@@ -399,7 +474,20 @@ const ICONS: Record<string, Layer[]> = {
 
   'tool_report.png': [
     {
-      shape: union(line([26, 14], [26, 84]), polyline([[26, 20], [74, 20], [62, 37], [74, 54], [26, 54]], STROKE, true)),
+      shape: union(
+        line([26, 14], [26, 84]),
+        polyline(
+          [
+            [26, 20],
+            [74, 20],
+            [62, 37],
+            [74, 54],
+            [26, 54],
+          ],
+          STROKE,
+          true,
+        ),
+      ),
       color: WHITE,
     },
   ],

@@ -2,7 +2,9 @@
 import { resetPlatformRecordsForTests } from '@/platform/test-records';
 
 jest.mock('@/platform/secure-store', () => jest.requireActual('@/test-support/memory-secure-store'));
-jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
 
 // The jest preset has no native toast module; tests read the platform layer's record instead.
 jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({

@@ -17,13 +17,21 @@ describe('sign-in with a fixed SMS code', () => {
 
   async function signIn(phoneNumber: string, code = '246810') {
     const sent = await post(SEND, { phoneCode: '86', phoneNumber });
-    return post(VERIFY, { requestId: sent.body.data.requestId, verifyCode: code, phoneCode: '86', phoneNumber });
+    return post(VERIFY, {
+      requestId: sent.body.data.requestId,
+      verifyCode: code,
+      phoneCode: '86',
+      phoneNumber,
+    });
   }
 
   it('creates a user on first sign-in, keeps it on the next, and answers the own profile', async () => {
     const before = Object.keys(server.app.store.data.users).length;
     const first = await signIn('13912345678');
-    expect(first.body).toMatchObject({ code: 0, data: { token: expect.any(String), userId: expect.any(String) } });
+    expect(first.body).toMatchObject({
+      code: 0,
+      data: { token: expect.any(String), userId: expect.any(String) },
+    });
     expect(Object.keys(server.app.store.data.users)).toHaveLength(before + 1);
 
     const again = await signIn('13912345678');
@@ -31,8 +39,14 @@ describe('sign-in with a fixed SMS code', () => {
     expect(again.body.data.token).not.toBe(first.body.data.token);
 
     const { token, userId } = first.body.data;
-    const profile = await apiRequest(`${server.url}${PROFILE}`, { method: 'GET', headers: { 'X-Token': token, 'X-User-Id': userId } });
-    expect(profile.body).toMatchObject({ code: 0, data: { userId, nickname: '用户5678', counter: expect.any(Object) } });
+    const profile = await apiRequest(`${server.url}${PROFILE}`, {
+      method: 'GET',
+      headers: { 'X-Token': token, 'X-User-Id': userId },
+    });
+    expect(profile.body).toMatchObject({
+      code: 0,
+      data: { userId, nickname: '用户5678', counter: expect.any(Object) },
+    });
   });
 
   it('signs a seeded member in as that member', async () => {
@@ -41,9 +55,31 @@ describe('sign-in with a fixed SMS code', () => {
   });
 
   it.each([
-    ['a wrong code', (requestId: string) => ({ requestId, verifyCode: '000000', phoneCode: '86', phoneNumber: '13912340000' }), 4002],
-    ['an unknown request', () => ({ requestId: 'nope', verifyCode: '246810', phoneCode: '86', phoneNumber: '13912340000' }), 4003],
-    ['another number than the code was sent to', (requestId: string) => ({ requestId, verifyCode: '246810', phoneCode: '86', phoneNumber: '13912340001' }), 4003],
+    [
+      'a wrong code',
+      (requestId: string) => ({
+        requestId,
+        verifyCode: '000000',
+        phoneCode: '86',
+        phoneNumber: '13912340000',
+      }),
+      4002,
+    ],
+    [
+      'an unknown request',
+      () => ({ requestId: 'nope', verifyCode: '246810', phoneCode: '86', phoneNumber: '13912340000' }),
+      4003,
+    ],
+    [
+      'another number than the code was sent to',
+      (requestId: string) => ({
+        requestId,
+        verifyCode: '246810',
+        phoneCode: '86',
+        phoneNumber: '13912340001',
+      }),
+      4003,
+    ],
   ])('refuses %s with a Chinese message', async (_name, body, code) => {
     const sent = await post(SEND, { phoneCode: '+86', phoneNumber: '13912340000' });
     const answer = await post(VERIFY, body(sent.body.data.requestId));
@@ -53,7 +89,12 @@ describe('sign-in with a fixed SMS code', () => {
 
   it('a code serves one sign-in only', async () => {
     const sent = await post(SEND, { phoneNumber: '13912340002' });
-    const body = { requestId: sent.body.data.requestId, verifyCode: '246810', phoneCode: '86', phoneNumber: '13912340002' };
+    const body = {
+      requestId: sent.body.data.requestId,
+      verifyCode: '246810',
+      phoneCode: '86',
+      phoneNumber: '13912340002',
+    };
     expect((await post(VERIFY, body)).body.code).toBe(0);
     expect((await post(VERIFY, body)).body.code).not.toBe(0);
   });
@@ -66,7 +107,10 @@ describe('sign-in with a fixed SMS code', () => {
   it('answers the own profile only with a token it issued', async () => {
     const signedIn = await signIn('13912340003');
     const { token, userId } = signedIn.body.data;
-    const wrongUser = await apiRequest(`${server.url}${PROFILE}`, { method: 'GET', headers: { 'X-Token': token, 'X-User-Id': '10002' } });
+    const wrongUser = await apiRequest(`${server.url}${PROFILE}`, {
+      method: 'GET',
+      headers: { 'X-Token': token, 'X-User-Id': '10002' },
+    });
     const none = await apiRequest(`${server.url}${PROFILE}`, { method: 'GET' });
     expect(wrongUser.status).toBe(401);
     expect(none.status).toBe(401);
@@ -75,7 +119,10 @@ describe('sign-in with a fixed SMS code', () => {
 
   it('signs a guest in without a number', async () => {
     const guest = await post('/api/app/v1/user/login/guest', {});
-    expect(guest.body).toMatchObject({ code: 0, data: { token: expect.any(String), userId: expect.any(String) } });
+    expect(guest.body).toMatchObject({
+      code: 0,
+      data: { token: expect.any(String), userId: expect.any(String) },
+    });
     const user = server.app.store.data.users[guest.body.data.userId];
     expect(user.nickname).toMatch(/^游客/);
   });
@@ -109,10 +156,17 @@ describe('sign-in with printed codes', () => {
     expect(printed).toHaveLength(2);
     const codes = printed.map((line) => /(\d{6})/.exec(line.replace('13700000000', ''))?.[1]);
     expect(codes.every((code) => code && /^\d{6}$/.test(code))).toBe(true);
-    const hook = await apiRequest(`${server.url}/__dev/control/sms-code`, { body: { phoneNumber: '13700000000' } });
+    const hook = await apiRequest(`${server.url}/__dev/control/sms-code`, {
+      body: { phoneNumber: '13700000000' },
+    });
     expect(hook.body.code).toBe(codes[1]);
 
-    const body = (requestId: string, verifyCode: string) => ({ requestId, verifyCode, phoneCode: '86', phoneNumber: '13700000000' });
+    const body = (requestId: string, verifyCode: string) => ({
+      requestId,
+      verifyCode,
+      phoneCode: '86',
+      phoneNumber: '13700000000',
+    });
     const wrong = codes[1] === '246810' ? '135791' : '246810';
     expect((await post(VERIFY, body(second.body.data.requestId, wrong))).body.code).toBe(4002);
     expect((await post(VERIFY, body(first.body.data.requestId, codes[0]!))).body.code).toBe(0);
@@ -122,7 +176,12 @@ describe('sign-in with printed codes', () => {
     const post = (path: string, body: unknown) => apiRequest(`${server.url}${path}`, { body });
     const sent = await post(SEND, { phoneNumber: '13700000001' });
     const code = /(\d{6})/.exec(printed[0].replace('13700000001', ''))![1];
-    const body = (verifyCode: string) => ({ requestId: sent.body.data.requestId, verifyCode, phoneCode: '86', phoneNumber: '13700000001' });
+    const body = (verifyCode: string) => ({
+      requestId: sent.body.data.requestId,
+      verifyCode,
+      phoneCode: '86',
+      phoneNumber: '13700000001',
+    });
     const wrong = code === '000000' ? '111111' : '000000';
     const answers = [];
     for (let i = 0; i < 5; i += 1) answers.push((await post(VERIFY, body(wrong))).body.code);

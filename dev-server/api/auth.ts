@@ -79,7 +79,8 @@ export function buildUserProfileAnswer(user: DevUser) {
 export function register(app: DevApp): void {
   const pending = new Map<string, PendingCode>();
   const lastCodeByPhone = new Map<string, string>();
-  const fixedCode = app.options.smsCode && /^\d{6}$/.test(app.options.smsCode) ? app.options.smsCode : undefined;
+  const fixedCode =
+    app.options.smsCode && /^\d{6}$/.test(app.options.smsCode) ? app.options.smsCode : undefined;
 
   const session = (user: DevUser) => ok({ token: app.issueToken(user.userId), userId: user.userId });
 
@@ -88,9 +89,15 @@ export function register(app: DevApp): void {
     if (!phone) return fail(4001, '请输入正确的手机号');
     const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     const requestId = randomUUID();
-    pending.set(requestId, { phoneKey: phone.key, code, expiresAt: Date.now() + SMS_CODE_TTL_MS, attempts: 0 });
+    pending.set(requestId, {
+      phoneKey: phone.key,
+      code,
+      expiresAt: Date.now() + SMS_CODE_TTL_MS,
+      attempts: 0,
+    });
     lastCodeByPhone.set(phone.key, code);
-    if (!fixedCode) app.log(`[sms] ${phone.key} 的登录验证码：${code}（${SMS_CODE_TTL_MS / 60000} 分钟内有效）`);
+    if (!fixedCode)
+      app.log(`[sms] ${phone.key} 的登录验证码：${code}（${SMS_CODE_TTL_MS / 60000} 分钟内有效）`);
     return ok({ requestId, expireIn: SMS_RESEND_SECONDS });
   });
 

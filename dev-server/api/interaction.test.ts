@@ -13,7 +13,15 @@ beforeAll(async () => {
   // Records as the feed, comment and concept areas keep them.
   server.app.store.collection('feeds', () => [{ feedId: '30001', like: { belikeCount: 12, likeStatus: 0 } }]);
   server.app.store.collection('comments', () => ({ c1: { commentId: 'c1', likeCount: 0 } }));
-  server.app.store.collection('concepts', () => [{ conceptId: '20001', name: '雾港侦探', desc: '雨夜', avatar: '/media/concept-1.png', followersCount: 356 }]);
+  server.app.store.collection('concepts', () => [
+    {
+      conceptId: '20001',
+      name: '雾港侦探',
+      desc: '雨夜',
+      avatar: '/media/concept-1.png',
+      followersCount: 356,
+    },
+  ]);
   alice = server.app.issueToken('10001');
   bob = server.app.issueToken('10002');
   carol = server.app.issueToken('10003');
@@ -44,7 +52,11 @@ describe('sign-in', () => {
     'follow/concept/my/list',
   ])('%s answers 401 without a valid token and changes nothing', async (path) => {
     for (const token of [undefined, 'tk_forged']) {
-      const { status, body } = await post(path, { feedId: '30001', commentId: 'c1', followeeId: '20001', pageSize: 20 }, token);
+      const { status, body } = await post(
+        path,
+        { feedId: '30001', commentId: 'c1', followeeId: '20001', pageSize: 20 },
+        token,
+      );
       expect(status).toBe(401);
       expect(body.code).toBe(401);
     }
@@ -54,12 +66,21 @@ describe('sign-in', () => {
 
 describe('likes', () => {
   it('moves a seeded feed count once per user; an unlike lowers it only for a user who liked', async () => {
-    expect(await data('like/like-feed', { feedId: '30001' }, alice)).toMatchObject({ liked: true, likeCount: 13 });
-    expect(await data('like/like-feed', { feedId: '30001' }, alice)).toMatchObject({ liked: true, likeCount: 13 });
+    expect(await data('like/like-feed', { feedId: '30001' }, alice)).toMatchObject({
+      liked: true,
+      likeCount: 13,
+    });
+    expect(await data('like/like-feed', { feedId: '30001' }, alice)).toMatchObject({
+      liked: true,
+      likeCount: 13,
+    });
     expect(await data('like/like-feed', { feedId: '30001' }, bob)).toMatchObject({ likeCount: 14 });
     expect(isLikedBy(server.app, '10001', 'feed', '30001')).toBe(true);
 
-    expect(await data('like/unlike-feed', { feedId: '30001' }, alice)).toMatchObject({ liked: false, likeCount: 13 });
+    expect(await data('like/unlike-feed', { feedId: '30001' }, alice)).toMatchObject({
+      liked: false,
+      likeCount: 13,
+    });
     expect(await data('like/unlike-feed', { feedId: '30001' }, alice)).toMatchObject({ likeCount: 13 });
     // The feed record itself carries the count, so feed answers report the same number.
     expect(server.app.store.data.feeds[0].like.belikeCount).toBe(13);
@@ -72,7 +93,11 @@ describe('likes', () => {
     expect(await data('like/like-feed', { feedId: 'nowhere' }, carol)).toMatchObject({ likeCount: 2 });
     expect(await data('like/unlike-feed', { feedId: 'nowhere' }, alice)).toMatchObject({ likeCount: 1 });
 
-    expect(await data('like/like-comment', { commentId: 'c1' }, alice)).toMatchObject({ commentId: 'c1', liked: true, likeCount: 1 });
+    expect(await data('like/like-comment', { commentId: 'c1' }, alice)).toMatchObject({
+      commentId: 'c1',
+      liked: true,
+      likeCount: 1,
+    });
     expect(await data('like/unlike-comment', { commentId: 'c1' }, alice)).toMatchObject({ likeCount: 0 });
     expect(await data('like/unlike-comment', { commentId: 'c1' }, alice)).toMatchObject({ likeCount: 0 });
     expect(await data('like/like-comment', { commentId: 'c-new' }, bob)).toMatchObject({ likeCount: 1 });
@@ -92,8 +117,14 @@ describe('likes', () => {
 
 describe('follows and follow lists', () => {
   it('keeps user follows, fans and mutual marks consistent', async () => {
-    expect(await data('follow/follow-user', { followeeId: '10002' }, alice)).toEqual({ followeeId: '10002', following: true, followerCount: 1 });
-    expect(await data('follow/follow-user', { followeeId: '10002' }, alice)).toMatchObject({ followerCount: 1 });
+    expect(await data('follow/follow-user', { followeeId: '10002' }, alice)).toEqual({
+      followeeId: '10002',
+      following: true,
+      followerCount: 1,
+    });
+    expect(await data('follow/follow-user', { followeeId: '10002' }, alice)).toMatchObject({
+      followerCount: 1,
+    });
     await data('follow/follow-user', { followeeId: '10002' }, carol);
     await data('follow/follow-user', { followeeId: '10001' }, bob);
     expect(followerCountOf(server.app, 'user', '10002')).toBe(2);
@@ -101,7 +132,13 @@ describe('follows and follow lists', () => {
     const mine = await data('follow/user/my/list', { pageSize: 20, pageNo: 1 }, alice);
     expect(mine).toMatchObject({ hasMore: false, cursor: '', nextPageNo: null });
     expect(mine.list).toEqual([
-      expect.objectContaining({ userId: '10002', nickname: '像素猫', avatar: expect.stringMatching(/^\/media\//), followersCount: 2, follow: { status: 2, mutual: true } }),
+      expect.objectContaining({
+        userId: '10002',
+        nickname: '像素猫',
+        avatar: expect.stringMatching(/^\/media\//),
+        followersCount: 2,
+        follow: { status: 2, mutual: true },
+      }),
     ]);
     expect(mine.list[0]).not.toHaveProperty('phone');
 
@@ -114,26 +151,50 @@ describe('follows and follow lists', () => {
     expect(next.list.map((u: { userId: string }) => u.userId)).toEqual(['10001']);
     expect(next.list[0].follow).toEqual({ status: 2, mutual: true });
 
-    expect(await data('follow/unfollow-user', { followeeId: '10002' }, alice)).toMatchObject({ following: false, followerCount: 1 });
-    expect(await data('follow/unfollow-user', { followeeId: '10002' }, alice)).toMatchObject({ followerCount: 1 });
+    expect(await data('follow/unfollow-user', { followeeId: '10002' }, alice)).toMatchObject({
+      following: false,
+      followerCount: 1,
+    });
+    expect(await data('follow/unfollow-user', { followeeId: '10002' }, alice)).toMatchObject({
+      followerCount: 1,
+    });
     expect((await data('follow/user/my/list', { pageSize: 20 }, alice)).list).toEqual([]);
     expect(isFollowing(server.app, '10001', 'user', '10002')).toBe(false);
   });
 
   it('moves a seeded concept follower count and lists followed concepts, unknown ones too', async () => {
-    expect(await data('follow/follow-concept', { followeeId: '20001' }, alice)).toMatchObject({ following: true, followerCount: 357 });
-    expect(await data('follow/follow-concept', { followeeId: '20001' }, alice)).toMatchObject({ followerCount: 357 });
-    expect(await data('follow/follow-concept', { followeeId: '29999' }, alice)).toMatchObject({ followerCount: 1 });
+    expect(await data('follow/follow-concept', { followeeId: '20001' }, alice)).toMatchObject({
+      following: true,
+      followerCount: 357,
+    });
+    expect(await data('follow/follow-concept', { followeeId: '20001' }, alice)).toMatchObject({
+      followerCount: 357,
+    });
+    expect(await data('follow/follow-concept', { followeeId: '29999' }, alice)).toMatchObject({
+      followerCount: 1,
+    });
 
     const { list } = await data('follow/concept/my/list', { pageSize: 20, pageNo: 1 }, alice);
     expect(list).toEqual([
       expect.objectContaining({ conceptId: '29999', followersCount: 1, followStatus: 1 }),
-      expect.objectContaining({ conceptId: '20001', name: '雾港侦探', desc: '雨夜', followersCount: 357, followStatus: 1, follow: { status: 1 } }),
+      expect.objectContaining({
+        conceptId: '20001',
+        name: '雾港侦探',
+        desc: '雨夜',
+        followersCount: 357,
+        followStatus: 1,
+        follow: { status: 1 },
+      }),
     ]);
     expect(list[0]).not.toHaveProperty('name');
 
-    expect(await data('follow/unfollow-concept', { followeeId: '20001' }, alice)).toMatchObject({ following: false, followerCount: 356 });
-    expect(await data('follow/unfollow-concept', { followeeId: '20001' }, alice)).toMatchObject({ followerCount: 356 });
+    expect(await data('follow/unfollow-concept', { followeeId: '20001' }, alice)).toMatchObject({
+      following: false,
+      followerCount: 356,
+    });
+    expect(await data('follow/unfollow-concept', { followeeId: '20001' }, alice)).toMatchObject({
+      followerCount: 356,
+    });
     expect(server.app.store.data.concepts[0].followersCount).toBe(356);
   });
 

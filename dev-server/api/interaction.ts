@@ -22,7 +22,11 @@ const LIST_PAGE_SIZE = 20;
 
 // Where each kind of record keeps its id and the count this file moves; the first numeric path wins.
 const LIKE_TARGETS: Record<LikeTargetType, { collection: string; idField: string; countPaths: string[] }> = {
-  feed: { collection: 'feeds', idField: 'feedId', countPaths: ['like.belikeCount', 'likeCount', 'belikeCount'] },
+  feed: {
+    collection: 'feeds',
+    idField: 'feedId',
+    countPaths: ['like.belikeCount', 'likeCount', 'belikeCount'],
+  },
   comment: { collection: 'comments', idField: 'commentId', countPaths: ['likeCount', 'like.belikeCount'] },
 };
 
@@ -56,9 +60,12 @@ function isRecord(value: unknown): value is AnyRecord {
 function findRecord(app: DevApp, collection: string, idField: string, id: string): AnyRecord | null {
   const table: unknown = app.store.data[collection];
   if (Array.isArray(table)) {
-    return (table.find((item) => isRecord(item) && String(item[idField]) === id) as AnyRecord | undefined) ?? null;
+    return (
+      (table.find((item) => isRecord(item) && String(item[idField]) === id) as AnyRecord | undefined) ?? null
+    );
   }
-  if (isRecord(table) && Object.prototype.hasOwnProperty.call(table, id) && isRecord(table[id])) return table[id];
+  if (isRecord(table) && Object.prototype.hasOwnProperty.call(table, id) && isRecord(table[id]))
+    return table[id];
   return null;
 }
 
@@ -68,7 +75,9 @@ function userRecord(app: DevApp, userId: string): AnyRecord | null {
 }
 
 function readPath(record: AnyRecord, path: string): unknown {
-  return path.split('.').reduce<unknown>((value, part) => (isRecord(value) ? value[part] : undefined), record);
+  return path
+    .split('.')
+    .reduce<unknown>((value, part) => (isRecord(value) ? value[part] : undefined), record);
 }
 
 function writePath(record: AnyRecord, path: string, value: number): void {
@@ -151,7 +160,12 @@ function hasEdge(app: DevApp, from: string, type: FollowTargetType, to: string):
 }
 
 /** Whether `followerId` follows the user or concept. */
-export function isFollowing(app: DevApp, followerId: string, type: FollowTargetType, targetId: string): boolean {
+export function isFollowing(
+  app: DevApp,
+  followerId: string,
+  type: FollowTargetType,
+  targetId: string,
+): boolean {
   return hasEdge(app, followerId, type, targetId);
 }
 
@@ -167,7 +181,13 @@ export function followingCountOf(app: DevApp, userId: string, type: FollowTarget
   return followsOf(app).edges.filter((e) => e.from === userId && e.type === type).length;
 }
 
-function setFollow(app: DevApp, from: string, type: FollowTargetType, to: string, following: boolean): number {
+function setFollow(
+  app: DevApp,
+  from: string,
+  type: FollowTargetType,
+  to: string,
+  following: boolean,
+): number {
   const data = followsOf(app);
   const index = data.edges.findIndex((e) => e.from === from && e.type === type && e.to === to);
   const already = index >= 0;
@@ -235,13 +255,15 @@ const MISSING_FOLLOWEE = '缺少关注对象';
 const SELF_FOLLOW = '不能关注自己';
 
 export function register(app: DevApp): void {
-  const like = (type: LikeTargetType, field: 'feedId' | 'commentId', missing: string, liked: boolean) => (ctx: RequestContext) => {
-    const userId = app.requireUser(ctx);
-    const id = idOf(bodyOf(ctx)[field]);
-    if (id === null) return fail(400, missing);
-    const likeCount = setLike(app, userId, type, id, liked);
-    return ok({ [field]: id, liked, likeCount });
-  };
+  const like =
+    (type: LikeTargetType, field: 'feedId' | 'commentId', missing: string, liked: boolean) =>
+    (ctx: RequestContext) => {
+      const userId = app.requireUser(ctx);
+      const id = idOf(bodyOf(ctx)[field]);
+      if (id === null) return fail(400, missing);
+      const likeCount = setLike(app, userId, type, id, liked);
+      return ok({ [field]: id, liked, likeCount });
+    };
 
   app.api.post('/api/app/v1/like/like-feed', like('feed', 'feedId', MISSING_FEED, true));
   app.api.post('/api/app/v1/like/unlike-feed', like('feed', 'feedId', MISSING_FEED, false));
@@ -264,21 +286,30 @@ export function register(app: DevApp): void {
 
   app.api.post('/api/app/v1/follow/user/my/list', (ctx) => {
     const me = app.requireUser(ctx);
-    const ids = followsOf(app).edges.filter((e) => e.from === me && e.type === 'user').sort(bySeqDesc).map((e) => e.to);
+    const ids = followsOf(app)
+      .edges.filter((e) => e.from === me && e.type === 'user')
+      .sort(bySeqDesc)
+      .map((e) => e.to);
     const page = paginate(ids, pageRequest(bodyOf(ctx)), LIST_PAGE_SIZE);
     return ok({ ...page, list: page.list.map((id) => userRow(app, me, id)) });
   });
 
   app.api.post('/api/app/v1/follow/user/fan/my/list', (ctx) => {
     const me = app.requireUser(ctx);
-    const ids = followsOf(app).edges.filter((e) => e.to === me && e.type === 'user').sort(bySeqDesc).map((e) => e.from);
+    const ids = followsOf(app)
+      .edges.filter((e) => e.to === me && e.type === 'user')
+      .sort(bySeqDesc)
+      .map((e) => e.from);
     const page = paginate(ids, pageRequest(bodyOf(ctx)), LIST_PAGE_SIZE);
     return ok({ ...page, list: page.list.map((id) => userRow(app, me, id)) });
   });
 
   app.api.post('/api/app/v1/follow/concept/my/list', (ctx) => {
     const me = app.requireUser(ctx);
-    const ids = followsOf(app).edges.filter((e) => e.from === me && e.type === 'concept').sort(bySeqDesc).map((e) => e.to);
+    const ids = followsOf(app)
+      .edges.filter((e) => e.from === me && e.type === 'concept')
+      .sort(bySeqDesc)
+      .map((e) => e.to);
     const page = paginate(ids, pageRequest(bodyOf(ctx)), LIST_PAGE_SIZE);
     return ok({ ...page, list: page.list.map((id) => conceptRow(app, me, id)) });
   });

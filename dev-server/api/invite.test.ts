@@ -15,20 +15,29 @@ afterEach(() => apiRequest(`${server.url}/__dev/control/invite`, { body: { requi
 
 async function newAccount(): Promise<Record<string, string>> {
   const phoneNumber = String((phone += 1));
-  const sent = await apiRequest(`${server.url}/api/app/v1/user/login/phone/verify_code/send`, { body: { phoneNumber } });
+  const sent = await apiRequest(`${server.url}/api/app/v1/user/login/phone/verify_code/send`, {
+    body: { phoneNumber },
+  });
   const signedIn = await apiRequest(`${server.url}/api/app/v1/user/login/phone/verify_code`, {
     body: { requestId: sent.body.data.requestId, verifyCode: '246810', phoneCode: '86', phoneNumber },
   });
   return { 'X-Token': signedIn.body.data.token, 'X-User-Id': signedIn.body.data.userId };
 }
 
-const overview = (headers: Record<string, string>) => apiRequest(`${server.url}${OVERVIEW}`, { method: 'GET', headers });
-const use = (headers: Record<string, string>, code: unknown) => apiRequest(`${server.url}${USE}`, { headers, body: { code } });
+const overview = (headers: Record<string, string>) =>
+  apiRequest(`${server.url}${OVERVIEW}`, { method: 'GET', headers });
+const use = (headers: Record<string, string>, code: unknown) =>
+  apiRequest(`${server.url}${USE}`, { headers, body: { code } });
 
 describe('invite codes', () => {
   it('without the requirement a new account is admitted with an own code', async () => {
     const answer = await overview(await newAccount());
-    expect(answer.body.data).toEqual({ open: false, code: expect.stringMatching(/^[A-Z0-9]{6}$/), usedCount: 0, remainCount: 10 });
+    expect(answer.body.data).toEqual({
+      open: false,
+      code: expect.stringMatching(/^[A-Z0-9]{6}$/),
+      usedCount: 0,
+      remainCount: 10,
+    });
   });
 
   it('with the requirement a new account must enter a code, and a seeded one admits it', async () => {
@@ -36,7 +45,10 @@ describe('invite codes', () => {
     const account = await newAccount();
     expect((await overview(account)).body.data).toEqual({ open: true });
 
-    expect((await use(account, 'WRONG1')).body).toMatchObject({ code: 4101, msg: expect.stringMatching(/邀请码/) });
+    expect((await use(account, 'WRONG1')).body).toMatchObject({
+      code: 4101,
+      msg: expect.stringMatching(/邀请码/),
+    });
     expect((await use(account, ' vorla1 ')).body.code).toBe(0);
 
     const after = (await overview(account)).body.data;

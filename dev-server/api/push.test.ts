@@ -9,7 +9,13 @@ function setup() {
   register(app);
   const call = async (body: unknown, token?: string) => {
     const found = app.api.match('POST', PATH)!;
-    const ctx = { method: 'POST', path: PATH, headers: token ? { 'x-token': token } : {}, body, params: {} } as unknown as RequestContext;
+    const ctx = {
+      method: 'POST',
+      path: PATH,
+      headers: token ? { 'x-token': token } : {},
+      body,
+      params: {},
+    } as unknown as RequestContext;
     try {
       return await found.handler(ctx);
     } catch (error) {
@@ -35,9 +41,15 @@ describe('push/save-device', () => {
     const u1 = app.issueToken('10001');
     const u2 = app.issueToken('10002');
 
-    await expect(call({ platform: 'Android', deviceId: ' tok-1 ' }, u1)).resolves.toEqual({ code: 0, data: null, msg: 'success' });
+    await expect(call({ platform: 'Android', deviceId: ' tok-1 ' }, u1)).resolves.toEqual({
+      code: 0,
+      data: null,
+      msg: 'success',
+    });
     await call({ platform: 'Android', deviceId: 'tok-1' }, u1);
-    expect(devices()).toEqual({ '10001': [expect.objectContaining({ platform: 'Android', deviceId: 'tok-1' })] });
+    expect(devices()).toEqual({
+      '10001': [expect.objectContaining({ platform: 'Android', deviceId: 'tok-1' })],
+    });
 
     await call({ platform: 'Android', deviceId: 'tok-1' }, u2);
     expect(devices()).toEqual({ '10002': [expect.objectContaining({ deviceId: 'tok-1' })] });

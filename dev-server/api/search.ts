@@ -112,9 +112,20 @@ function seedFeeds(app: DevApp, concepts: DevConcept[]): DevFeed[] {
       feedId: String(30001 + i),
       title,
       desc: `@{concept_${concept.conceptId}} ${title}，和${concept.name}一起。`,
-      content: { url: `/media/feed-${media}.mp4`, cover: `/media/feed-${media}.jpg`, w: 360, h: 640, duration: 4 },
+      content: {
+        url: `/media/feed-${media}.mp4`,
+        cover: `/media/feed-${media}.jpg`,
+        w: 360,
+        h: 640,
+        duration: 4,
+      },
       creatorId: user?.userId ?? '',
-      creator: { userId: user?.userId ?? '', nickname: user?.nickname ?? '', avatar: user?.avatar ?? '', follow: { status: 0 } },
+      creator: {
+        userId: user?.userId ?? '',
+        nickname: user?.nickname ?? '',
+        avatar: user?.avatar ?? '',
+        follow: { status: 0 },
+      },
       like: { belikeCount: 12 + i * 131, likeStatus: 0 },
       comment: { commentCount: i % 4 },
       counter: { playCount: 300 + i * 977 },
@@ -148,7 +159,10 @@ function pageRequest(body: unknown): PageRequest {
 
 function echoPaging(request: PageRequest, defaultSize: number) {
   const pageNo = typeof request.pageNo === 'number' && request.pageNo > 0 ? request.pageNo : 1;
-  const pageSize = typeof request.pageSize === 'number' && request.pageSize > 0 ? Math.min(request.pageSize, 100) : defaultSize;
+  const pageSize =
+    typeof request.pageSize === 'number' && request.pageSize > 0
+      ? Math.min(request.pageSize, 100)
+      : defaultSize;
   return { pageNo, pageSize };
 }
 
@@ -168,7 +182,13 @@ export function register(app: DevApp): void {
     const request = pageRequest(ctx.body);
     const found = keyword
       ? feedsOf(app).filter((feed) =>
-          matches(keyword, feed.title, feed.desc, feed.creator?.nickname, ...readList<{ name?: string }>(feed.related?.concepts).map((c) => c.name)),
+          matches(
+            keyword,
+            feed.title,
+            feed.desc,
+            feed.creator?.nickname,
+            ...readList<{ name?: string }>(feed.related?.concepts).map((c) => c.name),
+          ),
         )
       : [];
     const viewer = app.optionalUser(ctx);
@@ -181,7 +201,9 @@ export function register(app: DevApp): void {
       },
     }));
     const sessionId =
-      typeof ctx.body?.sessionId === 'string' && ctx.body.sessionId ? ctx.body.sessionId : `search_${randomBytes(6).toString('hex')}`;
+      typeof ctx.body?.sessionId === 'string' && ctx.body.sessionId
+        ? ctx.body.sessionId
+        : `search_${randomBytes(6).toString('hex')}`;
     return ok({ ...page, ...echoPaging(request, 12), sessionId });
   });
 
@@ -189,7 +211,9 @@ export function register(app: DevApp): void {
     const keyword = keywordOf(ctx.body);
     const request = pageRequest(ctx.body);
     // An empty keyword lists every concept, as the mention pickers expect to show something on a bare "@".
-    const found = keyword ? conceptsOf(app).filter((c) => matches(keyword, c.name, c.desc, c.description, c.tagline)) : conceptsOf(app);
+    const found = keyword
+      ? conceptsOf(app).filter((c) => matches(keyword, c.name, c.desc, c.description, c.tagline))
+      : conceptsOf(app);
     const viewer = app.optionalUser(ctx);
     const page = paginate(found, request, 12);
     const list = page.list.map((concept) => ({
@@ -223,7 +247,14 @@ export function register(app: DevApp): void {
   app.api.get('/api/app/v1/search/hot', (ctx) => {
     const limit = Number(ctx.query.get('limit'));
     const count = Number.isInteger(limit) && limit > 0 ? limit : HOT_KEYWORDS.length;
-    return ok({ list: HOT_KEYWORDS.slice(0, count).map((keyword, i) => ({ keyword, rank: i + 1, title: keyword, type: 1 })) });
+    return ok({
+      list: HOT_KEYWORDS.slice(0, count).map((keyword, i) => ({
+        keyword,
+        rank: i + 1,
+        title: keyword,
+        type: 1,
+      })),
+    });
   });
 
   app.api.get('/api/app/v1/search/guess', (ctx) => {
@@ -236,7 +267,9 @@ export function register(app: DevApp): void {
   app.api.get('/api/app/v1/search/suggest', (ctx) => {
     const keyword = (ctx.query.get('keyword') ?? '').trim().toLowerCase();
     const titles = [...conceptsOf(app).map((c) => c.name), ...feedsOf(app).map((f) => f.title)];
-    const picked = keyword ? titles.filter((title) => title.toLowerCase().includes(keyword)).slice(0, 10) : [];
+    const picked = keyword
+      ? titles.filter((title) => title.toLowerCase().includes(keyword)).slice(0, 10)
+      : [];
     return ok({ list: picked.map((title, i) => ({ keyword: title, rank: i + 1, title, type: 3 })) });
   });
 }

@@ -23,12 +23,18 @@ export const SITE_PAGES: readonly { path: string; title: string; paragraphs: str
   {
     path: '/third-info',
     title: '第三方数据共享清单',
-    paragraphs: ['为实现推送、统计与分享功能，我们会与以下第三方共享必要信息：推送服务、统计分析服务、社交分享服务。'],
+    paragraphs: [
+      '为实现推送、统计与分享功能，我们会与以下第三方共享必要信息：推送服务、统计分析服务、社交分享服务。',
+    ],
   },
   {
     path: '/auth',
     title: '应用权限说明',
-    paragraphs: ['存储权限：用于下载及缓存相关文件。', '相册权限：用于选择与保存视频、图片。', '通知权限：用于接收消息提醒。'],
+    paragraphs: [
+      '存储权限：用于下载及缓存相关文件。',
+      '相册权限：用于选择与保存视频、图片。',
+      '通知权限：用于接收消息提醒。',
+    ],
   },
   { path: '/license', title: '营业执照', paragraphs: ['营业执照信息（开发环境示例）。'] },
   {
@@ -89,7 +95,13 @@ export function register(app: DevApp): void {
 
   for (const { path, title, paragraphs } of SITE_PAGES) app.site.get(path, page(title, paragraphs));
 
-  app.site.get('/', page('VorlaApp', SITE_PAGES.map((p) => `${p.title}：${p.path}`)));
+  app.site.get(
+    '/',
+    page(
+      'VorlaApp',
+      SITE_PAGES.map((p) => `${p.title}：${p.path}`),
+    ),
+  );
 
   app.site.get('/reward', async (ctx) => {
     if (delayMs > 0) await sleep(delayMs);
@@ -100,7 +112,11 @@ export function register(app: DevApp): void {
 
   const share = (kind: string, title: string) => async (ctx: RequestContext) => {
     if (delayMs > 0) await sleep(delayMs);
-    return new Reply(200, renderPage(title, [`${kind}：${ctx.params.id}`, '打开 VorlaApp 查看完整内容。']), HTML_HEADERS);
+    return new Reply(
+      200,
+      renderPage(title, [`${kind}：${ctx.params.id}`, '打开 VorlaApp 查看完整内容。']),
+      HTML_HEADERS,
+    );
   };
   app.site.get('/share/video/:id', share('视频', '视频分享'));
   app.site.get('/share/concept/:id', share('次元', '次元分享'));

@@ -8,9 +8,22 @@ import { launchBrowser, newPhoneContext, screenshot } from './browser';
 
 export const TEST_SMS_CODE = '246810';
 
-export type LoggedRequest = { method: string; path: string; query: string; headers: Record<string, string>; body: any };
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: any;
+};
 
-export type Switch = { path: string; method?: string; delayMs?: number; status?: number; envelope?: unknown; times?: number };
+export type Switch = {
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  envelope?: unknown;
+  times?: number;
+};
 
 export type E2E = {
   readonly server: RunningDevServer;

@@ -23,7 +23,13 @@ function nextPhoneNumber(): string {
   return `137${String(phoneSerial).padStart(8, '0')}`;
 }
 
-async function callApi(baseUrl: string, method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<any> {
+async function callApi(
+  baseUrl: string,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<any> {
   const res = await fetch(`${baseUrl}${path}`, {
     method,
     headers: {
@@ -58,7 +64,8 @@ export async function seedSignedInSession(context: BrowserContext, e2e: E2E): Pr
   const token = String(session.token);
   const userId = String(session.userId);
   const profile = await callApi(baseUrl, 'GET', MY_PROFILE_PATH, undefined, token);
-  const user = typeof profile?.nickname === 'string' ? { id: userId, nickname: profile.nickname } : { id: userId };
+  const user =
+    typeof profile?.nickname === 'string' ? { id: userId, nickname: profile.nickname } : { id: userId };
 
   const values: Record<string, string> = {
     'compliance.personal_info.accepted': '1',

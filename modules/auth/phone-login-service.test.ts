@@ -23,7 +23,9 @@ function answer(route: FakeRoute): FakeHttp {
 
 const bodyOf = (http: FakeHttp, index = 0) => JSON.parse(String(http.sent[index].data));
 
-async function sendFailure(input = { phoneCode: '86', phoneNumber: '13800000000' }): Promise<PhoneLoginRequestError> {
+async function sendFailure(
+  input = { phoneCode: '86', phoneNumber: '13800000000' },
+): Promise<PhoneLoginRequestError> {
   try {
     await sendPhoneVerifyCode(input);
   } catch (error) {
@@ -71,13 +73,37 @@ describe('sendPhoneVerifyCode request', () => {
 describe('PhoneLoginRequestError from every failure shape', () => {
   type Case = [string, FakeRoute, { message: string; code?: number; status?: number }];
   const cases: Case[] = [
-    ['HTTP error with msg', () => ({ status: 400, data: { code: 40001, msg: '手机号格式不正确' } }), { message: '手机号格式不正确', code: 40001, status: 400 }],
-    ['HTTP error with empty msg and a message', () => ({ status: 429, data: { msg: '', message: '请求过于频繁' } }), { message: '请求过于频繁', status: 429 }],
-    ['HTTP error with neither', () => ({ status: 500, data: { msg: '', message: '' } }), { message: SEND_CODE_FALLBACK_MESSAGE, status: 500 }],
-    ['HTTP error with a text code', () => ({ status: 502, data: { code: '502', msg: '网关错误' } }), { message: '网关错误', status: 502 }],
-    ['HTTP error without a body', () => ({ status: 503, data: '' }), { message: SEND_CODE_FALLBACK_MESSAGE, status: 503 }],
+    [
+      'HTTP error with msg',
+      () => ({ status: 400, data: { code: 40001, msg: '手机号格式不正确' } }),
+      { message: '手机号格式不正确', code: 40001, status: 400 },
+    ],
+    [
+      'HTTP error with empty msg and a message',
+      () => ({ status: 429, data: { msg: '', message: '请求过于频繁' } }),
+      { message: '请求过于频繁', status: 429 },
+    ],
+    [
+      'HTTP error with neither',
+      () => ({ status: 500, data: { msg: '', message: '' } }),
+      { message: SEND_CODE_FALLBACK_MESSAGE, status: 500 },
+    ],
+    [
+      'HTTP error with a text code',
+      () => ({ status: 502, data: { code: '502', msg: '网关错误' } }),
+      { message: '网关错误', status: 502 },
+    ],
+    [
+      'HTTP error without a body',
+      () => ({ status: 503, data: '' }),
+      { message: SEND_CODE_FALLBACK_MESSAGE, status: 503 },
+    ],
     ['no answer at all', () => ({ networkError: true }), { message: SEND_CODE_FALLBACK_MESSAGE }],
-    ['envelope with a non-zero code', () => ({ data: { code: 10086, data: null, msg: '发送次数已达上限' } }), { message: '发送次数已达上限' }],
+    [
+      'envelope with a non-zero code',
+      () => ({ data: { code: 10086, data: null, msg: '发送次数已达上限' } }),
+      { message: '发送次数已达上限' },
+    ],
     ['envelope without msg', () => ({ data: { code: 10086, data: null } }), { message: 'RequestFailed' }],
   ];
 

@@ -85,7 +85,10 @@ function readRequestId(value: unknown): string {
 
 export type VerifyCodeTicket = { requestId: string; expireIn: number };
 
-export async function sendPhoneVerifyCode(input: { phoneCode?: string; phoneNumber: string }): Promise<VerifyCodeTicket> {
+export async function sendPhoneVerifyCode(input: {
+  phoneCode?: string;
+  phoneNumber: string;
+}): Promise<VerifyCodeTicket> {
   try {
     const data = await postJson<unknown>(SEND_VERIFY_CODE_PATH, {
       phoneCode: normalizeRequestPhoneCode(input.phoneCode),

@@ -24,8 +24,10 @@ function answer(route: FakeRoute): FakeHttp {
   fake = installFakeHttp(route);
   return fake;
 }
-const overview = (data: unknown): FakeRoute => (config) =>
-  config.url === OVERVIEW_PATH ? { data: { code: 0, data, msg: '' } } : { status: 404, data: {} };
+const overview =
+  (data: unknown): FakeRoute =>
+  (config) =>
+    config.url === OVERVIEW_PATH ? { data: { code: 0, data, msg: '' } } : { status: 404, data: {} };
 
 // The navigation repeat guard remembers routes for the process; keep each test apart in time.
 let now = 90_000_000;

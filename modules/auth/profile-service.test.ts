@@ -66,7 +66,12 @@ describe('mapUserProfile counts', () => {
     ['a negative number, raised to 0', { likeCount: -3 }, 'likeCount', 0],
     ['numeric text, which does not count', { videoCount: '12' }, 'videoCount', undefined],
     ['an infinite number', { videoPlayCount: Infinity }, 'videoPlayCount', undefined],
-    ['null skipped for the next candidate', { followersCount: null, counter: { fanCount: 6 } }, 'followersCount', 6],
+    [
+      'null skipped for the next candidate',
+      { followersCount: null, counter: { fanCount: 6 } },
+      'followersCount',
+      6,
+    ],
     ['the follower fallback to followUserCount', { counter: { followUserCount: 4 } }, 'followersCount', 4],
     ['the following count from followUserCount', { counter: { followUserCount: 4 } }, 'followingCount', 4],
     ['likes from videoBelikeCount', { counter: { belikeCount: 'x', videoBelikeCount: 8 } }, 'likeCount', 8],
@@ -82,7 +87,11 @@ describe('mapUserProfile counts', () => {
   });
 
   it.each([
-    ['isFollowing wins over follow.status', { isFollowing: false, follow: { status: 1 } }, { isFollowing: false }],
+    [
+      'isFollowing wins over follow.status',
+      { isFollowing: false, follow: { status: 1 } },
+      { isFollowing: false },
+    ],
     ['follow.status 0 is not following', { follow: { status: 0 } }, { isFollowing: false }],
     ['follow.mutual as a boolean', { follow: { mutual: true } }, { isFollowedBy: true }],
     ['follow.mutual as text is ignored', { follow: { mutual: 'true' } }, {}],

@@ -53,9 +53,18 @@ export function mapUserProfile(data: unknown): UserProfile {
     followersCount: firstCount(raw.followersCount, counter.fanCount, counter.followUserCount),
     followingCount: firstCount(raw.followingCount, counter.followUserCount),
     videoCount: firstCount(raw.videoCount, counter.videoCount),
-    likeCount: firstCount(raw.likeCount, counter.belikeCount, counter.videoBelikeCount, counter.coVideoBelikeCount),
+    likeCount: firstCount(
+      raw.likeCount,
+      counter.belikeCount,
+      counter.videoBelikeCount,
+      counter.coVideoBelikeCount,
+    ),
     videoPlayCount: firstCount(raw.videoPlayCount, counter.videoPlayCount),
-    contributionValue: firstCount(raw.contributionValue, counter.contributionValue, counter.coVideoBelikeCount),
+    contributionValue: firstCount(
+      raw.contributionValue,
+      counter.contributionValue,
+      counter.coVideoBelikeCount,
+    ),
     followedConceptCount: firstCount(
       raw.followedConceptCount,
       raw.followedDimensionCount,

@@ -19,7 +19,10 @@ jest.mock('@/platform/web-view', () => {
   return { PlatformWebView: ({ url }: { url: string }) => <PageText>page:{url}</PageText> };
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const routes = {
   _layout: () => (

@@ -27,6 +27,10 @@ export const COMPLIANCE_COLORS = {
   secondaryText: '#777777',
 } as const;
 
-export const COMPLIANCE_GRADIENT = ['rgba(255, 255, 255, 0.2)', 'rgba(213, 255, 247, 0.2)', 'rgba(144, 255, 235, 0.2)'] as const;
+export const COMPLIANCE_GRADIENT = [
+  'rgba(255, 255, 255, 0.2)',
+  'rgba(213, 255, 247, 0.2)',
+  'rgba(144, 255, 235, 0.2)',
+] as const;
 
 export const COMPLIANCE_GRANT_FAILED_MESSAGE = '操作未完成，请重试';

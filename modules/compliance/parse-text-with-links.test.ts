@@ -21,21 +21,35 @@ describe('parseTextWithLinks', () => {
       '《用户协议与隐私政策》',
       [{ kind: 'link', content: '《用户协议与隐私政策》', linkKind: 'userAgreement' }],
     ],
-    ['a span with other words stays text', '见《服务说明》', [{ kind: 'text', content: '见' }, { kind: 'text', content: '《服务说明》' }]],
+    [
+      'a span with other words stays text',
+      '见《服务说明》',
+      [
+        { kind: 'text', content: '见' },
+        { kind: 'text', content: '《服务说明》' },
+      ],
+    ],
     ['empty brackets are no span', '《》与《', [{ kind: 'text', content: '《》与《' }]],
   ])('%s', (_name, text, pieces) => {
     expect(parseTextWithLinks(text)).toEqual(pieces);
   });
 
   it('finds two links on the intro card and three on the reminder', () => {
-    const links = (text: string) => parseTextWithLinks(text).flatMap((p) => (p.kind === 'link' ? [p.linkKind] : []));
+    const links = (text: string) =>
+      parseTextWithLinks(text).flatMap((p) => (p.kind === 'link' ? [p.linkKind] : []));
     expect(links(COMPLIANCE_INTRO_TEXT)).toEqual(['userAgreement', 'privacyPolicy']);
     expect(links(COMPLIANCE_REMINDER_TEXT)).toEqual(['personalInfoGuide', 'userAgreement', 'privacyPolicy']);
     expect(COMPLIANCE_INTRO_TEXT).toContain('点击"同意"按钮');
   });
 
   it('opens the privacy page under the guide title for the guide', () => {
-    expect(resolveComplianceLink('personalInfoGuide')).toEqual({ title: '个人信息保护指引', url: SETTINGS_URLS.privacyPolicy });
-    expect(resolveComplianceLink('userAgreement')).toEqual({ title: '用户协议', url: SETTINGS_URLS.userAgreement });
+    expect(resolveComplianceLink('personalInfoGuide')).toEqual({
+      title: '个人信息保护指引',
+      url: SETTINGS_URLS.privacyPolicy,
+    });
+    expect(resolveComplianceLink('userAgreement')).toEqual({
+      title: '用户协议',
+      url: SETTINGS_URLS.userAgreement,
+    });
   });
 });

@@ -3,8 +3,7 @@ import { SettingsService } from '@/modules/settings/settings-service';
 export type ComplianceLinkKind = 'userAgreement' | 'privacyPolicy' | 'personalInfoGuide';
 
 export type TextPiece =
-  | { kind: 'text'; content: string }
-  | { kind: 'link'; content: string; linkKind: ComplianceLinkKind };
+  { kind: 'text'; content: string } | { kind: 'link'; content: string; linkKind: ComplianceLinkKind };
 
 /** Tested in this order: a span naming both the agreement and the policy is the agreement. */
 const LINK_WORDS: readonly { word: string; linkKind: ComplianceLinkKind }[] = [
@@ -35,7 +34,11 @@ export function parseTextWithLinks(text: string): TextPiece[] {
     if (found.index > last) pieces.push({ kind: 'text', content: text.slice(last, found.index) });
     const inside = found[0].slice(1, -1);
     const link = LINK_WORDS.find(({ word }) => inside.includes(word));
-    pieces.push(link ? { kind: 'link', content: found[0], linkKind: link.linkKind } : { kind: 'text', content: found[0] });
+    pieces.push(
+      link
+        ? { kind: 'link', content: found[0], linkKind: link.linkKind }
+        : { kind: 'text', content: found[0] },
+    );
     last = found.index + found[0].length;
   }
   if (last < text.length || pieces.length === 0) pieces.push({ kind: 'text', content: text.slice(last) });

@@ -46,10 +46,22 @@ describe('normalizeConceptEntity', () => {
     ['avatar null falls back to cover', { avatar: null, cover: 'c' }, { avatar: 'c', cover: 'c' }],
     ['cover missing falls back to avatar', { avatar: 'a' }, { avatar: 'a', cover: 'a' }],
     ['desc and description stand in for each other', { desc: 'd' }, { desc: 'd', description: 'd' }],
-    ['the first readable count wins', { followersCount: 'abc', fanCount: '', followCount: 7, followerCount: null }, { followersCount: 7 }],
+    [
+      'the first readable count wins',
+      { followersCount: 'abc', fanCount: '', followCount: 7, followerCount: null },
+      { followersCount: 7 },
+    ],
     ['counts inside counter when stats is missing', { counter: { fansCount: 3 } }, { followersCount: 3 }],
-    ['counter is not read when stats is there', { stats: {}, counter: { fansCount: 3 } }, { followersCount: undefined }],
-    ['following from isFollowing', { following: 'yes', isFollowing: false, followStatus: 1 }, { following: false }],
+    [
+      'counter is not read when stats is there',
+      { stats: {}, counter: { fansCount: 3 } },
+      { followersCount: undefined },
+    ],
+    [
+      'following from isFollowing',
+      { following: 'yes', isFollowing: false, followStatus: 1 },
+      { following: false },
+    ],
     ['following from followStatus 0', { followStatus: 0 }, { following: false }],
     ['following from follow.following', { follow: { status: 'x', following: true } }, { following: true }],
     ['typeLabel without usable parts', { typeLabel: { id: ' ', name: 5 } }, { typeLabel: undefined }],
@@ -86,7 +98,11 @@ describe('ConceptManageService.search', () => {
   });
 
   it('posts the defaults, leaves a null cursor out and normalises the page', async () => {
-    answer = { code: 0, msg: '', data: { list: [{ conceptId: '1', name: '星砂王国', cover: 'c' }], cursor: '12', total: 30 } };
+    answer = {
+      code: 0,
+      msg: '',
+      data: { list: [{ conceptId: '1', name: '星砂王国', cover: 'c' }], cursor: '12', total: 30 },
+    };
     const page = await ConceptManageService.search({ cursor: null, cond: { keyword: '星砂' } });
     expect(requests).toHaveLength(1);
     expect(requests[0].url).toBe('/api/app/v1/concept/search');
@@ -104,13 +120,32 @@ describe('ConceptManageService.search', () => {
 
   it('sends a given cursor and reads an answer without data as an empty page', async () => {
     answer = { code: 0, msg: '', data: null };
-    const page = await ConceptManageService.search({ pageNo: 2, pageSize: 20, cursor: 'abc', cond: { keyword: '狐' } });
-    expect(JSON.parse(requests[0].data!)).toEqual({ pageNo: 2, pageSize: 20, cursor: 'abc', cond: { keyword: '狐' } });
-    expect(page).toEqual({ list: [], cursor: null, hasMore: false, pageNo: 2, pageSize: 20, nextPageNo: null });
+    const page = await ConceptManageService.search({
+      pageNo: 2,
+      pageSize: 20,
+      cursor: 'abc',
+      cond: { keyword: '狐' },
+    });
+    expect(JSON.parse(requests[0].data!)).toEqual({
+      pageNo: 2,
+      pageSize: 20,
+      cursor: 'abc',
+      cond: { keyword: '狐' },
+    });
+    expect(page).toEqual({
+      list: [],
+      cursor: null,
+      hasMore: false,
+      pageNo: 2,
+      pageSize: 20,
+      nextPageNo: null,
+    });
   });
 
   it('rejects with the client’s error', async () => {
     answer = { code: 500, msg: '搜索服务繁忙', data: null };
-    await expect(ConceptManageService.search({ cond: { keyword: 'x' } })).rejects.toMatchObject({ message: '搜索服务繁忙' });
+    await expect(ConceptManageService.search({ cond: { keyword: 'x' } })).rejects.toMatchObject({
+      message: '搜索服务繁忙',
+    });
   });
 });

@@ -73,7 +73,13 @@ function firstCount(values: unknown[]): number | undefined {
 
 function readFollowing(record: RawRecord): boolean | undefined {
   const follow = isRecord(record.follow) ? record.follow : {};
-  for (const value of [record.following, record.isFollowing, follow.status, follow.following, record.followStatus]) {
+  for (const value of [
+    record.following,
+    record.isFollowing,
+    follow.status,
+    follow.following,
+    record.followStatus,
+  ]) {
     if (typeof value === 'boolean') return value;
     if (typeof value === 'number' && !Number.isNaN(value)) return value > 0;
   }
@@ -88,7 +94,8 @@ function trimmedText(value: unknown): string | undefined {
 
 function readTypeLabel(value: unknown): ConceptTypeLabel | undefined {
   if (!isRecord(value)) return undefined;
-  const id = typeof value.id === 'number' && Number.isFinite(value.id) ? String(value.id) : trimmedText(value.id);
+  const id =
+    typeof value.id === 'number' && Number.isFinite(value.id) ? String(value.id) : trimmedText(value.id);
   const name = trimmedText(value.name);
   if (id === undefined && name === undefined) return undefined;
   return { ...(id !== undefined ? { id } : {}), ...(name !== undefined ? { name } : {}) };
@@ -147,7 +154,10 @@ function finiteNumber(value: unknown): number | undefined {
 }
 
 /** The server's page with its list made of entities and the paging fields made dependable. */
-export function normalizeConceptSearchPage(answer: unknown, request: { pageNo: number; pageSize: number }): ConceptSearchPage {
+export function normalizeConceptSearchPage(
+  answer: unknown,
+  request: { pageNo: number; pageSize: number },
+): ConceptSearchPage {
   const record: RawRecord = isRecord(answer) ? answer : {};
   const cursor = typeof record.cursor === 'string' && record.cursor.length > 0 ? record.cursor : null;
   const hasMore = typeof record.hasMore === 'boolean' ? record.hasMore : cursor !== null;

@@ -32,8 +32,11 @@ describe('concept profile cache', () => {
     expect(getConceptProfile('concept_7')).toBeUndefined();
   });
 
-  it.each([[{ id: '' }], [{ name: 'x' }], [null], [undefined], ['42']])('ignores %p without failing', (profile) => {
-    expect(() => upsertConceptProfile(profile as never)).not.toThrow();
-    expect(getConceptProfile('')).toBeUndefined();
-  });
+  it.each([[{ id: '' }], [{ name: 'x' }], [null], [undefined], ['42']])(
+    'ignores %p without failing',
+    (profile) => {
+      expect(() => upsertConceptProfile(profile as never)).not.toThrow();
+      expect(getConceptProfile('')).toBeUndefined();
+    },
+  );
 });

@@ -19,9 +19,13 @@ export function upsertConceptProfile(
   ttlMs: number = CONCEPT_PROFILE_TTL_MS,
 ): void {
   if (profile === null || typeof profile !== 'object') return;
-  const id = typeof profile.id === 'number' && Number.isFinite(profile.id) ? String(profile.id) : optionalText(profile.id);
+  const id =
+    typeof profile.id === 'number' && Number.isFinite(profile.id)
+      ? String(profile.id)
+      : optionalText(profile.id);
   if (id === undefined) return;
-  const lifetime = typeof ttlMs === 'number' && Number.isFinite(ttlMs) && ttlMs >= 0 ? ttlMs : CONCEPT_PROFILE_TTL_MS;
+  const lifetime =
+    typeof ttlMs === 'number' && Number.isFinite(ttlMs) && ttlMs >= 0 ? ttlMs : CONCEPT_PROFILE_TTL_MS;
   const name = optionalText(profile.name);
   const avatar = optionalText(profile.avatar);
   profiles.set(id, {

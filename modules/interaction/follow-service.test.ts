@@ -49,10 +49,18 @@ describe('follow lists', () => {
   });
 
   it.each<[string, FollowListRequest, Record<string, unknown>]>([
-    ['page and cursor', { pageSize: 20, pageNo: 3, cursor: 'c40' }, { pageSize: 20, pageNo: 3, cursor: 'c40' }],
+    [
+      'page and cursor',
+      { pageSize: 20, pageNo: 3, cursor: 'c40' },
+      { pageSize: 20, pageNo: 3, cursor: 'c40' },
+    ],
     ['a numeric-text page and an empty cursor', { pageSize: 20, pageNo: '2', cursor: '' }, { pageSize: 20 }],
     ['null page and cursor', { pageSize: 20, pageNo: null, cursor: null }, { pageSize: 20 }],
-    ['a page that is not finite and a cursor that is no text', { pageSize: 20, pageNo: NaN, cursor: 7 }, { pageSize: 20 }],
+    [
+      'a page that is not finite and a cursor that is no text',
+      { pageSize: 20, pageNo: NaN, cursor: 7 },
+      { pageSize: 20 },
+    ],
     ['a cursor alone', { pageSize: 50, cursor: 'next' }, { pageSize: 50, cursor: 'next' }],
   ])('sends only what is usable: %s', async (_label, request, body) => {
     fake = installFakeHttp(() => ({ data: { code: 0, data: page, msg: 'ok' } }));

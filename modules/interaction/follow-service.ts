@@ -39,7 +39,8 @@ function fetchList(path: string, request: FollowListRequest): Promise<unknown> {
   return postJson<unknown>(path, buildFollowListBody(request));
 }
 
-const fetchMyFollowUsers = (request: FollowListRequest): Promise<unknown> => fetchList(MY_FOLLOW_USERS_PATH, request);
+const fetchMyFollowUsers = (request: FollowListRequest): Promise<unknown> =>
+  fetchList(MY_FOLLOW_USERS_PATH, request);
 
 export const FollowService = {
   followUser: (followeeId: string): Promise<void> => send(FOLLOW_USER_PATH, followeeId),
@@ -47,7 +48,8 @@ export const FollowService = {
   fetchMyFollowUsers,
   fetchMyFollowList: fetchMyFollowUsers,
   fetchMyFansList: (request: FollowListRequest): Promise<unknown> => fetchList(MY_FANS_PATH, request),
-  fetchMyFollowConcepts: (request: FollowListRequest): Promise<unknown> => fetchList(MY_FOLLOW_CONCEPTS_PATH, request),
+  fetchMyFollowConcepts: (request: FollowListRequest): Promise<unknown> =>
+    fetchList(MY_FOLLOW_CONCEPTS_PATH, request),
 };
 
 /** Concepts are followed by their raw id (without the "concept_" prefix of mention tokens). */

@@ -27,7 +27,11 @@ describe('LikeService', () => {
   });
 
   it.each([
-    ['a refusal code', () => ({ data: { code: 4001, data: null, msg: '操作太频繁' } }), { message: '操作太频繁', code: 4001 }],
+    [
+      'a refusal code',
+      () => ({ data: { code: 4001, data: null, msg: '操作太频繁' } }),
+      { message: '操作太频繁', code: 4001 },
+    ],
     ['a network failure', () => ({ networkError: true as const }), { message: 'Network Error' }],
   ])('rejects on %s', async (_label, route, error) => {
     fake = installFakeHttp(route);

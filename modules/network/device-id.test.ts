@@ -62,8 +62,9 @@ describe('getDeviceId with a build override', () => {
       jest.doMock('@/platform/app-settings', () => ({ appSettings: { deviceIdOverride: override } }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy inside the isolated registry
       const isolated = require('./device-id') as typeof import('./device-id');
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy inside the isolated registry
-      const store = require('@/test-support/memory-secure-store') as typeof import('@/test-support/memory-secure-store');
+      const store = jest.requireActual<typeof import('@/test-support/memory-secure-store')>(
+        '@/test-support/memory-secure-store',
+      );
       store.memorySecureStore.values.set('app.device.id', 'fedcba9876543210fedcba9876543210');
 
       await expect(isolated.getDeviceId()).resolves.toBe(expected);

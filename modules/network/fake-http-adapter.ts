@@ -1,13 +1,17 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { http } from './http';
 
 // For tests: answers requests of `http` at the adapter, after the request step ran, so the
 // client's own steps are exercised exactly as with a real server.
 export type FakeAnswer =
-  | { status?: number; data?: unknown }
-  | { networkError: true }
-  | Promise<{ status?: number; data?: unknown }>;
+  { status?: number; data?: unknown } | { networkError: true } | Promise<{ status?: number; data?: unknown }>;
 
 export type FakeRoute = (config: InternalAxiosRequestConfig) => FakeAnswer;
 

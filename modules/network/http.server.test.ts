@@ -35,7 +35,8 @@ const originalAdapter = http.defaults.adapter;
 // Spies on the store's action are copied into each new state object; start every test from the real one.
 const realLogout = useAuthStore.getState().logout;
 
-const dev = (path: string, method = 'POST', body?: unknown) => apiRequest(`${server.url}${path}`, { method, body });
+const dev = (path: string, method = 'POST', body?: unknown) =>
+  apiRequest(`${server.url}${path}`, { method, body });
 const answerWith = (answer: SwitchAnswer) => dev('/__dev/switches', 'POST', answer);
 const loggedRequests = async (): Promise<LoggedRequest[]> => (await dev('/__dev/requests', 'GET')).body;
 const toasts = () => getPlatformCalls('toast').map((call) => call.args[0]);
@@ -65,7 +66,9 @@ beforeAll(async () => {
   server = await startDevServer({ port: 0, sitePort: 0, verbose: false });
   configureHttpBaseUrl(server.url);
   // Real HTTP from node: jest's global fetch is the app's native one, so take axios's node adapter.
-  http.defaults.adapter = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs').getAdapter('http');
+  http.defaults.adapter = jest
+    .requireActual<typeof import('axios')>('axios/dist/node/axios.cjs')
+    .getAdapter('http');
 });
 
 beforeEach(async () => {
@@ -123,7 +126,11 @@ describe('identity headers as the server receives them', () => {
     const token = signIn();
     await expect(getJson(PROFILE_PATH)).resolves.toMatchObject({ userId: SEEDED_USER_ID });
     const [logged] = await loggedRequests();
-    expect(logged.headers).toMatchObject({ 'x-token': token, 'x-user-id': SEEDED_USER_ID, 'content-type': 'application/json' });
+    expect(logged.headers).toMatchObject({
+      'x-token': token,
+      'x-user-id': SEEDED_USER_ID,
+      'content-type': 'application/json',
+    });
   });
 });
 
@@ -171,7 +178,10 @@ describe('401 handling', () => {
 
   it.each<[string, Omit<SwitchAnswer, 'path'>]>([
     ['an envelope with code 401', { envelope: { code: 401, data: null, msg: '未登录' } }],
-    ['HTTP 500 whose body carries code 401', { status: 500, envelope: { code: 401, data: null, msg: '未登录' } }],
+    [
+      'HTTP 500 whose body carries code 401',
+      { status: 500, envelope: { code: 401, data: null, msg: '未登录' } },
+    ],
   ])('signs out on %s', async (_label, answer) => {
     signIn();
     await answerWith({ path: PROFILE_PATH, times: 1, ...answer });
@@ -189,9 +199,15 @@ describe('401 handling', () => {
   it('turns three parallel 401 answers into one sign-out and one notice', async () => {
     signIn('tk_never_issued');
     const logout = jest.spyOn(useAuthStore.getState(), 'logout');
-    const results = await Promise.allSettled([getJson(PROFILE_PATH), getJson(PROFILE_PATH), postJson(UPLOAD_CREDENTIAL_PATH)]);
+    const results = await Promise.allSettled([
+      getJson(PROFILE_PATH),
+      getJson(PROFILE_PATH),
+      postJson(UPLOAD_CREDENTIAL_PATH),
+    ]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
-    expect(results.map((r) => r.status === 'rejected' && (r.reason as AxiosError).response?.status)).toEqual([401, 401, 401]);
+    expect(results.map((r) => r.status === 'rejected' && (r.reason as AxiosError).response?.status)).toEqual([
+      401, 401, 401,
+    ]);
     await eventually(() => expect(toasts()).toEqual([NOTICE]));
     await pastThrottleWindow();
     expect(logout).toHaveBeenCalledTimes(1);

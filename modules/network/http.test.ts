@@ -200,7 +200,11 @@ describe('consent guard', () => {
     const { sent } = answer(() => ({ data: { code: 0, data: 1 } }));
     const error = await call().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ConsentRequiredError);
-    expect(error).toMatchObject({ name: 'ConsentRequiredError', code: 'CONSENT_REQUIRED', message: '需要先完成隐私合规同意' });
+    expect(error).toMatchObject({
+      name: 'ConsentRequiredError',
+      code: 'CONSENT_REQUIRED',
+      message: '需要先完成隐私合规同意',
+    });
     expect(sent).toHaveLength(0);
   });
 
@@ -213,8 +217,14 @@ describe('consent guard', () => {
   it.each([
     ['an address under the exempt prefix', () => getJson('/api/app/v1/compliance/state')],
     ['the skip option', () => getJson('/api/app/v1/feed/detail', { skipConsentGuard: true })],
-    ['the exempt header as text', () => getJson('/api/app/v1/feed/detail', { headers: { 'X-Consent-Exempt': '1' } })],
-    ['the exempt header as a number', () => getJson('/api/app/v1/feed/detail', { headers: { 'x-consent-exempt': 1 } })],
+    [
+      'the exempt header as text',
+      () => getJson('/api/app/v1/feed/detail', { headers: { 'X-Consent-Exempt': '1' } }),
+    ],
+    [
+      'the exempt header as a number',
+      () => getJson('/api/app/v1/feed/detail', { headers: { 'x-consent-exempt': 1 } }),
+    ],
   ])('lets %s through', async (_label, call) => {
     const { sent } = answer(() => ({ data: { code: 0, data: 'ok' } }));
     await expect(call()).resolves.toBe('ok');
@@ -251,7 +261,11 @@ describe('identity headers', () => {
 
   it('replaces a caller-set Content-Type whatever its spelling', async () => {
     const { sent } = answer(() => ({ data: { code: 0, data: null } }));
-    await postJson('/api/app/v1/feedback/submit', { text: 'hi' }, { headers: { 'content-type': 'text/plain' } });
+    await postJson(
+      '/api/app/v1/feedback/submit',
+      { text: 'hi' },
+      { headers: { 'content-type': 'text/plain' } },
+    );
     const headers = sent[0].headers.toJSON() as Record<string, unknown>;
     const contentTypes = Object.keys(headers).filter((key) => key.toLowerCase() === 'content-type');
     expect(contentTypes.map((key) => headers[key])).toEqual(['application/json']);

@@ -60,7 +60,10 @@ export type ApiRequestConfig = AxiosRequestConfig & { params?: QueryParams };
 type DataMethods = 'request' | 'get' | 'delete' | 'head' | 'options' | 'post' | 'put' | 'patch';
 
 /** The instance resolves to what the response step hands on (the envelope's `data`), not a response object. */
-export type ApiHttpClient = Omit<AxiosInstance, DataMethods | 'postForm' | 'putForm' | 'patchForm' | 'query'> & {
+export type ApiHttpClient = Omit<
+  AxiosInstance,
+  DataMethods | 'postForm' | 'putForm' | 'patchForm' | 'query'
+> & {
   request<T = unknown>(config: ApiRequestConfig): Promise<T>;
   get<T = unknown>(url: string, config?: ApiRequestConfig): Promise<T>;
   delete<T = unknown>(url: string, config?: ApiRequestConfig): Promise<T>;

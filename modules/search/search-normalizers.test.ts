@@ -6,11 +6,27 @@ describe('normalizePagination', () => {
   const fallback = { pageNo: 3, pageSize: 12 };
 
   it.each([
-    ['hasMore without cursor or nextPageNo', { list: [1], hasMore: true }, { cursor: null, hasMore: true, nextPageNo: 4 }],
-    ['an empty cursor and no hasMore', { list: [], cursor: '' }, { cursor: null, hasMore: false, nextPageNo: null }],
+    [
+      'hasMore without cursor or nextPageNo',
+      { list: [1], hasMore: true },
+      { cursor: null, hasMore: true, nextPageNo: 4 },
+    ],
+    [
+      'an empty cursor and no hasMore',
+      { list: [], cursor: '' },
+      { cursor: null, hasMore: false, nextPageNo: null },
+    ],
     ['a cursor and no hasMore', { list: [], cursor: '24' }, { cursor: '24', hasMore: true, nextPageNo: 4 }],
-    ['the server’s own numbers', { list: [], cursor: 'c', hasMore: false, nextPageNo: 9, pageNo: 5, pageSize: 20 }, { pageNo: 5, pageSize: 20, hasMore: false, nextPageNo: 9 }],
-    ['numbers as text', { pageNo: '5', pageSize: '20', nextPageNo: '6', hasMore: 'true' }, { pageNo: 3, pageSize: 12, hasMore: false, nextPageNo: null }],
+    [
+      'the server’s own numbers',
+      { list: [], cursor: 'c', hasMore: false, nextPageNo: 9, pageNo: 5, pageSize: 20 },
+      { pageNo: 5, pageSize: 20, hasMore: false, nextPageNo: 9 },
+    ],
+    [
+      'numbers as text',
+      { pageNo: '5', pageSize: '20', nextPageNo: '6', hasMore: 'true' },
+      { pageNo: 3, pageSize: 12, hasMore: false, nextPageNo: null },
+    ],
     ['a cursor that is a number', { cursor: 24 }, { cursor: null, hasMore: false }],
     ['no list array', { list: { a: 1 }, hasMore: true }, { list: [], nextPageNo: 4 }],
   ])('%s', (_label, response, expected) => {
@@ -44,7 +60,9 @@ describe('normalizePagination', () => {
         const page = normalizePagination(response, fallback);
         expect(Array.isArray(page.list)).toBe(true);
         expect(typeof page.hasMore).toBe('boolean');
-        expect(page.cursor === null || (typeof page.cursor === 'string' && page.cursor.length > 0)).toBe(true);
+        expect(page.cursor === null || (typeof page.cursor === 'string' && page.cursor.length > 0)).toBe(
+          true,
+        );
         expect(page.nextPageNo === null || Number.isFinite(page.nextPageNo)).toBe(true);
       }),
     );
@@ -55,13 +73,34 @@ describe('normalizeCreator', () => {
   it.each([
     [
       'a full record',
-      { userId: '10001', nickname: '星河旅人', avatar: 'https://cdn/a.png', followerCount: 1200, isFollowing: true, signature: '讲故事' },
-      { userId: '10001', nickname: '星河旅人', avatar: 'https://cdn/a.png', followerCount: 1200, isFollowing: true, signature: '讲故事' },
+      {
+        userId: '10001',
+        nickname: '星河旅人',
+        avatar: 'https://cdn/a.png',
+        followerCount: 1200,
+        isFollowing: true,
+        signature: '讲故事',
+      },
+      {
+        userId: '10001',
+        nickname: '星河旅人',
+        avatar: 'https://cdn/a.png',
+        followerCount: 1200,
+        isFollowing: true,
+        signature: '讲故事',
+      },
     ],
     [
       'other field names',
       { id: 7, name: '像素猫', cover: '/media/c.png', fans: '1.2万', followed: false, bio: '喵' },
-      { userId: '7', nickname: '像素猫', avatar: '/media/c.png', followerCount: '1.2万', isFollowing: false, signature: '喵' },
+      {
+        userId: '7',
+        nickname: '像素猫',
+        avatar: '/media/c.png',
+        followerCount: '1.2万',
+        isFollowing: false,
+        signature: '喵',
+      },
     ],
     ['only followStatus 1', { userId: 'u', followStatus: 1 }, { isFollowing: true }],
     ['followStatus 0', { userId: 'u', followStatus: 0 }, { isFollowing: false }],
@@ -92,7 +131,9 @@ describe('normalizeCreator', () => {
 describe('normalizeSearchKeywordItems', () => {
   it('maps entries and skips what is not a record', () => {
     expect(
-      normalizeSearchKeywordItems({ list: [{ keyword: '雾港', rank: 1, title: '雾港侦探', type: 2 }, 'junk', { title: '长安' }] }),
+      normalizeSearchKeywordItems({
+        list: [{ keyword: '雾港', rank: 1, title: '雾港侦探', type: 2 }, 'junk', { title: '长安' }],
+      }),
     ).toEqual([
       { keyword: '雾港', rank: 1, title: '雾港侦探', type: 2 },
       { keyword: '长安', rank: 2, title: '长安', type: null },

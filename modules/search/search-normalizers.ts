@@ -24,7 +24,12 @@ export type SearchCreator = {
 };
 
 /** A small entry of the hot, guess and suggest lookups. */
-export type SearchKeywordItem = { keyword: string; rank: number; title: string; type: number | string | null };
+export type SearchKeywordItem = {
+  keyword: string;
+  rank: number;
+  title: string;
+  type: number | string | null;
+};
 
 type RawRecord = Record<string, unknown>;
 
@@ -41,7 +46,10 @@ function nonEmptyText(value: unknown): string | undefined {
 }
 
 /** The response's list (or an empty one) followed by the six paging fields. */
-export function normalizePagination<T = unknown>(response: unknown, fallback: PaginationFallback): SearchResultPage<T> {
+export function normalizePagination<T = unknown>(
+  response: unknown,
+  fallback: PaginationFallback,
+): SearchResultPage<T> {
   const record: RawRecord = isRecord(response) ? response : {};
   const pageNo = finiteNumber(record.pageNo) ?? fallback.pageNo;
   const pageSize = finiteNumber(record.pageSize) ?? fallback.pageSize;

@@ -14,7 +14,9 @@ beforeAll(async () => {
   server = await startDevServer({ port: 0, sitePort: 0, verbose: false });
   configureHttpBaseUrl(server.url);
   // jest's global fetch is the app's native one; real HTTP goes through axios's node adapter.
-  http.defaults.adapter = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs').getAdapter('http');
+  http.defaults.adapter = jest
+    .requireActual<typeof import('axios')>('axios/dist/node/axios.cjs')
+    .getAdapter('http');
 });
 
 beforeEach(() => {
@@ -42,12 +44,21 @@ it('pages video results the way the search screen asks for them', async () => {
 
 it('finds concepts and users', async () => {
   const concepts = await SearchService.searchConcepts({ keyword: '狐', pageNo: 1, pageSize: 12 });
-  expect(concepts.list).toEqual([expect.objectContaining({ name: '青丘狐仙', avatar: '/media/concept-4.png', following: false })]);
+  expect(concepts.list).toEqual([
+    expect.objectContaining({ name: '青丘狐仙', avatar: '/media/concept-4.png', following: false }),
+  ]);
   expect(concepts).toMatchObject({ hasMore: false, cursor: null, nextPageNo: null });
 
   const users = await SearchService.searchCreators({ keyword: '星河', pageNo: 1, pageSize: 20 });
   expect(users.list).toEqual([
-    { userId: '10001', nickname: '星河旅人', avatar: '/media/avatar-1.png', followerCount: expect.any(Number), isFollowing: false, signature: '用 AI 讲一些小故事。' },
+    {
+      userId: '10001',
+      nickname: '星河旅人',
+      avatar: '/media/avatar-1.png',
+      followerCount: expect.any(Number),
+      isFollowing: false,
+      signature: '用 AI 讲一些小故事。',
+    },
   ]);
 
   const lore = await LoreEntryService.search({ keyword: '长安', pageNo: 1, pageSize: 20, cursor: null });

@@ -18,7 +18,13 @@ const adapter: AxiosAdapter = async (config) => {
     body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
     params: config.params,
   });
-  return { data: { code: 0, msg: 'success', data: answers.shift() }, status: 200, statusText: 'OK', headers: {}, config };
+  return {
+    data: { code: 0, msg: 'success', data: answers.shift() },
+    status: 200,
+    statusText: 'OK',
+    headers: {},
+    config,
+  };
 };
 
 beforeEach(() => {
@@ -33,7 +39,12 @@ afterEach(() => {
 
 describe('SearchService.searchVideos', () => {
   it('sends "SearchPage" without scene and leaves absent cursor and session out', async () => {
-    answers.push({ list: [{ feedId: '30001', title: '灯塔下的脚印' }], hasMore: true, cursor: '12', sessionId: 's-1' });
+    answers.push({
+      list: [{ feedId: '30001', title: '灯塔下的脚印' }],
+      hasMore: true,
+      cursor: '12',
+      sessionId: 's-1',
+    });
     const page = await SearchService.searchVideos({ keyword: '灯塔', pageNo: 1, pageSize: 12, cursor: null });
     expect(seen[0]).toMatchObject({ method: 'post', url: '/api/app/v1/feed/recommend/search' });
     expect(seen[0].body).toEqual({ scene: 'SearchPage', pageNo: 1, pageSize: 12, cond: { keyword: '灯塔' } });
@@ -50,8 +61,22 @@ describe('SearchService.searchVideos', () => {
 
   it('sends the next page with cursor, session and scene, keeping the request’s session over an empty one', async () => {
     answers.push({ list: [], hasMore: false, sessionId: '' });
-    const page = await SearchService.searchVideos({ keyword: 'k', pageNo: 2, pageSize: 12, cursor: '12', sessionId: 's-1', scene: 'Other' });
-    expect(seen[0].body).toEqual({ scene: 'Other', pageNo: 2, pageSize: 12, cursor: '12', sessionId: 's-1', cond: { keyword: 'k' } });
+    const page = await SearchService.searchVideos({
+      keyword: 'k',
+      pageNo: 2,
+      pageSize: 12,
+      cursor: '12',
+      sessionId: 's-1',
+      scene: 'Other',
+    });
+    expect(seen[0].body).toEqual({
+      scene: 'Other',
+      pageNo: 2,
+      pageSize: 12,
+      cursor: '12',
+      sessionId: 's-1',
+      cond: { keyword: 'k' },
+    });
     expect(page.sessionId).toBe('s-1');
     expect(page.nextPageNo).toBeNull();
   });
@@ -65,7 +90,12 @@ describe('SearchService.searchVideos', () => {
 
 describe('SearchService.searchConcepts', () => {
   it('asks the concept search with a null cursor and passes only the list and paging on', async () => {
-    answers.push({ list: [{ conceptId: '20001', name: '雾港侦探', avatar: null, cover: 'c', secret: 1 }], cursor: 'n', total: 9, extra: 'x' });
+    answers.push({
+      list: [{ conceptId: '20001', name: '雾港侦探', avatar: null, cover: 'c', secret: 1 }],
+      cursor: 'n',
+      total: 9,
+      extra: 'x',
+    });
     const page = await SearchService.searchConcepts({ keyword: '雾港', pageNo: 1, pageSize: 12 });
     expect(seen[0]).toMatchObject({ url: '/api/app/v1/concept/search' });
     expect(seen[0].body).toEqual({ pageNo: 1, pageSize: 12, cond: { keyword: '雾港' } });
@@ -83,7 +113,10 @@ describe('SearchService.searchConcepts', () => {
 describe('SearchService.searchCreators', () => {
   it('posts cond, paging and cursor, and normalises each user', async () => {
     answers.push({
-      list: [{ id: 10002, name: '像素猫', cover: '/media/avatar-2.png', fans: 88, followStatus: 1, bio: '' }, null],
+      list: [
+        { id: 10002, name: '像素猫', cover: '/media/avatar-2.png', fans: 88, followStatus: 1, bio: '' },
+        null,
+      ],
       cursor: '',
       hasMore: true,
       sessionId: '',
@@ -93,7 +126,14 @@ describe('SearchService.searchCreators', () => {
     expect(seen[0].body).toEqual({ cond: { keyword: '猫' }, pageNo: 2, pageSize: 20, cursor: '20' });
     expect(page).toEqual({
       list: [
-        { userId: '10002', nickname: '像素猫', avatar: '/media/avatar-2.png', followerCount: 88, isFollowing: true, signature: '' },
+        {
+          userId: '10002',
+          nickname: '像素猫',
+          avatar: '/media/avatar-2.png',
+          followerCount: 88,
+          isFollowing: true,
+          signature: '',
+        },
         { userId: '', nickname: '', avatar: null, followerCount: null, isFollowing: null, signature: null },
       ],
       pageNo: 2,
@@ -114,15 +154,23 @@ describe('SearchService.searchCreators', () => {
 
   it('rejects with the client’s error before consent, without a request', async () => {
     useComplianceStore.setState({ status: 'required' });
-    await expect(SearchService.searchCreators({ keyword: 'x', pageNo: 1, pageSize: 20 })).rejects.toBeInstanceOf(ConsentRequiredError);
+    await expect(
+      SearchService.searchCreators({ keyword: 'x', pageNo: 1, pageSize: 20 }),
+    ).rejects.toBeInstanceOf(ConsentRequiredError);
     expect(seen).toHaveLength(0);
   });
 });
 
 describe('lookups no screen calls', () => {
   it('sends only the parameters given', async () => {
-    answers.push({ list: [{ keyword: '雾港侦探', rank: 1, title: '雾港侦探', type: 1 }] }, { list: [] }, { list: [] });
-    expect(await SearchService.fetchHotKeywords({ limit: 5 })).toEqual([{ keyword: '雾港侦探', rank: 1, title: '雾港侦探', type: 1 }]);
+    answers.push(
+      { list: [{ keyword: '雾港侦探', rank: 1, title: '雾港侦探', type: 1 }] },
+      { list: [] },
+      { list: [] },
+    );
+    expect(await SearchService.fetchHotKeywords({ limit: 5 })).toEqual([
+      { keyword: '雾港侦探', rank: 1, title: '雾港侦探', type: 1 },
+    ]);
     await SearchService.fetchGuessEntries();
     await SearchService.fetchSuggestions({ keyword: '长安', type: null });
     expect(seen.map((s) => [s.method, s.url, s.params])).toEqual([

@@ -40,7 +40,14 @@ function definedParams(params: Record<string, unknown>): QueryParams {
 
 /** Keyword searches over videos, concepts and users; one request per call, nothing cached. */
 export const SearchService = {
-  async searchVideos({ keyword, pageNo, pageSize, cursor, sessionId, scene }: VideoSearchRequest): Promise<SearchResultPage<FeedDetail>> {
+  async searchVideos({
+    keyword,
+    pageNo,
+    pageSize,
+    cursor,
+    sessionId,
+    scene,
+  }: VideoSearchRequest): Promise<SearchResultPage<FeedDetail>> {
     const answer = await VideoFeedService.search({
       scene: scene ?? DEFAULT_VIDEO_SEARCH_SCENE,
       pageNo,
@@ -52,13 +59,28 @@ export const SearchService = {
     return normalizePagination<FeedDetail>(answer, { pageNo, pageSize, sessionId });
   },
 
-  async searchConcepts({ keyword, pageNo, pageSize, cursor }: SearchRequest): Promise<SearchResultPage<ConceptEntity>> {
-    const page = await ConceptManageService.search({ pageNo, pageSize, cursor: cursor ?? null, cond: { keyword } });
+  async searchConcepts({
+    keyword,
+    pageNo,
+    pageSize,
+    cursor,
+  }: SearchRequest): Promise<SearchResultPage<ConceptEntity>> {
+    const page = await ConceptManageService.search({
+      pageNo,
+      pageSize,
+      cursor: cursor ?? null,
+      cond: { keyword },
+    });
     const { list: _rawList, ...paging } = normalizePagination(page, { pageNo, pageSize });
     return { ...paging, list: page.list };
   },
 
-  async searchCreators({ keyword, pageNo, pageSize, cursor }: SearchRequest): Promise<SearchResultPage<SearchCreator>> {
+  async searchCreators({
+    keyword,
+    pageNo,
+    pageSize,
+    cursor,
+  }: SearchRequest): Promise<SearchResultPage<SearchCreator>> {
     const answer = await postJson<unknown>(USER_SEARCH_PATH, {
       cond: { keyword },
       pageNo,
@@ -89,7 +111,9 @@ export const SearchService = {
     return normalizeSearchKeywordItems(answer);
   },
 
-  async fetchSuggestions(params: Record<string, string | number | null | undefined> = {}): Promise<SearchKeywordItem[]> {
+  async fetchSuggestions(
+    params: Record<string, string | number | null | undefined> = {},
+  ): Promise<SearchKeywordItem[]> {
     const answer = await getJson<unknown>('/api/app/v1/search/suggest', { params: definedParams(params) });
     return normalizeSearchKeywordItems(answer);
   },

@@ -9,8 +9,16 @@ const version = getAppVersion as jest.MockedFunction<typeof getAppVersion>;
 
 describe('SettingsService.getVersionInfo', () => {
   it.each([
-    ['a build without version or version code', { version: null, versionCode: null }, '当前版本：V 1.0.0 (1.0.0)'],
-    ['version 1.2.0 with Android version code 15', { version: '1.2.0', versionCode: '15' }, '当前版本：V 1.2.0 (15)'],
+    [
+      'a build without version or version code',
+      { version: null, versionCode: null },
+      '当前版本：V 1.0.0 (1.0.0)',
+    ],
+    [
+      'version 1.2.0 with Android version code 15',
+      { version: '1.2.0', versionCode: '15' },
+      '当前版本：V 1.2.0 (15)',
+    ],
     ['a version without version code', { version: '2.0.1', versionCode: null }, '当前版本：V 2.0.1 (2.0.1)'],
   ])('%s', (_name, installed, display) => {
     version.mockReturnValue(installed);
@@ -27,7 +35,10 @@ describe('legal addresses', () => {
       permissions: `${WEB_BASE_URL}/auth`,
     });
     expect(SETTINGS_URLS.privacyPolicy).toMatch(/^https:\/\/[^/]+\/privacy$/);
-    expect(SettingsService.getAboutInfo().businessLicense).toEqual({ title: '营业执照', url: `${WEB_BASE_URL}/license` });
+    expect(SettingsService.getAboutInfo().businessLicense).toEqual({
+      title: '营业执照',
+      url: `${WEB_BASE_URL}/license`,
+    });
     expect(SETTINGS_ABOUT.icpRecord.label).toBe('ICP 备案');
   });
 });

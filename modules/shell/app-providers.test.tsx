@@ -87,10 +87,18 @@ beforeEach(() => {
 
   jest.spyOn(entryFlowBootstrap, 'runEntryFlowBootstrap').mockResolvedValue(undefined as never);
   jest.spyOn(queryClient, 'resumePausedMutations');
-  jest.spyOn(themeBootstrapper, 'ThemeBootstrapper').mockImplementation(marker<typeof themeBootstrapper.ThemeBootstrapper>('theme bootstrapper'));
-  jest.spyOn(systemBars, 'SystemBarsBootstrapper').mockImplementation(marker<typeof systemBars.SystemBarsBootstrapper>('system bars bootstrapper'));
-  jest.spyOn(push, 'PushTokenSyncBootstrapper').mockImplementation(marker<typeof push.PushTokenSyncBootstrapper>('push bootstrapper'));
-  jest.spyOn(coordinator, 'EntryFlowCoordinator').mockImplementation(marker<typeof coordinator.EntryFlowCoordinator>('coordinator'));
+  jest
+    .spyOn(themeBootstrapper, 'ThemeBootstrapper')
+    .mockImplementation(marker<typeof themeBootstrapper.ThemeBootstrapper>('theme bootstrapper'));
+  jest
+    .spyOn(systemBars, 'SystemBarsBootstrapper')
+    .mockImplementation(marker<typeof systemBars.SystemBarsBootstrapper>('system bars bootstrapper'));
+  jest
+    .spyOn(push, 'PushTokenSyncBootstrapper')
+    .mockImplementation(marker<typeof push.PushTokenSyncBootstrapper>('push bootstrapper'));
+  jest
+    .spyOn(coordinator, 'EntryFlowCoordinator')
+    .mockImplementation(marker<typeof coordinator.EntryFlowCoordinator>('coordinator'));
   jest.spyOn(sharePanel, 'SharePanelProvider').mockImplementation(({ children }) => (
     <>
       <Text>share panel</Text>

@@ -21,7 +21,11 @@ import { queryClient, setQueryCacheOnline } from '@/modules/shell/query/query-cl
 import { SystemBarsBootstrapper } from '@/modules/shell/system-bars/system-bars-bootstrapper';
 import { createPaperTheme } from '@/modules/shell/theme/paper-theme';
 import { ThemeBootstrapper } from '@/modules/shell/theme/theme-bootstrapper';
-import { ThemeTokensProvider, useThemeMode, useThemeTokens } from '@/modules/shell/theme/theme-tokens-provider';
+import {
+  ThemeTokensProvider,
+  useThemeMode,
+  useThemeTokens,
+} from '@/modules/shell/theme/theme-tokens-provider';
 
 async function hydrateCoreStores(): Promise<void> {
   useAuthStore.getState().setInitialized(false);

@@ -25,9 +25,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('RootLayout', () => {
   it('patches the view registry and quiets the animation logger as it loads', () => {
-    expect((globalThis as { __APP_VIEW_CONFIG_REGISTRY_PATCHED?: boolean }).__APP_VIEW_CONFIG_REGISTRY_PATCHED).toBe(
-      true,
-    );
+    expect(
+      (globalThis as { __APP_VIEW_CONFIG_REGISTRY_PATCHED?: boolean }).__APP_VIEW_CONFIG_REGISTRY_PATCHED,
+    ).toBe(true);
     expect(configureReanimatedLogger).toHaveBeenCalledWith({ level: 1, strict: false });
   });
 
@@ -36,7 +36,9 @@ describe('RootLayout', () => {
     jest.spyOn(consentGate, 'ConsentGate').mockImplementation(({ children }) => <>{children}</>);
     jest
       .spyOn(coordinator, 'EntryFlowCoordinator')
-      .mockImplementation((() => <Text>coordinator</Text>) as unknown as typeof coordinator.EntryFlowCoordinator);
+      .mockImplementation((() => (
+        <Text>coordinator</Text>
+      )) as unknown as typeof coordinator.EntryFlowCoordinator);
     renderRouter(
       {
         _layout: RootLayout,

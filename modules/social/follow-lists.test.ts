@@ -49,18 +49,50 @@ describe('normalizeFollowUser', () => {
   });
 
   it.each([
-    ['nothing at all', {}, { id: '', nickname: '未命名用户', bio: null, avatarUrl: null, followerCount: null, following: false, mutual: false }],
+    [
+      'nothing at all',
+      {},
+      {
+        id: '',
+        nickname: '未命名用户',
+        bio: null,
+        avatarUrl: null,
+        followerCount: null,
+        following: false,
+        mutual: false,
+      },
+    ],
     ['a blank nickname and no id fallback', { id: 'x', nickname: '   ' }, { id: '', nickname: '未命名用户' }],
-    ['avatar empty, avatarUrl used', { avatar: '  ', avatarUrl: 'https://a/b.png' }, { avatarUrl: 'https://a/b.png' }],
-    ['count from the first present field only', { followersCount: null, followerCount: 'abc', fansCount: 9 }, { followerCount: null }],
+    [
+      'avatar empty, avatarUrl used',
+      { avatar: '  ', avatarUrl: 'https://a/b.png' },
+      { avatarUrl: 'https://a/b.png' },
+    ],
+    [
+      'count from the first present field only',
+      { followersCount: null, followerCount: 'abc', fansCount: 9 },
+      { followerCount: null },
+    ],
     ['count from fanCount', { fanCount: 12 }, { followerCount: 12 }],
     ['following from followStatus text', { followStatus: '1' }, { following: true }],
     ['following "false" text', { followStatus: 'FALSE' }, { following: false }],
-    ['following from isFollowing when follow has no status', { follow: { status: null }, isFollowing: true }, { following: true }],
+    [
+      'following from isFollowing when follow has no status',
+      { follow: { status: null }, isFollowing: true },
+      { following: true },
+    ],
     ['an empty text counts as true', { isFollowing: '' }, { following: true }],
-    ['status 0 decides before isFollowing', { follow: { status: 0 }, isFollowing: true }, { following: false }],
+    [
+      'status 0 decides before isFollowing',
+      { follow: { status: 0 }, isFollowing: true },
+      { following: false },
+    ],
     ['mutual from isFollowedBy', { isFollowedBy: 1 }, { mutual: true }],
-    ['a follow field that is no record', { follow: 'yes', followStatus: 1 }, { following: true, mutual: false }],
+    [
+      'a follow field that is no record',
+      { follow: 'yes', followStatus: 1 },
+      { following: true, mutual: false },
+    ],
   ])('%s', (_label, record, expected) => {
     expect(normalizeFollowUser(record)).toMatchObject(expected);
   });
@@ -70,15 +102,59 @@ describe('normalizeFollowConcept', () => {
   it.each([
     [
       'a full record',
-      { conceptId: '20001', name: '雾港侦探', desc: '雨夜', related: { atConcepts: [], atUsers: [] }, avatar: '/media/c.png', followersCount: 12800, followStatus: 1 },
-      { id: '20001', name: '雾港侦探', description: '雨夜', related: { atConcepts: [], atUsers: [] }, avatarUrl: '/media/c.png', followerCount: 12800, following: true },
+      {
+        conceptId: '20001',
+        name: '雾港侦探',
+        desc: '雨夜',
+        related: { atConcepts: [], atUsers: [] },
+        avatar: '/media/c.png',
+        followersCount: 12800,
+        followStatus: 1,
+      },
+      {
+        id: '20001',
+        name: '雾港侦探',
+        description: '雨夜',
+        related: { atConcepts: [], atUsers: [] },
+        avatarUrl: '/media/c.png',
+        followerCount: 12800,
+        following: true,
+      },
     ],
-    ['nothing at all', {}, { id: '', name: '未命名次元', description: null, related: null, avatarUrl: null, followerCount: null, following: false }],
+    [
+      'nothing at all',
+      {},
+      {
+        id: '',
+        name: '未命名次元',
+        description: null,
+        related: null,
+        avatarUrl: null,
+        followerCount: null,
+        following: false,
+      },
+    ],
     ['an empty name stays empty', { name: '' }, { name: '' }],
-    ['description and descRelated fallbacks', { description: '说明', descRelated: { atUsers: [] } }, { description: '说明', related: { atUsers: [] } }],
-    ['cover when there is no avatar', { cover: ['', { src: 'https://c/d.jpg' }] }, { avatarUrl: 'https://c/d.jpg' }],
-    ['followStatus decides before follow.status', { followStatus: 0, follow: { status: 1 } }, { following: false }],
-    ['follow.status when followStatus is null', { followStatus: null, follow: { status: 1 } }, { following: true }],
+    [
+      'description and descRelated fallbacks',
+      { description: '说明', descRelated: { atUsers: [] } },
+      { description: '说明', related: { atUsers: [] } },
+    ],
+    [
+      'cover when there is no avatar',
+      { cover: ['', { src: 'https://c/d.jpg' }] },
+      { avatarUrl: 'https://c/d.jpg' },
+    ],
+    [
+      'followStatus decides before follow.status',
+      { followStatus: 0, follow: { status: 1 } },
+      { following: false },
+    ],
+    [
+      'follow.status when followStatus is null',
+      { followStatus: null, follow: { status: 1 } },
+      { following: true },
+    ],
   ])('%s', (_label, record, expected) => {
     expect(normalizeFollowConcept(record)).toMatchObject(expected);
   });
@@ -108,7 +184,17 @@ describe('fetchFollowingUsers and fetchFans', () => {
     expect(http.sent[0].url).toBe(path);
     expect(JSON.parse(http.sent[0].data)).toEqual({ pageSize: 20, pageNo: 1 });
     expect(page).toEqual({
-      items: [{ id: 'u1', nickname: '甲', bio: null, avatarUrl: null, followerCount: null, following: true, mutual: false }],
+      items: [
+        {
+          id: 'u1',
+          nickname: '甲',
+          bio: null,
+          avatarUrl: null,
+          followerCount: null,
+          following: true,
+          mutual: false,
+        },
+      ],
       cursor: '20',
       nextPageNo: 2,
       hasMore: true,
@@ -116,10 +202,22 @@ describe('fetchFollowingUsers and fetchFans', () => {
   });
 
   it.each([
-    ['no list, more with a cursor', { list: null, hasMore: true, cursor: 'c9' }, { items: [], cursor: 'c9', nextPageNo: null, hasMore: true }],
+    [
+      'no list, more with a cursor',
+      { list: null, hasMore: true, cursor: 'c9' },
+      { items: [], cursor: 'c9', nextPageNo: null, hasMore: true },
+    ],
     ['an empty object', {}, { items: [], cursor: null, nextPageNo: null, hasMore: false }],
-    ['a bare list instead of a page', [{ userId: 'u1' }], { items: [], cursor: null, nextPageNo: null, hasMore: false }],
-    ['a next page that is no number', { list: [], nextPageNo: '3', hasMore: 1 }, { items: [], nextPageNo: null, hasMore: true }],
+    [
+      'a bare list instead of a page',
+      [{ userId: 'u1' }],
+      { items: [], cursor: null, nextPageNo: null, hasMore: false },
+    ],
+    [
+      'a next page that is no number',
+      { list: [], nextPageNo: '3', hasMore: 1 },
+      { items: [], nextPageNo: null, hasMore: true },
+    ],
   ])('tolerates %s', async (_label, data, expected) => {
     answer(data);
     await expect(fetchFollowingUsers({ pageSize: 20 })).resolves.toMatchObject(expected);
@@ -130,14 +228,21 @@ describe('fetchFollowingUsers and fetchFans', () => {
     await expect(fetchFans({ pageSize: 20 })).rejects.toThrow('列表加载失败，请稍后重试');
     fake?.restore();
     fake = installFakeHttp(() => ({ status: 503, data: 'busy' }));
-    await expect(fetchFans({ pageSize: 20 })).rejects.toMatchObject({ message: 'Request failed with status code 503' });
+    await expect(fetchFans({ pageSize: 20 })).rejects.toMatchObject({
+      message: 'Request failed with status code 503',
+    });
   });
 });
 
 describe('fetchFollowingConcepts', () => {
   it('leaves out concepts without an id and keeps the paging fields', async () => {
     const http = answer({
-      list: [{ conceptId: '20001', name: '雾港侦探' }, { conceptId: '   ', name: '空' }, { name: '无 id' }, { conceptId: 20002 }],
+      list: [
+        { conceptId: '20001', name: '雾港侦探' },
+        { conceptId: '   ', name: '空' },
+        { name: '无 id' },
+        { conceptId: 20002 },
+      ],
       cursor: '',
       nextPageNo: 3,
       hasMore: false,

@@ -83,7 +83,9 @@ function mediaOrNull(...values: unknown[]): string | null {
 }
 
 function followerCountOf(record: RawRecord): number | null {
-  return readFollowCount(firstPresent(record.followersCount, record.followerCount, record.fansCount, record.fanCount));
+  return readFollowCount(
+    firstPresent(record.followersCount, record.followerCount, record.fansCount, record.fanCount),
+  );
 }
 
 function followOf(record: RawRecord): RawRecord {
@@ -110,7 +112,8 @@ export function normalizeFollowConcept(record: RawRecord): FollowConcept {
   const description = firstPresent(record.desc, record.description);
   return {
     id: idText(record.conceptId),
-    name: typeof name === 'string' ? name : name === undefined || name === null ? UNNAMED_CONCEPT : String(name),
+    name:
+      typeof name === 'string' ? name : name === undefined || name === null ? UNNAMED_CONCEPT : String(name),
     description: typeof description === 'string' ? description : null,
     related: firstPresent(record.related, record.descRelated) ?? null,
     avatarUrl: mediaOrNull(record.avatar, record.cover),
@@ -128,7 +131,12 @@ function mapPage<T>(answer: unknown, normalize: (record: RawRecord) => T): Follo
   const nextPageNo = page.nextPageNo;
   return {
     items: list.filter(isRecord).map(normalize),
-    cursor: typeof cursor === 'string' ? cursor : typeof cursor === 'number' && Number.isFinite(cursor) ? String(cursor) : null,
+    cursor:
+      typeof cursor === 'string'
+        ? cursor
+        : typeof cursor === 'number' && Number.isFinite(cursor)
+          ? String(cursor)
+          : null,
     nextPageNo: typeof nextPageNo === 'number' && Number.isFinite(nextPageNo) ? nextPageNo : null,
     hasMore: Boolean(page.hasMore),
   };
@@ -151,6 +159,8 @@ export async function fetchFans(request: FollowListRequest): Promise<FollowListP
   return mapFollowListResponse(await FollowService.fetchMyFansList(request));
 }
 
-export async function fetchFollowingConcepts(request: FollowListRequest): Promise<FollowListPage<FollowConcept>> {
+export async function fetchFollowingConcepts(
+  request: FollowListRequest,
+): Promise<FollowListPage<FollowConcept>> {
   return mapConceptListResponse(await FollowService.fetchMyFollowConcepts(request));
 }

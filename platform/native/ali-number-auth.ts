@@ -107,7 +107,10 @@ export async function nativeDismissLogin(): Promise<void> {
 }
 
 /** Events come through the host's event channel under their own names. */
-export function addAliNumberAuthNativeListener(event: string, listener: (payload: unknown) => void): () => void {
+export function addAliNumberAuthNativeListener(
+  event: string,
+  listener: (payload: unknown) => void,
+): () => void {
   record('addListener', [event]);
   if (!getModule()) return () => {};
   return addHostEventListener(event, listener);

@@ -120,7 +120,10 @@ describe('sending the code', () => {
       requestId: 'req-9',
       expireIn: '60',
     });
-    expect(JSON.parse(String(sentTo(SEND_PATH)[0].data))).toEqual({ phoneCode: '86', phoneNumber: '13800138000' });
+    expect(JSON.parse(String(sentTo(SEND_PATH)[0].data))).toEqual({
+      phoneCode: '86',
+      phoneNumber: '13800138000',
+    });
   });
 
   it('with the box ticked sends at once, and going back finds the number still typed', async () => {
@@ -157,7 +160,11 @@ describe('sending the code', () => {
   });
 
   it.each([
-    ['the server refusal text', { status: 400, data: { code: 40001, msg: '手机号已被限制' } }, '手机号已被限制'],
+    [
+      'the server refusal text',
+      { status: 400, data: { code: 40001, msg: '手机号已被限制' } },
+      '手机号已被限制',
+    ],
     ['the envelope message', { data: { code: 10086, data: null, msg: '发送太频繁' } }, '发送太频繁'],
     ['the fixed text without an answer', { networkError: true as const }, '验证码发送失败，请稍后重试'],
   ])('shows %s as a toast and inline; typing removes the inline line', async (_label, reply, message) => {

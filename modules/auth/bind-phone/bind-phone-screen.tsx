@@ -52,8 +52,15 @@ export function BindPhoneScreen() {
   useSystemBarsEffect(SYSTEM_BARS);
 
   const consent = usePrivacyConsent();
-  const { supported, ready, shouldFallback, immediateThemes, selectedTheme, triggerOneClickLogin, lastFlowResult } =
-    useAliNumberAuth();
+  const {
+    supported,
+    ready,
+    shouldFallback,
+    immediateThemes,
+    selectedTheme,
+    triggerOneClickLogin,
+    lastFlowResult,
+  } = useAliNumberAuth();
 
   const [phoneNumber, setPhoneNumber] = useState('');
   const [sending, setSending] = useState(false);
@@ -231,7 +238,10 @@ export function BindPhoneScreen() {
       {formHidden ? null : (
         <ScrollView
           style={styles.scroll}
-          contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom }]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: insets.top + 12, paddingBottom: insets.bottom },
+          ]}
           keyboardShouldPersistTaps="handled"
           bounces={false}
           overScrollMode="never"
@@ -269,7 +279,11 @@ export function BindPhoneScreen() {
           />
         </ScrollView>
       )}
-      <PrivacyConsentModal visible={consent.modalVisible && !formHidden} onAgree={onAgree} onDismiss={onDismiss} />
+      <PrivacyConsentModal
+        visible={consent.modalVisible && !formHidden}
+        onAgree={onAgree}
+        onDismiss={onDismiss}
+      />
     </View>
   );
 }

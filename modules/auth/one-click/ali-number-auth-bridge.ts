@@ -13,9 +13,17 @@ import {
 } from '@/platform/native/ali-number-auth';
 
 import { AliNumberAuthEventType, type AliNumberAuthEvent } from './ali-number-auth-codes';
-import { defaultThemeList, normalizeAliNumberAuthTheme, type AliNumberAuthTheme } from './ali-number-auth-themes';
+import {
+  defaultThemeList,
+  normalizeAliNumberAuthTheme,
+  type AliNumberAuthTheme,
+} from './ali-number-auth-themes';
 
-export { AliNumberAuthErrorCode, AliNumberAuthEventType, AliNumberAuthScenario } from './ali-number-auth-codes';
+export {
+  AliNumberAuthErrorCode,
+  AliNumberAuthEventType,
+  AliNumberAuthScenario,
+} from './ali-number-auth-codes';
 
 /** What the bridge keeps of any result or event payload of the module. */
 export type CarrierPayload = {
@@ -71,7 +79,9 @@ export function isAliNumberAuthSupported(): boolean {
 }
 
 export async function initialize(options?: { enableLogger?: unknown }): Promise<void> {
-  await nativeInitialize({ enableLogger: typeof options?.enableLogger === 'boolean' ? options.enableLogger : false });
+  await nativeInitialize({
+    enableLogger: typeof options?.enableLogger === 'boolean' ? options.enableLogger : false,
+  });
 }
 
 export async function checkEnvAvailable(): Promise<void> {

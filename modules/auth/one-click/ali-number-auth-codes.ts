@@ -20,7 +20,8 @@ export const AliNumberAuthErrorCode = {
   USER_CANCEL_BY_KEY: '700011',
 } as const;
 
-export type AliNumberAuthErrorCodeValue = (typeof AliNumberAuthErrorCode)[keyof typeof AliNumberAuthErrorCode];
+export type AliNumberAuthErrorCodeValue =
+  (typeof AliNumberAuthErrorCode)[keyof typeof AliNumberAuthErrorCode];
 
 /** Codes after which one-click is given up for the SMS form, whatever the failure says. */
 export const ALWAYS_FALLBACK_CODES: ReadonlySet<string> = new Set([

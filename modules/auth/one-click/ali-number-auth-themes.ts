@@ -76,7 +76,10 @@ export function pickDefaultTheme(themes: readonly AliNumberAuthTheme[]): AliNumb
 }
 
 /** Replaces the theme with the same key in place, or adds it at the end. */
-export function upsertTheme(themes: readonly AliNumberAuthTheme[], theme: AliNumberAuthTheme): AliNumberAuthTheme[] {
+export function upsertTheme(
+  themes: readonly AliNumberAuthTheme[],
+  theme: AliNumberAuthTheme,
+): AliNumberAuthTheme[] {
   const index = themes.findIndex((entry) => entry.key === theme.key);
   if (index < 0) return [...themes, theme];
   const next = themes.slice();

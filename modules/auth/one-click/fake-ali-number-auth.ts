@@ -1,4 +1,7 @@
-import { ALI_NUMBER_AUTH_MODULE_NAME, type AliNumberAuthNativeModule } from '@/platform/native/ali-number-auth';
+import {
+  ALI_NUMBER_AUTH_MODULE_NAME,
+  type AliNumberAuthNativeModule,
+} from '@/platform/native/ali-number-auth';
 import { setHostModuleForTests } from '@/platform/native/host-modules';
 
 // For tests: a carrier module whose calls are jest mocks answering like a device with a SIM.
@@ -16,7 +19,11 @@ export function installFakeAliNumberAuth(
       { key: 'full_portrait_basic', title: '暗色弹窗样式', scenario: 'immediate' },
       { key: 'bottom_sheet', title: '底部弹窗', scenario: 'delay' },
     ]),
-    presentLogin: jest.fn(async () => ({ code: '600000', accessToken: 'carrier-token', operatorType: 'CMCC' })),
+    presentLogin: jest.fn(async () => ({
+      code: '600000',
+      accessToken: 'carrier-token',
+      operatorType: 'CMCC',
+    })),
     presentLoginWithTheme: jest.fn(async () => ({
       code: '600000',
       accessToken: ' carrier-token ',

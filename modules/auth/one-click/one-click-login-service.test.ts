@@ -53,7 +53,12 @@ describe('with the flag on and no module', () => {
 
 describe('resolveOneClickLoginError', () => {
   it.each([
-    ['600026 never falls back, even when asked to', { code: '600026', shouldFallback: true }, '600026', false],
+    [
+      '600026 never falls back, even when asked to',
+      { code: '600026', shouldFallback: true },
+      '600026',
+      false,
+    ],
     ['700001 (another way chosen) falls back', { code: '700001' }, '700001', true],
     ['600007 no SIM falls back whatever it says', { code: '600007', shouldFallback: false }, '600007', true],
     ['600031 network error falls back', { code: '600031' }, '600031', true],
@@ -81,7 +86,11 @@ describe('resolveOneClickLoginError', () => {
   });
 
   it('falls back for anything that is not a record and passes its own errors through', () => {
-    expect(resolveOneClickLoginError('boom', '兜底')).toMatchObject({ message: '兜底', shouldFallback: true, raw: 'boom' });
+    expect(resolveOneClickLoginError('boom', '兜底')).toMatchObject({
+      message: '兜底',
+      shouldFallback: true,
+      raw: 'boom',
+    });
     const own = new OneClickLoginError('已分类', { shouldFallback: false });
     expect(resolveOneClickLoginError(own, '兜底')).toBe(own);
   });
@@ -136,8 +145,12 @@ describe('initOneClickLogin', () => {
       expect.arrayContaining(['initialize', 'checkEnvAvailable', 'prefetchLogin']),
     );
     expect(fake.initialize).toHaveBeenCalledWith({ enableLogger: true });
-    expect(fake.initialize.mock.invocationCallOrder[0]).toBeLessThan(fake.checkEnvAvailable.mock.invocationCallOrder[0]);
-    expect(fake.checkEnvAvailable.mock.invocationCallOrder[0]).toBeLessThan(fake.prefetchLogin.mock.invocationCallOrder[0]);
+    expect(fake.initialize.mock.invocationCallOrder[0]).toBeLessThan(
+      fake.checkEnvAvailable.mock.invocationCallOrder[0],
+    );
+    expect(fake.checkEnvAvailable.mock.invocationCallOrder[0]).toBeLessThan(
+      fake.prefetchLogin.mock.invocationCallOrder[0],
+    );
   });
 
   it('shares one running start between callers, and runs afresh once it has ended', async () => {
@@ -199,7 +212,9 @@ describe('initOneClickLogin', () => {
   });
 
   it('lifts the presenting mark when the page fails', async () => {
-    const fake = installFakeAliNumberAuth({ presentLogin: jest.fn(async () => Promise.reject({ code: '700000' })) });
+    const fake = installFakeAliNumberAuth({
+      presentLogin: jest.fn(async () => Promise.reject({ code: '700000' })),
+    });
     await failureOf(() => loginOnce());
     await initOneClickLogin();
     expect(fake.initialize).toHaveBeenCalledTimes(1);
@@ -213,7 +228,11 @@ describe('loginOnce', () => {
 
   it('presents the theme with its scenario and the options, and trims the credential', async () => {
     const fake = installFakeAliNumberAuth();
-    const result = await loginOnce({ theme, timeout: 4000, presentOptions: { navHidden: true, isDialog: true } });
+    const result = await loginOnce({
+      theme,
+      timeout: 4000,
+      presentOptions: { navHidden: true, isDialog: true },
+    });
     expect(fake.presentLoginWithTheme).toHaveBeenCalledWith('bottom_sheet', 'delay', {
       timeout: 4000,
       navHidden: true,
@@ -247,7 +266,11 @@ describe('loginOnce', () => {
   });
 
   it.each([
-    ['the carrier message', { code: '700000', msg: '用户取消' }, { message: '用户取消', shouldFallback: false }],
+    [
+      'the carrier message',
+      { code: '700000', msg: '用户取消' },
+      { message: '用户取消', shouldFallback: false },
+    ],
     ['its fallback', { code: '700001' }, { message: '一键登录失败，请改用验证码登录', shouldFallback: true }],
   ])('classifies a page failure with %s', async (_label, failure, expected) => {
     installFakeAliNumberAuth({ presentLogin: jest.fn(async () => Promise.reject(failure)) });
@@ -300,7 +323,14 @@ describe('themes', () => {
 describe('carrier payloads', () => {
   it('keeps only non-empty text fields', () => {
     expect(
-      normalizeCarrierPayload({ code: '600000', msg: '', accessToken: 5, vendor: 'cu', extra: 'x', operatorType: null }),
+      normalizeCarrierPayload({
+        code: '600000',
+        msg: '',
+        accessToken: 5,
+        vendor: 'cu',
+        extra: 'x',
+        operatorType: null,
+      }),
     ).toEqual({ code: '600000', vendor: 'cu' });
     expect(normalizeCarrierPayload('text')).toEqual({});
     expect(normalizeCarrierPayload(null)).toEqual({});

@@ -11,7 +11,11 @@ import {
   presentLoginWithTheme,
   type CarrierPayload,
 } from './ali-number-auth-bridge';
-import { AliNumberAuthErrorCode, AliNumberAuthScenario, type AliNumberAuthScenarioValue } from './ali-number-auth-codes';
+import {
+  AliNumberAuthErrorCode,
+  AliNumberAuthScenario,
+  type AliNumberAuthScenarioValue,
+} from './ali-number-auth-codes';
 import { defaultThemeList, mergeThemesByKey, type AliNumberAuthTheme } from './ali-number-auth-themes';
 import { OneClickLoginError, resolveOneClickLoginError } from './one-click-login-error';
 
@@ -80,14 +84,17 @@ export function isOneClickPresenting(): boolean {
 
 function assertUsable(): void {
   // The flag is checked first so that nothing reaches the carrier layer while it is off.
-  if (!isOneClickLoginEnabled()) throw new OneClickLoginError(ONE_CLICK_DISABLED_MESSAGE, { shouldFallback: true });
+  if (!isOneClickLoginEnabled())
+    throw new OneClickLoginError(ONE_CLICK_DISABLED_MESSAGE, { shouldFallback: true });
   if (!isAliNumberAuthSupported()) {
     throw new OneClickLoginError(ONE_CLICK_UNSUPPORTED_MESSAGE, { shouldFallback: true });
   }
 }
 
 function boundedOrDefault(value: unknown, fallback: number, minimum: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.max(Math.trunc(value), minimum) : fallback;
+  return typeof value === 'number' && Number.isFinite(value)
+    ? Math.max(Math.trunc(value), minimum)
+    : fallback;
 }
 
 async function runStart(enableLogger: boolean, prefetchTimeout: number): Promise<void> {
@@ -104,12 +111,19 @@ async function runStart(enableLogger: boolean, prefetchTimeout: number): Promise
 }
 
 /** Prepares the SDK, checks the environment and prefetches; concurrent calls share one run. */
-export async function initOneClickLogin(options?: { enableLogger?: boolean; prefetchTimeout?: number }): Promise<void> {
+export async function initOneClickLogin(options?: {
+  enableLogger?: boolean;
+  prefetchTimeout?: number;
+}): Promise<void> {
   assertUsable();
   if (isOneClickPresenting()) return;
   if (runningStart) return runningStart;
   const enableLogger = typeof options?.enableLogger === 'boolean' ? options.enableLogger : false;
-  const prefetchTimeout = boundedOrDefault(options?.prefetchTimeout, PREFETCH_TIMEOUT_DEFAULT_MS, PREFETCH_TIMEOUT_MIN_MS);
+  const prefetchTimeout = boundedOrDefault(
+    options?.prefetchTimeout,
+    PREFETCH_TIMEOUT_DEFAULT_MS,
+    PREFETCH_TIMEOUT_MIN_MS,
+  );
   const run = runStart(enableLogger, prefetchTimeout).finally(() => {
     if (runningStart === run) runningStart = null;
   });
@@ -120,7 +134,11 @@ export async function initOneClickLogin(options?: { enableLogger?: boolean; pref
 function toResult(payload: CarrierPayload): OneClickLoginResult {
   const accessToken = payload.accessToken?.trim() ?? '';
   if (!accessToken) {
-    throw new OneClickLoginError(ONE_CLICK_NO_TOKEN_MESSAGE, { code: payload.code, shouldFallback: true, raw: payload });
+    throw new OneClickLoginError(ONE_CLICK_NO_TOKEN_MESSAGE, {
+      code: payload.code,
+      shouldFallback: true,
+      raw: payload,
+    });
   }
   const result: OneClickLoginResult = {
     accessToken,

@@ -30,7 +30,12 @@ describe('useAliNumberAuth with the flag off', () => {
   it('reports unsupported from the first render and asks nothing of the carrier layer', async () => {
     const fake = installFakeAliNumberAuth();
     const { result } = renderHook(() => useAliNumberAuth());
-    expect(result.current).toMatchObject({ supported: false, ready: false, shouldFallback: true, themes: [] });
+    expect(result.current).toMatchObject({
+      supported: false,
+      ready: false,
+      shouldFallback: true,
+      themes: [],
+    });
     await act(async () => {
       await expect(result.current.triggerOneClickLogin()).resolves.toBeNull();
       await result.current.refreshThemes();
@@ -91,7 +96,10 @@ describe('useAliNumberAuth with a carrier module', () => {
     const { result } = await renderReady();
     emit('EnvCheckFailed', { code: '600008' });
     expect(result.current).toMatchObject({ shouldFallback: true, ready: false });
-    expect(result.current.lastError).toMatchObject({ message: '当前网络不支持一键登录，已切换验证码登录', shouldFallback: true });
+    expect(result.current.lastError).toMatchObject({
+      message: '当前网络不支持一键登录，已切换验证码登录',
+      shouldFallback: true,
+    });
     expect(toasts()).toEqual(['当前网络不支持一键登录，已切换验证码登录']);
     expect(result.current.lastFlowResult).toEqual({ success: false, code: '600008' });
   });
@@ -100,7 +108,12 @@ describe('useAliNumberAuth with a carrier module', () => {
     ['700001 (another way) falls back', { code: '700001', msg: '切换其他方式' }, true, '切换其他方式'],
     ['600011 falls back with its fallback text', { code: '600011' }, true, '一键登录失败，请改用验证码登录'],
     ['a cancel code keeps one-click', { code: '700000', msg: '取消' }, false, '取消'],
-    ['600026 keeps one-click even when it asks otherwise', { code: '600026', shouldFallback: true }, false, '一键登录失败，请改用验证码登录'],
+    [
+      '600026 keeps one-click even when it asks otherwise',
+      { code: '600026', shouldFallback: true },
+      false,
+      '一键登录失败，请改用验证码登录',
+    ],
   ])('TokenFailed: %s', async (_label, payload, fallsBack, message) => {
     installFakeAliNumberAuth();
     const { result } = await renderReady();
@@ -153,7 +166,10 @@ describe('useAliNumberAuth with a carrier module', () => {
     await act(async () => {
       outcome = await result.current.triggerOneClickLogin();
     });
-    expect(fake.presentLoginWithTheme).toHaveBeenCalledWith('bottom_sheet', 'delay', { timeout: 5000, isDialog: false });
+    expect(fake.presentLoginWithTheme).toHaveBeenCalledWith('bottom_sheet', 'delay', {
+      timeout: 5000,
+      isDialog: false,
+    });
     expect(outcome).toMatchObject({ accessToken: 'carrier-token' });
     expect(result.current.loading).toBe(false);
     expect(result.current.lastError).toBeNull();

@@ -4,7 +4,12 @@ import { showToast } from '@/components/toast';
 
 import { addAliNumberAuthListener, type CarrierPayload } from './ali-number-auth-bridge';
 import { AliNumberAuthEventType, type AliNumberAuthScenarioValue } from './ali-number-auth-codes';
-import { pickDefaultTheme, splitThemesByScenario, upsertTheme, type AliNumberAuthTheme } from './ali-number-auth-themes';
+import {
+  pickDefaultTheme,
+  splitThemesByScenario,
+  upsertTheme,
+  type AliNumberAuthTheme,
+} from './ali-number-auth-themes';
 import {
   fetchAliNumberAuthThemes,
   initOneClickLogin,

@@ -38,11 +38,19 @@ export function PrivacyConsentCheckbox({ checked, onToggle, style }: PrivacyCons
       </Pressable>
       <Text style={styles.text}>
         已阅读并同意
-        <Text style={styles.link} accessibilityRole="link" onPress={() => openLegalPage('用户协议', urls.userAgreement)}>
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => openLegalPage('用户协议', urls.userAgreement)}
+        >
           《用户协议》
         </Text>
         和
-        <Text style={styles.link} accessibilityRole="link" onPress={() => openLegalPage('隐私政策', urls.privacyPolicy)}>
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => openLegalPage('隐私政策', urls.privacyPolicy)}
+        >
           《隐私政策》
         </Text>
       </Text>

@@ -120,4 +120,3 @@ const styles = StyleSheet.create({
   decline: { marginTop: 12, paddingVertical: 4, paddingHorizontal: 12 },
   declineText: { fontSize: 12, color: '#8C8C8C' },
 });
-

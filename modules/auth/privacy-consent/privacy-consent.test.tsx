@@ -119,8 +119,14 @@ describe('PrivacyConsentModal', () => {
     const spring = jest.spyOn(Animated, 'spring');
     const timing = jest.spyOn(Animated, 'timing');
     renderModal(true);
-    expect(spring).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 0, tension: 50, friction: 8, useNativeDriver: true }));
-    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 1, duration: 250, useNativeDriver: true }));
+    expect(spring).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0, tension: 50, friction: 8, useNativeDriver: true }),
+    );
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: 250, useNativeDriver: true }),
+    );
     expect(screen.getByText('用户协议及隐私政策')).toBeTruthy();
   });
 
@@ -132,7 +138,10 @@ describe('PrivacyConsentModal', () => {
     const agree = screen.getByRole('button', { name: '同意并登录' });
     fireEvent.press(agree);
     fireEvent.press(agree);
-    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 0, duration: 300, useNativeDriver: true }));
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0, duration: 300, useNativeDriver: true }),
+    );
     expect(onAgree).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(350));
     expect(onAgree).toHaveBeenCalledTimes(1);
@@ -157,6 +166,9 @@ describe('PrivacyConsentModal', () => {
     act(() => jest.advanceTimersByTime(400));
     expect(onAgree).not.toHaveBeenCalled();
     expect(onDismiss).not.toHaveBeenCalled();
-    expect(push).toHaveBeenCalledWith({ pathname: '/webview', params: { title: '隐私政策', url: urls.privacyPolicy } });
+    expect(push).toHaveBeenCalledWith({
+      pathname: '/webview',
+      params: { title: '隐私政策', url: urls.privacyPolicy },
+    });
   });
 });

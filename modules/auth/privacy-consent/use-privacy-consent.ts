@@ -18,7 +18,9 @@ export type PrivacyConsentState = {
 
 /** The sign-in agreement box: screen-local, never stored, never sent. */
 export function usePrivacyConsent(options?: { initialChecked?: boolean }): PrivacyConsentState {
-  const [checked, setChecked] = useState(() => (typeof options?.initialChecked === 'boolean' ? options.initialChecked : false));
+  const [checked, setChecked] = useState(() =>
+    typeof options?.initialChecked === 'boolean' ? options.initialChecked : false,
+  );
   const [modalVisible, setModalVisible] = useState(false);
 
   const toggleChecked = useCallback(() => setChecked((value) => !value), []);
@@ -50,6 +52,15 @@ export function usePrivacyConsent(options?: { initialChecked?: boolean }): Priva
       openUserAgreement,
       openPrivacyPolicy,
     }),
-    [checked, modalVisible, toggleChecked, showModal, hideModal, handleAgree, openUserAgreement, openPrivacyPolicy],
+    [
+      checked,
+      modalVisible,
+      toggleChecked,
+      showModal,
+      hideModal,
+      handleAgree,
+      openUserAgreement,
+      openPrivacyPolicy,
+    ],
   );
 }

@@ -28,7 +28,10 @@ type Accounts = Record<string, { token: string; userId: string; profile: Record<
 
 let fake: FakeHttp | null = null;
 
-function serve(accounts: Accounts, overrides: { profile?: (config: InternalAxiosRequestConfig) => FakeAnswer } = {}) {
+function serve(
+  accounts: Accounts,
+  overrides: { profile?: (config: InternalAxiosRequestConfig) => FakeAnswer } = {},
+) {
   fake?.restore();
   fake = installFakeHttp((config) => {
     const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
@@ -49,12 +52,18 @@ function serve(accounts: Accounts, overrides: { profile?: (config: InternalAxios
   return fake;
 }
 
-const ALICE = { token: 'tok-alice-0001', userId: '501', profile: { userId: '501', nickname: '爱丽丝', counter: { fanCount: 3 } } };
+const ALICE = {
+  token: 'tok-alice-0001',
+  userId: '501',
+  profile: { userId: '501', nickname: '爱丽丝', counter: { fanCount: 3 } },
+};
 const BOB = { token: 'tok-bob-0002', userId: '502', profile: { userId: '502', nickname: '鲍勃' } };
 const ACCOUNTS: Accounts = { '111111': ALICE, '222222': BOB };
 
 const signIn = (verifyCode: string, phoneCode?: string) =>
-  useAuthStore.getState().loginWithPhoneCode({ requestId: 'req-1', verifyCode, phoneCode, phoneNumber: '13800000001' });
+  useAuthStore
+    .getState()
+    .loginWithPhoneCode({ requestId: 'req-1', verifyCode, phoneCode, phoneNumber: '13800000001' });
 
 const flush = async () => {
   for (let i = 0; i < 8; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -80,7 +89,10 @@ describe('restoring the stored session', () => {
   it('restores token, user id and record, and every later request carries them', async () => {
     stored.set('auth.token', 'tok-stored-9');
     stored.set('auth.userId', '77');
-    stored.set('auth.user', JSON.stringify({ id: '77', nickname: '小七', followersCount: 2.5, extra: 'dropped' }));
+    stored.set(
+      'auth.user',
+      JSON.stringify({ id: '77', nickname: '小七', followersCount: 2.5, extra: 'dropped' }),
+    );
     const http = serve({});
 
     await useAuthStore.getState().restoreFromStorage();
@@ -109,7 +121,12 @@ describe('restoring the stored session', () => {
     await useAuthStore.getState().restoreFromStorage();
     await getJson('/api/app/v1/feed/detail');
 
-    expect(useAuthStore.getState()).toMatchObject({ token: null, userId: null, user: null, initialized: true });
+    expect(useAuthStore.getState()).toMatchObject({
+      token: null,
+      userId: null,
+      user: null,
+      initialized: true,
+    });
     expect(authKeys()).toEqual(values);
     expect(http.sent[0].headers.has('X-Token')).toBe(false);
     expect(http.sent[0].headers.has('X-User-Id')).toBe(false);
@@ -241,8 +258,15 @@ describe('signing out', () => {
 
     await signIn('222222');
 
-    expect(useAuthStore.getState()).toMatchObject({ token: BOB.token, userId: '502', user: { id: '502', nickname: '鲍勃' } });
-    const cached = queryClient.getQueryCache().getAll().map((query) => JSON.stringify([query.queryKey, query.state.data]));
+    expect(useAuthStore.getState()).toMatchObject({
+      token: BOB.token,
+      userId: '502',
+      user: { id: '502', nickname: '鲍勃' },
+    });
+    const cached = queryClient
+      .getQueryCache()
+      .getAll()
+      .map((query) => JSON.stringify([query.queryKey, query.state.data]));
     expect(cached.join()).not.toMatch(/alice|爱丽丝|501/);
   });
 
@@ -283,7 +307,9 @@ describe('signing out', () => {
 
     await expect(useAuthStore.getState().logout()).resolves.toBeUndefined();
 
-    const attempts = getPlatformCalls('secure-store').filter((c) => c.method === 'delete' && c.args[0] === 'auth.user');
+    const attempts = getPlatformCalls('secure-store').filter(
+      (c) => c.method === 'delete' && c.args[0] === 'auth.user',
+    );
     expect(attempts).toHaveLength(2);
     expect(stored.has('auth.token')).toBe(false);
   });
@@ -295,7 +321,9 @@ describe('signing out', () => {
 
     await expect(useAuthStore.getState().logout()).rejects.toThrow(LOGOUT_STORAGE_FAILED_MESSAGE);
 
-    const attempts = getPlatformCalls('secure-store').filter((c) => c.method === 'delete' && c.args[0] === 'auth.token');
+    const attempts = getPlatformCalls('secure-store').filter(
+      (c) => c.method === 'delete' && c.args[0] === 'auth.token',
+    );
     expect(attempts).toHaveLength(2);
     expect(useAuthStore.getState()).toMatchObject({ token: null, userId: null, user: null });
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);

@@ -43,9 +43,15 @@ export type AuthState = {
   setInitialized: (initialized: boolean) => void;
   setUser: (user: UserProfile | null) => void;
   logout: () => Promise<void>;
-  sendVerifyCode: (input: { phoneCode?: string; phoneNumber: string }) => Promise<{ requestId: string; expireIn: number }>;
+  sendVerifyCode: (input: {
+    phoneCode?: string;
+    phoneNumber: string;
+  }) => Promise<{ requestId: string; expireIn: number }>;
   loginWithPhoneCode: (input: PhoneCodeLoginInput) => Promise<void>;
-  loginWithAccessToken: (input: { accessToken: string; meta?: OneClickLoginMeta }) => Promise<{ needBindPhone: boolean }>;
+  loginWithAccessToken: (input: {
+    accessToken: string;
+    meta?: OneClickLoginMeta;
+  }) => Promise<{ needBindPhone: boolean }>;
   loginAsGuest: () => Promise<void>;
   restoreFromStorage: () => Promise<void>;
   /** True when a user record is held (a restored session without a stored record fails it). */
@@ -141,7 +147,9 @@ export const useAuthStore = create<AuthState>((set, get) => {
 
     setUser: (user) => {
       set({ user });
-      void ignore(() => (user ? setSecureItem(AUTH_USER_KEY, JSON.stringify(user)) : deleteSecureItem(AUTH_USER_KEY)));
+      void ignore(() =>
+        user ? setSecureItem(AUTH_USER_KEY, JSON.stringify(user)) : deleteSecureItem(AUTH_USER_KEY),
+      );
     },
 
     logout: async () => {
@@ -167,9 +175,13 @@ export const useAuthStore = create<AuthState>((set, get) => {
     },
 
     sendVerifyCode: async ({ phoneCode = '86', phoneNumber }) => {
-      const data = await postJson<unknown>(SEND_CODE_PATH, { phoneCode: normalizePhoneCode(phoneCode), phoneNumber });
+      const data = await postJson<unknown>(SEND_CODE_PATH, {
+        phoneCode: normalizePhoneCode(phoneCode),
+        phoneNumber,
+      });
       const record = isRecord(data) ? data : {};
-      const expireIn = typeof record.expireIn === 'number' && Number.isFinite(record.expireIn) ? record.expireIn : 60;
+      const expireIn =
+        typeof record.expireIn === 'number' && Number.isFinite(record.expireIn) ? record.expireIn : 60;
       return { requestId: String(record.requestId ?? ''), expireIn };
     },
 

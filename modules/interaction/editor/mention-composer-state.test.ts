@@ -101,8 +101,22 @@ describe('editing around mentions', () => {
 
   it.each([
     ['inside the name', 'hi @xA and @B', [['user_2', 11, 13]]],
-    ['right after its end', 'hi @Ax and @B', [['concept_1', 3, 5], ['user_2', 11, 13]]],
-    ['right before its "@"', 'hi x@A and @B', [['concept_1', 4, 6], ['user_2', 11, 13]]],
+    [
+      'right after its end',
+      'hi @Ax and @B',
+      [
+        ['concept_1', 3, 5],
+        ['user_2', 11, 13],
+      ],
+    ],
+    [
+      'right before its "@"',
+      'hi x@A and @B',
+      [
+        ['concept_1', 4, 6],
+        ['user_2', 11, 13],
+      ],
+    ],
   ])('typing %s', (_where, text, expected) => {
     // "hi @xA" is not an "@" typed; only inserted text holding "@" opens composing.
     const state = applyTextChange(twoMentions(), text);
@@ -118,7 +132,12 @@ describe('editing around mentions', () => {
   it('ends composing when the mention holding the anchor is deleted', () => {
     // Composing opened at the "@" of @A by a paste of "@A" is unusual, so build it by hand.
     const start = twoMentions();
-    const composing: ComposerState = { ...start, isComposing: true, anchor: 3, selection: { start: 5, end: 5 } };
+    const composing: ComposerState = {
+      ...start,
+      isComposing: true,
+      anchor: 3,
+      selection: { start: 5, end: 5 },
+    };
     const state = applyTextChange(composing, 'hi @ and @B');
     expect(state).toMatchObject({ isComposing: false, anchor: null });
   });
@@ -143,7 +162,9 @@ describe('inserting a mention', () => {
     state = type(state, 'hi @ab');
     state = insertMentionAtCaret(state, '42', 'Name', false);
     expect(state.content.plainText).toBe('hi @Name ');
-    expect(state.content.runs).toEqual([{ type: 'mention', id: '42', name: 'Name', isUser: false, start: 3, end: 8 }]);
+    expect(state.content.runs).toEqual([
+      { type: 'mention', id: '42', name: 'Name', isUser: false, start: 3, end: 8 },
+    ]);
     expect(state.selection).toEqual({ start: 9, end: 9 });
     expect(state).toMatchObject({ isComposing: false, anchor: null, lastText: 'hi @Name ' });
   });
@@ -175,7 +196,10 @@ describe('inserting a mention', () => {
     ['after a line break', 'hello\n', 6, 'hello\n@N '],
     ['after a tab', 'hello\t', 6, 'hello\t@N '],
   ])('without composing %s', (_where, text, caret, expected) => {
-    const state = updateSelection(createComposerState({ plainText: text, runs: [] }), { start: caret, end: caret });
+    const state = updateSelection(createComposerState({ plainText: text, runs: [] }), {
+      start: caret,
+      end: caret,
+    });
     const next = insertMentionAtCaret(state, 'concept_1', 'N', false);
     expect(next.content.plainText).toBe(expected);
     const run = next.content.runs[0];

@@ -58,7 +58,12 @@ function overlaps(run: MentionRun, from: number, to: number): boolean {
 }
 
 function isIntactRun(run: MentionRun, text: string): boolean {
-  return run.start >= 0 && run.end <= text.length && run.start < run.end && text.slice(run.start, run.end) === `@${run.name}`;
+  return (
+    run.start >= 0 &&
+    run.end <= text.length &&
+    run.start < run.end &&
+    text.slice(run.start, run.end) === `@${run.name}`
+  );
 }
 
 function shift(run: MentionRun, by: number): MentionRun {
@@ -89,7 +94,10 @@ export function applyTextChange(state: ComposerState, nextText: string): Compose
   let text = nextText;
   let runs: MentionRun[];
   let changeEnd = prefix + inserted.length;
-  const hitRun = inserted === '' && prefix < rangeEnd ? state.content.runs.find((run) => overlaps(run, prefix, rangeEnd)) : undefined;
+  const hitRun =
+    inserted === '' && prefix < rangeEnd
+      ? state.content.runs.find((run) => overlaps(run, prefix, rangeEnd))
+      : undefined;
 
   if (hitRun !== undefined) {
     // A deletion that reaches into a mention takes the whole mention and nothing else.
@@ -99,7 +107,8 @@ export function applyTextChange(state: ComposerState, nextText: string): Compose
       .filter((run) => run !== hitRun)
       .map((run) => (run.start >= hitRun.end ? shift(run, -length) : run));
     changeEnd = hitRun.start;
-    if (next.anchor !== null && next.anchor >= hitRun.start && next.anchor < hitRun.end) next = endComposing(next);
+    if (next.anchor !== null && next.anchor >= hitRun.start && next.anchor < hitRun.end)
+      next = endComposing(next);
   } else {
     const delta = nextText.length - previous.length;
     runs = [];
@@ -139,7 +148,12 @@ export function updateSelection(state: ComposerState, selection: TextSelection):
   };
 }
 
-function withInsertedMention(state: ComposerState, text: string, runs: MentionRun[], caret: number): ComposerState {
+function withInsertedMention(
+  state: ComposerState,
+  text: string,
+  runs: MentionRun[],
+  caret: number,
+): ComposerState {
   return endComposing({
     ...state,
     content: { plainText: text, runs },
@@ -149,7 +163,12 @@ function withInsertedMention(state: ComposerState, text: string, runs: MentionRu
 }
 
 /** Puts the mention in place of the "@" and the query typed after it. */
-export function insertMention(state: ComposerState, id: string, name: string, isUser: boolean): ComposerState {
+export function insertMention(
+  state: ComposerState,
+  id: string,
+  name: string,
+  isUser: boolean,
+): ComposerState {
   if (state.anchor === null) return insertMentionAtPoint(state, id, name, isUser);
   const { plainText, runs } = state.content;
   const anchor = Math.min(state.anchor, plainText.length);
@@ -167,7 +186,12 @@ export function insertMention(state: ComposerState, id: string, name: string, is
   return withInsertedMention(state, text, kept, anchor + written.length);
 }
 
-function insertMentionAtPoint(state: ComposerState, id: string, name: string, isUser: boolean): ComposerState {
+function insertMentionAtPoint(
+  state: ComposerState,
+  id: string,
+  name: string,
+  isUser: boolean,
+): ComposerState {
   const { plainText, runs } = state.content;
   let point = Math.max(0, Math.min(state.selection.end, plainText.length));
   const inside = runs.find((run) => point > run.start && point <= run.end);
@@ -182,8 +206,15 @@ function insertMentionAtPoint(state: ComposerState, id: string, name: string, is
 }
 
 /** What the editor and the handle call: replaces the composing query, else writes at the caret. */
-export function insertMentionAtCaret(state: ComposerState, id: string, name: string, isUser: boolean): ComposerState {
-  return state.isComposing ? insertMention(state, id, name, isUser) : insertMentionAtPoint(state, id, name, isUser);
+export function insertMentionAtCaret(
+  state: ComposerState,
+  id: string,
+  name: string,
+  isUser: boolean,
+): ComposerState {
+  return state.isComposing
+    ? insertMention(state, id, name, isUser)
+    : insertMentionAtPoint(state, id, name, isUser);
 }
 
 export function exitCompose(state: ComposerState): ComposerState {
@@ -191,5 +222,9 @@ export function exitCompose(state: ComposerState): ComposerState {
 }
 
 export function setContent(state: ComposerState, content: RichTextContent): ComposerState {
-  return endComposing({ ...state, content: { plainText: content.plainText, runs: [...content.runs] }, lastText: content.plainText });
+  return endComposing({
+    ...state,
+    content: { plainText: content.plainText, runs: [...content.runs] },
+    lastText: content.plainText,
+  });
 }

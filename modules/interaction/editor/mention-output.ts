@@ -1,12 +1,23 @@
 // The entity the editor hands out: the serialised text plus the caller's concept and user lists
 // merged with the mentions, keeping only what the text still mentions.
 
-import type { DescriptionEntity, RelatedConcept, RelatedUser } from '@/modules/interaction/mention/description-entity';
-import { extractRelatedFromRuns, serializeToServer, type RichTextContent } from '@/modules/interaction/mention/mention-runs';
+import type {
+  DescriptionEntity,
+  RelatedConcept,
+  RelatedUser,
+} from '@/modules/interaction/mention/description-entity';
+import {
+  extractRelatedFromRuns,
+  serializeToServer,
+  type RichTextContent,
+} from '@/modules/interaction/mention/mention-runs';
 
 type ListEntry = { id?: unknown; name?: unknown; isUser?: unknown } | null | undefined;
 
-export function areMentionListsEqual(a: readonly ListEntry[] | null | undefined, b: readonly ListEntry[] | null | undefined): boolean {
+export function areMentionListsEqual(
+  a: readonly ListEntry[] | null | undefined,
+  b: readonly ListEntry[] | null | undefined,
+): boolean {
   if (a === b) return true;
   const left = a ?? [];
   const right = b ?? [];
@@ -23,7 +34,8 @@ export function areMentionListsEqual(a: readonly ListEntry[] | null | undefined,
 function entriesWithId<T>(list: unknown): T[] {
   if (!Array.isArray(list)) return [];
   return list.filter(
-    (item): item is T => item !== null && typeof item === 'object' && typeof item.id === 'string' && item.id !== '',
+    (item): item is T =>
+      item !== null && typeof item === 'object' && typeof item.id === 'string' && item.id !== '',
   );
 }
 

@@ -5,7 +5,10 @@ import { installPickerApi, settle } from '@/modules/interaction/pickers/fake-pic
 
 import { MentionPlaygroundScreen } from './mention-playground-screen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 let api: ReturnType<typeof installPickerApi>;
 
@@ -21,7 +24,9 @@ afterEach(() => {
 function type(text: string) {
   const input = screen.getByTestId('mention-editor-input');
   fireEvent.changeText(input, text);
-  fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start: text.length, end: text.length } } });
+  fireEvent(input, 'selectionChange', {
+    nativeEvent: { selection: { start: text.length, end: text.length } },
+  });
 }
 
 describe('MentionPlaygroundScreen', () => {

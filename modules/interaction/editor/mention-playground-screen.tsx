@@ -2,7 +2,10 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { emptyDescriptionEntity, type DescriptionEntity } from '@/modules/interaction/mention/description-entity';
+import {
+  emptyDescriptionEntity,
+  type DescriptionEntity,
+} from '@/modules/interaction/mention/description-entity';
 import type { MentionItem } from '@/modules/interaction/pickers/mention-items';
 import { MentionPicker } from '@/modules/interaction/pickers/mention-picker';
 import { MentionTabPicker } from '@/modules/interaction/pickers/mention-tab-picker';
@@ -17,7 +20,13 @@ const PICKERS: { kind: PickerKind; title: string }[] = [
   { kind: 'tabs', title: '用户与次元' },
 ];
 
-const IDLE: MentionState = { active: false, query: '', suspend: false, insert: () => undefined, focus: () => undefined };
+const IDLE: MentionState = {
+  active: false,
+  query: '',
+  suspend: false,
+  insert: () => undefined,
+  focus: () => undefined,
+};
 
 /** The mention editor with both pickers, on a screen of its own until the composers use them. */
 export function MentionPlaygroundScreen() {
@@ -26,8 +35,14 @@ export function MentionPlaygroundScreen() {
   const [picker, setPicker] = useState<PickerKind>('concept');
   const editorRef = useRef<RichTextEditorHandle>(null);
 
-  const pickConcept = useCallback((item: MentionItem) => mention.insert(item.id, item.name, false), [mention]);
-  const pickTab = useCallback((choice: MentionChoice) => mention.insert(choice.id, choice.name, choice.isUser), [mention]);
+  const pickConcept = useCallback(
+    (item: MentionItem) => mention.insert(item.id, item.name, false),
+    [mention],
+  );
+  const pickTab = useCallback(
+    (choice: MentionChoice) => mention.insert(choice.id, choice.name, choice.isUser),
+    [mention],
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>

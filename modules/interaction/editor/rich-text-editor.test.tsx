@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { emptyDescriptionEntity, type DescriptionEntity } from '@/modules/interaction/mention/description-entity';
+import {
+  emptyDescriptionEntity,
+  type DescriptionEntity,
+} from '@/modules/interaction/mention/description-entity';
 
 import type { MentionState } from './mention-state';
 import { RichTextEditor, type RichTextEditorHandle, type RichTextEditorProps } from './rich-text-editor';
@@ -113,12 +116,23 @@ describe('RichTextEditor output', () => {
     type('see @{42}');
     onChange.mockClear();
     const concept = { id: '42', name: '雾港侦探', isUser: false as const };
-    rerender(<RichTextEditor {...props} value={{ description: '', relatedConcepts: [concept], relatedUsers: [] }} />);
+    rerender(
+      <RichTextEditor {...props} value={{ description: '', relatedConcepts: [concept], relatedUsers: [] }} />,
+    );
     expect(onChange).toHaveBeenCalledTimes(1);
-    expect(onChange).toHaveBeenLastCalledWith({ description: 'see @{42}', relatedConcepts: [concept], relatedUsers: [] });
+    expect(onChange).toHaveBeenLastCalledWith({
+      description: 'see @{42}',
+      relatedConcepts: [concept],
+      relatedUsers: [],
+    });
 
     const unrelated = { id: '77', name: '星砂王国', isUser: false as const };
-    rerender(<RichTextEditor {...props} value={{ description: '', relatedConcepts: [concept, unrelated], relatedUsers: [] }} />);
+    rerender(
+      <RichTextEditor
+        {...props}
+        value={{ description: '', relatedConcepts: [concept, unrelated], relatedUsers: [] }}
+      />,
+    );
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 });
@@ -178,7 +192,12 @@ describe('RichTextEditor inserted text', () => {
     const { type, rerender, props, input, lastState } = setup();
     type('hi ');
     const withInsert = (insertText: string | undefined) => (
-      <RichTextEditor {...props} insertText={insertText} onInsertTextHandled={onInsertTextHandled} onBeforeInsertText={onBeforeInsertText} />
+      <RichTextEditor
+        {...props}
+        insertText={insertText}
+        onInsertTextHandled={onInsertTextHandled}
+        onBeforeInsertText={onBeforeInsertText}
+      />
     );
     rerender(withInsert('@'));
     expect(input().props.value).toBe('hi @');
@@ -200,7 +219,11 @@ describe('RichTextEditor limits and size', () => {
     const onExceeded = jest.fn();
     const start = 'a'.repeat(276);
     const { type, input } = setup({
-      value: { description: `${start}@{user_1}`, relatedConcepts: [], relatedUsers: [{ id: 'user_1', name: 'Bob', isUser: true }] },
+      value: {
+        description: `${start}@{user_1}`,
+        relatedConcepts: [],
+        relatedUsers: [{ id: 'user_1', name: 'Bob', isUser: true }],
+      },
       characterLimit: { maxCount: 280, onExceeded },
     });
     expect(input().props.value).toHaveLength(280);
@@ -225,11 +248,16 @@ describe('RichTextEditor limits and size', () => {
   });
 
   it('sends placing keys to the outer box, ignores height keys and styles the input with the rest', () => {
-    const { input } = setup({ style: { flex: 2, marginTop: 4, height: 500, marginVertical: 9, color: '#FF0000', fontSize: 16 } });
+    const { input } = setup({
+      style: { flex: 2, marginTop: 4, height: 500, marginVertical: 9, color: '#FF0000', fontSize: 16 },
+    });
     const inputStyle = StyleSheet.flatten(input().props.style);
     expect(inputStyle).toMatchObject({ color: '#FF0000', fontSize: 16, height: 20 });
     expect(inputStyle).not.toHaveProperty('marginTop');
     expect(inputStyle).not.toHaveProperty('marginVertical');
-    expect(StyleSheet.flatten(screen.getByTestId('editor-box').props.style)).toMatchObject({ flex: 2, marginTop: 4 });
+    expect(StyleSheet.flatten(screen.getByTestId('editor-box').props.style)).toMatchObject({
+      flex: 2,
+      marginTop: 4,
+    });
   });
 });

@@ -1,4 +1,13 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -89,10 +98,24 @@ export const RichTextEditor = forwardRef<RichTextEditorHandle, RichTextEditorPro
   const [forcedSelection, setForcedSelection] = useState<TextSelection | undefined>(undefined);
   const [contentHeight, setContentHeight] = useState(EDITOR_MIN_CONTENT_HEIGHT);
 
-  const latest = useRef({ onChange, onMentionStateChange, characterLimit, onInsertTextHandled, onBeforeInsertText, onEditingChange });
+  const latest = useRef({
+    onChange,
+    onMentionStateChange,
+    characterLimit,
+    onInsertTextHandled,
+    onBeforeInsertText,
+    onEditingChange,
+  });
   // Before the effects of this render, which call the caller's latest callbacks.
   useLayoutEffect(() => {
-    latest.current = { onChange, onMentionStateChange, characterLimit, onInsertTextHandled, onBeforeInsertText, onEditingChange };
+    latest.current = {
+      onChange,
+      onMentionStateChange,
+      characterLimit,
+      onInsertTextHandled,
+      onBeforeInsertText,
+      onEditingChange,
+    };
   });
 
   const placeCaret = useCallback((selection: TextSelection, again: boolean) => {
@@ -114,11 +137,11 @@ export const RichTextEditor = forwardRef<RichTextEditorHandle, RichTextEditorPro
     [insertMentionAtCaret, placeCaret, focusNextFrame],
   );
 
-  useImperativeHandle(ref, () => ({ insertMention: insert, focus: focusNextFrame, focusImmediate: focusNow }), [
-    insert,
-    focusNextFrame,
-    focusNow,
-  ]);
+  useImperativeHandle(
+    ref,
+    () => ({ insertMention: insert, focus: focusNextFrame, focusImmediate: focusNow }),
+    [insert, focusNextFrame, focusNow],
+  );
 
   // Output: the entity built at mount counts as handed already and is not handed itself.
   const lastHanded = useRef<DescriptionEntity | null>(null);
@@ -175,7 +198,9 @@ export const RichTextEditor = forwardRef<RichTextEditorHandle, RichTextEditorPro
       if (!reported) return;
       updateSelection({ start: reported.start, end: reported.end });
       setForcedSelection((forced) =>
-        forced !== undefined && (forced.start !== reported.start || forced.end !== reported.end) ? undefined : forced,
+        forced !== undefined && (forced.start !== reported.start || forced.end !== reported.end)
+          ? undefined
+          : forced,
       );
     },
     [updateSelection],
@@ -209,7 +234,11 @@ export const RichTextEditor = forwardRef<RichTextEditorHandle, RichTextEditorPro
   }, [insertText, applyTextChange, updateSelection, getState, placeCaret]);
 
   const { outer, input } = useMemo(() => splitEditorStyle(style), [style]);
-  const size = editorInputSize(content.plainText === '' ? EDITOR_MIN_CONTENT_HEIGHT : contentHeight, minHeight, maxHeight);
+  const size = editorInputSize(
+    content.plainText === '' ? EDITOR_MIN_CONTENT_HEIGHT : contentHeight,
+    minHeight,
+    maxHeight,
+  );
 
   return (
     <View style={[styles.outer, outer]} testID={testID ? `${testID}-box` : undefined}>

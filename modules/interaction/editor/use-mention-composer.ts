@@ -79,7 +79,10 @@ export function useMentionComposer(initialContent: RichTextContent): MentionComp
     [run],
   );
 
-  const updateSelection = useCallback((selection: TextSelection) => run((state) => updateSelectionStep(state, selection)), [run]);
+  const updateSelection = useCallback(
+    (selection: TextSelection) => run((state) => updateSelectionStep(state, selection)),
+    [run],
+  );
   const insertMention = useCallback(
     (id: string, name: string, isUser: boolean) => run((state) => insertMentionStep(state, id, name, isUser)),
     [run],
@@ -89,7 +92,10 @@ export function useMentionComposer(initialContent: RichTextContent): MentionComp
     [run],
   );
   const exitCompose = useCallback(() => run(exitComposeStep), [run]);
-  const setContent = useCallback((content: RichTextContent) => run((state) => setContentStep(state, content)), [run]);
+  const setContent = useCallback(
+    (content: RichTextContent) => run((state) => setContentStep(state, content)),
+    [run],
+  );
   const getState = useCallback(() => stateRef.current, []);
 
   return useMemo(
@@ -108,6 +114,15 @@ export function useMentionComposer(initialContent: RichTextContent): MentionComp
       setContent,
       getState,
     }),
-    [snapshot, applyTextChange, updateSelection, insertMention, insertMentionAtCaret, exitCompose, setContent, getState],
+    [
+      snapshot,
+      applyTextChange,
+      updateSelection,
+      insertMention,
+      insertMentionAtCaret,
+      exitCompose,
+      setContent,
+      getState,
+    ],
   );
 }

@@ -35,7 +35,9 @@ function FollowButton({ userId, label, results, ...options }: ButtonProps) {
         results.push(await toggleFollow());
       }}
     >
-      <Text testID={`${label}-state`}>{`${following ? '已关注' : '关注'} ${count ?? '--'}${loading ? ' 请求中' : ''}`}</Text>
+      <Text
+        testID={`${label}-state`}
+      >{`${following ? '已关注' : '关注'} ${count ?? '--'}${loading ? ' 请求中' : ''}`}</Text>
     </Pressable>
   );
 }
@@ -141,7 +143,9 @@ describe('two follow buttons for one user', () => {
   });
 
   it('a screen opened while the request runs seeds its values but cannot start a second request', async () => {
-    const { rerender } = render(<TwoScreens userId="u1" initialFollowing={false} initialCount={5} results={results} />);
+    const { rerender } = render(
+      <TwoScreens userId="u1" initialFollowing={false} initialCount={5} results={results} />,
+    );
     tap('作品关注');
     await waitFor(() => expect(held).toHaveLength(1));
 
@@ -190,7 +194,9 @@ describe('useFollowController', () => {
 
   it('seeds once per user id, overwriting what another screen wrote', () => {
     act(() => useInteractionStore.getState().setFollowSnapshot('u1', { following: true, count: 8 }));
-    const { rerender } = render(<FollowButton userId="u1" label="关注" initialFollowing={false} initialCount={7} results={results} />);
+    const { rerender } = render(
+      <FollowButton userId="u1" label="关注" initialFollowing={false} initialCount={7} results={results} />,
+    );
     expect(shown('关注')).toBe('关注 7');
 
     rerender(<FollowButton userId="u1" label="关注" initialFollowing initialCount={70} results={results} />);
@@ -202,7 +208,9 @@ describe('useFollowController', () => {
   });
 
   it('takes confirmed changes of its own user only', () => {
-    render(<FollowButton userId="u1" label="关注" initialFollowing={false} initialCount={4} results={results} />);
+    render(
+      <FollowButton userId="u1" label="关注" initialFollowing={false} initialCount={4} results={results} />,
+    );
     const other: FollowChangedEvent[] = [
       { targetType: 'concept', targetId: 'u1', following: true, count: 99 },
       { targetType: 'user', targetId: 'u9', following: true, count: 99 },

@@ -4,7 +4,11 @@ import { showToast } from '@/components/toast';
 import { ensureLogin } from '@/modules/auth/ensure-login';
 import { emitSocialEvent, onSocialEvent } from '@/modules/interaction/social-events';
 import { DEFAULT_FOLLOW_ENTRY, ownEntry } from '@/modules/interaction/state/interaction-entries';
-import { normalizeCount, useFollowState, useInteractionStore } from '@/modules/interaction/state/interaction-store';
+import {
+  normalizeCount,
+  useFollowState,
+  useInteractionStore,
+} from '@/modules/interaction/state/interaction-store';
 
 // One follow button's logic for both kinds of target; the user and concept controllers differ
 // only in the entry key, the requests and what happens without an id.

@@ -49,7 +49,9 @@ afterEach(() => {
 describe('useConceptFollowController', () => {
   it('follows and unfollows on the entry "concept:<id>" with the raw id', async () => {
     const onToggle = jest.fn();
-    const { result } = renderHook(() => useConceptFollowController('c1', { initialFollowing: false, initialCount: 12800, onToggle }));
+    const { result } = renderHook(() =>
+      useConceptFollowController('c1', { initialFollowing: false, initialCount: 12800, onToggle }),
+    );
     expect(result.current).toMatchObject({ following: false, count: 12800, loading: false });
 
     let confirmed: boolean | undefined;
@@ -75,7 +77,9 @@ describe('useConceptFollowController', () => {
 
   it('puts the entry back silently when the server refuses', async () => {
     answer = { data: { code: 5001, data: null, msg: '关注失败' } };
-    const { result } = renderHook(() => useConceptFollowController('c1', { initialFollowing: true, initialCount: 0 }));
+    const { result } = renderHook(() =>
+      useConceptFollowController('c1', { initialFollowing: true, initialCount: 0 }),
+    );
     let confirmed: boolean | undefined;
     await act(async () => {
       confirmed = await result.current.toggleFollow();
@@ -86,15 +90,18 @@ describe('useConceptFollowController', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it.each([undefined, null, '', '   '])('without a concept id (%j) gives false before any sign-in check', async (conceptId) => {
-    useAuthStore.setState({ token: null, userId: null });
-    const { result } = renderHook(() => useConceptFollowController(conceptId, { initialFollowing: true }));
-    await expect(result.current.toggleFollow()).resolves.toBe(false);
-    expect(toasts()).toEqual([]);
-    expect(NavigationService.openLogin).not.toHaveBeenCalled();
-    expect(sent()).toEqual([]);
-    expect(useInteractionStore.getState().follows).toEqual({});
-  });
+  it.each([undefined, null, '', '   '])(
+    'without a concept id (%j) gives false before any sign-in check',
+    async (conceptId) => {
+      useAuthStore.setState({ token: null, userId: null });
+      const { result } = renderHook(() => useConceptFollowController(conceptId, { initialFollowing: true }));
+      await expect(result.current.toggleFollow()).resolves.toBe(false);
+      expect(toasts()).toEqual([]);
+      expect(NavigationService.openLogin).not.toHaveBeenCalled();
+      expect(sent()).toEqual([]);
+      expect(useInteractionStore.getState().follows).toEqual({});
+    },
+  );
 
   it('asks for sign-in when nobody is signed in', async () => {
     useAuthStore.setState({ token: null, userId: null });
@@ -113,11 +120,23 @@ describe('useConceptFollowController', () => {
 
     act(() => {
       emitSocialEvent('follow:changed', { targetType: 'user', targetId: 'c1', following: false, count: 1 });
-      emitSocialEvent('follow:changed', { targetType: 'concept', targetId: 'c2', following: false, count: 1 });
+      emitSocialEvent('follow:changed', {
+        targetType: 'concept',
+        targetId: 'c2',
+        following: false,
+        count: 1,
+      });
     });
     expect(result.current).toMatchObject({ following: true, count: undefined });
 
-    act(() => emitSocialEvent('follow:changed', { targetType: 'concept', targetId: 'c1', following: false, count: 40 }));
+    act(() =>
+      emitSocialEvent('follow:changed', {
+        targetType: 'concept',
+        targetId: 'c1',
+        following: false,
+        count: 40,
+      }),
+    );
     await waitFor(() => expect(result.current).toMatchObject({ following: false, count: 40 }));
   });
 });

@@ -91,7 +91,9 @@ afterEach(() => {
 describe('useLikeAndSocial', () => {
   it('shows the like at once, sends it, and announces it once confirmed', async () => {
     const onStateChange = jest.fn();
-    render(<FeedLikeProbe feedId="f1" initialLiked={false} initialLikeCount={9} onStateChange={onStateChange} />);
+    render(
+      <FeedLikeProbe feedId="f1" initialLiked={false} initialLikeCount={9} onStateChange={onStateChange} />,
+    );
     expect(shown()).toBe('未赞 9');
 
     tapLike();
@@ -160,7 +162,12 @@ describe('useLikeAndSocial', () => {
     tapLike();
     tapLike();
     expect(shown()).toBe('未赞 9');
-    await waitFor(() => expect(sent()).toEqual([[LIKE, { feedId: 'f1' }], [UNLIKE, { feedId: 'f1' }]]));
+    await waitFor(() =>
+      expect(sent()).toEqual([
+        [LIKE, { feedId: 'f1' }],
+        [UNLIKE, { feedId: 'f1' }],
+      ]),
+    );
     await answerNext(ok);
     await answerNext(refused);
     // The unlike's own tap had read "liked, 10".

@@ -3,7 +3,11 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { ensureLogin } from '@/modules/auth/ensure-login';
 import { LikeService } from '@/modules/interaction/like-service';
 import { emitSocialEvent } from '@/modules/interaction/social-events';
-import { useInteractionStore, useLikeState, type LikeTarget } from '@/modules/interaction/state/interaction-store';
+import {
+  useInteractionStore,
+  useLikeState,
+  type LikeTarget,
+} from '@/modules/interaction/state/interaction-store';
 
 export type LikeAndSocialInput = {
   feedId: string;

@@ -13,9 +13,21 @@ const cat: MentionItem = { id: '20003', name: '机械猫喵九', videoCount: 3 }
 
 describe('toMentionItem', () => {
   it.each([
-    ['a concept search record', { conceptId: '20001', name: '雾港侦探', avatar: '/a.png', followersCount: 12800 }, { id: '20001', name: '雾港侦探', avatar: '/a.png', fanCount: 12800 }],
-    ['an id in token form and numbers', { id: 'concept_7', name: 42, cover: '/c.png', videoCnt: '5' }, { id: '7', name: '42', avatar: '/c.png', videoCount: 5 }],
-    ['fan counts before follower counts', { conceptId: 3, fanCount: 1, followCount: 2, followersCount: 3 }, { id: '3', name: '', fanCount: 1 }],
+    [
+      'a concept search record',
+      { conceptId: '20001', name: '雾港侦探', avatar: '/a.png', followersCount: 12800 },
+      { id: '20001', name: '雾港侦探', avatar: '/a.png', fanCount: 12800 },
+    ],
+    [
+      'an id in token form and numbers',
+      { id: 'concept_7', name: 42, cover: '/c.png', videoCnt: '5' },
+      { id: '7', name: '42', avatar: '/c.png', videoCount: 5 },
+    ],
+    [
+      'fan counts before follower counts',
+      { conceptId: 3, fanCount: 1, followCount: 2, followersCount: 3 },
+      { id: '3', name: '', fanCount: 1 },
+    ],
     ['nothing usable', null, { id: '', name: '' }],
   ])('maps %s', (_name, record, expected) => {
     expect(toMentionItem(record)).toEqual(expected);
@@ -60,7 +72,10 @@ describe('mergeMentionItems', () => {
   });
 
   it('drops excluded rows of the shown list and never appends an excluded one', () => {
-    expect(mergeMentionItems(current, [cat, { id: '20009', name: 'x' }], ['20001', '20009'])).toEqual([sand, cat]);
+    expect(mergeMentionItems(current, [cat, { id: '20009', name: 'x' }], ['20001', '20009'])).toEqual([
+      sand,
+      cat,
+    ]);
   });
 
   it('does not append incoming rows without an id', () => {
@@ -70,7 +85,9 @@ describe('mergeMentionItems', () => {
 
 describe('mentionListSignature', () => {
   it('writes every shown field and marks an empty list', () => {
-    expect(mentionListSignature('雾', [fog, cat])).toBe('雾::20001-雾港侦探-/media/concept-1.png-12800-|20003-机械猫喵九---3');
+    expect(mentionListSignature('雾', [fog, cat])).toBe(
+      '雾::20001-雾港侦探-/media/concept-1.png-12800-|20003-机械猫喵九---3',
+    );
     expect(mentionListSignature('', [])).toBe('::empty');
   });
 });

@@ -76,7 +76,12 @@ export function filterMentionItems(
 }
 
 function sameRow(a: MentionItem, b: MentionItem): boolean {
-  return a.name === b.name && a.avatar === b.avatar && (a.fanCount ?? 0) === (b.fanCount ?? 0) && (a.videoCount ?? 0) === (b.videoCount ?? 0);
+  return (
+    a.name === b.name &&
+    a.avatar === b.avatar &&
+    (a.fanCount ?? 0) === (b.fanCount ?? 0) &&
+    (a.videoCount ?? 0) === (b.videoCount ?? 0)
+  );
 }
 
 /** A further page merged into the shown rows: known concepts updated in place, new ones appended. */

@@ -25,7 +25,11 @@ function statsLine(item: MentionItem): string {
   return parts.join('  ');
 }
 
-export const MentionListItem = memo(function MentionListItem({ item, showStats = true, onSelect }: MentionListItemProps) {
+export const MentionListItem = memo(function MentionListItem({
+  item,
+  showStats = true,
+  onSelect,
+}: MentionListItemProps) {
   const avatar = resolveMediaUrl(item.avatar);
   const stats = showStats ? statsLine(item) : '';
   return (
@@ -64,7 +68,11 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(255,255,255,0.08)',
   },
   avatar: { width: 44, height: 44, borderRadius: 6 },
-  avatarFallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.12)' },
+  avatarFallback: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.12)',
+  },
   initial: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
   texts: { flex: 1, gap: 2 },
   name: { color: 'rgba(211,211,211,1)', fontSize: 14, fontWeight: '500' },

@@ -78,7 +78,11 @@ describe('MentionPicker searching', () => {
     await api.last(SEARCH).answer({ list: [FOG], cursor: '', hasMore: false });
     expect(names()).toEqual(['雾港侦探']);
     expect(screen.getByText('粉丝 1.3万')).toBeTruthy();
-    expect(getConceptProfile('20001')).toEqual({ id: '20001', name: '雾港侦探', avatar: '/media/concept-20001.png' });
+    expect(getConceptProfile('20001')).toEqual({
+      id: '20001',
+      name: '雾港侦探',
+      avatar: '/media/concept-20001.png',
+    });
   });
 
   it('searches with the empty keyword for a query with an inner space', async () => {
@@ -102,7 +106,10 @@ describe('MentionPicker searching', () => {
     await wait(500);
     expect(api.to(SEARCH)).toHaveLength(2);
     expect(names()).toEqual(['雾港侦探', '星砂王国']);
-    expect(onResults).toHaveBeenLastCalledWith([expect.objectContaining({ id: '20001' }), expect.objectContaining({ id: '20002' })]);
+    expect(onResults).toHaveBeenLastCalledWith([
+      expect.objectContaining({ id: '20001' }),
+      expect.objectContaining({ id: '20002' }),
+    ]);
 
     // The cursor came back with the cached page: scrolling goes on from it.
     scrollToEnd();
@@ -237,6 +244,11 @@ describe('MentionPicker paging', () => {
     await wait(500);
     await api.last(SEARCH).answer({ list: [FOG] });
     fireEvent.press(screen.getByTestId('mention-item-20001'));
-    expect(onSelect).toHaveBeenCalledWith<[MentionItem]>({ id: '20001', name: '雾港侦探', avatar: '/media/concept-20001.png', fanCount: 12800 });
+    expect(onSelect).toHaveBeenCalledWith<[MentionItem]>({
+      id: '20001',
+      name: '雾港侦探',
+      avatar: '/media/concept-20001.png',
+      fanCount: 12800,
+    });
   });
 });

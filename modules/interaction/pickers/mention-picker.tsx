@@ -73,7 +73,9 @@ export function MentionPicker({
   });
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<MentionItem>) => <MentionListItem item={item} showStats={showStats} onSelect={onSelect} />,
+    ({ item }: ListRenderItemInfo<MentionItem>) => (
+      <MentionListItem item={item} showStats={showStats} onSelect={onSelect} />
+    ),
     [onSelect, showStats],
   );
 
@@ -149,7 +151,13 @@ const styles = StyleSheet.create({
   pinned: { position: 'absolute', left: 13, right: 13 },
   inFlow: { marginHorizontal: 13, alignSelf: 'stretch' },
   content: { paddingVertical: 6 },
-  empty: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 32, paddingHorizontal: 20 },
+  empty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 32,
+    paddingHorizontal: 20,
+  },
   emptyText: { color: 'rgba(211,211,211,1)', fontSize: 14, textAlign: 'center' },
   emptyHint: { color: 'rgba(211,211,211,0.6)', fontSize: 12 },
 });

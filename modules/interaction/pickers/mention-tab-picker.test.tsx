@@ -23,7 +23,14 @@ function setup(props: Partial<MentionTabPickerProps> = {}) {
   const onSelect = jest.fn();
   const onRefocus = jest.fn();
   const onTabChange = jest.fn();
-  const base: MentionTabPickerProps = { visible: true, query: '', onSelect, onRefocus, onTabChange, ...props };
+  const base: MentionTabPickerProps = {
+    visible: true,
+    query: '',
+    onSelect,
+    onRefocus,
+    onTabChange,
+    ...props,
+  };
   const view = render(<MentionTabPicker {...base} />);
   const update = (next: Partial<MentionTabPickerProps>) => {
     Object.assign(base, next);
@@ -41,7 +48,10 @@ async function wait(ms: number) {
 
 const cards = () => screen.queryAllByTestId(/^mention-card-/).map((card) => card.props.accessibilityLabel);
 
-async function answerFollowed(users: unknown[] = [{ userId: '10001', nickname: '小雾' }], concepts: unknown[] = [{ conceptId: '20001', name: '雾港侦探' }]) {
+async function answerFollowed(
+  users: unknown[] = [{ userId: '10001', nickname: '小雾' }],
+  concepts: unknown[] = [{ conceptId: '20001', name: '雾港侦探' }],
+) {
   await api.last(MY_USERS).answer({ list: users, hasMore: false });
   await api.last(MY_CONCEPTS).answer({ list: concepts, hasMore: false });
 }
@@ -136,7 +146,9 @@ describe('MentionTabPicker lists', () => {
     update({ query: '雾' });
     await wait(400);
     await api.last(USER_SEARCH).fail();
-    await api.last(CONCEPT_SEARCH).answer({ list: [{ conceptId: '20001', name: '雾港侦探' }], cursor: 'k1', hasMore: true });
+    await api
+      .last(CONCEPT_SEARCH)
+      .answer({ list: [{ conceptId: '20001', name: '雾港侦探' }], cursor: 'k1', hasMore: true });
     expect(screen.getByText('暂无用户')).toBeTruthy();
 
     fireEvent.press(screen.getByText('次元'));
@@ -151,7 +163,9 @@ describe('MentionTabPicker paging', () => {
   it('asks the next page with the cursor and page + 1 for searches, and the named page for followed lists', async () => {
     const { update } = setup();
     await settle();
-    await api.last(MY_USERS).answer({ list: [{ userId: '10001', nickname: '小雾' }], cursor: 'f1', hasMore: true, nextPageNo: 5 });
+    await api
+      .last(MY_USERS)
+      .answer({ list: [{ userId: '10001', nickname: '小雾' }], cursor: 'f1', hasMore: true, nextPageNo: 5 });
     await api.last(MY_CONCEPTS).answer({ list: [], hasMore: false });
 
     fireEvent(screen.getByTestId('mention-strip-user'), 'onEndReached');
@@ -167,10 +181,22 @@ describe('MentionTabPicker paging', () => {
 
     update({ query: '雾' });
     await wait(400);
-    await api.last(USER_SEARCH).answer({ list: [{ userId: '10002', nickname: '雾港来客' }], cursor: 'u1', hasMore: true, nextPageNo: 9 });
+    await api
+      .last(USER_SEARCH)
+      .answer({
+        list: [{ userId: '10002', nickname: '雾港来客' }],
+        cursor: 'u1',
+        hasMore: true,
+        nextPageNo: 9,
+      });
     fireEvent(screen.getByTestId('mention-strip-user'), 'onEndReached');
     await settle();
-    expect(api.last(USER_SEARCH).body).toEqual({ cond: { keyword: '雾' }, pageNo: 2, pageSize: 20, cursor: 'u1' });
+    expect(api.last(USER_SEARCH).body).toEqual({
+      cond: { keyword: '雾' },
+      pageNo: 2,
+      pageSize: 20,
+      cursor: 'u1',
+    });
     await api.last(USER_SEARCH).answer({ list: [{ userId: '10004', nickname: '雾中人' }], hasMore: false });
     expect(cards()).toEqual(['雾港来客', '雾中人']);
   });
@@ -180,7 +206,13 @@ describe('MentionTabPicker selection', () => {
   it('hands token ids, never prefixing twice, and asks for the focus when a card is touched', async () => {
     const { onSelect, onRefocus } = setup();
     await settle();
-    await answerFollowed([{ userId: 'user_5', nickname: '阿五' }, { userId: '6', nickname: '' }], [{ conceptId: '42', name: '雾港侦探' }]);
+    await answerFollowed(
+      [
+        { userId: 'user_5', nickname: '阿五' },
+        { userId: '6', nickname: '' },
+      ],
+      [{ conceptId: '42', name: '雾港侦探' }],
+    );
 
     fireEvent(screen.getByTestId('mention-card-user_5'), 'pressIn');
     fireEvent.press(screen.getByTestId('mention-card-user_5'));

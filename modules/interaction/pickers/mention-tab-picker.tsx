@@ -51,7 +51,9 @@ export function userMention(user: MentionUserItem): MentionChoice {
 }
 
 export function conceptMention(concept: MentionConceptItem): MentionChoice {
-  const id = concept.conceptId.startsWith(CONCEPT_TOKEN_PREFIX) ? concept.conceptId : `${CONCEPT_TOKEN_PREFIX}${concept.conceptId}`;
+  const id = concept.conceptId.startsWith(CONCEPT_TOKEN_PREFIX)
+    ? concept.conceptId
+    : `${CONCEPT_TOKEN_PREFIX}${concept.conceptId}`;
   return { id, name: concept.name, isUser: false };
 }
 
@@ -115,7 +117,9 @@ export function MentionTabPicker({
               accessibilityRole="tab"
               accessibilityState={{ selected }}
             >
-              <Text style={[styles.tabTitle, selected && styles.tabTitleSelected]}>{MENTION_TAB_COPY[name]}</Text>
+              <Text style={[styles.tabTitle, selected && styles.tabTitleSelected]}>
+                {MENTION_TAB_COPY[name]}
+              </Text>
               {selected ? <View style={styles.underline} /> : null}
             </Pressable>
           );
@@ -124,7 +128,9 @@ export function MentionTabPicker({
       {strip.loading && strip.items.length === 0 ? (
         <ActivityIndicator color={ACCENT} style={styles.spinner} testID="mention-tab-loading" />
       ) : cards.length === 0 ? (
-        <Text style={styles.empty}>{tab === 'user' ? MENTION_TAB_COPY.noUsers : MENTION_TAB_COPY.noConcepts}</Text>
+        <Text style={styles.empty}>
+          {tab === 'user' ? MENTION_TAB_COPY.noUsers : MENTION_TAB_COPY.noConcepts}
+        </Text>
       ) : (
         <FlatList
           testID={`mention-strip-${tab}`}

@@ -137,7 +137,11 @@ export function useConceptMentionSearch({
           if (merged !== dataRef.current) show(merged, forKeyword);
           const cached = cacheRef.current.get(key);
           if (cached !== undefined) {
-            cacheRef.current.set(key, { list: mergeMentionItems(cached.list, items, exclude), timestamp: Date.now(), cursor });
+            cacheRef.current.set(key, {
+              list: mergeMentionItems(cached.list, items, exclude),
+              timestamp: Date.now(),
+              cursor,
+            });
           }
         }
       } catch {

@@ -50,10 +50,24 @@ function cursorText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-async function fetchUsers(keyword: string, pageNo: number, cursor: string | null): Promise<StripPage<MentionUserItem>> {
+async function fetchUsers(
+  keyword: string,
+  pageNo: number,
+  cursor: string | null,
+): Promise<StripPage<MentionUserItem>> {
   if (keyword !== '') {
-    const page = await SearchService.searchCreators({ keyword, pageNo, pageSize: TAB_PICKER_PAGE_SIZE, cursor });
-    return { items: page.list, cursor: cursorText(page.cursor), hasMore: Boolean(page.hasMore), nextPageNo: null };
+    const page = await SearchService.searchCreators({
+      keyword,
+      pageNo,
+      pageSize: TAB_PICKER_PAGE_SIZE,
+      cursor,
+    });
+    return {
+      items: page.list,
+      cursor: cursorText(page.cursor),
+      hasMore: Boolean(page.hasMore),
+      nextPageNo: null,
+    };
   }
   const page = await fetchFollowingUsers({ pageSize: TAB_PICKER_PAGE_SIZE, cursor, pageNo });
   return {
@@ -71,12 +85,17 @@ async function fetchUsers(keyword: string, pageNo: number, cursor: string | null
   };
 }
 
-async function fetchConcepts(keyword: string, pageNo: number, cursor: string | null): Promise<StripPage<MentionConceptItem>> {
+async function fetchConcepts(
+  keyword: string,
+  pageNo: number,
+  cursor: string | null,
+): Promise<StripPage<MentionConceptItem>> {
   if (keyword !== '') {
     const page = await LoreEntryService.search({ keyword, pageNo, pageSize: TAB_PICKER_PAGE_SIZE, cursor });
     return {
       items: (Array.isArray(page.list) ? page.list : []).map((concept) => ({
-        conceptId: typeof concept.conceptId === 'string' ? concept.conceptId : String(concept.conceptId ?? ''),
+        conceptId:
+          typeof concept.conceptId === 'string' ? concept.conceptId : String(concept.conceptId ?? ''),
         name: typeof concept.name === 'string' ? concept.name : String(concept.name ?? ''),
         avatar: typeof concept.avatar === 'string' && concept.avatar !== '' ? concept.avatar : null,
       })),
@@ -102,7 +121,12 @@ async function fetchConcepts(keyword: string, pageNo: number, cursor: string | n
   };
 }
 
-export type MentionTabListsOptions = { visible: boolean; suspend: boolean; keyword: string; debounceMs: number };
+export type MentionTabListsOptions = {
+  visible: boolean;
+  suspend: boolean;
+  keyword: string;
+  debounceMs: number;
+};
 
 /**
  * The two strips of the tab picker: followed users and concepts for an empty keyword, search
@@ -121,11 +145,14 @@ export function useMentionTabLists({ visible, suspend, keyword, debounceMs }: Me
     keywordRef.current = keyword;
   });
 
-  const update = useCallback((kind: MentionTab, change: (strip: MentionStrip<unknown>) => MentionStrip<unknown>) => {
-    const next: Lists = { ...listsRef.current, [kind]: change(listsRef.current[kind]) };
-    listsRef.current = next;
-    setLists(next);
-  }, []);
+  const update = useCallback(
+    (kind: MentionTab, change: (strip: MentionStrip<unknown>) => MentionStrip<unknown>) => {
+      const next: Lists = { ...listsRef.current, [kind]: change(listsRef.current[kind]) };
+      listsRef.current = next;
+      setLists(next);
+    },
+    [],
+  );
 
   const load = useCallback(
     async (kind: MentionTab, mode: 'reset' | 'next', resetKeyword = ''): Promise<void> => {
@@ -141,7 +168,9 @@ export function useMentionTabLists({ visible, suspend, keyword, debounceMs }: Me
       const latest = () => requests.current[kind] === request;
       try {
         const page: StripPage<unknown> =
-          kind === 'user' ? await fetchUsers(forKeyword, pageNo, cursor) : await fetchConcepts(forKeyword, pageNo, cursor);
+          kind === 'user'
+            ? await fetchUsers(forKeyword, pageNo, cursor)
+            : await fetchConcepts(forKeyword, pageNo, cursor);
         if (!latest()) return;
         update(kind, (current) => ({
           ...current,
@@ -152,7 +181,8 @@ export function useMentionTabLists({ visible, suspend, keyword, debounceMs }: Me
         }));
       } catch {
         // A failed further page keeps the strip; a failed reload leaves it empty.
-        if (reset && latest()) update(kind, (current) => ({ ...current, items: [], cursor: null, hasMore: false }));
+        if (reset && latest())
+          update(kind, (current) => ({ ...current, items: [], cursor: null, hasMore: false }));
       } finally {
         if (latest()) update(kind, (current) => ({ ...current, loading: false }));
       }

@@ -79,12 +79,21 @@ describe('after consent', () => {
       note: '',
     });
     expect(sdkCalls()).toEqual([
-      ['onEventWithParams', 'vorla.feed.card.play_start', { autoplay: 1, count: 3, tags: ['1', '2'], note: '' }],
+      [
+        'onEventWithParams',
+        'vorla.feed.card.play_start',
+        { autoplay: 1, count: 3, tags: ['1', '2'], note: '' },
+      ],
     ]);
   });
 
   it.each([
-    ['parameters and a page name', { trigger: 'login' }, 'PushTokenSync', ['onEventWithParamsAndPageName', 'e', { trigger: 'login' }, 'PushTokenSync']],
+    [
+      'parameters and a page name',
+      { trigger: 'login' },
+      'PushTokenSync',
+      ['onEventWithParamsAndPageName', 'e', { trigger: 'login' }, 'PushTokenSync'],
+    ],
     ['parameters only', { trigger: 'login' }, undefined, ['onEventWithParams', 'e', { trigger: 'login' }]],
     ['a page name only', undefined, 'PushTokenSync', ['onEventWithPageName', 'e', 'PushTokenSync']],
     ['neither', undefined, undefined, ['onEvent', 'e']],
@@ -162,7 +171,9 @@ describe('configuration and start', () => {
     await runPostConsentTasks();
     startQuickTracking();
     await runPostConsentTasks();
-    expect(sdkCalls().filter(([method]) => method === 'initWithAppkey')).toEqual([['initWithAppkey', TEST.appKey, 'Android']]);
+    expect(sdkCalls().filter(([method]) => method === 'initWithAppkey')).toEqual([
+      ['initWithAppkey', TEST.appKey, 'Android'],
+    ]);
   });
 
   it('applies a switch before the full start twice in pre mode', () => {
@@ -184,7 +195,15 @@ describe('configuration and start', () => {
     startQuickTracking();
     forgetCalls();
     applyEnvironment({ ...PROD, backupDomain: 'https://backup.example' });
-    expect(methods()).toEqual(['enableLog', 'setTrackDomain', 'preInit', 'initWithAppkey', 'enableLog', 'setTrackDomain', 'preInit']);
+    expect(methods()).toEqual([
+      'enableLog',
+      'setTrackDomain',
+      'preInit',
+      'initWithAppkey',
+      'enableLog',
+      'setTrackDomain',
+      'preInit',
+    ]);
     expect(sdkCalls()).toContainEqual(['initWithAppkey', PROD.appKey, 'Android']);
     expect(sdkCalls()).toContainEqual(['setTrackDomain', PROD.domain, 'https://backup.example']);
   });

@@ -1,7 +1,10 @@
 import { getComplianceStore, useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { registerBootstrapTask } from '@/modules/shell/bootstrap/bootstrap-orchestrator';
 import { RUNTIME_ENV_CONFIGS } from '@/modules/shell/runtime-env/runtime-env-configs';
-import { quicktrackingAnalytics as sdk, type AnalyticsParams } from '@/platform/native/quicktracking-analytics';
+import {
+  quicktrackingAnalytics as sdk,
+  type AnalyticsParams,
+} from '@/platform/native/quicktracking-analytics';
 import { onPlatformRecordsReset } from '@/platform/test-records';
 
 /** The analytics part of a runtime environment. */
@@ -80,7 +83,11 @@ export function initializeQuickTracking(): void {
   preInitialized = true;
   if (startTaskRegistered) return;
   startTaskRegistered = true;
-  registerBootstrapTask({ id: QUICKTRACKING_START_TASK_ID, phase: 'postConsent', run: () => startQuickTracking() });
+  registerBootstrapTask({
+    id: QUICKTRACKING_START_TASK_ID,
+    phase: 'postConsent',
+    run: () => startQuickTracking(),
+  });
 }
 
 /** The SDK's full start, once per process; run by the post-consent bootstrap task. */
@@ -102,7 +109,9 @@ function cleanListItem(item: unknown): string | null {
 }
 
 /** Turns parameter values into the few types the SDK accepts; null when nothing is left. */
-export function sanitizeAnalyticsParams(params: AnalyticsEventParams | null | undefined): AnalyticsParams | null {
+export function sanitizeAnalyticsParams(
+  params: AnalyticsEventParams | null | undefined,
+): AnalyticsParams | null {
   if (!params || typeof params !== 'object') return null;
   const cleaned: AnalyticsParams = {};
   for (const [key, value] of Object.entries(params)) {

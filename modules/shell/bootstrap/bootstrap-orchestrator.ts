@@ -21,7 +21,10 @@ export class BootstrapOrchestrator {
   // A task may be started both by a late registration and by a phase run; they share one run.
   private inFlight = new Map<string, Promise<void>>();
 
-  private phaseRunning: Record<BootstrapPhase, Promise<void> | null> = { preConsent: null, postConsent: null };
+  private phaseRunning: Record<BootstrapPhase, Promise<void> | null> = {
+    preConsent: null,
+    postConsent: null,
+  };
 
   private phaseCompleted: Record<BootstrapPhase, boolean> = { preConsent: false, postConsent: false };
 

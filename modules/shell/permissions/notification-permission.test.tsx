@@ -4,7 +4,11 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { getPlatformCalls } from '@/platform/test-records';
 
 import { getNotificationPermissionStatus, requestNotificationPermission } from './notification-permission';
-import { DEFAULT_DENY_COOLDOWN_MS, POST_NOTIFICATIONS_PERMISSION, usePermissionStore } from './permission-store';
+import {
+  DEFAULT_DENY_COOLDOWN_MS,
+  POST_NOTIFICATIONS_PERMISSION,
+  usePermissionStore,
+} from './permission-store';
 import { useNotificationPermission } from './use-notification-permission';
 
 const NOTIFY = POST_NOTIFICATIONS_PERMISSION;
@@ -131,7 +135,9 @@ describe('useNotificationPermission', () => {
   it('honours a shorter cool-down option', async () => {
     onAndroid(33);
     systemAnswers('denied');
-    const { result } = renderHook(() => useNotificationPermission({ denyCooldownMs: 60000, autoRequest: true, delayMs: 2000 }));
+    const { result } = renderHook(() =>
+      useNotificationPermission({ denyCooldownMs: 60000, autoRequest: true, delayMs: 2000 }),
+    );
     await act(async () => {
       await result.current.requestPermission();
     });

@@ -24,7 +24,11 @@ beforeEach(() => {
 
 describe('recordPermissionRequest', () => {
   it('starts the 7-day cool-down on a refusal that may be asked again', async () => {
-    const record = await store().recordPermissionRequest(NOTIFY, { result: 'denied', timestamp: T, source: 'landing_screen' });
+    const record = await store().recordPermissionRequest(NOTIFY, {
+      result: 'denied',
+      timestamp: T,
+      source: 'landing_screen',
+    });
 
     expect(record).toEqual({
       status: 'denied',
@@ -44,14 +48,27 @@ describe('recordPermissionRequest', () => {
     ['without one the earlier moment is kept', {}, T - 5 + DEFAULT_DENY_COOLDOWN_MS],
   ])('repeated refusal: %s', async (_label, extra, expected) => {
     await store().recordPermissionRequest(NOTIFY, { result: 'denied', timestamp: T - 5 });
-    const record = await store().recordPermissionRequest(NOTIFY, { result: 'denied', timestamp: T, ...extra });
+    const record = await store().recordPermissionRequest(NOTIFY, {
+      result: 'denied',
+      timestamp: T,
+      ...extra,
+    });
     expect(record.cooldownUntil).toBe(expected);
   });
 
   it('clears the cool-down on a grant and keeps the earlier source when none is given', async () => {
-    await store().recordPermissionRequest(NOTIFY, { result: 'denied', timestamp: T, source: 'landing_screen' });
+    await store().recordPermissionRequest(NOTIFY, {
+      result: 'denied',
+      timestamp: T,
+      source: 'landing_screen',
+    });
     const record = await store().recordPermissionRequest(NOTIFY, { result: 'granted', timestamp: T + 1 });
-    expect(record).toMatchObject({ status: 'granted', cooldownUntil: null, lastResult: 'granted', source: 'landing_screen' });
+    expect(record).toMatchObject({
+      status: 'granted',
+      cooldownUntil: null,
+      lastResult: 'granted',
+      source: 'landing_screen',
+    });
     expect(store().shouldThrottle(NOTIFY, T + 2)).toBe(false);
   });
 
@@ -110,7 +127,15 @@ describe('hydrate', () => {
   });
 
   it('lets stored records win: the legacy entry is then neither read nor deleted', async () => {
-    const stored = { [NOTIFY]: { ...legacyRecord, status: 'granted', deniedPermanently: false, lastResult: 'granted', lastAskedAt: T } };
+    const stored = {
+      [NOTIFY]: {
+        ...legacyRecord,
+        status: 'granted',
+        deniedPermanently: false,
+        lastResult: 'granted',
+        lastAskedAt: T,
+      },
+    };
     memorySecureStore.values.set(PERMISSION_RECORDS_KEY, JSON.stringify(stored));
     memorySecureStore.values.set(LEGACY_DENIED_PERMANENTLY_KEY, JSON.stringify([NOTIFY]));
 
@@ -147,16 +172,28 @@ describe('hydrate', () => {
   it('repairs damaged fields of a stored record with the defaults', async () => {
     memorySecureStore.values.set(
       PERMISSION_RECORDS_KEY,
-      JSON.stringify({ [NOTIFY]: { status: 'maybe', deniedPermanently: 'yes', cooldownUntil: '5' }, other: 7 }),
+      JSON.stringify({
+        [NOTIFY]: { status: 'maybe', deniedPermanently: 'yes', cooldownUntil: '5' },
+        other: 7,
+      }),
     );
     await hydratePermissionStore();
     expect(store().records).toEqual({
-      [NOTIFY]: { status: 'unknown', deniedPermanently: false, lastAskedAt: null, lastResult: null, cooldownUntil: null },
+      [NOTIFY]: {
+        status: 'unknown',
+        deniedPermanently: false,
+        lastAskedAt: null,
+        lastResult: null,
+        cooldownUntil: null,
+      },
     });
   });
 
   it('does not migrate over records it could not read', async () => {
-    memorySecureStore.values.set(PERMISSION_RECORDS_KEY, JSON.stringify({ [NOTIFY]: { ...legacyRecord, status: 'granted' } }));
+    memorySecureStore.values.set(
+      PERMISSION_RECORDS_KEY,
+      JSON.stringify({ [NOTIFY]: { ...legacyRecord, status: 'granted' } }),
+    );
     memorySecureStore.values.set(LEGACY_DENIED_PERMANENTLY_KEY, JSON.stringify([NOTIFY]));
     memorySecureStore.failOn('get', PERMISSION_RECORDS_KEY);
 

@@ -12,11 +12,7 @@ export const DEFAULT_DENY_COOLDOWN_MS = 604800000;
 export type PermissionRecordStatus = 'unknown' | 'granted' | 'denied' | 'denied_permanently';
 export type PermissionResult = 'granted' | 'denied';
 export type PermissionRecordSource =
-  | 'notification_permission_hook'
-  | 'landing_screen'
-  | 'notification-sync'
-  | 'manual'
-  | (string & {});
+  'notification_permission_hook' | 'landing_screen' | 'notification-sync' | 'manual' | (string & {});
 
 export type PermissionRecord = {
   status: PermissionRecordStatus;
@@ -50,10 +46,21 @@ type PermissionState = {
 };
 
 export function createDefaultPermissionRecord(): PermissionRecord {
-  return { status: 'unknown', deniedPermanently: false, lastAskedAt: null, lastResult: null, cooldownUntil: null };
+  return {
+    status: 'unknown',
+    deniedPermanently: false,
+    lastAskedAt: null,
+    lastResult: null,
+    cooldownUntil: null,
+  };
 }
 
-const RECORD_STATUSES: readonly PermissionRecordStatus[] = ['unknown', 'granted', 'denied', 'denied_permanently'];
+const RECORD_STATUSES: readonly PermissionRecordStatus[] = [
+  'unknown',
+  'granted',
+  'denied',
+  'denied_permanently',
+];
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -114,8 +121,8 @@ let writeChain: Promise<unknown> = Promise.resolve();
 
 function persistRecords(records: PermissionRecords): Promise<boolean> {
   const text = JSON.stringify(records);
-  const write = writeChain.then(
-    () => setSecureItem(PERMISSION_RECORDS_KEY, text).then(
+  const write = writeChain.then(() =>
+    setSecureItem(PERMISSION_RECORDS_KEY, text).then(
       () => true,
       () => false,
     ),

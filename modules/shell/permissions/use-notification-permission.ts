@@ -28,7 +28,9 @@ export type NotificationPermissionHandle = {
 };
 
 /** One system question at most per screen instance; refusals for good are never asked again. */
-export function useNotificationPermission(options: UseNotificationPermissionOptions = {}): NotificationPermissionHandle {
+export function useNotificationPermission(
+  options: UseNotificationPermissionOptions = {},
+): NotificationPermissionHandle {
   const recordSource = options.recordSource ?? 'notification_permission_hook';
   const denyCooldownMs =
     typeof options.denyCooldownMs === 'number' && Number.isFinite(options.denyCooldownMs)

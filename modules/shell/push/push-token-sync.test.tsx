@@ -6,7 +6,10 @@ import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/modules/network/fake-http-adapter';
 import { trackEvent } from '@/modules/shell/analytics/quick-tracking';
-import { POST_NOTIFICATIONS_PERMISSION, usePermissionStore } from '@/modules/shell/permissions/permission-store';
+import {
+  POST_NOTIFICATIONS_PERMISSION,
+  usePermissionStore,
+} from '@/modules/shell/permissions/permission-store';
 import { emitHostEventForTests, setHostModuleForTests } from '@/platform/native/host-modules';
 import { MPAAS_PUSH_EVENT } from '@/platform/native/push-token';
 import * as secureStore from '@/platform/secure-store';
@@ -55,7 +58,9 @@ async function settle() {
 }
 
 function signIn(userId: string) {
-  act(() => useAuthStore.setState({ initialized: true, token: `tk-${userId}`, userId, user: { id: userId } }));
+  act(() =>
+    useAuthStore.setState({ initialized: true, token: `tk-${userId}`, userId, user: { id: userId } }),
+  );
 }
 
 function signOut() {
@@ -84,7 +89,9 @@ beforeEach(() => {
   tracked.mockClear();
   held = [];
   failure = null;
-  server = installFakeHttp(() => failure ?? held.shift()?.promise ?? { data: { code: 0, data: null, msg: 'success' } });
+  server = installFakeHttp(
+    () => failure ?? held.shift()?.promise ?? { data: { code: 0, data: null, msg: 'success' } },
+  );
   memorySecureStore.values.set('app.device.id', 'a'.repeat(32));
   hostToken = 'tok-1';
   getLatestToken = jest.fn(async () => hostToken);
@@ -110,7 +117,11 @@ describe('PushTokenSyncBootstrapper', () => {
     expect(tracked).toHaveBeenCalledTimes(1);
     expect(tracked).toHaveBeenCalledWith(
       'android_push_token_uploaded',
-      { trigger: expect.stringMatching(/^(initial|auth-ready|permission-update|auth-change|restore-latest)$/), permission: 'granted', apiLevel: 0 },
+      {
+        trigger: expect.stringMatching(/^(initial|auth-ready|permission-update|auth-change|restore-latest)$/),
+        permission: 'granted',
+        apiLevel: 0,
+      },
       'PushTokenSync',
     );
   });
@@ -134,7 +145,9 @@ describe('PushTokenSyncBootstrapper', () => {
     pushEvent('tok-2');
     await settle();
 
-    expect(getPlatformCalls('secure-store').filter((call) => String(call.args[0]).startsWith('push.'))).toEqual([]);
+    expect(
+      getPlatformCalls('secure-store').filter((call) => String(call.args[0]).startsWith('push.')),
+    ).toEqual([]);
     expect(getLatestToken).not.toHaveBeenCalled();
     expect(server.sent).toEqual([]);
 
@@ -158,7 +171,9 @@ describe('PushTokenSyncBootstrapper', () => {
   it('waits while the permission is denied and uploads once it is allowed in the system settings', async () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
     const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
-    await usePermissionStore.getState().recordPermissionRequest(POST_NOTIFICATIONS_PERMISSION, { result: 'denied' });
+    await usePermissionStore
+      .getState()
+      .recordPermissionRequest(POST_NOTIFICATIONS_PERMISSION, { result: 'denied' });
     await start();
     expect(uploads()).toEqual([]);
 

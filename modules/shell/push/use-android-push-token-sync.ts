@@ -17,13 +17,7 @@ import {
 import { useNotificationPermissionReading } from './use-notification-permission-watcher';
 
 export type PushTokenSyncTrigger =
-  | 'restore-latest'
-  | 'auth-change'
-  | 'initial'
-  | 'push-event'
-  | 'auth-ready'
-  | 'permission-update'
-  | 'retry';
+  'restore-latest' | 'auth-change' | 'initial' | 'push-event' | 'auth-ready' | 'permission-update' | 'retry';
 
 export type PushTokenSyncInput = {
   userId?: string | null;
@@ -44,7 +38,12 @@ type SyncInputs = {
 
 /** The memory of one mounted bootstrapper: the latest token, what the current user has, one run at a time. */
 function createPushTokenSyncer() {
-  let inputs: SyncInputs = { consentGranted: false, userId: null, permission: 'undetermined', permissionRead: false };
+  let inputs: SyncInputs = {
+    consentGranted: false,
+    userId: null,
+    permission: 'undetermined',
+    permissionRead: false,
+  };
   let latestToken = '';
   // The token known to be on the server for one user; null until read or uploaded.
   let uploaded: { userId: string; token: string } | null = null;

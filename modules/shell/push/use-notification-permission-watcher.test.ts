@@ -41,10 +41,15 @@ describe('useNotificationPermissionWatcher', () => {
 
   it('drops a reading that arrives after consent was withdrawn', async () => {
     let answer!: (granted: boolean) => void;
-    jest.spyOn(PermissionsAndroid, 'check').mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
-    const { result, rerender } = renderHook(({ consent }: { consent: boolean }) => useNotificationPermissionWatcher(consent), {
-      initialProps: { consent: true },
-    });
+    jest
+      .spyOn(PermissionsAndroid, 'check')
+      .mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { result, rerender } = renderHook(
+      ({ consent }: { consent: boolean }) => useNotificationPermissionWatcher(consent),
+      {
+        initialProps: { consent: true },
+      },
+    );
     rerender({ consent: false });
     await act(async () => answer(true));
     expect(result.current).toBe('undetermined');

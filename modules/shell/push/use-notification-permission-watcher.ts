@@ -24,7 +24,9 @@ export function useNotificationPermissionReading(consentGranted: boolean): Notif
     const read = () => {
       void getNotificationPermissionStatus().then((status) => {
         if (!active) return;
-        setReading((previous) => (previous.read && previous.status === status ? previous : { status, read: true }));
+        setReading((previous) =>
+          previous.read && previous.status === status ? previous : { status, read: true },
+        );
       });
     };
     read();

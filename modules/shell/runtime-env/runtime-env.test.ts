@@ -38,7 +38,9 @@ describe('RUNTIME_ENV_CONFIGS', () => {
       expect(entry.quickTracking).not.toHaveProperty('backupDomain');
     }
     expect(RUNTIME_ENV_CONFIGS.test.quickTracking.domain).toBe(RUNTIME_ENV_CONFIGS.prod.quickTracking.domain);
-    expect(RUNTIME_ENV_CONFIGS.test.quickTracking.appKey).not.toBe(RUNTIME_ENV_CONFIGS.prod.quickTracking.appKey);
+    expect(RUNTIME_ENV_CONFIGS.test.quickTracking.appKey).not.toBe(
+      RUNTIME_ENV_CONFIGS.prod.quickTracking.appKey,
+    );
   });
 
   it.each([
@@ -58,7 +60,12 @@ describe('prepareRuntimeEnv', () => {
     const configure = jest.spyOn(analytics, 'configureQuickTracking');
     const initialize = jest.spyOn(analytics, 'initializeQuickTracking');
     await prepareRuntimeEnv();
-    expect(useRuntimeEnv.getState()).toMatchObject({ current: 'test', ready: true, preparing: false, version: 0 });
+    expect(useRuntimeEnv.getState()).toMatchObject({
+      current: 'test',
+      ready: true,
+      preparing: false,
+      version: 0,
+    });
     expect(http.defaults.baseURL).toBe(RUNTIME_ENV_CONFIGS.test.apiBaseUrl);
     expect(configure).toHaveBeenCalledWith(RUNTIME_ENV_CONFIGS.test.quickTracking);
     expect(initialize).toHaveBeenCalledTimes(1);
@@ -125,7 +132,9 @@ describe('prepareRuntimeEnv with a build default', () => {
     ['nonsense', 'test'],
   ])('uses the default %j as %s when nothing is stored', async (defaultEnvironment, expected) => {
     await jest.isolateModulesAsync(async () => {
-      const settings = jest.requireActual('@/platform/app-settings') as typeof import('@/platform/app-settings');
+      const settings = jest.requireActual(
+        '@/platform/app-settings',
+      ) as typeof import('@/platform/app-settings');
       jest.doMock('@/platform/app-settings', () => ({
         ...settings,
         appSettings: { ...settings.appSettings, defaultEnvironment },
@@ -154,7 +163,12 @@ describe('switchRuntimeEnv', () => {
     expect(useRuntimeEnv.getState()).toMatchObject({ ready: false, switching: true });
     await switching;
 
-    expect(useRuntimeEnv.getState()).toMatchObject({ current: 'prod', ready: true, switching: false, version: 1 });
+    expect(useRuntimeEnv.getState()).toMatchObject({
+      current: 'prod',
+      ready: true,
+      switching: false,
+      version: 1,
+    });
     expect(memorySecureStore.values.get('app.runtime.env')).toBe('prod');
     expect(useAuthStore.getState().token).toBeNull();
     expect(memorySecureStore.values.has('app.search.history.v1')).toBe(false);
@@ -192,7 +206,12 @@ describe('switchRuntimeEnv', () => {
   it('on failure shows the app again in the old environment and restores the stored choice', async () => {
     memorySecureStore.failOn('delete', 'app.search.history.v1');
     await expect(switchRuntimeEnv('prod')).rejects.toThrow('secure store delete failed');
-    expect(useRuntimeEnv.getState()).toMatchObject({ current: 'test', ready: true, switching: false, version: 0 });
+    expect(useRuntimeEnv.getState()).toMatchObject({
+      current: 'test',
+      ready: true,
+      switching: false,
+      version: 0,
+    });
     expect(memorySecureStore.values.get('app.runtime.env')).toBe('test');
     expect(http.defaults.baseURL).toBe(RUNTIME_ENV_CONFIGS.test.apiBaseUrl);
   });

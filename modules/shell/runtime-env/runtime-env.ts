@@ -10,9 +10,19 @@ import { appSettings } from '@/platform/app-settings';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
 import { onPlatformRecordsReset } from '@/platform/test-records';
 
-import { RUNTIME_ENV_CONFIGS, isRuntimeEnv, type RuntimeEnvConfig, type RuntimeEnvKey } from './runtime-env-configs';
+import {
+  RUNTIME_ENV_CONFIGS,
+  isRuntimeEnv,
+  type RuntimeEnvConfig,
+  type RuntimeEnvKey,
+} from './runtime-env-configs';
 
-export { RUNTIME_ENV_CONFIGS, isRuntimeEnv, type RuntimeEnvConfig, type RuntimeEnvKey } from './runtime-env-configs';
+export {
+  RUNTIME_ENV_CONFIGS,
+  isRuntimeEnv,
+  type RuntimeEnvConfig,
+  type RuntimeEnvKey,
+} from './runtime-env-configs';
 
 export const RUNTIME_ENV_STORAGE_KEY = 'app.runtime.env';
 export const SEARCH_HISTORY_STORAGE_KEY = 'app.search.history.v1';

@@ -6,7 +6,12 @@ import { useThemePreferenceStore } from '@/modules/shell/theme/theme-preference-
 import { getPlatformCalls } from '@/platform/test-records';
 
 import { SystemBarsBootstrapper } from './system-bars-bootstrapper';
-import { DARK_SYSTEM_BARS, LIGHT_SYSTEM_BARS, getSystemBarsState, pushSystemBarsOverride } from './system-bars-controller';
+import {
+  DARK_SYSTEM_BARS,
+  LIGHT_SYSTEM_BARS,
+  getSystemBarsState,
+  pushSystemBarsOverride,
+} from './system-bars-controller';
 
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 
@@ -31,13 +36,19 @@ function renderBars() {
 }
 
 const statusBarProps = () => screen.UNSAFE_getByType(StatusBar).props;
-const backgroundCalls = () => getPlatformCalls('system-bars').filter((call) => call.method === 'setStatusBarBackgroundColor');
+const backgroundCalls = () =>
+  getPlatformCalls('system-bars').filter((call) => call.method === 'setStatusBarBackgroundColor');
 
 describe('SystemBarsBootstrapper', () => {
   it('keeps the dark base with the phone in light mode and renders the status bar from the state', () => {
     renderBars();
     expect(getSystemBarsState()).toEqual(DARK_SYSTEM_BARS);
-    expect(statusBarProps()).toMatchObject({ barStyle: 'light-content', hidden: false, backgroundColor: '#000000', translucent: false });
+    expect(statusBarProps()).toMatchObject({
+      barStyle: 'light-content',
+      hidden: false,
+      backgroundColor: '#000000',
+      translucent: false,
+    });
 
     act(() => void pushSystemBarsOverride({ statusBarHidden: true, statusBarStyle: 'dark' }));
     expect(statusBarProps()).toMatchObject({ barStyle: 'dark-content', hidden: true });

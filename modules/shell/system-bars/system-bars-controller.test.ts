@@ -7,14 +7,20 @@ type Device = { apiLevel: unknown; edgeToEdge: boolean };
 
 // The controller reads the device once when it loads, so each test loads its own copy.
 function loadBars(device: Device = { apiLevel: 34, edgeToEdge: true }) {
-  let loaded!: { bars: typeof ControllerModule; layer: typeof PlatformBarsModule; records: typeof RecordsModule };
+  let loaded!: {
+    bars: typeof ControllerModule;
+    layer: typeof PlatformBarsModule;
+    records: typeof RecordsModule;
+  };
   jest.isolateModules(() => {
     const rn = require('react-native');
     Object.defineProperty(rn.Platform, 'Version', { get: () => device.apiLevel, configurable: true });
     const realGet = rn.TurboModuleRegistry.get;
-    jest.spyOn(rn.TurboModuleRegistry, 'get').mockImplementation((name: unknown) =>
-      name === 'DeviceInfo' ? { getConstants: () => ({ isEdgeToEdge: device.edgeToEdge }) } : realGet(name),
-    );
+    jest
+      .spyOn(rn.TurboModuleRegistry, 'get')
+      .mockImplementation((name: unknown) =>
+        name === 'DeviceInfo' ? { getConstants: () => ({ isEdgeToEdge: device.edgeToEdge }) } : realGet(name),
+      );
     const records = require('@/platform/test-records');
     const layer = require('@/platform/system-bars');
     const bars = require('./system-bars-controller');
@@ -58,7 +64,10 @@ describe('override stack', () => {
     });
 
     bars.popSystemBarsOverride(b);
-    expect(bars.getSystemBarsState()).toMatchObject({ statusBarBackgroundColor: '#111111', statusBarStyle: 'light' });
+    expect(bars.getSystemBarsState()).toMatchObject({
+      statusBarBackgroundColor: '#111111',
+      statusBarStyle: 'light',
+    });
     bars.popSystemBarsOverride(a);
     expect(bars.getSystemBarsState()).toEqual(bars.DARK_SYSTEM_BARS);
 
@@ -105,9 +114,13 @@ describe('override stack', () => {
     bars.pushSystemBarsOverride(A);
     const listener = jest.fn();
     const unsubscribe = bars.subscribeSystemBars(listener);
-    expect(listener).toHaveBeenLastCalledWith(expect.objectContaining({ statusBarBackgroundColor: '#111111' }));
+    expect(listener).toHaveBeenLastCalledWith(
+      expect.objectContaining({ statusBarBackgroundColor: '#111111' }),
+    );
     bars.pushSystemBarsOverride(B);
-    expect(listener).toHaveBeenLastCalledWith(expect.objectContaining({ statusBarBackgroundColor: '#222222' }));
+    expect(listener).toHaveBeenLastCalledWith(
+      expect.objectContaining({ statusBarBackgroundColor: '#222222' }),
+    );
     unsubscribe();
     bars.setBaseSystemBarsScheme('light');
     expect(listener).toHaveBeenCalledTimes(2);
@@ -132,7 +145,11 @@ describe('applying to the platform', () => {
   it('sets the status bar style without animation, then hidden with a fade, colour and translucency', () => {
     const { bars, records } = loadBars();
     records.resetPlatformRecordsForTests();
-    bars.pushSystemBarsOverride({ statusBarHidden: true, statusBarTranslucent: true, statusBarStyle: 'dark' });
+    bars.pushSystemBarsOverride({
+      statusBarHidden: true,
+      statusBarTranslucent: true,
+      statusBarStyle: 'dark',
+    });
     expect(
       records
         .getPlatformCalls('system-bars')
@@ -148,14 +165,21 @@ describe('applying to the platform', () => {
 
   it.each([
     ['API 34, edge to edge', { apiLevel: 34, edgeToEdge: true }, ['button', 'visibility', 'behavior']],
-    ['API 26, not edge to edge', { apiLevel: 26, edgeToEdge: false }, ['button', 'visibility', 'behavior', 'background']],
+    [
+      'API 26, not edge to edge',
+      { apiLevel: 26, edgeToEdge: false },
+      ['button', 'visibility', 'behavior', 'background'],
+    ],
     ['API 25', { apiLevel: 25, edgeToEdge: false }, ['button', 'visibility']],
     ['an unreadable API level', { apiLevel: 'unknown', edgeToEdge: false }, ['button', 'visibility']],
   ])('on %s sets only what the device supports', async (_label, device, expected) => {
     const { bars, records } = loadBars(device);
     await flush();
     records.resetPlatformRecordsForTests();
-    bars.pushSystemBarsOverride({ navigationBarVisibility: 'hidden', navigationBarBehavior: 'overlay-swipe' });
+    bars.pushSystemBarsOverride({
+      navigationBarVisibility: 'hidden',
+      navigationBarBehavior: 'overlay-swipe',
+    });
     await flush();
     const names: Record<string, string> = {
       setNavigationBarButtonStyle: 'button',
@@ -187,7 +211,10 @@ describe('applying to the platform', () => {
     // The first button-style call of the first change is slow to answer.
     let release!: () => void;
     const slow = new Promise<void>((resolve) => (release = resolve));
-    const buttonStyle = jest.spyOn(layer, 'setNavigationBarButtonStyle').mockReturnValueOnce(slow).mockResolvedValue();
+    const buttonStyle = jest
+      .spyOn(layer, 'setNavigationBarButtonStyle')
+      .mockReturnValueOnce(slow)
+      .mockResolvedValue();
     const visibility = jest.spyOn(layer, 'setNavigationBarVisibility').mockResolvedValue();
 
     const landscape = bars.pushSystemBarsOverride({ navigationBarVisibility: 'hidden' });

@@ -11,7 +11,10 @@ import {
 } from './system-bars-controller';
 import { useSystemBarsEffect, type SystemBarsEffectOptions } from './use-system-bars-effect';
 
-const SHELL: SystemBarsConfig = { statusBarBackgroundColor: '#05070F', navigationBarBackgroundColor: '#05070F' };
+const SHELL: SystemBarsConfig = {
+  statusBarBackgroundColor: '#05070F',
+  navigationBarBackgroundColor: '#05070F',
+};
 const HOME: SystemBarsConfig = { statusBarBackgroundColor: '#141417' };
 const PLAYER: SystemBarsConfig = {
   statusBarHidden: true,
@@ -21,7 +24,15 @@ const PLAYER: SystemBarsConfig = {
   navigationBarBackgroundColor: '#000000',
 };
 
-function Screen({ label, config, options }: { label: string; config: SystemBarsConfig; options?: SystemBarsEffectOptions }) {
+function Screen({
+  label,
+  config,
+  options,
+}: {
+  label: string;
+  config: SystemBarsConfig;
+  options?: SystemBarsEffectOptions;
+}) {
   useSystemBarsEffect(config, options);
   return <Text>{label}</Text>;
 }
@@ -46,10 +57,17 @@ function renderApp(extra: Record<string, () => React.ReactElement> = {}) {
 describe('useSystemBarsEffect', () => {
   it('applies the focused screen over the layout and gives way to the screen below when it closes', () => {
     renderApp();
-    expect(getSystemBarsState()).toMatchObject({ statusBarBackgroundColor: '#141417', navigationBarBackgroundColor: '#05070F' });
+    expect(getSystemBarsState()).toMatchObject({
+      statusBarBackgroundColor: '#141417',
+      navigationBarBackgroundColor: '#05070F',
+    });
 
     testRouter.push('/player');
-    expect(getSystemBarsState()).toMatchObject({ statusBarHidden: true, navigationBarVisibility: 'hidden', statusBarBackgroundColor: '#000000' });
+    expect(getSystemBarsState()).toMatchObject({
+      statusBarHidden: true,
+      navigationBarVisibility: 'hidden',
+      statusBarBackgroundColor: '#000000',
+    });
     // The covered home screen took its look off while the player was on top.
     expect(getSystemBarsOverrides().map((entry) => entry.config)).toEqual([SHELL, PLAYER]);
 

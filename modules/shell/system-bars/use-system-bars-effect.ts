@@ -1,7 +1,11 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useLayoutEffect } from 'react';
 
-import { popSystemBarsOverride, pushSystemBarsOverride, type SystemBarsConfig } from './system-bars-controller';
+import {
+  popSystemBarsOverride,
+  pushSystemBarsOverride,
+  type SystemBarsConfig,
+} from './system-bars-controller';
 
 export type SystemBarsEffectOptions = { focusAware?: boolean; enabled?: boolean };
 

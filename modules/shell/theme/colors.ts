@@ -22,44 +22,45 @@ export type ThemeTokens = {
 
 export const ACCENT_COLOR = '#B5FF00';
 
-export const Colors: { readonly light: Readonly<ThemeTokens>; readonly dark: Readonly<ThemeTokens> } = Object.freeze({
-  light: Object.freeze({
-    text: '#11181C',
-    background: '#fff',
-    tint: '#0a7ea4',
-    icon: '#687076',
-    tabIconDefault: '#687076',
-    tabIconSelected: '#0a7ea4',
-    accent: ACCENT_COLOR,
-    surface: '#f5f5f5',
-    surfaceElevated: 'rgba(17, 24, 28, 0.04)',
-    surfaceMuted: 'rgba(17, 24, 28, 0.02)',
-    hairline: 'rgba(17, 24, 28, 0.08)',
-    hintText: 'rgba(17, 24, 28, 0.5)',
-    secondaryText: 'rgba(17, 24, 28, 0.72)',
-    overlay: 'rgba(255, 255, 255, 0.72)',
-    danger: '#ff6b6b',
-  }),
-  dark: Object.freeze({
-    text: '#ECEDEE',
-    background: '#151718',
-    tint: '#fff',
-    icon: '#9BA1A6',
-    tabIconDefault: '#9BA1A6',
-    tabIconSelected: '#fff',
-    accent: ACCENT_COLOR,
-    surface: '#121520',
-    surfaceElevated: 'rgba(255, 255, 255, 0.08)',
-    surfaceMuted: 'rgba(255, 255, 255, 0.04)',
-    hairline: 'rgba(255, 255, 255, 0.08)',
-    hintText: 'rgba(255, 255, 255, 0.5)',
-    // In the dark set this is a near-black fill, not a text colour (the publish editor's rows).
-    secondaryText: '#191919',
-    overlay: 'rgba(5, 7, 15, 0.68)',
-    danger: '#ff6b6b',
-    routBack: '#ffff',
-  }),
-});
+export const Colors: { readonly light: Readonly<ThemeTokens>; readonly dark: Readonly<ThemeTokens> } =
+  Object.freeze({
+    light: Object.freeze({
+      text: '#11181C',
+      background: '#fff',
+      tint: '#0a7ea4',
+      icon: '#687076',
+      tabIconDefault: '#687076',
+      tabIconSelected: '#0a7ea4',
+      accent: ACCENT_COLOR,
+      surface: '#f5f5f5',
+      surfaceElevated: 'rgba(17, 24, 28, 0.04)',
+      surfaceMuted: 'rgba(17, 24, 28, 0.02)',
+      hairline: 'rgba(17, 24, 28, 0.08)',
+      hintText: 'rgba(17, 24, 28, 0.5)',
+      secondaryText: 'rgba(17, 24, 28, 0.72)',
+      overlay: 'rgba(255, 255, 255, 0.72)',
+      danger: '#ff6b6b',
+    }),
+    dark: Object.freeze({
+      text: '#ECEDEE',
+      background: '#151718',
+      tint: '#fff',
+      icon: '#9BA1A6',
+      tabIconDefault: '#9BA1A6',
+      tabIconSelected: '#fff',
+      accent: ACCENT_COLOR,
+      surface: '#121520',
+      surfaceElevated: 'rgba(255, 255, 255, 0.08)',
+      surfaceMuted: 'rgba(255, 255, 255, 0.04)',
+      hairline: 'rgba(255, 255, 255, 0.08)',
+      hintText: 'rgba(255, 255, 255, 0.5)',
+      // In the dark set this is a near-black fill, not a text colour (the publish editor's rows).
+      secondaryText: '#191919',
+      overlay: 'rgba(5, 7, 15, 0.68)',
+      danger: '#ff6b6b',
+      routBack: '#ffff',
+    }),
+  });
 
 /** Font families by role; Android's generic family names. */
 export const Fonts = Object.freeze({

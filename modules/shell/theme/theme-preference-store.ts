@@ -16,7 +16,10 @@ type ThemePreferenceState = {
   handleSystemSchemeChange: (scheme: string | null | undefined) => void;
 };
 
-export function resolveAppliedScheme(source: ThemeSource, systemScheme: string | null | undefined): ThemeMode {
+export function resolveAppliedScheme(
+  source: ThemeSource,
+  systemScheme: string | null | undefined,
+): ThemeMode {
   if (source === 'dark') return 'dark';
   return systemScheme === 'light' ? 'light' : 'dark';
 }

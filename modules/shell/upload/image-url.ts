@@ -36,7 +36,11 @@ export function buildCommentThumbnail(url: string | null | undefined): CommentTh
   if (!value) return { thumb: '', original: '' };
   if (isProcessed(value)) return { thumb: value, original: value };
   return {
-    thumb: appendResize(value, { width: COMMENT_THUMB_SIZE, height: COMMENT_THUMB_SIZE, quality: DEFAULT_QUALITY }),
+    thumb: appendResize(value, {
+      width: COMMENT_THUMB_SIZE,
+      height: COMMENT_THUMB_SIZE,
+      quality: DEFAULT_QUALITY,
+    }),
     original: value,
   };
 }

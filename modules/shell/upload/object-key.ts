@@ -32,7 +32,9 @@ export function resolveExtension(uri: string, type: UploadKind, reportedContentT
 }
 
 export function resolveContentType(extension: string, type: UploadKind): string {
-  const known = Object.prototype.hasOwnProperty.call(CONTENT_TYPES, extension) ? CONTENT_TYPES[extension] : undefined;
+  const known = Object.prototype.hasOwnProperty.call(CONTENT_TYPES, extension)
+    ? CONTENT_TYPES[extension]
+    : undefined;
   return known ?? (type === 'video' ? 'video/mp4' : 'image/jpeg');
 }
 

@@ -17,9 +17,15 @@ describe('hmacSha1Base64', () => {
 
   it('agrees with the reference implementation for any text, Chinese and line feeds included', () => {
     fc.assert(
-      fc.property(fc.string({ unit: 'grapheme' }), fc.string({ unit: 'grapheme', maxLength: 300 }), (key, message) => {
-        expect(hmacSha1Base64(key, message)).toBe(createHmac('sha1', key).update(message, 'utf8').digest('base64'));
-      }),
+      fc.property(
+        fc.string({ unit: 'grapheme' }),
+        fc.string({ unit: 'grapheme', maxLength: 300 }),
+        (key, message) => {
+          expect(hmacSha1Base64(key, message)).toBe(
+            createHmac('sha1', key).update(message, 'utf8').digest('base64'),
+          );
+        },
+      ),
       { numRuns: 200 },
     );
   });
@@ -86,7 +92,9 @@ describe('buildObjectKey', () => {
     ['///', '1700000000000_0a1b2c3d.png'],
     [undefined, '1700000000000_0a1b2c3d.png'],
   ])('pathDir %j', (pathDir, expected) => {
-    expect(buildObjectKey({ pathDir, extension: 'png', now: 1700000000000, randomHex: '0a1b2c3d' })).toBe(expected);
+    expect(buildObjectKey({ pathDir, extension: 'png', now: 1700000000000, randomHex: '0a1b2c3d' })).toBe(
+      expected,
+    );
   });
 
   it('names fresh objects by time and 8 lower-case random hex digits', () => {
@@ -103,11 +111,31 @@ describe('image addresses', () => {
     buildResizedImageUrl(url, { width: 300, height: 400, quality });
 
   it.each([
-    ['  https://cdn.example/a.jpg  ', undefined, 'https://cdn.example/a.jpg?x-oss-process=image/resize,w_300,h_400,limit_1/quality,q_85'],
-    ['https://cdn.example/a.jpg?v=2', 60, 'https://cdn.example/a.jpg?v=2&x-oss-process=image/resize,w_300,h_400,limit_1/quality,q_60'],
-    ['https://cdn.example/a.jpg?x-oss-process=image/resize,w_10', undefined, 'https://cdn.example/a.jpg?x-oss-process=image/resize,w_10'],
-    [' https://img.example/a.jpg?imageMogr2/thumbnail/100x ', undefined, 'https://img.example/a.jpg?imageMogr2/thumbnail/100x'],
-    ['https://img.example/a.jpg?imageView2/1/w/200', undefined, 'https://img.example/a.jpg?imageView2/1/w/200'],
+    [
+      '  https://cdn.example/a.jpg  ',
+      undefined,
+      'https://cdn.example/a.jpg?x-oss-process=image/resize,w_300,h_400,limit_1/quality,q_85',
+    ],
+    [
+      'https://cdn.example/a.jpg?v=2',
+      60,
+      'https://cdn.example/a.jpg?v=2&x-oss-process=image/resize,w_300,h_400,limit_1/quality,q_60',
+    ],
+    [
+      'https://cdn.example/a.jpg?x-oss-process=image/resize,w_10',
+      undefined,
+      'https://cdn.example/a.jpg?x-oss-process=image/resize,w_10',
+    ],
+    [
+      ' https://img.example/a.jpg?imageMogr2/thumbnail/100x ',
+      undefined,
+      'https://img.example/a.jpg?imageMogr2/thumbnail/100x',
+    ],
+    [
+      'https://img.example/a.jpg?imageView2/1/w/200',
+      undefined,
+      'https://img.example/a.jpg?imageView2/1/w/200',
+    ],
     ['   ', undefined, ''],
     [null, undefined, ''],
   ])('buildResizedImageUrl(%j)', (url, quality, expected) => {
@@ -115,9 +143,24 @@ describe('image addresses', () => {
   });
 
   it.each([
-    [' https://cdn.example/c.png ', { thumb: 'https://cdn.example/c.png?x-oss-process=image/resize,w_160,h_160,limit_1/quality,q_85', original: 'https://cdn.example/c.png' }],
-    ['https://cdn.example/c.png?a=1', { thumb: 'https://cdn.example/c.png?a=1&x-oss-process=image/resize,w_160,h_160,limit_1/quality,q_85', original: 'https://cdn.example/c.png?a=1' }],
-    ['https://cdn.example/c.png?imageMogr2/x', { thumb: 'https://cdn.example/c.png?imageMogr2/x', original: 'https://cdn.example/c.png?imageMogr2/x' }],
+    [
+      ' https://cdn.example/c.png ',
+      {
+        thumb: 'https://cdn.example/c.png?x-oss-process=image/resize,w_160,h_160,limit_1/quality,q_85',
+        original: 'https://cdn.example/c.png',
+      },
+    ],
+    [
+      'https://cdn.example/c.png?a=1',
+      {
+        thumb: 'https://cdn.example/c.png?a=1&x-oss-process=image/resize,w_160,h_160,limit_1/quality,q_85',
+        original: 'https://cdn.example/c.png?a=1',
+      },
+    ],
+    [
+      'https://cdn.example/c.png?imageMogr2/x',
+      { thumb: 'https://cdn.example/c.png?imageMogr2/x', original: 'https://cdn.example/c.png?imageMogr2/x' },
+    ],
     ['', { thumb: '', original: '' }],
   ])('buildCommentThumbnail(%j)', (url, expected) => {
     expect(buildCommentThumbnail(url)).toEqual(expected);

@@ -17,7 +17,9 @@ let mockCa = '';
 jest.mock('@/platform/upload-task', () => {
   const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
   const url = jest.requireActual<typeof import('node:url')>('node:url');
-  const client = jest.requireActual<typeof import('@/dev-server/storage-client')>('@/dev-server/storage-client');
+  const client = jest.requireActual<typeof import('@/dev-server/storage-client')>(
+    '@/dev-server/storage-client',
+  );
   return {
     acceptsUploadSource: (uri: string) => uri.startsWith('file://'),
     localFileExists: async (uri: string) => fs.existsSync(url.fileURLToPath(uri)),
@@ -27,7 +29,12 @@ jest.mock('@/platform/upload-task', () => {
       const bytes = fs.readFileSync(url.fileURLToPath(uri));
       return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
     },
-    putFileWithProgress: async ({ uri, url: address, headers, onProgress }: import('@/platform/upload-task').UploadTaskRequest) => {
+    putFileWithProgress: async ({
+      uri,
+      url: address,
+      headers,
+      onProgress,
+    }: import('@/platform/upload-task').UploadTaskRequest) => {
       const answer = await client.storageRequest({
         method: 'PUT',
         url: address,
@@ -55,7 +62,9 @@ beforeAll(async () => {
   bindGetToken(() => token);
   bindGetUserId(() => '10001');
   // Real HTTP from node: jest's global fetch is the app's native one, so take axios's node adapter.
-  http.defaults.adapter = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs').getAdapter('http');
+  http.defaults.adapter = jest
+    .requireActual<typeof import('axios')>('axios/dist/node/axios.cjs')
+    .getAdapter('http');
 });
 
 beforeEach(() => {
@@ -72,10 +81,16 @@ afterAll(async () => {
 describe('uploadFile against the stand-in server', () => {
   it('uploads an image that is then served at its public address, resized or not', async () => {
     const progress: number[] = [];
-    const result = await uploadFile({ uri: pathToFileURL(IMAGE).href, type: 'image', onProgress: (f) => progress.push(f) });
+    const result = await uploadFile({
+      uri: pathToFileURL(IMAGE).href,
+      type: 'image',
+      onProgress: (f) => progress.push(f),
+    });
 
     expect(result).toEqual({
-      url: expect.stringMatching(new RegExp(`^${server.app.urls.storage}/cdn/app/upload/10001/\\d+_[0-9a-f]{8}\\.png$`)),
+      url: expect.stringMatching(
+        new RegExp(`^${server.app.urls.storage}/cdn/app/upload/10001/\\d+_[0-9a-f]{8}\\.png$`),
+      ),
       width: 240,
       height: 240,
     });
@@ -84,7 +99,10 @@ describe('uploadFile against the stand-in server', () => {
     expect(progress.filter((f) => f === 1)).toHaveLength(1);
     expect(progress[progress.length - 1]).toBe(1);
 
-    for (const address of [result.url, `${result.url}?x-oss-process=image/resize,w_160,h_160,limit_1/quality,q_85`]) {
+    for (const address of [
+      result.url,
+      `${result.url}?x-oss-process=image/resize,w_160,h_160,limit_1/quality,q_85`,
+    ]) {
       const served = await storageRequest({ method: 'GET', url: address, ca: mockCa });
       expect(served.status).toBe(200);
       expect(served.headers['content-type']).toBe('image/png');
@@ -112,16 +130,18 @@ describe('uploadFile against the stand-in server', () => {
       },
     });
     const progress: number[] = [];
-    await expect(uploadFile({ uri: pathToFileURL(IMAGE).href, type: 'image', onProgress: (f) => progress.push(f) })).rejects.toThrow(
-      '上传失败(403)',
-    );
+    await expect(
+      uploadFile({ uri: pathToFileURL(IMAGE).href, type: 'image', onProgress: (f) => progress.push(f) }),
+    ).rejects.toThrow('上传失败(403)');
     expect(progress).not.toContain(1);
   });
 
   it('needs a signed-in user for the credential', async () => {
     bindGetToken(() => null);
     try {
-      await expect(uploadFile({ uri: pathToFileURL(IMAGE).href, type: 'image' })).rejects.toMatchObject({ response: { status: 401 } });
+      await expect(uploadFile({ uri: pathToFileURL(IMAGE).href, type: 'image' })).rejects.toMatchObject({
+        response: { status: 401 },
+      });
     } finally {
       const token = server.app.issueToken('10001');
       bindGetToken(() => token);

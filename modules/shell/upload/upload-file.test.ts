@@ -49,7 +49,18 @@ const fakeAdapter: AxiosAdapter = async (config) => {
 beforeEach(() => {
   jest.useFakeTimers({
     now: NOW,
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance'],
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+    ],
   });
   apiCalls = [];
   credentialAnswer = { code: 0, data: CREDENTIAL, msg: 'success' };
@@ -151,7 +162,9 @@ describe('uploadFile: progress', () => {
       return { status: 403 };
     });
     const seen: number[] = [];
-    await expect(uploadFile({ uri: 'file:///v/a.mp4', type: 'video', onProgress: (f) => seen.push(f) })).rejects.toThrow();
+    await expect(
+      uploadFile({ uri: 'file:///v/a.mp4', type: 'video', onProgress: (f) => seen.push(f) }),
+    ).rejects.toThrow();
     expect(seen).toEqual([0, 0.99]);
   });
 });
@@ -163,14 +176,18 @@ describe('uploadFile: failures', () => {
     ['blob:http://127.0.0.1/abc'],
     [''],
   ])('refuses %j before any request', async (uri) => {
-    await expect(uploadFile({ uri, type: 'image' })).rejects.toThrow('暂不支持当前文件来源，请先保存到本地后重试');
+    await expect(uploadFile({ uri, type: 'image' })).rejects.toThrow(
+      '暂不支持当前文件来源，请先保存到本地后重试',
+    );
     expect(layer.localFileExists).not.toHaveBeenCalled();
     expect(apiCalls).toHaveLength(0);
   });
 
   it('reports a missing file before asking for a credential', async () => {
     layer.localFileExists.mockResolvedValue(false);
-    await expect(uploadFile({ uri: 'file:///gone.jpg', type: 'image' })).rejects.toThrow('文件不存在或不可访问');
+    await expect(uploadFile({ uri: 'file:///gone.jpg', type: 'image' })).rejects.toThrow(
+      '文件不存在或不可访问',
+    );
     expect(apiCalls).toHaveLength(0);
   });
 
@@ -190,13 +207,16 @@ describe('uploadFile: failures', () => {
     ['an endpoint with user info', { ossEndpoint: 'oss.example.com@evil.example' }],
     ['an endpoint with a bad port', { ossEndpoint: 'oss.example.com:99999' }],
     ['a bucket that is not text', { bucket: 42 }],
-  ])('fails with 获取上传凭证失败 for %s, before the PUT and without credential text', async (_label, change) => {
-    credentialAnswer = { code: 0, data: { ...CREDENTIAL, ...change }, msg: '' };
-    const error = await failureOf(uploadFile({ uri: 'file:///a.jpg', type: 'image' }));
-    expect(error.message).toBe('获取上传凭证失败');
-    expect(JSON.stringify({ ...error, message: error.message })).not.toMatch(new RegExp(SECRETS.join('|')));
-    expect(layer.putFileWithProgress).not.toHaveBeenCalled();
-  });
+  ])(
+    'fails with 获取上传凭证失败 for %s, before the PUT and without credential text',
+    async (_label, change) => {
+      credentialAnswer = { code: 0, data: { ...CREDENTIAL, ...change }, msg: '' };
+      const error = await failureOf(uploadFile({ uri: 'file:///a.jpg', type: 'image' }));
+      expect(error.message).toBe('获取上传凭证失败');
+      expect(JSON.stringify({ ...error, message: error.message })).not.toMatch(new RegExp(SECRETS.join('|')));
+      expect(layer.putFileWithProgress).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['an empty answer', { code: 0, data: null, msg: '' }],
@@ -208,10 +228,15 @@ describe('uploadFile: failures', () => {
 
   it('passes the credential request failure through unchanged', async () => {
     credentialAnswer = { code: 5001, data: null, msg: '上传服务维护中' };
-    await expect(uploadFile({ uri: 'file:///a.jpg', type: 'image' })).rejects.toMatchObject({ message: '上传服务维护中', code: 5001 });
+    await expect(uploadFile({ uri: 'file:///a.jpg', type: 'image' })).rejects.toMatchObject({
+      message: '上传服务维护中',
+      code: 5001,
+    });
 
     useComplianceStore.setState({ status: 'required' });
-    await expect(uploadFile({ uri: 'file:///a.jpg', type: 'image' })).rejects.toBeInstanceOf(ConsentRequiredError);
+    await expect(uploadFile({ uri: 'file:///a.jpg', type: 'image' })).rejects.toBeInstanceOf(
+      ConsentRequiredError,
+    );
   });
 
   it.each([
@@ -228,7 +253,9 @@ describe('uploadFile: failures', () => {
   });
 
   it('turns a transport failure into 上传失败 without its text, which names the signed address', async () => {
-    layer.putFileWithProgress.mockRejectedValue(new Error(`Unable to upload https://vorla-media.x/${CREDENTIAL.securityToken}`));
+    layer.putFileWithProgress.mockRejectedValue(
+      new Error(`Unable to upload https://vorla-media.x/${CREDENTIAL.securityToken}`),
+    );
     const error = await failureOf(uploadFile({ uri: 'file:///a.jpg', type: 'image' }));
     expect(error.message).toBe('上传失败');
     expect(String(error.stack)).not.toContain(CREDENTIAL.securityToken);

@@ -41,7 +41,11 @@ export function UploadPlaygroundScreen() {
   const pickAndUpload = useCallback(async () => {
     let uri: string | undefined;
     try {
-      const picked = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
+      const picked = await launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: false,
+        quality: 1,
+      });
       uri = picked.canceled ? undefined : picked.assets?.[0]?.uri;
     } catch {
       show({ phase: 'failed', message: PICK_FAILED_MESSAGE });
@@ -127,7 +131,13 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 10, alignItems: 'center' },
   status: { color: 'rgba(255,255,255,0.85)', fontSize: 14 },
   error: { color: '#FF6B6B', fontSize: 14, textAlign: 'center' },
-  picture: { width: 240, maxWidth: '100%', aspectRatio: 1, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.06)' },
+  picture: {
+    width: 240,
+    maxWidth: '100%',
+    aspectRatio: 1,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255,255,255,0.06)',
+  },
   // Stretched so the long address wraps inside the screen instead of running past it.
   address: { alignSelf: 'stretch', color: 'rgba(255,255,255,0.7)', fontSize: 12, textAlign: 'center' },
   size: { color: 'rgba(255,255,255,0.45)', fontSize: 12 },

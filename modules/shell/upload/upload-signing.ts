@@ -22,6 +22,19 @@ export type StringToSignInput = {
 };
 
 /** The six lines the storage signs for a PUT: no content digest, the token as the one extra header. */
-export function buildStringToSign({ contentType, date, securityToken, bucket, objectKey }: StringToSignInput): string {
-  return ['PUT', '', contentType, date, `x-oss-security-token:${securityToken}`, `/${bucket}/${objectKey}`].join('\n');
+export function buildStringToSign({
+  contentType,
+  date,
+  securityToken,
+  bucket,
+  objectKey,
+}: StringToSignInput): string {
+  return [
+    'PUT',
+    '',
+    contentType,
+    date,
+    `x-oss-security-token:${securityToken}`,
+    `/${bucket}/${objectKey}`,
+  ].join('\n');
 }

@@ -3,8 +3,16 @@ import { createWebAddressPolicy, parseWebOrigin } from './web-address-policy';
 const BASE = 'https://www.vorla.example';
 
 describe('the web address policy', () => {
-  const release = createWebAddressPolicy({ webBaseUrl: BASE, devOrigins: ['http://127.0.0.1:8788'], allowDevOrigins: false });
-  const development = createWebAddressPolicy({ webBaseUrl: BASE, devOrigins: ['http://127.0.0.1:8788'], allowDevOrigins: true });
+  const release = createWebAddressPolicy({
+    webBaseUrl: BASE,
+    devOrigins: ['http://127.0.0.1:8788'],
+    allowDevOrigins: false,
+  });
+  const development = createWebAddressPolicy({
+    webBaseUrl: BASE,
+    devOrigins: ['http://127.0.0.1:8788'],
+    allowDevOrigins: true,
+  });
 
   it.each([
     ['a legal page of the site', 'https://www.vorla.example/privacy', true],
@@ -41,7 +49,10 @@ describe('the web address policy', () => {
   });
 
   it('compares parsed origins', () => {
-    expect(parseWebOrigin('https://WWW.VORLA.EXAMPLE:443')).toEqual({ scheme: 'https', origin: 'https://www.vorla.example' });
+    expect(parseWebOrigin('https://WWW.VORLA.EXAMPLE:443')).toEqual({
+      scheme: 'https',
+      origin: 'https://www.vorla.example',
+    });
     expect(parseWebOrigin('http://[::1]:8080/x')).toEqual({ scheme: 'http', origin: 'http://[::1]:8080' });
     expect(parseWebOrigin('https://www.vorla.example:99999/')).toBeNull();
   });

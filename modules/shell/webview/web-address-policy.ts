@@ -49,7 +49,11 @@ export type WebAddressPolicyInput = {
 };
 
 /** Only the product's own https site, plus the stand-in server's site while developing. */
-export function createWebAddressPolicy({ webBaseUrl, devOrigins = [], allowDevOrigins = false }: WebAddressPolicyInput) {
+export function createWebAddressPolicy({
+  webBaseUrl,
+  devOrigins = [],
+  allowDevOrigins = false,
+}: WebAddressPolicyInput) {
   const allowed = new Set<string>();
   const base = parseWebOrigin(webBaseUrl.trim());
   if (base?.scheme === 'https') allowed.add(base.origin);
