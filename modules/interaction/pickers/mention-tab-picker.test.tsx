@@ -181,14 +181,12 @@ describe('MentionTabPicker paging', () => {
 
     update({ query: '雾' });
     await wait(400);
-    await api
-      .last(USER_SEARCH)
-      .answer({
-        list: [{ userId: '10002', nickname: '雾港来客' }],
-        cursor: 'u1',
-        hasMore: true,
-        nextPageNo: 9,
-      });
+    await api.last(USER_SEARCH).answer({
+      list: [{ userId: '10002', nickname: '雾港来客' }],
+      cursor: 'u1',
+      hasMore: true,
+      nextPageNo: 9,
+    });
     fireEvent(screen.getByTestId('mention-strip-user'), 'onEndReached');
     await settle();
     expect(api.last(USER_SEARCH).body).toEqual({
