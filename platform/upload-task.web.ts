@@ -1,20 +1,10 @@
 import { recordPlatformCall } from './test-records';
+import type { LocalImageSize, UploadTaskAnswer, UploadTaskRequest } from './upload-task';
 
 // Web: the browser's picker hands out blob: and data: addresses, so those are read and sent as well.
 // Browsers refuse to set "Date" on a request; the same signed text goes out as "x-oss-date".
 
-export type UploadTaskProgress = { bytesSent: number; bytesExpected: number };
-
-export type UploadTaskRequest = {
-  uri: string;
-  url: string;
-  headers: Record<string, string>;
-  onProgress?: (progress: UploadTaskProgress) => void;
-};
-
-export type UploadTaskAnswer = { status: unknown } | null;
-
-export type LocalImageSize = { width: number; height: number };
+export type { LocalImageSize, UploadTaskAnswer, UploadTaskProgress, UploadTaskRequest } from './upload-task';
 
 const LAYER = 'upload-task';
 

@@ -8,11 +8,11 @@ import { CodeInputSixSlots } from '@/components/code-input-six-slots';
 import { PrimaryActionButton } from '@/components/primary-action-button';
 import type { SystemBarsConfig } from '@/modules/shell/system-bars/system-bars-controller';
 import { useSystemBarsEffect } from '@/modules/shell/system-bars/use-system-bars-effect';
+import { userFacingFailureMessage } from '@/modules/network/failure-message';
 
 import {
   INVITE_CODE_LENGTH,
   INVITE_CODE_LENGTH_MESSAGE,
-  inviteFailureMessage,
   useInviteGateController,
 } from './use-invite-gate-controller';
 
@@ -54,7 +54,7 @@ export function InviteCodeGateScreen() {
     try {
       await submitCode(code);
     } catch (failure) {
-      setErrorText(inviteFailureMessage(failure) || INVITE_INLINE_FALLBACK_MESSAGE);
+      setErrorText(userFacingFailureMessage(failure) || INVITE_INLINE_FALLBACK_MESSAGE);
     }
   }, [code, submitCode]);
 

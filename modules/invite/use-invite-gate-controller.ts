@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { useCallback, useRef, useState } from 'react';
 
 import { showToast } from '@/components/toast';
@@ -6,6 +5,7 @@ import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { submitInviteCode } from '@/modules/invite/invite-code-service';
 import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
 import { runEntryFlowBootstrap } from '@/modules/shell/entry-flow/entry-flow-bootstrap';
+import { userFacingFailureMessage } from '@/modules/network/failure-message';
 import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
 
@@ -14,27 +14,6 @@ export const INVITE_CODE_LENGTH_MESSAGE = '请输入 6 位邀请码';
 export const INVITE_CODE_ACCEPTED_MESSAGE = '邀请码验证成功';
 export const INVITE_SUBMIT_FALLBACK_MESSAGE = '邀请码验证失败,请重试';
 export const INVITE_STATE_CHECK_FALLBACK_MESSAGE = '邀请码状态异常，请稍后再试';
-
-/**
- * The text a failure may show the user: the server's own words, never a client library's
- * ("RequestFailed", "Network Error"); empty when there is none.
- */
-export function inviteFailureMessage(failure: unknown): string {
-  if (isAxiosError(failure)) {
-    const body: unknown = failure.response?.data;
-    if (body && typeof body === 'object') {
-      const { msg, message } = body as { msg?: unknown; message?: unknown };
-      if (typeof msg === 'string' && msg.trim()) return msg.trim();
-      if (typeof message === 'string' && message.trim()) return message.trim();
-    }
-    return '';
-  }
-  if (failure instanceof Error) {
-    const message = failure.message.trim();
-    return message === 'RequestFailed' ? '' : message;
-  }
-  return '';
-}
 
 export type InviteGateController = {
   submitting: boolean;
@@ -74,7 +53,7 @@ export function useInviteGateController(): InviteGateController {
       }
       // Any other gate: the re-check still wants a code, so the screen stays.
     } catch (failure) {
-      showToast(inviteFailureMessage(failure) || INVITE_SUBMIT_FALLBACK_MESSAGE);
+      showToast(userFacingFailureMessage(failure) || INVITE_SUBMIT_FALLBACK_MESSAGE);
       throw failure;
     } finally {
       submittingRef.current = false;
@@ -87,7 +66,7 @@ export function useInviteGateController(): InviteGateController {
       await useAuthStore.getState().logout();
     } catch (failure) {
       // The session is gone from memory either way; say so when the device still holds it.
-      showToast(inviteFailureMessage(failure));
+      showToast(userFacingFailureMessage(failure));
     }
     NavigationService.openLogin({ replace: true });
   }, []);
@@ -96,7 +75,8 @@ export function useInviteGateController(): InviteGateController {
     const snapshot = await runEntryFlowBootstrap({ forceInviteCheck: true });
     if (snapshot.statuses.invite !== -1) return;
     const message =
-      inviteFailureMessage(new Error(snapshot.error?.message ?? '')) || INVITE_STATE_CHECK_FALLBACK_MESSAGE;
+      userFacingFailureMessage(new Error(snapshot.error?.message ?? '')) ||
+      INVITE_STATE_CHECK_FALLBACK_MESSAGE;
     showToast(message);
     useEntryFlowStore.getState().fail('invite', message);
   }, []);

@@ -16,7 +16,7 @@ import type { SystemBarsConfig } from '@/modules/shell/system-bars/system-bars-c
 import { useSystemBarsEffect } from '@/modules/shell/system-bars/use-system-bars-effect';
 
 import { CountdownAction } from './countdown-action';
-import { failureMessage } from './failure-message';
+import { userFacingFailureMessage } from '@/modules/network/failure-message';
 import { maskPhone } from './mask-phone';
 import { useCountdown } from './use-countdown';
 import type { VerifyCodeParams } from './verify-code-params';
@@ -105,7 +105,7 @@ export function VerifyCodeScreen({ phoneNumber, phoneCode, requestId, expireIn }
       showToast(LOGIN_SUCCESS_MESSAGE);
       await ensurePostLoginFlow('sms');
     } catch (failure) {
-      const message = failureMessage(failure) || LOGIN_FALLBACK_MESSAGE;
+      const message = userFacingFailureMessage(failure) || LOGIN_FALLBACK_MESSAGE;
       setErrorText(message);
       showToast(message);
       // A refused code may have used up the request: a new one is offered at once.
@@ -127,7 +127,7 @@ export function VerifyCodeScreen({ phoneNumber, phoneCode, requestId, expireIn }
       setCode('');
       showToast(RESENT_MESSAGE);
     } catch (failure) {
-      showToast(failureMessage(failure) || RESEND_FALLBACK_MESSAGE);
+      showToast(userFacingFailureMessage(failure) || RESEND_FALLBACK_MESSAGE);
     } finally {
       resendingRef.current = false;
       setResending(false);

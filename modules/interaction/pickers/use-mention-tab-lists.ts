@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { LoreEntryService } from '@/modules/search/lore-entry-service';
+import type { SearchCreator } from '@/modules/search/search-normalizers';
 import { SearchService } from '@/modules/search/search-service';
 import { fetchFollowingConcepts, fetchFollowingUsers } from '@/modules/social/follow-lists';
 
@@ -8,14 +9,8 @@ export const TAB_PICKER_PAGE_SIZE = 20;
 
 export type MentionTab = 'user' | 'concept';
 
-export type MentionUserItem = {
-  userId: string;
-  nickname: string;
-  avatar: string | null;
-  followerCount: number | string | null;
-  isFollowing: boolean | null;
-  signature: string | null;
-};
+/** A user row of the picker: the user search's record, which the followed list is mapped into. */
+export type MentionUserItem = SearchCreator;
 
 export type MentionConceptItem = {
   conceptId: string;

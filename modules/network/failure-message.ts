@@ -4,7 +4,7 @@ import { isAxiosError } from 'axios';
  * The text a failure may show the user: its own message, or the server's words for a transport
  * failure; never a client library's ("RequestFailed", "Network Error"). Empty when there is none.
  */
-export function failureMessage(failure: unknown): string {
+export function userFacingFailureMessage(failure: unknown): string {
   if (isAxiosError(failure)) {
     const body: unknown = failure.response?.data;
     if (body && typeof body === 'object') {
