@@ -20,7 +20,7 @@ function jsFiles(dir: string): string[] {
 }
 
 async function main() {
-  execSync('npx expo export -p web --output-dir dist', { cwd: root, stdio: 'ignore' });
+  execSync('npx expo export -p web --output-dir dist --clear', { cwd: root, stdio: 'ignore' });
   const server = await startDevServer({ port: 0, sitePort: 0, distDir: dist, verbose: false });
   const browser = await launchBrowser();
   const times: number[] = [];
