@@ -9,6 +9,8 @@ module.exports = {
     '<rootDir>/dev-server',
     '<rootDir>/test-support',
   ],
+  // A fresh machine transforms every module on first use; the first test of a suite can take seconds.
+  testTimeout: 30000,
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFilesAfterEnv: ['<rootDir>/test-support/jest-setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
