@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/modules/network/fake-http-adapter';
+import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/test-support/fake-http-adapter';
 import * as bootstrap from '@/modules/shell/entry-flow/entry-flow-bootstrap';
 import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
 import { resetFeatureFlags, updateFeatureFlags } from '@/modules/shell/entry-flow/feature-flags';

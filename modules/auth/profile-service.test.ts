@@ -1,4 +1,4 @@
-import { installFakeHttp, type FakeHttp } from '@/modules/network/fake-http-adapter';
+import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 
 import { fetchMyProfile, mapUserProfile } from './profile-service';

@@ -1,5 +1,5 @@
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { installFakeHttp, type FakeHttp } from '@/modules/network/fake-http-adapter';
+import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';
 
 import { LikeService } from './like-service';
 

@@ -7,7 +7,7 @@ import { RUNTIME_ENV_CONFIGS } from '@/modules/shell/runtime-env/runtime-env-con
 import { getPlatformCalls } from '@/platform/test-records';
 import { memorySecureStore } from '@/test-support/memory-secure-store';
 
-import { installFakeHttp, type FakeHttp, type FakeRoute } from './fake-http-adapter';
+import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/test-support/fake-http-adapter';
 import {
   bindGetToken,
   bindGetUserId,

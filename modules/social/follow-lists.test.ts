@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { installFakeHttp, type FakeHttp } from '@/modules/network/fake-http-adapter';
+import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';
 
 import {
   fetchFans,

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/modules/network/fake-http-adapter';
+import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/test-support/fake-http-adapter';
 import { resetFeatureFlags, updateFeatureFlags } from '@/modules/shell/entry-flow/feature-flags';
 import { getPlatformCalls } from '@/platform/test-records';
 
@@ -11,7 +11,7 @@ import LoginLayout from '@/routes/login/_layout';
 import LoginStackLayout from '@/routes/login/(stack)/_layout';
 import BindPhoneRoute from '@/routes/login/(stack)/bind-phone';
 
-import { deferred, installFakeAliNumberAuth } from '../one-click/fake-ali-number-auth';
+import { deferred, installFakeAliNumberAuth } from '@/test-support/fake-ali-number-auth';
 import { cleanPhoneNumberInput } from './phone-input-card';
 
 jest.mock('@/platform/toast', () => {

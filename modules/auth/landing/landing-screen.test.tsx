@@ -10,11 +10,11 @@ import {
   usePermissionStore,
 } from '@/modules/shell/permissions/permission-store';
 import * as systemPermission from '@/platform/notification-permission';
-import { lastFakeVideoPlayer, resetFakeVideoPlayers } from '@/modules/video-feed/player/fake-expo-video';
+import { lastFakeVideoPlayer, resetFakeVideoPlayers } from '@/test-support/fake-expo-video';
 import LandingRoute from '@/routes/login/landing';
 import { memorySecureStore } from '@/test-support/memory-secure-store';
 
-jest.mock('expo-video', () => jest.requireActual('@/modules/video-feed/player/fake-expo-video'));
+jest.mock('expo-video', () => jest.requireActual('@/test-support/fake-expo-video'));
 jest.mock('@/platform/notification-permission', () => ({
   getAndroidApiLevel: () => 34,
   notificationsNeedRuntimePermission: () => true,

@@ -3,7 +3,7 @@ import { getPlatformCalls } from '@/platform/test-records';
 
 import { boundTimeout, normalizeCarrierPayload } from './ali-number-auth-bridge';
 import { DEFAULT_ALI_NUMBER_AUTH_THEME } from './ali-number-auth-themes';
-import { deferred, installFakeAliNumberAuth } from './fake-ali-number-auth';
+import { deferred, installFakeAliNumberAuth } from '@/test-support/fake-ali-number-auth';
 import {
   fetchAliNumberAuthThemes,
   initOneClickLogin,

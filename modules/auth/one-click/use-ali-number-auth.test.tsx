@@ -4,7 +4,7 @@ import { resetFeatureFlags, updateFeatureFlags } from '@/modules/shell/entry-flo
 import { emitHostEventForTests } from '@/platform/native/host-modules';
 import { getPlatformCalls } from '@/platform/test-records';
 
-import { deferred, installFakeAliNumberAuth } from './fake-ali-number-auth';
+import { deferred, installFakeAliNumberAuth } from '@/test-support/fake-ali-number-auth';
 import { useAliNumberAuth } from './use-ali-number-auth';
 
 // The jest preset has no native ToastAndroid; the layer's own record is what the tests read.

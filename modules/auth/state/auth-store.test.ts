@@ -3,7 +3,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { ensureLogin } from '@/modules/auth/ensure-login';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
-import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/modules/network/fake-http-adapter';
+import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/fake-http-adapter';
 import { bindGetToken, bindGetUserId, getJson } from '@/modules/network/http';
 import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
-import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/modules/network/fake-http-adapter';
+import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/test-support/fake-http-adapter';
 import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
 import { getPlatformCalls } from '@/platform/test-records';
 import LoginLayout from '@/routes/login/_layout';

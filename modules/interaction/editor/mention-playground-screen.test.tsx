@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installPickerApi, settle } from '@/modules/interaction/pickers/fake-picker-api';
+import { installPickerApi, settle } from '@/test-support/fake-picker-api';
 
 import { MentionPlaygroundScreen } from './mention-playground-screen';
 

@@ -5,7 +5,7 @@ import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { onSocialEvent, type LikeChangedEvent } from '@/modules/interaction/social-events';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
-import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/modules/network/fake-http-adapter';
+import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/fake-http-adapter';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
 import { getPlatformCalls } from '@/platform/test-records';
 

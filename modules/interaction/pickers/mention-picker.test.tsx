@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clearConceptProfilesForTests, getConceptProfile } from '@/modules/concept/concept-profile-cache';
 
-import { installPickerApi, settle } from './fake-picker-api';
+import { installPickerApi, settle } from '@/test-support/fake-picker-api';
 import type { MentionItem } from './mention-items';
 import { MentionPicker, type MentionPickerProps } from './mention-picker';
 

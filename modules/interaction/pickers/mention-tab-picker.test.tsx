@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installPickerApi, settle } from './fake-picker-api';
+import { installPickerApi, settle } from '@/test-support/fake-picker-api';
 import { MentionTabPicker, type MentionTabPickerProps } from './mention-tab-picker';
 
 const USER_SEARCH = '/api/app/v1/user/search/list';

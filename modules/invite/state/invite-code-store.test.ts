@@ -1,5 +1,5 @@
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/modules/network/fake-http-adapter';
+import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/test-support/fake-http-adapter';
 import { useRuntimeEnv } from '@/modules/shell/runtime-env/runtime-env';
 
 import {

@@ -2,7 +2,7 @@ import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { CONSENT_FLAG_KEY, useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { INVITE_CODE_OVERVIEW_PATH } from '@/modules/invite/invite-code-service';
 import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
-import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/modules/network/fake-http-adapter';
+import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/test-support/fake-http-adapter';
 import { setHostModuleForTests } from '@/platform/native/host-modules';
 import { memorySecureStore } from '@/test-support/memory-secure-store';
 

@@ -4,7 +4,7 @@ import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/modules/network/fake-http-adapter';
+import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/fake-http-adapter';
 import { trackEvent } from '@/modules/shell/analytics/quick-tracking';
 import {
   POST_NOTIFICATIONS_PERMISSION,

@@ -7,7 +7,7 @@ import {
   lastFakeVideoPlayer,
   resetFakeVideoPlayers,
   setFakeVideoSupport,
-} from './fake-expo-video';
+} from '@/test-support/fake-expo-video';
 import {
   isVideoPlayerSupported,
   pauseVideo,
@@ -20,7 +20,7 @@ import {
   type AppVideoSourceInput,
 } from './video-player';
 
-jest.mock('expo-video', () => jest.requireActual('@/modules/video-feed/player/fake-expo-video'));
+jest.mock('expo-video', () => jest.requireActual('@/test-support/fake-expo-video'));
 
 beforeEach(() => resetFakeVideoPlayers());
 

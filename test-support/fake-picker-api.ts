@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { installFakeHttp } from '@/modules/network/fake-http-adapter';
+import { installFakeHttp } from '@/test-support/fake-http-adapter';
 
 export type HeldRequest = {
   url: string;

@@ -1,5 +1,5 @@
 // For tests only: stands in for the native video module at its edge.
-// Use with `jest.mock('expo-video', () => jest.requireActual('@/modules/video-feed/player/fake-expo-video'))`.
+// Use with `jest.mock('expo-video', () => jest.requireActual('@/test-support/fake-expo-video'))`.
 import { useState } from 'react';
 import { View } from 'react-native';
 
