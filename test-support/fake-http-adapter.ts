@@ -57,3 +57,30 @@ export function installFakeHttp(route: FakeRoute): FakeHttp {
     },
   };
 }
+
+export type HeldHttp = FakeHttp & {
+  /** Requests waiting for an answer, oldest first. */
+  held: { config: InternalAxiosRequestConfig; resolve: (answer: FakeAnswer) => void }[];
+  /** Answers the oldest waiting request. */
+  answerNext: (answer: FakeAnswer) => void;
+};
+
+/** Every request waits until the test answers it, so the order of answers is the test's to choose. */
+export function holdFakeHttp(): HeldHttp {
+  const held: HeldHttp['held'] = [];
+  const fake = installFakeHttp(
+    (config) =>
+      new Promise((resolve) => {
+        held.push({ config, resolve: resolve as (answer: FakeAnswer) => void });
+      }) as FakeAnswer,
+  );
+  return {
+    ...fake,
+    held,
+    answerNext: (answer) => {
+      const next = held.shift();
+      if (!next) throw new Error('no request is waiting for an answer');
+      next.resolve(answer);
+    },
+  };
+}

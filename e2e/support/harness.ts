@@ -3,27 +3,20 @@ import { resolve } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startDevServer, type RunningDevServer } from '../../dev-server/server';
+import {
+  startDevServer,
+  type LoggedRequest as ServerLoggedRequest,
+  type RunningDevServer,
+  type Switch,
+} from '../../dev-server/server';
 import { launchBrowser, newPhoneContext, screenshot } from './browser';
 
 export const TEST_SMS_CODE = '246810';
 
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: any;
-};
+/** A request the stand-in saw; its JSON body is read freely by the tests. */
+export type LoggedRequest = Omit<ServerLoggedRequest, 'body'> & { body: any };
 
-export type Switch = {
-  path: string;
-  method?: string;
-  delayMs?: number;
-  status?: number;
-  envelope?: unknown;
-  times?: number;
-};
+export type { Switch };
 
 export type E2E = {
   readonly server: RunningDevServer;

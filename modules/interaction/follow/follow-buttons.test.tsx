@@ -5,7 +5,7 @@ import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { emitSocialEvent, onSocialEvent, type FollowChangedEvent } from '@/modules/interaction/social-events';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
-import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/fake-http-adapter';
+import { holdFakeHttp, type FakeAnswer, type HeldHttp } from '@/test-support/fake-http-adapter';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
 import { getPlatformCalls } from '@/platform/test-records';
 
@@ -59,10 +59,7 @@ function TwoScreens({
   );
 }
 
-type Held = { resolve: (answer: FakeAnswer) => void };
-
-let fake: FakeHttp | null = null;
-let held: Held[] = [];
+let fake: HeldHttp | null = null;
 let events: FollowChangedEvent[] = [];
 let offEvents: () => void = () => {};
 let results: boolean[] = [];
@@ -79,7 +76,7 @@ const entryOf = (key: string) => useInteractionStore.getState().follows[key];
 
 async function answerNext(answer: FakeAnswer) {
   await act(async () => {
-    held.shift()!.resolve(answer);
+    fake!.answerNext(answer);
   });
 }
 
@@ -87,16 +84,10 @@ beforeEach(() => {
   useInteractionStore.getState().reset();
   useComplianceStore.setState({ status: 'granted', hydrated: true });
   useAuthStore.setState({ token: 'tk', userId: '501' });
-  held = [];
   events = [];
   results = [];
   offEvents = onSocialEvent('follow:changed', (event) => events.push(event));
-  fake = installFakeHttp(
-    () =>
-      new Promise((resolve) => {
-        held.push({ resolve: resolve as Held['resolve'] });
-      }) as FakeAnswer,
-  );
+  fake = holdFakeHttp();
 });
 
 afterEach(() => {
@@ -147,7 +138,7 @@ describe('two follow buttons for one user', () => {
       <TwoScreens userId="u1" initialFollowing={false} initialCount={5} results={results} />,
     );
     tap('作品关注');
-    await waitFor(() => expect(held).toHaveLength(1));
+    await waitFor(() => expect(fake!.held).toHaveLength(1));
 
     rerender(<TwoScreens userId="u1" initialFollowing={false} initialCount={5} results={results} withList />);
     // Its seed carries the record's values, but the request is still in flight.
@@ -185,7 +176,7 @@ describe('useFollowController', () => {
   it('follows a user without a known count without inventing one', async () => {
     render(<FollowButton userId="u2" label="关注" results={results} />);
     tap('关注');
-    await waitFor(() => expect(held).toHaveLength(1));
+    await waitFor(() => expect(fake!.held).toHaveLength(1));
     await answerNext(ok);
     expect(events).toEqual([{ targetType: 'user', targetId: 'u2', following: true }]);
     expect(shown('关注')).toBe('已关注 --');

@@ -5,7 +5,7 @@ import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { onSocialEvent, type LikeChangedEvent } from '@/modules/interaction/social-events';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
-import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/fake-http-adapter';
+import { holdFakeHttp, type FakeAnswer, type HeldHttp } from '@/test-support/fake-http-adapter';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
 import { getPlatformCalls } from '@/platform/test-records';
 
@@ -37,25 +37,12 @@ function FeedLikeProbe(props: LikeAndSocialInput) {
   );
 }
 
-type Held = { resolve: (answer: FakeAnswer) => void };
-
-let fake: FakeHttp | null = null;
-let held: Held[] = [];
+let fake: HeldHttp | null = null;
 let events: LikeChangedEvent[] = [];
 let offEvents: () => void = () => {};
 
 const ok = { data: { code: 0, data: null, msg: 'success' } };
 const refused = { data: { code: 5001, data: null, msg: '点赞失败' } };
-
-/** Every request waits until the test answers it. */
-function holdRequests() {
-  fake = installFakeHttp(
-    () =>
-      new Promise((resolve) => {
-        held.push({ resolve: resolve as Held['resolve'] });
-      }) as FakeAnswer,
-  );
-}
 
 const sent = () => (fake?.sent ?? []).map((config) => [config.url, JSON.parse(config.data)]);
 const shown = () => screen.getByTestId('like-state').props.children;
@@ -66,7 +53,7 @@ const toasts = () => getPlatformCalls('toast').map((call) => call.args[0]);
 
 async function answerNext(answer: FakeAnswer) {
   await act(async () => {
-    held.shift()!.resolve(answer);
+    fake!.answerNext(answer);
   });
 }
 
@@ -74,10 +61,9 @@ beforeEach(() => {
   useInteractionStore.getState().reset();
   useComplianceStore.setState({ status: 'granted', hydrated: true });
   useAuthStore.setState({ token: 'tk', userId: '501' });
-  held = [];
   events = [];
   offEvents = onSocialEvent('like:changed', (event) => events.push(event));
-  holdRequests();
+  fake = holdFakeHttp();
 });
 
 afterEach(() => {
@@ -149,7 +135,7 @@ describe('useLikeAndSocial', () => {
     render(<FeedLikeProbe feedId="f1" initialLikeCount={9} onStateChange={onStateChange} />);
     tapLike();
     expect(shown()).toBe('已赞 10');
-    await waitFor(() => expect(held).toHaveLength(1));
+    await waitFor(() => expect(fake!.held).toHaveLength(1));
     await answerNext(failure);
     expect(shown()).toBe('未赞 9');
     expect(toasts()).toEqual([]);
