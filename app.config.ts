@@ -37,6 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     prodAnalyticsAppKey: env.EXPO_PUBLIC_PROD_ANALYTICS_APP_KEY ?? 'vrlaprod0000000000000001',
     webBaseUrl: env.EXPO_PUBLIC_WEB_BASE_URL ?? 'https://www.vorla.example',
     deviceIdOverride: env.EXPO_PUBLIC_DEVICE_ID_OVERRIDE ?? '',
+    // The screens under /dev show shared pieces on their own; builds for users leave them out.
+    devScreens: !releaseBuild,
     supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@vorla.example',
     appServiceRecordNumber: env.EXPO_PUBLIC_APP_SERVICE_RECORD_NUMBER ?? '待备案',
     icpRecordNumber: env.EXPO_PUBLIC_ICP_RECORD_NUMBER ?? '待备案',

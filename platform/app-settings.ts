@@ -21,6 +21,8 @@ export type AppSettings = {
   webBaseUrl: string;
   /** Test builds may pin the install id; blank means "use the stored one". */
   deviceIdOverride: string;
+  /** Whether the screens under /dev (shared pieces on their own) can be opened; off in release builds. */
+  devScreens: boolean;
   /** Extra web origins the in-app web view accepts (development stand-in server). */
   devWebOrigins: string[];
   /** Support e-mail address shown and copied on the feedback page. */
@@ -40,6 +42,7 @@ const DEFAULTS: AppSettings = {
   prodAnalyticsAppKey: 'vrlaprod0000000000000001',
   webBaseUrl: 'https://www.vorla.example',
   deviceIdOverride: '',
+  devScreens: false,
   devWebOrigins: [],
   supportEmail: 'support@vorla.example',
   appServiceRecordNumber: '待备案',
@@ -51,7 +54,9 @@ function readExtra(): Partial<AppSettings> {
   const picked: Partial<AppSettings> = {};
   for (const key of Object.keys(DEFAULTS) as (keyof AppSettings)[]) {
     const value = extra[key];
-    if (typeof value === 'string' || Array.isArray(value)) (picked as Record<string, unknown>)[key] = value;
+    if (typeof value === 'string' || typeof value === 'boolean' || Array.isArray(value)) {
+      (picked as Record<string, unknown>)[key] = value;
+    }
   }
   return picked;
 }
