@@ -1,0 +1,126 @@
+import type { FeedSeed } from '@/modules/video-feed/records/feed-records';
+
+import { findLaneIndexByFeedId, findSeedIndexByFeedId } from './feed-id-matchers';
+
+export type FeedPagerState = {
+  activeRow: number;
+  /** Seed id → the lane that row shows. */
+  itemIndexMap: Record<string, number>;
+};
+
+export type FeedPagerAction =
+  | { type: 'setActiveRow'; row: number }
+  | { type: 'setItemIndex'; seedId: string; index: number }
+  | {
+      type: 'syncSeeds';
+      seeds: readonly FeedSeed[];
+      primaryRowIndex: number;
+      resolvePrimaryLane: (seed: FeedSeed) => number;
+    };
+
+export const INITIAL_PAGER_STATE: FeedPagerState = { activeRow: 0, itemIndexMap: {} };
+
+export function createPagerState(): FeedPagerState {
+  return { activeRow: 0, itemIndexMap: {} };
+}
+
+function syncSeeds(
+  state: FeedPagerState,
+  seeds: readonly FeedSeed[],
+  primaryRowIndex: number,
+  resolvePrimaryLane: (seed: FeedSeed) => number,
+): FeedPagerState {
+  const previous = state.itemIndexMap;
+  const next: Record<string, number> = {};
+  let changed = false;
+  seeds.forEach((seed, position) => {
+    if (Object.prototype.hasOwnProperty.call(next, seed.id)) return;
+    const kept = previous[seed.id];
+    if (typeof kept === 'number') {
+      next[seed.id] = kept;
+    } else {
+      next[seed.id] = position === primaryRowIndex ? resolvePrimaryLane(seed) : 0;
+      changed = true;
+    }
+  });
+  if (!changed) {
+    for (const id of Object.keys(previous)) {
+      if (!Object.prototype.hasOwnProperty.call(next, id)) {
+        changed = true;
+        break;
+      }
+    }
+  }
+  return changed ? { ...state, itemIndexMap: next } : state;
+}
+
+export function pagerReducer(state: FeedPagerState, action: FeedPagerAction): FeedPagerState {
+  switch (action?.type) {
+    case 'setActiveRow':
+      return state.activeRow === action.row ? state : { ...state, activeRow: action.row };
+    case 'setItemIndex':
+      return state.itemIndexMap[action.seedId] === action.index
+        ? state
+        : { ...state, itemIndexMap: { ...state.itemIndexMap, [action.seedId]: action.index } };
+    case 'syncSeeds':
+      return syncSeeds(state, action.seeds, action.primaryRowIndex, action.resolvePrimaryLane);
+    default:
+      return state;
+  }
+}
+
+/** The row the feed opens on: `initialIndex` wins over `initialFeedId`. */
+export function resolvePrimaryRow(
+  seeds: readonly FeedSeed[],
+  initialIndex: number | null | undefined,
+  initialFeedId: string | null | undefined,
+): number {
+  if (seeds.length === 0) return 0;
+  if (typeof initialIndex === 'number') {
+    if (Number.isNaN(initialIndex)) return 0;
+    return Math.min(Math.max(Math.floor(initialIndex), 0), seeds.length - 1);
+  }
+  if (!initialFeedId) return 0;
+  return Math.max(0, findSeedIndexByFeedId(seeds, initialFeedId));
+}
+
+/** The lane a seed opens on when it is the primary row. */
+export function resolvePrimaryLane(seed: FeedSeed, initialFeedId: string | null | undefined): number {
+  if (!initialFeedId) return 0;
+  const lane = findLaneIndexByFeedId(seed, initialFeedId);
+  if (lane >= 0) return lane;
+  if (seed.id === initialFeedId && typeof seed.index === 'number') return seed.index;
+  return 0;
+}
+
+/** The lane a row shows: the reducer's, else the primary lane for the primary row, else 0. */
+export function resolveRowLane(
+  state: FeedPagerState,
+  seed: FeedSeed,
+  row: number,
+  primaryRowIndex: number,
+  initialFeedId: string | null | undefined,
+): number {
+  const held = state.itemIndexMap[seed.id];
+  if (typeof held === 'number') return held;
+  return row === primaryRowIndex ? resolvePrimaryLane(seed, initialFeedId) : 0;
+}
+
+/** The feed id at a row (and a lane, else the row's lane), clamped to the row's lanes. */
+export function feedIdAtRow(seeds: readonly FeedSeed[], row: number, lane: number): string | undefined {
+  const seed = seeds[row];
+  if (!seed || seed.items.length === 0) return undefined;
+  const clamped = Math.min(Math.max(Number.isFinite(lane) ? Math.floor(lane) : 0, 0), seed.items.length - 1);
+  return seed.items[clamped].feedId;
+}
+
+/** A feed opened from a message: no pull-to-refresh, no prefetch. */
+export function isMessageEntry(
+  progressKey: string | null | undefined,
+  autoComment: { fromMessage?: boolean } | null | undefined,
+): boolean {
+  return (
+    (typeof progressKey === 'string' && progressKey.startsWith('message-')) ||
+    autoComment?.fromMessage === true
+  );
+}

@@ -1,0 +1,167 @@
+import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+
+import { buildSeedFromDetail, type FeedSeed } from '@/modules/video-feed/records/feed-records';
+import { VideoFeedService, type FeedListPage } from '@/modules/video-feed/video-feed-service';
+
+import type { FeedSource } from './feed-source';
+
+export type RecommendScene = 'HomePage' | 'PlayPage' | 'FollowingPage';
+
+export const RECOMMEND_PAGE_SIZE = 10;
+export const RECOMMEND_STALE_MS = 30000;
+
+const FOLLOWING_NAMES = ['following', 'follow', 'followingpage', 'following-feed'];
+const PLAY_NAMES = [
+  'immersive-home',
+  'immersive',
+  'recommend',
+  'search',
+  'search-result',
+  'play',
+  'playpage',
+];
+
+export function resolveRecommendScene(name: unknown): RecommendScene {
+  const trimmed = typeof name === 'string' ? name.trim() : '';
+  if (trimmed === 'HomePage' || trimmed === 'PlayPage' || trimmed === 'FollowingPage') return trimmed;
+  const lower = trimmed.toLowerCase();
+  if (FOLLOWING_NAMES.includes(lower)) return 'FollowingPage';
+  if (PLAY_NAMES.includes(lower)) return 'PlayPage';
+  return 'HomePage';
+}
+
+export type RecommendPageParam = { pageNo: number; cursor: string | null; sessionId: string | null };
+
+const FIRST_PAGE: RecommendPageParam = { pageNo: 1, cursor: null, sessionId: null };
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value.length > 0 ? value : null;
+}
+
+/** The next page is always pageNo + 1 with the page's cursor and session id; `nextPageNo` is ignored. */
+export function nextRecommendPageParam(
+  lastPage: FeedListPage | undefined,
+  lastPageParam: RecommendPageParam | undefined,
+): RecommendPageParam | undefined {
+  if (!lastPage || typeof lastPage !== 'object' || lastPage.hasMore !== true) return undefined;
+  const pageNo = typeof lastPageParam?.pageNo === 'number' ? lastPageParam.pageNo : 1;
+  return {
+    pageNo: pageNo + 1,
+    cursor: textOrNull(lastPage.cursor),
+    sessionId: textOrNull(lastPage.sessionId),
+  };
+}
+
+/** Rows over all loaded pages in order; a feed met before (also on an earlier page) is dropped. */
+export function seedsFromPages(pages: readonly (FeedListPage | null | undefined)[] | undefined): FeedSeed[] {
+  const seen = new Set<string>();
+  const seeds: FeedSeed[] = [];
+  for (const page of pages ?? []) {
+    if (!page || !Array.isArray(page.list)) continue;
+    for (const record of page.list) {
+      if (!record || typeof record !== 'object') continue;
+      const feedId = record.feedId;
+      if (typeof feedId !== 'string' || feedId.length === 0 || seen.has(feedId)) continue;
+      seen.add(feedId);
+      seeds.push(buildSeedFromDetail(record));
+    }
+  }
+  return seeds;
+}
+
+export type RecommendSeedsOptions = { enabled?: boolean };
+
+export function useRecommendSeeds(scene: string, options: RecommendSeedsOptions = {}) {
+  const enabled = options.enabled !== false;
+  const resolved = resolveRecommendScene(scene);
+  const query = useInfiniteQuery<
+    FeedListPage,
+    Error,
+    InfiniteData<FeedListPage, RecommendPageParam>,
+    readonly unknown[],
+    RecommendPageParam
+  >({
+    queryKey: ['immersive-seeds', scene],
+    initialPageParam: FIRST_PAGE,
+    queryFn: ({ pageParam }) => {
+      const body: Record<string, unknown> = {
+        scene: resolved,
+        pageNo: pageParam.pageNo,
+        pageSize: RECOMMEND_PAGE_SIZE,
+      };
+      if (pageParam.cursor != null) body.cursor = pageParam.cursor;
+      if (pageParam.sessionId != null) body.sessionId = pageParam.sessionId;
+      return VideoFeedService.fetchRecommendList(body);
+    },
+    getNextPageParam: (lastPage, _pages, lastPageParam) => nextRecommendPageParam(lastPage, lastPageParam),
+    staleTime: RECOMMEND_STALE_MS,
+    retry: 1,
+    enabled,
+  });
+  const pages = query.data?.pages;
+  const seeds = useMemo(() => seedsFromPages(pages), [pages]);
+  return { seeds, query };
+}
+
+export type RecommendFeedSourceOptions = {
+  enabled?: boolean;
+  initialFeedId?: string;
+  initialIndex?: number;
+};
+
+export function useRecommendFeedSource(scene: string, options: RecommendFeedSourceOptions = {}): FeedSource {
+  const { seeds, query } = useRecommendSeeds(scene, { enabled: options.enabled });
+  const enabled = options.enabled !== false;
+  const resolved = resolveRecommendScene(scene);
+  const hasNextPage = query.hasNextPage ?? false;
+  const { isFetchingNextPage, error, data } = query;
+
+  // The observer's own actions keep their identity, so these change only with the flags they read.
+  const { fetchNextPage: fetchNext, refetch: reload } = query;
+  const fetchNextPage = useCallback(() => {
+    if (!enabled || !hasNextPage || isFetchingNextPage) return;
+    fetchNext().catch(() => undefined);
+  }, [enabled, hasNextPage, isFetchingNextPage, fetchNext]);
+
+  const refetch = useCallback(async () => {
+    // A switched-off source sends nothing, also on a reload.
+    if (!enabled) return;
+    try {
+      await reload();
+    } catch {
+      // the failure shows in `error`
+    }
+  }, [enabled, reload]);
+
+  // A failed first page must not spin: loading only while there is neither data nor an error.
+  const isLoading = !enabled || (data === undefined && !error);
+  const { initialFeedId, initialIndex } = options;
+
+  return useMemo(() => {
+    const source: FeedSource = {
+      seeds,
+      scene: resolved,
+      isLoading,
+      isFetchingNextPage,
+      error: error ?? null,
+      hasNextPage,
+      fetchNextPage,
+      refetch,
+    };
+    if (initialFeedId !== undefined) source.initialFeedId = initialFeedId;
+    if (initialIndex !== undefined) source.initialIndex = initialIndex;
+    return source;
+  }, [
+    seeds,
+    resolved,
+    isLoading,
+    isFetchingNextPage,
+    error,
+    hasNextPage,
+    fetchNextPage,
+    refetch,
+    initialFeedId,
+    initialIndex,
+  ]);
+}
