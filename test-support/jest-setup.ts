@@ -2,6 +2,7 @@
 import { resetPlatformRecordsForTests } from '@/platform/test-records';
 
 jest.mock('@/platform/secure-store', () => jest.requireActual('@/test-support/memory-secure-store'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@/test-support/fake-netinfo').fakeNetInfoModule);
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
