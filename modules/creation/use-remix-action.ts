@@ -1,0 +1,36 @@
+import { useCallback, useMemo, type ReactNode } from 'react';
+
+import { showToast } from '@/components/toast';
+import { useAuthStore } from '@/modules/auth/state/auth-store';
+import { trackEvent } from '@/modules/shell/analytics/quick-tracking';
+import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+
+export type RemixActionInput = {
+  feedId: string;
+  aspectRatioHint: '9:16' | '16:9';
+  relatedConceptIds: readonly string[];
+};
+
+export type RemixAction = {
+  openPrompt: () => void;
+  /** The remix prompt sheet, mounted beside the item view. */
+  element: ReactNode;
+};
+
+export const REMIX_COMING_SOON = '二创功能即将开放';
+
+/**
+ * Remix of a playing video. Until the prompt sheet lands, a signed-in press records the click and
+ * says the feature is coming; without a user record it opens sign-in.
+ */
+export function useRemixAction({ feedId }: RemixActionInput): RemixAction {
+  const openPrompt = useCallback(() => {
+    if (!useAuthStore.getState().user) {
+      NavigationService.openLogin();
+      return;
+    }
+    trackEvent('video_remix_click', { feedId });
+    showToast(REMIX_COMING_SOON);
+  }, [feedId]);
+  return useMemo(() => ({ openPrompt, element: null }), [openPrompt]);
+}

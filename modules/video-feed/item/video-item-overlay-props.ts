@@ -1,0 +1,187 @@
+import { useMemo } from 'react';
+import type { GestureResponderEvent } from 'react-native';
+
+import { USER_TOKEN_PREFIX, CONCEPT_TOKEN_PREFIX } from '@/modules/interaction/mention/description-entity';
+import type { MentionPress } from '@/modules/interaction/rich-text';
+import { userFacingFailureMessage } from '@/modules/network/failure-message';
+import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { isPlainRouteId } from '@/modules/shell/navigation/route-id';
+import type { VideoItemPlaybackValue } from '@/modules/video-feed/contexts/item-contexts';
+
+import { openConceptById, type VideoItemDisplayModel } from './video-item-display-model';
+import type { VideoItemInteractions } from './use-video-item-interactions';
+import type { VideoMetaOverlayProps, WebFallbackCardProps } from './video-item-view-types';
+
+/** What the overlay reads of the item's comment sheet glue. */
+export type ItemCommentSheetView = {
+  comment: { commentCount?: number | null; canInteract?: boolean };
+  openComments: () => void;
+};
+
+export type VideoItemOverlayInput = {
+  active: boolean;
+  playback: VideoItemPlaybackValue;
+  comment: ItemCommentSheetView;
+  interactions: VideoItemInteractions;
+  concept: VideoItemDisplayModel;
+  handleSurfacePress: (event?: GestureResponderEvent) => void;
+  coverUri: string;
+  title: string;
+  infoBottom?: number;
+  indicatorTopOffset?: number;
+};
+
+export type VideoItemOverlayPropsResult = {
+  overlayProps: VideoMetaOverlayProps | null;
+  fallbackProps: WebFallbackCardProps | null;
+};
+
+/** A playback error as screen text; anything that is not a plain message shows no text. */
+export function playbackErrorText(error: unknown): string | null {
+  if (typeof error === 'string') return error.trim() || null;
+  if (error instanceof Error) return userFacingFailureMessage(error) || null;
+  return null;
+}
+
+/** A description mention: users open their profile, everything else its concept page. */
+export function openDescriptionMention({ id, isUser }: Pick<MentionPress, 'id' | 'isUser'>): void {
+  const trimmed = typeof id === 'string' ? id.trim() : '';
+  if (trimmed === '') return;
+  if (isUser || trimmed.startsWith(USER_TOKEN_PREFIX)) {
+    const userId = trimmed.startsWith(USER_TOKEN_PREFIX) ? trimmed.slice(USER_TOKEN_PREFIX.length) : trimmed;
+    if (isPlainRouteId(userId)) NavigationService.openProfile(userId);
+    return;
+  }
+  openConceptById(
+    trimmed.startsWith(CONCEPT_TOKEN_PREFIX) ? trimmed.slice(CONCEPT_TOKEN_PREFIX.length) : trimmed,
+  );
+}
+
+function openProfileById(userId: string): void {
+  if (isPlainRouteId(userId)) NavigationService.openProfile(userId);
+}
+
+export function buildVideoItemOverlayProps(input: VideoItemOverlayInput): VideoItemOverlayPropsResult {
+  const { playback, comment, interactions, concept } = input;
+  const { likeState, followState } = interactions;
+  const likeCount = likeState.likeCount ?? 0;
+  const commentCount = comment.comment.commentCount ?? 0;
+
+  if (!playback.playerSupported) {
+    const status = playback.fallbackStatus;
+    return {
+      overlayProps: null,
+      fallbackProps: {
+        title: input.title,
+        description: concept.descriptionForDisplay,
+        authorName: concept.authorName,
+        authorAvatar: concept.authorAvatar,
+        participants: concept.participants.map(({ userId, nickname, avatar }) => ({
+          userId,
+          nickname,
+          avatar,
+        })),
+        liked: likeState.liked,
+        likeCount,
+        commentCount,
+        onToggleLike: likeState.toggleLike,
+        onOpenComments: comment.openComments,
+        onRemix: interactions.handleRemixPress,
+        remixEnabled: interactions.remixEnabled,
+        onShare: interactions.handleSharePress,
+        onRetry: playback.controls.retry,
+        status: {
+          error: playbackErrorText(status?.error),
+          loading: Boolean(status?.loading),
+          videoAvailable: Boolean(status?.videoAvailable),
+        },
+        active: input.active,
+        coverUri: input.coverUri,
+        sourceLine: concept.sourceLineForDisplay,
+      },
+    };
+  }
+
+  const { authorUserId, primaryConceptId } = concept;
+  const overlayProps: VideoMetaOverlayProps = {
+    isPaused: playback.isPaused,
+    showPlayButton: playback.userPaused,
+    onSurfacePress: input.handleSurfacePress,
+    onPlayButtonPress: playback.controls.playButtonPress,
+    indicatorTopOffset: input.indicatorTopOffset,
+    liked: likeState.liked,
+    likeCount,
+    commentCount,
+    onToggleLike: likeState.toggleLike,
+    onOpenComments: comment.openComments,
+    commentCanInteract: comment.comment.canInteract,
+    onRemix: interactions.handleRemixPress,
+    remixEnabled: interactions.remixEnabled,
+    onShare: interactions.handleSharePress,
+    onToggleFollow: followState.onPress,
+    following: followState.following,
+    followLoading: followState.loading,
+    followDisabled: followState.disabled,
+    authorName: concept.authorName,
+    publisherName: concept.publisherName,
+    authorAvatar: concept.authorAvatar,
+    participants: concept.participants,
+    description: concept.descriptionForDisplay,
+    descriptionEntity: concept.descriptionEntity,
+    onDescriptionMentionPress: concept.descriptionEntity ? openDescriptionMention : undefined,
+    sourceLine: concept.sourceLineForDisplay,
+    publishDateText: concept.publishDateText,
+    claimDeclarationText: concept.claimDeclarationText,
+    infoBottom: input.infoBottom,
+    shouldLoad: playback.shouldLoad,
+    loading: playback.loading,
+    error: playbackErrorText(playback.error),
+    onRetry: playback.controls.retryAfterReset,
+    onPressPublisher: authorUserId ? () => openProfileById(authorUserId) : undefined,
+    onPressPrimaryConcept: primaryConceptId ? interactions.handlePrimaryConceptPress : undefined,
+    onPressParticipant: interactions.handleParticipantPress,
+  };
+  return { overlayProps, fallbackProps: null };
+}
+
+export function useVideoItemOverlayProps(input: VideoItemOverlayInput): VideoItemOverlayPropsResult {
+  const {
+    active,
+    playback,
+    comment,
+    interactions,
+    concept,
+    handleSurfacePress,
+    coverUri,
+    title,
+    infoBottom,
+    indicatorTopOffset,
+  } = input;
+  return useMemo(
+    () =>
+      buildVideoItemOverlayProps({
+        active,
+        playback,
+        comment,
+        interactions,
+        concept,
+        handleSurfacePress,
+        coverUri,
+        title,
+        infoBottom,
+        indicatorTopOffset,
+      }),
+    [
+      active,
+      playback,
+      comment,
+      interactions,
+      concept,
+      handleSurfacePress,
+      coverUri,
+      title,
+      infoBottom,
+      indicatorTopOffset,
+    ],
+  );
+}
