@@ -1,0 +1,21 @@
+export type CommentListMode = 'default' | 'message';
+
+export const COMMENT_PAGE_SIZE = 20;
+
+export type CommentFeedQueryKey = readonly ['comment', 'feed', string, CommentListMode, string];
+
+export function trimLocateId(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The cache key of a feed's top-level comments; the locate id only tells message lists apart. */
+export function buildCommentFeedQueryKey(
+  feedId: string,
+  options: { mode?: CommentListMode; locateCommentId?: string | null } = {},
+): CommentFeedQueryKey {
+  return ['comment', 'feed', feedId, options.mode ?? 'default', trimLocateId(options.locateCommentId)];
+}
+
+export function buildCommentRepliesQueryKey(parentId: string): readonly ['comment', 'replies', string] {
+  return ['comment', 'replies', parentId];
+}

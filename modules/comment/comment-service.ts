@@ -1,0 +1,178 @@
+import { getJson, postJson, type QueryParams } from '@/modules/network/http';
+
+import type {
+  CommentContent,
+  CommentRelated,
+  CommentServerItem,
+  CommentServerPage,
+  CommentServerUser,
+  NormalizedComment,
+  NormalizedCommentUser,
+} from './comment-types';
+
+export const COMMENT_LIST_PATH = '/api/app/v1/comment/feed/comment/list';
+export const COMMENT_LOCATE_PATH = '/api/app/v1/comment/feed/comment/locate/list';
+export const COMMENT_REPLIES_PATH = '/api/app/v1/comment/reply/comment/list';
+export const COMMENT_FEED_PATH = '/api/app/v1/comment/comment-feed';
+export const COMMENT_REPLY_PATH = '/api/app/v1/comment/comment-reply';
+export const COMMENT_DELETE_PATH = '/api/app/v1/comment/delete';
+
+export const MALFORMED_COMMENT_PAGE_MESSAGE = '评论数据格式异常';
+
+export type CommentListQuery = { feedId: string; cursor?: string | null; pageSize?: number };
+export type CommentLocateQuery = { feedId: string; commentId: string };
+export type CommentRepliesQuery = { commentId: string; cursor?: string | null; pageSize?: number };
+
+export type CommentMediaInput = { url: string; type?: number; w?: number; h?: number };
+export type CommentRelatedInput = { atConcepts?: unknown; atUsers?: unknown };
+
+export type CommentFeedInput = {
+  feedId: string;
+  text: string;
+  medias?: CommentMediaInput[] | null;
+  related?: CommentRelatedInput | null;
+};
+
+export type CommentReplyInput = {
+  commentId: string;
+  text: string;
+  medias?: CommentMediaInput[] | null;
+  related?: CommentRelatedInput | null;
+};
+
+export type CommentBodyContent = { text: string; medias?: Required<CommentMediaInput>[] };
+export type CommentBodyRelated = { atConcepts: string[]; atUsers: string[] };
+
+function idText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
+  return undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function userOf(user: CommentServerUser): NormalizedCommentUser {
+  return {
+    userId: idText(user.userId),
+    nickname: typeof user.nickname === 'string' ? user.nickname : undefined,
+    avatar: typeof user.avatar === 'string' ? user.avatar : undefined,
+  };
+}
+
+/** One server comment in the app's form: flat like state, times in ms, nested replies alike. */
+export function normalizeCommentItem(item: CommentServerItem): NormalizedComment {
+  const source: CommentServerItem = isRecord(item) ? item : {};
+  const replyCreator = isRecord(source.replyCommentCreator) ? source.replyCommentCreator : null;
+  const replyCreatorId = idText(source.replyCommentCreatorId);
+  const replyTo = replyCreator ? userOf(replyCreator) : replyCreatorId ? { userId: replyCreatorId } : null;
+  const like = isRecord(source.like) ? source.like : null;
+  const createdAt = numberOf(source.createdAt);
+  const commentCount = numberOf(source.commentCount);
+  const location = isRecord(source.location) ? source.location : null;
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  return {
+    commentId: idText(source.commentId) ?? '',
+    parentCommentId: idText(source.parentId),
+    content: source.content,
+    author: isRecord(source.creator) ? userOf(source.creator) : null,
+    replyTo,
+    likeCount: numberOf(like?.belikeCount) ?? 0,
+    isLiked: numberOf(like?.likeStatus) === 1,
+    replyCount: commentCount,
+    commentCount,
+    publishTime: createdAt ? createdAt * 1000 : undefined,
+    related: source.related,
+    headChilds: Array.isArray(source.headChilds) ? source.headChilds.map(normalizeCommentItem) : [],
+    location: location
+      ? { country: text(location.country), province: text(location.province), city: text(location.city) }
+      : undefined,
+  };
+}
+
+/** The `content` of a write: images keep their place, unknown sizes and types go out as 0. */
+export function buildContent(text: string, medias?: readonly CommentMediaInput[] | null): CommentBodyContent {
+  const content: CommentBodyContent = { text };
+  if (Array.isArray(medias) && medias.length > 0) {
+    content.medias = medias.map((media) => ({
+      url: media.url,
+      type: numberOf(media.type) ?? 0,
+      w: numberOf(media.w) ?? 0,
+      h: numberOf(media.h) ?? 0,
+    }));
+  }
+  return content;
+}
+
+function rawIds(list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry) => {
+    if (typeof entry !== 'string') return [];
+    const trimmed = entry.trim();
+    return trimmed ? [trimmed] : [];
+  });
+}
+
+/** The mentioned raw ids of a write, or nothing when none is left. */
+export function buildRelated(related?: CommentRelatedInput | null): CommentBodyRelated | undefined {
+  if (!isRecord(related)) return undefined;
+  const atConcepts = rawIds(related.atConcepts);
+  const atUsers = rawIds(related.atUsers);
+  if (atConcepts.length === 0 && atUsers.length === 0) return undefined;
+  return { atConcepts, atUsers };
+}
+
+function queryOf(query: Record<string, unknown>): QueryParams {
+  const params: QueryParams = {};
+  for (const [key, value] of Object.entries(query)) {
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
+      params[key] = value;
+  }
+  return params;
+}
+
+async function readPage(
+  path: string,
+  query: Record<string, unknown>,
+): Promise<CommentServerPage<NormalizedComment>> {
+  const answer = await getJson<unknown>(path, { params: queryOf(query) });
+  if (!isRecord(answer) || !Array.isArray(answer.list)) throw new Error(MALFORMED_COMMENT_PAGE_MESSAGE);
+  return {
+    ...(answer as CommentServerPage),
+    list: (answer.list as CommentServerItem[]).map(normalizeCommentItem),
+  };
+}
+
+function writeBody(
+  head: Record<string, string>,
+  text: string,
+  medias?: readonly CommentMediaInput[] | null,
+  related?: CommentRelatedInput | null,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = { ...head, content: buildContent(text, medias) };
+  const builtRelated = buildRelated(related);
+  if (builtRelated) body.related = builtRelated;
+  return body;
+}
+
+/** The comment reads and writes; failures reach the caller unchanged and nothing is shown here. */
+export const CommentService = {
+  listFeedComments: (query: CommentListQuery) => readPage(COMMENT_LIST_PATH, query),
+  locateFeedComments: (query: CommentLocateQuery) => readPage(COMMENT_LOCATE_PATH, query),
+  listCommentReplies: (query: CommentRepliesQuery) => readPage(COMMENT_REPLIES_PATH, query),
+  commentFeed: ({ feedId, text, medias, related }: CommentFeedInput): Promise<unknown> =>
+    postJson(COMMENT_FEED_PATH, writeBody({ feedId }, text, medias, related)),
+  replyComment: ({ commentId, text, medias, related }: CommentReplyInput): Promise<unknown> =>
+    postJson(COMMENT_REPLY_PATH, writeBody({ replyCommentId: commentId }, text, medias, related)),
+  deleteComment: (body: { commentId: string }): Promise<unknown> => postJson(COMMENT_DELETE_PATH, body),
+};
+
+export type { CommentContent, CommentRelated };
