@@ -1,0 +1,124 @@
+import { Image } from 'expo-image';
+import { useLayoutEffect, useMemo, useRef, type ComponentProps } from 'react';
+
+import { ICONS } from '@/components/icons';
+import { showToast } from '@/components/toast';
+import { copyText } from '@/platform/clipboard';
+import { shareToQQ } from '@/platform/native/qq-share';
+import { shareToWeChat, type WeChatScene } from '@/platform/native/wechat-share';
+
+import type { SharePanelActionItem } from './share-action-item';
+import { ENABLE_WECHAT_SHARE } from './share-defaults';
+import type { ShareMeta } from './use-share-content-resolver';
+
+export type ShareChannelInput = {
+  shareLink: string;
+  shareMeta: ShareMeta;
+  onClose: () => void;
+  reportShareSuccess: () => void;
+};
+
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+}
+
+function channelIcon(source: ComponentProps<typeof Image>['source']) {
+  return <Image source={source} style={{ width: 52, height: 52 }} contentFit="contain" />;
+}
+
+async function copyLink({ shareLink, onClose, reportShareSuccess }: ShareChannelInput) {
+  if (!shareLink) {
+    showToast('暂无可复制的链接');
+    return;
+  }
+  try {
+    await copyText(shareLink);
+  } catch {
+    showToast('复制失败，请稍后重试');
+    return;
+  }
+  reportShareSuccess();
+  showToast('链接已复制');
+  onClose();
+}
+
+// Whether QQ or WeChat is installed is left to the host module: its rejection says so.
+async function sendToQQ({ shareLink, shareMeta, onClose, reportShareSuccess }: ShareChannelInput) {
+  if (!shareLink) {
+    showToast('暂无可分享的链接');
+    return;
+  }
+  try {
+    await shareToQQ({ ...shareMeta, targetUrl: shareLink });
+    reportShareSuccess();
+    showToast('分享成功');
+  } catch (error) {
+    if (messageOf(error).includes('未安装')) showToast('未安装QQ');
+  }
+  onClose();
+}
+
+async function sendToWeChat(input: ShareChannelInput, scene: WeChatScene) {
+  const { shareLink, shareMeta, onClose, reportShareSuccess } = input;
+  if (!ENABLE_WECHAT_SHARE) {
+    showToast('微信分享暂未开放');
+    onClose();
+    return;
+  }
+  if (!shareLink) {
+    showToast('暂无可分享的链接');
+    return;
+  }
+  try {
+    await shareToWeChat({ ...shareMeta, targetUrl: shareLink }, scene);
+    reportShareSuccess();
+    showToast('分享成功');
+  } catch (error) {
+    if (messageOf(error).includes('未安装')) showToast('未安装微信');
+  }
+  onClose();
+}
+
+/** The channel row: WeChat chat, Moments, QQ and copying the link. */
+export function useShareChannelActions(input: ShareChannelInput): SharePanelActionItem[] {
+  // A press sends what the panel holds at that moment (defaults until the share card arrives).
+  const latest = useRef(input);
+  useLayoutEffect(() => {
+    latest.current = input;
+  });
+
+  return useMemo(
+    () => [
+      {
+        id: 'wechat',
+        label: '微信好友',
+        backgroundColor: '#20BF55',
+        icon: channelIcon(ICONS.shareWeChat),
+        onPress: () => void sendToWeChat(latest.current, 'session'),
+      },
+      {
+        id: 'moments',
+        label: '朋友圈',
+        backgroundColor: '#00C0A3',
+        icon: channelIcon(ICONS.shareWeChatTimeline),
+        onPress: () => void sendToWeChat(latest.current, 'timeline'),
+      },
+      {
+        id: 'qq',
+        label: 'QQ好友',
+        backgroundColor: '#ffffff',
+        icon: channelIcon(ICONS.shareQQ),
+        onPress: () => void sendToQQ(latest.current),
+      },
+      {
+        id: 'copy',
+        label: '复制链接',
+        backgroundColor: '#ffffff',
+        icon: channelIcon(ICONS.shareCopyLink),
+        onPress: () => void copyLink(latest.current),
+      },
+    ],
+    [],
+  );
+}

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import type { SharePayload } from './share-panel-bridge';
+
+export const PANEL_OFFSET = 60;
+export const OPEN_FADE_MS = 200;
+export const OPEN_SLIDE_MS = 260;
+export const CLOSE_FADE_MS = 180;
+export const CLOSE_SLIDE_MS = 220;
+
+/**
+ * Opening and closing of the panel. The last payload is kept through the slide-out, so the
+ * panel's content stays on screen until it has left.
+ */
+export function useSharePanelLifecycle(payload: SharePayload | null, onClose: () => void) {
+  const [overlayOpacity] = useState(() => new Animated.Value(0));
+  const [panelTranslateY] = useState(() => new Animated.Value(PANEL_OFFSET));
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const seen = useRef<SharePayload | null>(null);
+  const [keptPayload, setKeptPayload] = useState<SharePayload | null>(null);
+  // The last payload is kept as soon as it arrives, so the first open frame already has content.
+  if (payload && payload !== keptPayload) setKeptPayload(payload);
+
+  useEffect(() => {
+    const previous = seen.current;
+    seen.current = payload;
+    if (payload) {
+      if (previous) return;
+      running.current?.stop();
+      const opening = Animated.parallel([
+        Animated.timing(overlayOpacity, {
+          toValue: 1,
+          duration: OPEN_FADE_MS,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: true,
+        }),
+        Animated.timing(panelTranslateY, {
+          toValue: 0,
+          duration: OPEN_SLIDE_MS,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: true,
+        }),
+      ]);
+      running.current = opening;
+      opening.start(() => {
+        if (running.current === opening) running.current = null;
+      });
+      return;
+    }
+    if (!previous) return;
+    running.current?.stop();
+    const closing = Animated.parallel([
+      Animated.timing(overlayOpacity, {
+        toValue: 0,
+        duration: CLOSE_FADE_MS,
+        easing: Easing.in(Easing.quad),
+        useNativeDriver: true,
+      }),
+      Animated.timing(panelTranslateY, {
+        toValue: PANEL_OFFSET,
+        duration: CLOSE_SLIDE_MS,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: true,
+      }),
+    ]);
+    running.current = closing;
+    closing.start(({ finished }) => {
+      if (running.current === closing) running.current = null;
+      if (finished) setKeptPayload(null);
+    });
+  }, [payload, overlayOpacity, panelTranslateY]);
+
+  useEffect(
+    () => () => {
+      running.current?.stop();
+      running.current = null;
+    },
+    [],
+  );
+
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
+
+  // The press must not reach the screen behind the dim.
+  const handleBackdropPress = useCallback((event?: Pick<SyntheticEvent, 'stopPropagation'> | null) => {
+    event?.stopPropagation?.();
+    onCloseRef.current();
+  }, []);
+  const handleRequestClose = useCallback(() => onCloseRef.current(), []);
+
+  return {
+    activePayload: payload ?? keptPayload,
+    overlayOpacity,
+    panelTranslateY,
+    handleBackdropPress,
+    handleRequestClose,
+  };
+}

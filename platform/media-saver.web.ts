@@ -1,0 +1,27 @@
+import { checkRemoteVideoAddress, downloadFileName, saveFailed, type SaveResult } from './media-saver-policy';
+import { recordPlatformCall } from './test-records';
+
+export type { SaveResult } from './media-saver-policy';
+
+/** The browser has no album: the file goes to the browser's download. */
+export class MediaSaver {
+  async saveVideoToAlbum(url: string): Promise<SaveResult> {
+    const address = typeof url === 'string' ? url.trim() : '';
+    if (checkRemoteVideoAddress(address) !== 'remote') return saveFailed();
+    try {
+      const link = document.createElement('a');
+      link.href = address;
+      link.download = downloadFileName();
+      link.rel = 'noopener';
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      recordPlatformCall('media-saver', 'download', [address]);
+      link.click();
+      link.remove();
+      return { success: true };
+    } catch (error) {
+      const message = (error as { message?: unknown } | null)?.message;
+      return saveFailed(typeof message === 'string' ? message : '');
+    }
+  }
+}

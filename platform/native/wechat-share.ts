@@ -1,0 +1,44 @@
+import { recordPlatformCall } from '../test-records';
+
+import { lookupHostModule } from './host-modules';
+import { INVALID_SHARE_LINK } from './qq-share';
+
+const MODULE_NAME = 'WeChatShare';
+
+export const WECHAT_MODULE_UNAVAILABLE = '微信分享模块不可用';
+
+/** "session": a WeChat chat; "timeline": WeChat Moments. */
+export type WeChatScene = 'session' | 'timeline';
+
+export type WeChatShareOptions = {
+  title?: string;
+  summary?: string;
+  targetUrl?: string;
+  imageUrl?: string;
+};
+
+export type WeChatShareRequest = Required<WeChatShareOptions>;
+
+type WeChatShareHostModule = {
+  shareToWeChat?: (request: WeChatShareRequest, scene: WeChatScene) => Promise<unknown>;
+};
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** Hands a link card to WeChat; the host's rejection messages follow the QQ layer's convention. */
+export async function shareToWeChat(options: WeChatShareOptions, scene: WeChatScene): Promise<unknown> {
+  const module = lookupHostModule<WeChatShareHostModule>(MODULE_NAME);
+  if (!module || typeof module.shareToWeChat !== 'function') throw new Error(WECHAT_MODULE_UNAVAILABLE);
+  const targetUrl = text(options?.targetUrl);
+  if (!targetUrl) throw new Error(INVALID_SHARE_LINK);
+  const request: WeChatShareRequest = {
+    title: text(options.title) || '分享',
+    summary: text(options.summary),
+    targetUrl,
+    imageUrl: text(options.imageUrl),
+  };
+  recordPlatformCall('wechat-share', 'shareToWeChat', [request, scene]);
+  return module.shareToWeChat(request, scene);
+}
