@@ -1,0 +1,445 @@
+import {
+  Children,
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+// The browser has neither a native view pager nor a list that pages one row per drag: both are
+// driven here from pointer, wheel and key events. A drag is given to one axis only (the first that
+// moves clearly), so one gesture never moves the lanes and the rows together.
+
+export type PagerScrollState = 'idle' | 'dragging' | 'settling';
+
+export type HorizontalPagerProps = {
+  style?: StyleProp<ViewStyle>;
+  initialPage: number;
+  scrollEnabled: boolean;
+  keyboardEnabled?: boolean;
+  onPageSelected?: (position: number) => void;
+  onPageScrollStateChanged?: (state: PagerScrollState) => void;
+  children: ReactNode;
+};
+
+export type HorizontalPagerHandle = { setPageWithoutAnimation(page: number): void };
+
+export type VerticalPagerListHandle = {
+  getScrollableNode?: () => unknown;
+};
+
+export type VerticalPagerGestureOptions = {
+  listRef: RefObject<VerticalPagerListHandle | null>;
+  enabled: boolean;
+  /** The list is on screen (it mounts only once there are rows). */
+  listMounted: boolean;
+  pageHeight: number;
+  getRestOffset: () => number;
+  onDragBegin: () => void;
+  onDragRelease: (targetOffsetY: number) => void;
+  onMomentumEnd: () => void;
+};
+
+export const LIST_SCROLLS_NATIVELY = false;
+
+/** Movement that decides a drag's axis, and the share that clearly wins over the other axis. */
+const AXIS_SLOP = 6;
+const AXIS_RATIO = 1.2;
+/** A release pages when the drag covered this share of a page or was this fast (px per ms). */
+const PAGE_SHARE = 0.18;
+const FLICK_SPEED = 0.3;
+/** Wheel events closer than this belong to one gesture (a trackpad's inertia included). */
+const WHEEL_GESTURE_GAP_MS = 200;
+const WHEEL_STEP_DELTA = 20;
+const SETTLE_MS = 220;
+const SCROLL_QUIET_MS = 160;
+
+const axisOfPointer = new Map<number, 'x' | 'y'>();
+let suppressClicksUntil = 0;
+let clickGuardInstalled = false;
+
+function installClickGuard(): void {
+  if (clickGuardInstalled || typeof window === 'undefined') return;
+  clickGuardInstalled = true;
+  // The press at the end of a drag is not a tap on the video.
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (Date.now() < suppressClicksUntil) {
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    },
+    true,
+  );
+}
+
+function endDragClicks(): void {
+  suppressClicksUntil = Date.now() + 350;
+}
+
+function isTyping(target: EventTarget | null): boolean {
+  const element = target as HTMLElement | null;
+  if (!element || typeof element.tagName !== 'string') return false;
+  const tag = element.tagName.toLowerCase();
+  return tag === 'input' || tag === 'textarea' || element.isContentEditable === true;
+}
+
+function isShown(node: HTMLElement): boolean {
+  return node.isConnected && node.getClientRects().length > 0;
+}
+
+type Sample = { at: number; value: number };
+
+/** Speed over the last 80 ms of samples, in px per ms. */
+function speedOf(samples: Sample[]): number {
+  const last = samples[samples.length - 1];
+  if (!last) return 0;
+  const first = samples.find((sample) => last.at - sample.at <= 80) ?? last;
+  const span = last.at - first.at;
+  return span > 0 ? (last.value - first.value) / span : 0;
+}
+
+function pageStep(distance: number, speed: number, pageSize: number): -1 | 0 | 1 {
+  // Finger towards the start of the axis means the next page.
+  if (distance < -pageSize * PAGE_SHARE || speed < -FLICK_SPEED) return 1;
+  if (distance > pageSize * PAGE_SHARE || speed > FLICK_SPEED) return -1;
+  return 0;
+}
+
+type Drag = {
+  id: number;
+  x: number;
+  y: number;
+  decided: boolean;
+  samples: Sample[];
+  detach: () => void;
+};
+
+function trackPointer(
+  down: PointerEvent,
+  handlers: { move(event: PointerEvent): boolean; up(event: PointerEvent, cancelled: boolean): void },
+): () => void {
+  const id = down.pointerId;
+  const onMove = (event: PointerEvent) => {
+    if (event.pointerId !== id) return;
+    if (!handlers.move(event)) detach();
+  };
+  const onUp = (event: PointerEvent) => {
+    if (event.pointerId !== id) return;
+    detach();
+    handlers.up(event, event.type === 'pointercancel');
+    // Let the other axis see this pointer's end before its claim goes.
+    setTimeout(() => axisOfPointer.delete(id), 0);
+  };
+  function detach() {
+    window.removeEventListener('pointermove', onMove);
+    window.removeEventListener('pointerup', onUp);
+    window.removeEventListener('pointercancel', onUp);
+  }
+  window.addEventListener('pointermove', onMove, { passive: false });
+  window.addEventListener('pointerup', onUp);
+  window.addEventListener('pointercancel', onUp);
+  return detach;
+}
+
+function domNode(target: unknown): HTMLElement | null {
+  return target && typeof (target as HTMLElement).addEventListener === 'function'
+    ? (target as HTMLElement)
+    : null;
+}
+
+/** Lanes side by side on a track that follows the finger and settles on one page. */
+export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPagerProps>(
+  function HorizontalPager(props, ref) {
+    const { style, initialPage, children } = props;
+    const pages = Children.toArray(children);
+    const count = pages.length;
+    const outerRef = useRef<View>(null);
+    const trackRef = useRef<View>(null);
+    const page = useRef(Math.max(0, Math.min(count - 1, Math.floor(initialPage) || 0)));
+    const latest = useRef(props);
+    const countRef = useRef(count);
+    useLayoutEffect(() => {
+      latest.current = props;
+      countRef.current = count;
+    });
+    const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+    const place = useCallback((offsetPx: number, animate: boolean) => {
+      const track = domNode(trackRef.current);
+      const total = Math.max(1, countRef.current);
+      if (!track) return;
+      track.style.transition = animate ? `transform ${SETTLE_MS}ms ease-out` : 'none';
+      track.style.transform = `translate3d(calc(${(-page.current * 100) / total}% + ${offsetPx}px), 0, 0)`;
+    }, []);
+
+    const settle = useCallback(
+      (target: number) => {
+        const next = Math.max(0, Math.min(countRef.current - 1, target));
+        const changed = next !== page.current;
+        page.current = next;
+        latest.current.onPageScrollStateChanged?.('settling');
+        place(0, true);
+        if (settleTimer.current) clearTimeout(settleTimer.current);
+        settleTimer.current = setTimeout(() => {
+          settleTimer.current = null;
+          if (changed) latest.current.onPageSelected?.(next);
+          latest.current.onPageScrollStateChanged?.('idle');
+        }, SETTLE_MS + 20);
+      },
+      [place],
+    );
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        setPageWithoutAnimation(target: number) {
+          page.current = Math.max(0, Math.min(countRef.current - 1, Math.floor(target) || 0));
+          place(0, false);
+        },
+      }),
+      [place],
+    );
+
+    useLayoutEffect(() => {
+      if (page.current > count - 1) page.current = Math.max(0, count - 1);
+      place(0, false);
+    }, [count, place]);
+
+    useEffect(() => {
+      installClickGuard();
+      const outer = domNode(outerRef.current);
+      if (!outer) return;
+      let drag: Drag | null = null;
+      const onDown = (down: PointerEvent) => {
+        if (down.pointerType === 'mouse' && down.button !== 0) return;
+        if (!latest.current.scrollEnabled || countRef.current < 2 || drag) return;
+        const width = outer.clientWidth || 1;
+        const current: Drag = {
+          id: down.pointerId,
+          x: down.clientX,
+          y: down.clientY,
+          decided: false,
+          samples: [],
+          detach: () => undefined,
+        };
+        drag = current;
+        current.detach = trackPointer(down, {
+          move(event) {
+            const dx = event.clientX - current.x;
+            const dy = event.clientY - current.y;
+            if (!current.decided) {
+              if (axisOfPointer.get(current.id) === 'y') {
+                drag = null;
+                return false;
+              }
+              if (Math.abs(dx) > AXIS_SLOP && Math.abs(dx) > AXIS_RATIO * Math.abs(dy)) {
+                current.decided = true;
+                axisOfPointer.set(current.id, 'x');
+                latest.current.onPageScrollStateChanged?.('dragging');
+              } else return true;
+            }
+            event.preventDefault();
+            current.samples.push({ at: event.timeStamp, value: dx });
+            if (current.samples.length > 12) current.samples.shift();
+            const atEdge =
+              (page.current === 0 && dx > 0) || (page.current === countRef.current - 1 && dx < 0);
+            place(atEdge ? dx / 3 : dx, false);
+            return true;
+          },
+          up(event, cancelled) {
+            drag = null;
+            if (!current.decided) return;
+            endDragClicks();
+            const dx = event.clientX - current.x;
+            const step = cancelled ? 0 : pageStep(dx, speedOf(current.samples), width);
+            settle(page.current + step);
+          },
+        });
+      };
+      const onKey = (event: KeyboardEvent) => {
+        const { keyboardEnabled, scrollEnabled } = latest.current;
+        if (!keyboardEnabled || !scrollEnabled || countRef.current < 2 || event.defaultPrevented) return;
+        if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+        if (isTyping(event.target) || !isShown(outer) || settleTimer.current) return;
+        event.preventDefault();
+        latest.current.onPageScrollStateChanged?.('dragging');
+        settle(page.current + (event.key === 'ArrowRight' ? 1 : -1));
+      };
+      outer.addEventListener('pointerdown', onDown);
+      window.addEventListener('keydown', onKey);
+      return () => {
+        outer.removeEventListener('pointerdown', onDown);
+        window.removeEventListener('keydown', onKey);
+        drag?.detach();
+        if (settleTimer.current) clearTimeout(settleTimer.current);
+      };
+    }, [place, settle]);
+
+    return (
+      <View ref={outerRef} style={[styles.outer, style]}>
+        <View ref={trackRef} style={[styles.track, { width: `${Math.max(1, count) * 100}%` }]}>
+          {pages.map((child, index) => (
+            <View key={index} style={[styles.page, { width: `${100 / Math.max(1, count)}%` }]}>
+              {child}
+            </View>
+          ))}
+        </View>
+      </View>
+    );
+  },
+);
+
+/** Moves the feed list one row per drag, wheel gesture or arrow key, and reports like a phone list. */
+export function useVerticalPagerGestures(options: VerticalPagerGestureOptions): void {
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  const { listRef, listMounted } = options;
+
+  useEffect(() => {
+    installClickGuard();
+    const node = listMounted ? domNode(listRef.current?.getScrollableNode?.()) : null;
+    if (!node) return;
+    node.style.touchAction = 'none';
+    node.style.overscrollBehavior = 'none';
+    node.style.userSelect = 'none';
+
+    let moved = false;
+    let quietTimer: ReturnType<typeof setTimeout> | null = null;
+    let drag: Drag | null = null;
+    let wheel = { last: 0, total: 0, stepped: false };
+
+    const finish = () => {
+      if (quietTimer) clearTimeout(quietTimer);
+      quietTimer = null;
+      // The list follows the finger: that is not a momentum coming to rest.
+      if (!moved || drag?.decided) return;
+      moved = false;
+      latest.current.onMomentumEnd();
+    };
+    const onScroll = () => {
+      moved = true;
+      if (quietTimer) clearTimeout(quietTimer);
+      quietTimer = setTimeout(finish, SCROLL_QUIET_MS);
+    };
+
+    // After a release the pager has started its own scroll; whatever it left where it was goes
+    // back to the resting row, and a release that moved nothing still ends like a momentum.
+    const afterRelease = () => {
+      requestAnimationFrame(() => {
+        const rest = latest.current.getRestOffset();
+        if (Math.abs(node.scrollTop - rest) > 0.5) {
+          moved = true;
+          node.scrollTo({ top: rest, behavior: 'smooth' });
+        } else if (!moved) latest.current.onMomentumEnd();
+      });
+    };
+
+    const step = (direction: 1 | -1) => {
+      const { enabled, pageHeight, getRestOffset, onDragBegin, onDragRelease } = latest.current;
+      if (!enabled || pageHeight <= 0) return;
+      onDragBegin();
+      onDragRelease(getRestOffset() + direction * pageHeight);
+      afterRelease();
+    };
+
+    const onDown = (down: PointerEvent) => {
+      if (down.pointerType === 'mouse' && down.button !== 0) return;
+      if (!latest.current.enabled || drag) return;
+      const startTop = node.scrollTop;
+      const current: Drag = {
+        id: down.pointerId,
+        x: down.clientX,
+        y: down.clientY,
+        decided: false,
+        samples: [],
+        detach: () => undefined,
+      };
+      drag = current;
+      current.detach = trackPointer(down, {
+        move(event) {
+          const dx = event.clientX - current.x;
+          const dy = event.clientY - current.y;
+          if (!current.decided) {
+            if (axisOfPointer.get(current.id) === 'x' || !latest.current.enabled) {
+              drag = null;
+              return false;
+            }
+            if (Math.abs(dy) > AXIS_SLOP && Math.abs(dy) > AXIS_RATIO * Math.abs(dx)) {
+              current.decided = true;
+              axisOfPointer.set(current.id, 'y');
+              latest.current.onDragBegin();
+            } else return true;
+          }
+          event.preventDefault();
+          current.samples.push({ at: event.timeStamp, value: dy });
+          if (current.samples.length > 12) current.samples.shift();
+          const max = Math.max(0, node.scrollHeight - node.clientHeight);
+          node.scrollTop = Math.max(0, Math.min(max, startTop - dy));
+          return true;
+        },
+        up(event, cancelled) {
+          drag = null;
+          if (!current.decided) return;
+          endDragClicks();
+          const { pageHeight, onDragRelease } = latest.current;
+          const dy = event.clientY - current.y;
+          const direction = cancelled ? 0 : pageStep(dy, speedOf(current.samples), pageHeight);
+          onDragRelease(startTop + direction * pageHeight);
+          afterRelease();
+        },
+      });
+    };
+
+    const onWheel = (event: WheelEvent) => {
+      if (event.ctrlKey) return;
+      event.preventDefault();
+      if (event.timeStamp - wheel.last > WHEEL_GESTURE_GAP_MS) wheel = { last: 0, total: 0, stepped: false };
+      wheel.last = event.timeStamp;
+      if (wheel.stepped) return;
+      const unit = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? node.clientHeight : 1;
+      wheel.total += event.deltaY * unit;
+      if (Math.abs(wheel.total) < WHEEL_STEP_DELTA || !latest.current.enabled) return;
+      wheel.stepped = true;
+      step(wheel.total > 0 ? 1 : -1);
+    };
+
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || isTyping(event.target) || !isShown(node)) return;
+      const down = event.key === 'ArrowDown' || event.key === 'PageDown';
+      const up = event.key === 'ArrowUp' || event.key === 'PageUp';
+      if (!down && !up) return;
+      event.preventDefault();
+      step(down ? 1 : -1);
+    };
+
+    node.addEventListener('scroll', onScroll, { passive: true });
+    node.addEventListener('scrollend', finish);
+    node.addEventListener('pointerdown', onDown);
+    node.addEventListener('wheel', onWheel, { passive: false });
+    window.addEventListener('keydown', onKey);
+    return () => {
+      node.removeEventListener('scroll', onScroll);
+      node.removeEventListener('scrollend', finish);
+      node.removeEventListener('pointerdown', onDown);
+      node.removeEventListener('wheel', onWheel);
+      window.removeEventListener('keydown', onKey);
+      drag?.detach();
+      if (quietTimer) clearTimeout(quietTimer);
+    };
+  }, [listRef, listMounted]);
+}
+
+const styles = StyleSheet.create({
+  outer: { overflow: 'hidden', touchAction: 'none', userSelect: 'none' } as ViewStyle,
+  track: { flexDirection: 'row', height: '100%' },
+  page: { height: '100%' },
+});
