@@ -140,3 +140,55 @@ describe('useConceptFollowController', () => {
     await waitFor(() => expect(result.current).toMatchObject({ following: false, count: 40 }));
   });
 });
+
+describe('two follow buttons of one concept', () => {
+  it('move together, and while one request runs neither takes a toggle', async () => {
+    let release: (value: FakeAnswer) => void = () => {};
+    answer = new Promise((resolve) => (release = resolve)) as never;
+    const page = renderHook(() =>
+      useConceptFollowController('c1', { initialFollowing: false, initialCount: 0 }),
+    );
+    const card = renderHook(() => useConceptFollowController('c1'));
+
+    let first: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      first = page.result.current.toggleFollow();
+    });
+    expect(card.result.current).toMatchObject({ following: true, count: 1, loading: true });
+    await expect(card.result.current.toggleFollow()).resolves.toBe(false);
+    await expect(page.result.current.toggleFollow()).resolves.toBe(false);
+
+    await act(async () => {
+      release({ data: { code: 0, data: null, msg: 'success' } });
+      await first;
+    });
+    expect(sent()).toEqual([['/api/app/v1/follow/follow-concept', { followeeId: 'c1' }]]);
+    expect(card.result.current).toMatchObject({ following: true, count: 1, loading: false });
+    expect(page.result.current).toMatchObject({ following: true, count: 1, loading: false });
+  });
+
+  it('a refused unfollow at 0 restores exactly the state held before, on both', async () => {
+    answer = { data: { code: 5001, data: null, msg: '失败' } };
+    const page = renderHook(() =>
+      useConceptFollowController('c1', { initialFollowing: true, initialCount: 0 }),
+    );
+    const card = renderHook(() => useConceptFollowController('c1'));
+    await act(async () => {
+      await card.result.current.toggleFollow();
+    });
+    for (const view of [page, card]) {
+      expect(view.result.current).toMatchObject({ following: true, count: 0, loading: false });
+    }
+    expect(toasts()).toEqual([]);
+  });
+
+  it('seeds once per id, at the first moment an initial value is present', () => {
+    const { rerender } = renderHook(
+      ({ initial }) => useConceptFollowController('c1', { initialFollowing: initial, initialCount: 5 }),
+      { initialProps: { initial: undefined as boolean | undefined } },
+    );
+    expect(entry()).toMatchObject({ count: 5, following: false });
+    rerender({ initial: true });
+    expect(entry()).toMatchObject({ count: 5, following: false });
+  });
+});

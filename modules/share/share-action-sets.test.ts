@@ -1,0 +1,43 @@
+import { takePublishVideoSession } from '@/modules/publish/publish-video-session';
+import { getPlatformCalls } from '@/platform/test-records';
+
+import { openEditorWithDraft, VIDEO_EDITOR_PENDING_MESSAGE } from './share-action-sets';
+
+jest.mock('@/modules/shell/navigation/navigation-service', () => ({
+  NavigationService: { openVideoEditor: jest.fn(), openConceptEdit: jest.fn() },
+}));
+
+describe('openEditorWithDraft', () => {
+  it('keeps an edit session of the feed for the publish editor', () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    const sessionId = openEditorWithDraft({
+      feedId: 'f1',
+      desc: '@{concept_c1} 夜里的码头',
+      content: { url: 'https://cdn/v.mp4', cover: '', w: 360, h: 640, duration: 4 },
+      related: {
+        atConcepts: [{ conceptId: 'c1', name: '雾港侦探', avatar: { url: 'https://a/1.png' } as never }],
+        concepts: [{ id: 'c2', name: '星砂王国', avatar: 'https://a/2.png' }, { name: '无 id' }],
+      },
+    });
+    expect(sessionId).toBe('edit-f1-1700000000000');
+    const session = takePublishVideoSession(sessionId);
+    expect(session).toMatchObject({
+      sessionId,
+      feedId: 'f1',
+      mode: 'edit',
+      title: '编辑视频',
+      concepts: [{ id: 'c2', name: '星砂王国', avatar: 'https://a/2.png' }],
+      video: { remoteUrl: 'https://cdn/v.mp4', duration: 4, width: 360, height: 640 },
+      createdAt: 1700000000000,
+    });
+    expect(session).not.toHaveProperty('cover');
+    expect(session?.descriptionEntity).toMatchObject({
+      description: '@{concept_c1} 夜里的码头',
+      relatedConcepts: [expect.objectContaining({ id: 'concept_c1', name: '雾港侦探' })],
+    });
+    // Taken once.
+    expect(takePublishVideoSession(sessionId)).toBeNull();
+    // The editor is not in the app yet: the user is told instead.
+    expect(getPlatformCalls('toast').map((c) => c.args[0])).toEqual([VIDEO_EDITOR_PENDING_MESSAGE]);
+  });
+});
