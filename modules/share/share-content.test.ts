@@ -68,9 +68,12 @@ describe('useShareContentResolver', () => {
     let release: (value: FakeAnswer) => void = () => {};
     answer = new Promise((resolve) => (release = resolve)) as never;
     const first: SharePayload = { type: 'feed', feedId: 'old' };
-    const { result, rerender } = renderHook(({ payload }) => useShareContentResolver(payload), {
-      initialProps: { payload: first as SharePayload | null },
-    });
+    const { result, rerender } = renderHook(
+      ({ payload }: { payload: SharePayload | null }) => useShareContentResolver(payload),
+      {
+        initialProps: { payload: first },
+      },
+    );
     await waitFor(() => expect(fake.sent).toHaveLength(1));
     rerender({ payload: null });
     release({ data: { code: 0, data: { title: '旧的', shareUrl: 'https://s/old' }, msg: '' } });

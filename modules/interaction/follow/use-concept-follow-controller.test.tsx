@@ -184,8 +184,9 @@ describe('two follow buttons of one concept', () => {
 
   it('seeds once per id, at the first moment an initial value is present', () => {
     const { rerender } = renderHook(
-      ({ initial }) => useConceptFollowController('c1', { initialFollowing: initial, initialCount: 5 }),
-      { initialProps: { initial: undefined as boolean | undefined } },
+      ({ initial }: { initial?: boolean }) =>
+        useConceptFollowController('c1', { initialFollowing: initial, initialCount: 5 }),
+      { initialProps: {} as { initial?: boolean } },
     );
     expect(entry()).toMatchObject({ count: 5, following: false });
     rerender({ initial: true });
