@@ -4,6 +4,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // through EXPO_PUBLIC_… variables. Only platform/app-settings.ts reads the result.
 const env = process.env;
 
+function hostList(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined) return fallback;
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+}
+
 const releaseBuild = env.APP_BUILD_PROFILE === 'release';
 const defaultEnvironment = env.EXPO_PUBLIC_DEFAULT_ENVIRONMENT ?? (releaseBuild ? undefined : 'test');
 
@@ -37,6 +45,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     prodAnalyticsAppKey: env.EXPO_PUBLIC_PROD_ANALYTICS_APP_KEY ?? 'vrlaprod0000000000000001',
     webBaseUrl: env.EXPO_PUBLIC_WEB_BASE_URL ?? 'https://www.vorla.example',
     deviceIdOverride: env.EXPO_PUBLIC_DEVICE_ID_OVERRIDE ?? '',
+    // Video storage hosts per environment: only these get the session headers with a video fetch.
+    testMediaHosts: hostList(env.EXPO_PUBLIC_TEST_MEDIA_HOSTS, ['127.0.0.1:8787']),
+    prodMediaHosts: hostList(env.EXPO_PUBLIC_PROD_MEDIA_HOSTS, ['media.vorla.example']),
     // The screens under /dev show shared pieces on their own; builds for users leave them out.
     devScreens: !releaseBuild,
     supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@vorla.example',

@@ -65,6 +65,9 @@ function settingsScript(app: DevApp): string {
     prodApiBaseUrl: app.urls.app,
     webBaseUrl: app.urls.site,
     devWebOrigins: [app.urls.site],
+    // The sample clips are served from this server, so it is the media host of both environments.
+    testMediaHosts: [new URL(app.urls.app).host],
+    prodMediaHosts: [new URL(app.urls.app).host],
   };
   return `<script>window.__VORLA_SETTINGS__=${JSON.stringify(settings).replace(/</g, '\\u003c')};</script>`;
 }

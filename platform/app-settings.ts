@@ -25,6 +25,10 @@ export type AppSettings = {
   devScreens: boolean;
   /** Extra web origins the in-app web view accepts (development stand-in server). */
   devWebOrigins: string[];
+  /** Hosts (host[:port]) of the test environment's video storage; only they get the session headers. */
+  testMediaHosts: string[];
+  /** Hosts (host[:port]) of the production environment's video storage. */
+  prodMediaHosts: string[];
   /** Support e-mail address shown and copied on the feedback page. */
   supportEmail: string;
   /** The operator's app-service filing number (About page). */
@@ -44,6 +48,8 @@ const DEFAULTS: AppSettings = {
   deviceIdOverride: '',
   devScreens: false,
   devWebOrigins: [],
+  testMediaHosts: ['127.0.0.1:8787'],
+  prodMediaHosts: ['media.vorla.example'],
   supportEmail: 'support@vorla.example',
   appServiceRecordNumber: '待备案',
   icpRecordNumber: '待备案',

@@ -1,15 +1,18 @@
 // For tests only: stands in for the native video module at its edge.
 // Use with `jest.mock('expo-video', () => jest.requireActual('@/test-support/fake-expo-video'))`.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 type Listener = (payload: any) => void;
+
+type HeldReplacement = { source: unknown; resolve: () => void; reject: (error: unknown) => void };
+
+let holdReplacements = false;
 
 export class FakeVideoPlayer {
   source: unknown;
   playing = false;
   loop = false;
-  muted = false;
   volume = 1;
   keepScreenOnWhilePlaying = false;
   timeUpdateEventInterval = 0;
@@ -20,10 +23,25 @@ export class FakeVideoPlayer {
   isSupported?: boolean;
   /** Every play/pause/replace call, in order. */
   calls: string[] = [];
+  /** Every source handed to `replaceAsync`, in order. */
+  loads: unknown[] = [];
+  /** Replacements not yet finished while `holdFakeReplacements(true)`. */
+  held: HeldReplacement[] = [];
+  private mutedValue = false;
   private listeners = new Map<string, Set<Listener>>();
 
   constructor(source: unknown) {
     this.source = source;
+  }
+
+  get muted(): boolean {
+    return this.mutedValue;
+  }
+
+  set muted(value: boolean) {
+    if (this.mutedValue === value) return;
+    this.mutedValue = value;
+    this.emit('mutedChange', { muted: value, oldMuted: !value });
   }
 
   play(): void {
@@ -41,9 +59,25 @@ export class FakeVideoPlayer {
     this.source = source;
   }
 
-  async replaceAsync(source: unknown): Promise<void> {
+  replaceAsync(source: unknown): Promise<void> {
     this.calls.push('replaceAsync');
+    this.loads.push(source);
     this.source = source;
+    if (!holdReplacements) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => this.held.push({ source, resolve, reject }));
+  }
+
+  /** Test control: finishes the oldest held replacement, with a failure when one is given. */
+  finishReplace(error?: unknown): void {
+    const next = this.held.shift();
+    if (!next) throw new Error('no replacement is held');
+    if (error === undefined) next.resolve();
+    else next.reject(error);
+  }
+
+  /** Non-null sources loaded so far (unloads left out). */
+  loadedSources(): unknown[] {
+    return this.loads.filter((source) => source !== null && source !== undefined);
   }
 
   release(): void {
@@ -75,6 +109,18 @@ export class FakeVideoPlayer {
     this.emit('statusChange', { status, oldStatus, error });
   }
 
+  /** Test control: the playhead moves and a time event follows. */
+  emitTime(seconds: number, duration?: number): void {
+    this.currentTime = seconds;
+    if (duration !== undefined) this.duration = duration;
+    this.emit('timeUpdate', { currentTime: seconds, bufferedPosition: seconds });
+  }
+
+  /** Test control: the platform starts or stops playing by itself (buffering, focus loss). */
+  setPlayingFromPlatform(playing: boolean): void {
+    this.setPlaying(playing);
+  }
+
   private setPlaying(playing: boolean): void {
     if (this.playing === playing) return;
     this.playing = playing;
@@ -87,15 +133,21 @@ export const fakeVideoPlayers: FakeVideoPlayer[] = [];
 
 let nextIsSupported: boolean | undefined;
 
-/** Clears the list of players and the platform's reported support. */
+/** Clears the list of players, the platform's reported support and held replacements. */
 export function resetFakeVideoPlayers(): void {
   fakeVideoPlayers.length = 0;
   nextIsSupported = undefined;
+  holdReplacements = false;
 }
 
 /** What the next players report as `isSupported` (nothing by default). */
 export function setFakeVideoSupport(value: boolean | undefined): void {
   nextIsSupported = value;
+}
+
+/** While on, `replaceAsync` stays pending until the test calls `finishReplace` on the player. */
+export function holdFakeReplacements(on: boolean): void {
+  holdReplacements = on;
 }
 
 export function lastFakeVideoPlayer(): FakeVideoPlayer {
@@ -117,6 +169,8 @@ export function useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer
     setup?.(created);
     return created;
   });
+  // The platform gives a hook's player back when its component goes.
+  useEffect(() => () => player.release(), [player]);
   return player;
 }
 

@@ -1,6 +1,8 @@
 import {
+  createVideoPlayer as createExpoVideoPlayer,
   useVideoPlayer as useExpoVideoPlayer,
   type VideoPlayer,
+  type VideoPlayerEvents,
   type VideoSource,
   type VideoViewProps,
 } from 'expo-video';
@@ -23,13 +25,26 @@ function toPlatformSource(source: AppVideoSourceInput): VideoSource {
   return { uri: source.uri, headers: { ...source.headers }, contentType: source.contentType };
 }
 
+// What the platform said of the last player it made: lets code without a player of its own yet
+// know whether video can play here at all.
+let platformSupportsVideo = true;
+
 function markSupport(player: AppVideoPlayer): void {
-  if (typeof player.isSupported === 'boolean') return;
+  if (typeof player.isSupported === 'boolean') {
+    platformSupportsVideo = player.isSupported;
+    return;
+  }
+  platformSupportsVideo = true;
   try {
     player.isSupported = true;
   } catch {
     // A frozen platform object: readers treat a missing value as supported anyway.
   }
+}
+
+/** Whether this platform plays video, as its players last reported it. */
+export function platformPlaysVideo(): boolean {
+  return platformSupportsVideo;
 }
 
 /** A player lives as long as its user; a missing value means supported. */
@@ -58,6 +73,93 @@ export function useVideoPlayer(
   }) as AppVideoPlayer;
 }
 
+/**
+ * A player that the caller owns and must give back with `releaseAppVideoPlayer`; for code that
+ * needs a player only sometimes, so that it never holds one for nothing.
+ */
+export function createAppVideoPlayer(setup?: (player: AppVideoPlayer) => void): AppVideoPlayer {
+  const player = createExpoVideoPlayer(null) as AppVideoPlayer;
+  markSupport(player);
+  try {
+    setup?.(player);
+  } catch {
+    // As for useVideoPlayer.
+  }
+  return player;
+}
+
+export function releaseAppVideoPlayer(player: AppVideoPlayer | null | undefined): void {
+  try {
+    player?.release();
+  } catch {
+    // Already released.
+  }
+}
+
+/** Subscribes to one player event; the returned action removes it, and never throws. */
+export function addVideoPlayerListener<E extends keyof VideoPlayerEvents>(
+  player: AppVideoPlayer,
+  event: E,
+  listener: VideoPlayerEvents[E],
+): () => void {
+  try {
+    const subscription = player.addListener(event, listener);
+    return () => {
+      try {
+        subscription.remove();
+      } catch {
+        // Released player.
+      }
+    };
+  } catch {
+    return () => undefined;
+  }
+}
+
+/** Sets a player property; a platform refusal (released player) is ignored. */
+function trySet(apply: () => void): void {
+  try {
+    apply();
+  } catch {
+    // Released player or a value the platform refuses.
+  }
+}
+
+export function setVideoMuted(player: AppVideoPlayer, muted: boolean): void {
+  trySet(() => {
+    player.muted = muted;
+  });
+}
+
+export function seekVideo(player: AppVideoPlayer, seconds: number): void {
+  trySet(() => {
+    player.currentTime = seconds;
+  });
+}
+
+/** Time events every `seconds` (0: none) unless the player already sends them. */
+export function ensureVideoTimeUpdates(player: AppVideoPlayer, seconds: number): void {
+  trySet(() => {
+    if (!player.timeUpdateEventInterval) player.timeUpdateEventInterval = seconds;
+  });
+}
+
+export function readVideoMuted(player: AppVideoPlayer | null | undefined): boolean {
+  try {
+    return player?.muted === true;
+  } catch {
+    return false;
+  }
+}
+
+export function readVideoPlaying(player: AppVideoPlayer | null | undefined): boolean {
+  try {
+    return player?.playing === true;
+  } catch {
+    return false;
+  }
+}
+
 /** Starts playback without waiting; a failure is ignored. */
 export function playVideo(player: AppVideoPlayer | null | undefined): void {
   if (player) playNativeVideo(player);
@@ -70,7 +172,21 @@ export function pauseVideo(player: AppVideoPlayer | null | undefined): void {
 
 /** Loads another source into the player, or unloads it with none. */
 export function replaceVideoSource(player: AppVideoPlayer, source: AppVideoSourceInput): Promise<void> {
-  return replaceNativeVideoSource(player, toPlatformSource(source));
+  try {
+    return Promise.resolve(replaceNativeVideoSource(player, toPlatformSource(source)));
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** Duration in ms when the platform gives a finite one (a live stream gives none), else null. */
+export function readVideoDurationMs(player: AppVideoPlayer | null | undefined): number | null {
+  try {
+    const duration = player?.duration;
+    return typeof duration === 'number' && Number.isFinite(duration) ? Math.max(0, duration * 1000) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Duration in seconds when the platform knows it, else 0. */

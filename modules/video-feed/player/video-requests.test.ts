@@ -3,12 +3,22 @@ import { memorySecureStore } from '@/test-support/memory-secure-store';
 
 import {
   buildVideoHeaders,
+  buildVideoHeadersFor,
   buildVideoSignature,
   buildVideoSource,
   guessVideoContentType,
+  mayCarryIdentity,
   readVideoRequestHeaders,
   serializeHeaders,
 } from './video-requests';
+
+jest.mock('@/platform/app-settings', () => {
+  const actual = jest.requireActual('@/platform/app-settings');
+  return {
+    ...actual,
+    appSettings: { ...actual.appSettings, testMediaHosts: ['media.test.example', 'cdn.test.example:8443'] },
+  };
+});
 
 describe('guessVideoContentType', () => {
   it.each([
@@ -23,6 +33,11 @@ describe('guessVideoContentType', () => {
     ['https://cdn.example/v/clip.MP4?sig=1', 'progressive'],
     ['https://cdn.example/v/clip.webm', 'progressive'],
     ['https://cdn.example/v/clip.flv', 'auto'],
+    // The host is not part of the test: only path and query are.
+    ['https://v.ismcdn.com/clip.mp4', 'progressive'],
+    ['https://a.m3u8.example/clip.mp4', 'progressive'],
+    ['//cdn.mpd.example/v/clip', 'auto'],
+    ['https://cdn.example/v/clip.mp4#t=.m3u8', 'progressive'],
   ])('%s is %s', (uri, type) => {
     expect(guessVideoContentType(uri)).toBe(type);
   });
@@ -75,13 +90,36 @@ describe('video headers and signatures', () => {
   });
 });
 
+describe('identity headers go only to our media hosts over https', () => {
+  it.each([
+    ['https://media.test.example/v/1.mp4', true],
+    ['HTTPS://Media.Test.Example:443/v/1.mp4', true],
+    ['https://cdn.test.example:8443/v/1.mp4', true],
+    ['https://cdn.test.example/v/1.mp4', false],
+    ['http://media.test.example/v/1.mp4', false],
+    ['https://media.test.example.evil.example/v/1.mp4', false],
+    ['https://media.test.example@evil.example/v/1.mp4', false],
+    ['https://evil.example/?host=media.test.example', false],
+    ['//media.test.example/v/1.mp4', false],
+    ['', false],
+  ])('%s: %s', (uri, allowed) => {
+    expect(mayCarryIdentity(uri)).toBe(allowed);
+    const headers = buildVideoHeadersFor(uri, 'tok', '42', 'dev');
+    expect('X-Token' in headers).toBe(allowed);
+    expect('X-User-Id' in headers).toBe(allowed);
+    // The install id and the fixed headers go everywhere, as before.
+    expect(headers['X-Client-Device-Id']).toBe('dev');
+    expect(headers['X-Client-Type']).toBe('Android');
+  });
+});
+
 describe('readVideoRequestHeaders', () => {
   afterEach(() => useAuthStore.setState({ token: null, userId: null }));
 
   it('sends the session and the install id', async () => {
     memorySecureStore.values.set('app.device.id', 'a'.repeat(32));
     useAuthStore.setState({ token: 'tok-1', userId: '9' });
-    await expect(readVideoRequestHeaders()).resolves.toEqual({
+    await expect(readVideoRequestHeaders('https://media.test.example/a.mp4')).resolves.toEqual({
       'X-Client-Type': 'Android',
       Accept: '*/*',
       'X-Token': 'tok-1',
@@ -92,6 +130,9 @@ describe('readVideoRequestHeaders', () => {
 
   it('leaves the install id out when it cannot be read', async () => {
     memorySecureStore.failOn('get', 'app.device.id');
-    await expect(readVideoRequestHeaders()).resolves.toEqual({ 'X-Client-Type': 'Android', Accept: '*/*' });
+    await expect(readVideoRequestHeaders('https://media.test.example/a.mp4')).resolves.toEqual({
+      'X-Client-Type': 'Android',
+      Accept: '*/*',
+    });
   });
 });

@@ -1,5 +1,10 @@
 import { getToken, getUserId } from '@/modules/auth/state/auth-store';
 import { CLIENT_TYPE, getDeviceId } from '@/modules/network/http';
+import { getCurrentRuntimeEnv } from '@/modules/shell/runtime-env/runtime-env';
+import { appSettings } from '@/platform/app-settings';
+import { onPlatformRecordsReset } from '@/platform/test-records';
+
+import { PLAYER_SENDS_IDENTITY_HEADERS } from './video-header-policy';
 
 /** Header name -> value, in the order the player sends them. */
 export type VideoRequestHeaders = Record<string, string>;
@@ -38,9 +43,12 @@ const CONTENT_TYPE_RULES: readonly [VideoContentType, readonly string[]][] = [
   ['progressive', ['.mp4', '.mov', '.m4v', '.webm']],
 ];
 
+// Scheme and host, so a host name such as "v.ismcdn.com" is never read as a stream type.
+const AUTHORITY = /^(?:[a-z][a-z0-9+.-]*:)?\/\/[^/?#]*/i;
+
 export function guessVideoContentType(uri: string | null | undefined): VideoContentType {
   if (typeof uri !== 'string' || uri.length === 0) return 'auto';
-  const lower = uri.toLowerCase();
+  const lower = uri.replace(AUTHORITY, '').split('#')[0].toLowerCase();
   for (const [type, marks] of CONTENT_TYPE_RULES) {
     if (marks.some((mark) => lower.includes(mark))) return type;
   }
@@ -70,13 +78,72 @@ export function buildVideoSource(uri: string, headers: VideoRequestHeaders): Vid
   return { uri, headers, contentType: guessVideoContentType(uri) };
 }
 
-/** The signed-in identity and the install id as video headers; a failing install-id read leaves it out. */
-export async function readVideoRequestHeaders(): Promise<VideoRequestHeaders> {
-  let deviceId: string | null = null;
+function normaliseHost(entry: unknown): string {
+  if (typeof entry !== 'string') return '';
+  return entry
+    .trim()
+    .toLowerCase()
+    .replace(/^https:\/\//, '')
+    .replace(/\/.*$/, '')
+    .replace(/:443$/, '');
+}
+
+/** The media hosts of the current runtime environment, from the build settings. */
+export function currentMediaHosts(): string[] {
+  const configured =
+    getCurrentRuntimeEnv() === 'prod' ? appSettings.prodMediaHosts : appSettings.testMediaHosts;
+  return (Array.isArray(configured) ? configured : []).map(normaliseHost).filter(Boolean);
+}
+
+const HTTPS_AUTHORITY = /^https:\/\/([^/?#]*)/i;
+
+/**
+ * The session token and user id go only to our own media hosts, and only over https: a feed
+ * record may point anywhere, and plain http would show the token to the network.
+ */
+export function mayCarryIdentity(uri: string | null | undefined): boolean {
+  if (!PLAYER_SENDS_IDENTITY_HEADERS || typeof uri !== 'string') return false;
+  const authority = HTTPS_AUTHORITY.exec(uri.trim())?.[1];
+  if (!authority) return false;
+  const host = normaliseHost(authority.slice(authority.lastIndexOf('@') + 1));
+  return host.length > 0 && currentMediaHosts().includes(host);
+}
+
+/** The headers for one address: identity only where `mayCarryIdentity` allows it. */
+export function buildVideoHeadersFor(
+  uri: string | null | undefined,
+  token: string | null | undefined,
+  userId: string | null | undefined,
+  deviceId: string | null | undefined,
+): VideoRequestHeaders {
+  const identity = mayCarryIdentity(uri);
+  return buildVideoHeaders(identity ? token : null, identity ? userId : null, deviceId);
+}
+
+// undefined until the first read has answered; null when it failed.
+let knownDeviceId: string | null | undefined;
+onPlatformRecordsReset(() => {
+  knownDeviceId = undefined;
+});
+
+/** The install id as far as it is known now, so a new item can build its headers at once. */
+export function peekVideoDeviceId(): string | null | undefined {
+  return knownDeviceId;
+}
+
+/** Reads the install id for video headers; a failing read gives null (the header is left out). */
+export async function loadVideoDeviceId(): Promise<string | null> {
   try {
-    deviceId = await getDeviceId();
+    const id = await getDeviceId();
+    knownDeviceId = typeof id === 'string' && id.length > 0 ? id : null;
   } catch {
-    deviceId = null;
+    knownDeviceId = knownDeviceId ?? null;
   }
-  return buildVideoHeaders(getToken(), getUserId(), deviceId);
+  return knownDeviceId;
+}
+
+/** The video headers for an address with the session as it is now. */
+export async function readVideoRequestHeaders(uri: string): Promise<VideoRequestHeaders> {
+  const deviceId = await loadVideoDeviceId();
+  return buildVideoHeadersFor(uri, getToken(), getUserId(), deviceId);
 }
