@@ -1,7 +1,6 @@
 import { fail, ok } from '../envelope';
+import { conceptsOf, feedsOf, findFeed, removeFeed, type DevFeed } from '../feed-seed';
 import type { DevApp, RequestContext } from '../server';
-
-import { conceptsOf, feedsOf } from './search';
 
 // Share cards, and what the share panel does to a feed: pin, unpin, delete, report, not
 // interested, download address. Only a feed's author may pin, unpin or delete it.
@@ -21,14 +20,7 @@ function idOf(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-function findFeed(app: DevApp, feedId: string): AnyRecord | null {
-  const feeds: unknown = feedsOf(app);
-  if (Array.isArray(feeds))
-    return feeds.find((feed) => isRecord(feed) && String(feed.feedId) === feedId) ?? null;
-  return null;
-}
-
-function authorOf(feed: AnyRecord): string {
+function authorOf(feed: DevFeed): string {
   return idOf(feed.creatorId) || idOf(feed.creator?.userId);
 }
 
@@ -44,7 +36,11 @@ function sharePage(app: DevApp, section: string, id: string): string {
 const NOT_FOUND = () => fail(404, '作品不存在或已删除');
 
 /** The feed the request names, when the signed-in user is its author; else the refusal. */
-function ownFeed(app: DevApp, ctx: RequestContext, refusal: string) {
+function ownFeed(
+  app: DevApp,
+  ctx: RequestContext,
+  refusal: string,
+): { error: ReturnType<typeof fail> } | { error?: undefined; feed: DevFeed; feedId: string } {
   const userId = app.requireUser(ctx);
   const feedId = idOf(bodyOf(ctx).feedId);
   if (!feedId) return { error: fail(400, 'feedId 不能为空') };
@@ -120,10 +116,7 @@ export function register(app: DevApp): void {
   app.api.post('/api/app/v1/feed/delete', (ctx) => {
     const found = ownFeed(app, ctx, '只能删除自己的作品');
     if (found.error) return found.error;
-    const feeds = feedsOf(app);
-    const index = feeds.findIndex((feed) => String(feed.feedId) === found.feedId);
-    if (index >= 0) feeds.splice(index, 1);
-    app.store.changed();
+    removeFeed(app, found.feedId);
     return ok(null);
   });
 
