@@ -9,6 +9,7 @@ import {
   resolvePrimaryRow,
   resolveRowLane,
 } from './pager-state';
+import { findLaneIndexByFeedId, findSeedIndexByFeedId, matchesFeedId } from './feed-id-matchers';
 
 // Five rows; row 2 has both neighbours ("2p" and "2n").
 const seeds: FeedSeed[] = [0, 1, 2, 3, 4].map((i) =>
@@ -99,5 +100,21 @@ describe('row lookups', () => {
     [undefined, null, false],
   ])('message entry for %p / %p', (key, auto, expected) => {
     expect(isMessageEntry(key, auto)).toBe(expected);
+  });
+});
+
+describe('feed-id matchers', () => {
+  const lane = { ...seeds[2].items[2], feedId: '' };
+  const odd: FeedSeed = { ...seeds[2], id: 'row', items: [seeds[2].items[0], lane] };
+
+  it.each<[string, string, number, number]>([
+    ['a lane by its source record', '2n', 0, 1],
+    ['a row by its id alone', 'row', 0, -1],
+    ['ids are not trimmed', ' 2n', -1, -1],
+    ['an empty id', '', -1, -1],
+  ])('%s', (_label, feedId, seedIndex, laneIndex) => {
+    expect(findSeedIndexByFeedId([odd], feedId)).toBe(seedIndex);
+    expect(findLaneIndexByFeedId(odd, feedId)).toBe(laneIndex);
+    expect(matchesFeedId(lane, feedId)).toBe(feedId === '2n');
   });
 });
