@@ -229,8 +229,8 @@ class PoolEngine {
       return Promise.reject(new Error(PREWARM_NEEDS_URI_MESSAGE));
     const headers = buildVideoHeadersFor(uri, getToken(), getUserId(), this.deviceId);
     const signature = buildVideoSignature(uri, headers);
-    if (this.held[slot] === signature) return Promise.resolve({ signature });
     const pending = this.inFlight.get(feedId);
+    if (this.held[slot] === signature) return pending ?? Promise.resolve({ signature });
     if (pending) return pending;
 
     const player = this.players[slot];

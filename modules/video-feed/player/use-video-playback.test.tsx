@@ -1,0 +1,334 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useAuthStore } from '@/modules/auth/state/auth-store';
+import {
+  createVideoPlayer,
+  fakeVideoPlayers,
+  holdFakeReplacements,
+  resetFakeVideoPlayers,
+  type FakeVideoPlayer,
+} from '@/test-support/fake-expo-video';
+import { memorySecureStore } from '@/test-support/memory-secure-store';
+import { resetPlatformRecordsForTests } from '@/platform/test-records';
+
+import {
+  LOAD_TIMEOUT_MESSAGE,
+  useVideoPlayback,
+  type PlaybackReport,
+  type VideoPlayback,
+  type VideoPlaybackInput,
+} from './use-video-playback';
+import type { AppVideoPlayer } from './video-player';
+import { buildVideoHeadersFor, buildVideoSignature, loadVideoDeviceId } from './video-requests';
+
+jest.mock('expo-video', () => jest.requireActual('@/test-support/fake-expo-video'));
+jest.mock('@/platform/app-settings', () => {
+  const actual = jest.requireActual('@/platform/app-settings');
+  return { ...actual, appSettings: { ...actual.appSettings, testMediaHosts: ['media.test.example'] } };
+});
+
+const URI = 'https://media.test.example/v/a.mp4';
+const DEVICE = 'd'.repeat(32);
+
+let hook: { current: VideoPlayback };
+
+let player: FakeVideoPlayer;
+let reports: PlaybackReport[];
+let base: VideoPlaybackInput;
+
+function mount(overrides: Partial<VideoPlaybackInput> = {}) {
+  const view = renderHook((props: VideoPlaybackInput) => useVideoPlayback(props), {
+    initialProps: { ...base, ...overrides },
+  });
+  hook = view.result;
+  return {
+    ...view,
+    update: (next: Partial<VideoPlaybackInput>) => view.rerender({ ...base, ...overrides, ...next }),
+  };
+}
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+const loads = () => player.loadedSources();
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetFakeVideoPlayers();
+  useAuthStore.setState({ token: null, userId: null });
+  memorySecureStore.values.set('app.device.id', DEVICE);
+  await loadVideoDeviceId();
+  player = createVideoPlayer(null);
+  player.loop = true;
+  reports = [];
+  base = {
+    videoUri: URI,
+    active: true,
+    isScreenFocused: true,
+    playerInstance: player as unknown as AppVideoPlayer,
+    shouldAttach: true,
+    onPlaybackState: (report) => reports.push(report),
+  };
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('loading', () => {
+  it('an item without an address says so as soon as it may load, and loads nothing', async () => {
+    const view = mount({ videoUri: null, shouldAttach: false });
+    await flush();
+    expect(hook.current.error).toBeNull();
+    view.update({ videoUri: null, shouldAttach: true });
+    await flush();
+    expect(hook.current.error).toBe('暂无可播放地址');
+    expect(loads()).toHaveLength(0);
+  });
+
+  it('loads with the identity headers and plays once the source is in; never reports playing while loading', async () => {
+    useAuthStore.setState({ token: 'tok', userId: '7' });
+    mount();
+    expect(hook.current.loading).toBe(true);
+    await flush();
+    expect(player.source).toEqual({
+      uri: URI,
+      headers: buildVideoHeadersFor(URI, 'tok', '7', DEVICE),
+      contentType: 'progressive',
+    });
+    expect(player.playing).toBe(true);
+    expect(reports.every((r) => !r.isPlaying)).toBe(true);
+    act(() => player.setStatus('readyToPlay'));
+    expect(hook.current.loading).toBe(false);
+    expect(reports.at(-1)).toMatchObject({ isPlaying: true });
+  });
+
+  it('takes over a source the pool already loaded into the player, without loading it again', async () => {
+    const signature = buildVideoSignature(URI, buildVideoHeadersFor(URI, null, null, DEVICE));
+    mount({ prewarmSignature: signature });
+    await flush();
+    expect(loads()).toHaveLength(0);
+    expect(player.playing).toBe(true);
+    expect(hook.current.loading).toBe(false);
+  });
+
+  it('starts a resumed load at its position, muted and paused', async () => {
+    const view = mount({ initialPositionMs: 12000, resumePaused: true, resumeMuted: true });
+    await flush();
+    expect(player.currentTime).toBe(12);
+    expect(player.muted).toBe(true);
+    expect(player.playing).toBe(false);
+    expect(hook.current).toMatchObject({ isPaused: true, isMuted: true, currentPositionMs: 12000 });
+    // The snapshot gone (first frame shown), the active item plays without loading again.
+    view.update({ initialPositionMs: undefined, resumePaused: undefined, resumeMuted: undefined });
+    await flush();
+    expect(player.playing).toBe(true);
+    expect(loads()).toHaveLength(1);
+  });
+
+  it.each([[-5], [NaN], [Infinity], [undefined]])(
+    'a start position of %s starts at 0',
+    async (initialPositionMs) => {
+      mount({ initialPositionMs });
+      await flush();
+      expect(player.currentTime).toBe(0);
+      expect(hook.current.currentPositionMs).toBe(0);
+    },
+  );
+
+  it('an item that becomes active while loading plays at once, and the old load no longer seeks', async () => {
+    holdFakeReplacements(true);
+    const view = mount({ active: false, initialPositionMs: 5000 });
+    await flush();
+    view.update({ active: true, initialPositionMs: 5000 });
+    await flush();
+    expect(player.playing).toBe(true);
+    player.finishReplace();
+    await flush();
+    expect(player.currentTime).toBe(0);
+    expect(loads()).toHaveLength(1);
+    expect(hook.current.loading).toBe(true);
+    act(() => player.setStatus('readyToPlay'));
+    expect(hook.current.loading).toBe(false);
+  });
+
+  it('loads again with the install id when it arrives after the load started', async () => {
+    // A fresh start: the install id is not known yet when the item mounts.
+    resetPlatformRecordsForTests();
+    memorySecureStore.values.set('app.device.id', DEVICE);
+    mount();
+    expect((loads()[0] as { headers: Record<string, string> }).headers['X-Client-Device-Id']).toBeUndefined();
+    await flush();
+    await flush();
+    expect(loads()).toHaveLength(2);
+    expect((loads()[1] as { headers: Record<string, string> }).headers['X-Client-Device-Id']).toBe(DEVICE);
+  });
+
+  it('follows the session: signing out loads the video again without the token', async () => {
+    useAuthStore.setState({ token: 'tok', userId: '7' });
+    mount();
+    await flush();
+    act(() => useAuthStore.setState({ token: null, userId: null }));
+    await flush();
+    expect(loads()).toHaveLength(2);
+    expect((player.source as { headers: Record<string, string> }).headers['X-Token']).toBeUndefined();
+  });
+
+  it('unloads a player it may no longer hold, and tells what the player holds', async () => {
+    const noted: (string | null)[] = [];
+    const view = mount({ onSourceChange: (_p, signature) => noted.push(signature) });
+    await flush();
+    view.update({ isScreenFocused: false, onSourceChange: (_p, signature) => noted.push(signature) });
+    await flush();
+    expect(player.source).toBeNull();
+    expect(player.playing).toBe(false);
+    expect(noted).toEqual([expect.stringContaining(URI), null]);
+    expect(hook.current).toMatchObject({
+      loading: false,
+      error: null,
+      currentPositionMs: 0,
+      durationMs: null,
+    });
+  });
+
+  it('makes a player of its own only where no pool lends one', () => {
+    mount({ playerInstance: null, shouldAttach: false });
+    expect(fakeVideoPlayers).toHaveLength(1);
+    mount({ playerInstance: null, shouldAttach: undefined });
+    expect(fakeVideoPlayers).toHaveLength(2);
+    expect(hook.current.player).toBe(fakeVideoPlayers[1]);
+  });
+});
+
+describe('failures and time-out', () => {
+  it('gives up after 6000 ms, and a video that becomes ready afterwards clears the tip', async () => {
+    mount();
+    await flush();
+    act(() => jest.advanceTimersByTime(5999));
+    expect(hook.current.error).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(hook.current).toMatchObject({ error: LOAD_TIMEOUT_MESSAGE, loading: false });
+    act(() => player.setStatus('readyToPlay'));
+    expect(hook.current.error).toBeNull();
+  });
+
+  it.each([
+    [{ message: '403 Forbidden' }, '403 Forbidden'],
+    [undefined, '播放出错'],
+  ])('a player error %j shows %s, and a retry loads again', async (error, text) => {
+    mount();
+    await flush();
+    act(() => player.setStatus('error', error));
+    expect(hook.current).toMatchObject({ error: text, loading: false });
+    act(() => hook.current.retryAfterReset());
+    await flush();
+    expect(loads()).toHaveLength(2);
+  });
+
+  it('a failed replacement shows its message and retry loads again', async () => {
+    holdFakeReplacements(true);
+    mount();
+    await flush();
+    player.finishReplace(new Error('bad source'));
+    await flush();
+    expect(hook.current.error).toBe('bad source');
+    holdFakeReplacements(false);
+    act(() => hook.current.retry());
+    await flush();
+    expect(loads()).toHaveLength(2);
+  });
+
+  it('retry while the pool holds the same source only settles', async () => {
+    const signature = buildVideoSignature(URI, buildVideoHeadersFor(URI, null, null, DEVICE));
+    mount({ prewarmSignature: signature });
+    await flush();
+    act(() => hook.current.retry());
+    await flush();
+    expect(loads()).toHaveLength(0);
+  });
+});
+
+describe('time and reports', () => {
+  it('keeps the duration null while the player reports none, and skips steps of 8 ms or less', async () => {
+    mount();
+    await flush();
+    act(() => player.setStatus('readyToPlay'));
+    act(() => player.emitTime(1, Infinity));
+    expect(hook.current.durationMs).toBeNull();
+    expect(hook.current.currentPositionMs).toBe(1000);
+    act(() => player.emitTime(1.008, 10));
+    expect(hook.current.currentPositionMs).toBe(1000);
+    expect(hook.current.durationMs).toBe(10000);
+    expect(player.timeUpdateEventInterval).toBe(0.35);
+  });
+});
+
+describe('activation and taps', () => {
+  async function playing() {
+    const view = mount();
+    await flush();
+    act(() => player.setStatus('readyToPlay'));
+    return view;
+  }
+
+  it('a single tap pauses 250 ms later; two taps 249 ms apart like and do not pause', async () => {
+    const onLikeDoubleTap = jest.fn();
+    base.onLikeDoubleTap = onLikeDoubleTap;
+    await playing();
+    act(() => hook.current.handleSurfacePress());
+    act(() => jest.advanceTimersByTime(249));
+    act(() => hook.current.handleSurfacePress());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onLikeDoubleTap).toHaveBeenCalledTimes(1);
+    expect(player.playing).toBe(true);
+
+    act(() => hook.current.handleSurfacePress());
+    act(() => jest.advanceTimersByTime(249));
+    expect(player.playing).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(player.playing).toBe(false);
+    expect(hook.current.isPaused).toBe(true);
+    expect(onLikeDoubleTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on a paused video does nothing; the play control resumes it', async () => {
+    await playing();
+    act(() => hook.current.handleTogglePlay());
+    act(() => hook.current.handleSurfacePress());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(player.playing).toBe(false);
+    const stopPropagation = jest.fn();
+    act(() => hook.current.handlePlayButtonPress({ stopPropagation }));
+    expect(stopPropagation).toHaveBeenCalled();
+    expect(player.playing).toBe(true);
+  });
+
+  it('swiping away pauses, swiping back resumes, also after the user paused it', async () => {
+    const view = await playing();
+    view.update({ active: false });
+    await flush();
+    expect(player.playing).toBe(false);
+    view.update({ active: true });
+    await flush();
+    expect(player.playing).toBe(true);
+    act(() => hook.current.handleTogglePlay());
+    view.update({ active: false });
+    await flush();
+    view.update({ active: true });
+    await flush();
+    expect(player.playing).toBe(true);
+    expect(loads()).toHaveLength(1);
+  });
+
+  it('an unsupported player loads nothing and tells the user on a toggle', async () => {
+    const onUnsupportedPlay = jest.fn();
+    (player as { isSupported?: boolean }).isSupported = false;
+    mount({ onUnsupportedPlay });
+    await flush();
+    act(() => hook.current.handleTogglePlay());
+    expect(onUnsupportedPlay).toHaveBeenCalled();
+    expect(loads()).toHaveLength(0);
+    expect(hook.current).toMatchObject({ playerSupported: false, shouldLoad: false, loading: false });
+  });
+});
