@@ -87,6 +87,7 @@ export type ItemHarnessOptions = {
 export function renderInItem(ui: ReactElement, options: ItemHarnessOptions = {}) {
   const playback = options.playback ?? makeFakePlayback();
   let current = { ...options };
+  let content = ui;
   const tree = (next: ItemHarnessOptions) => {
     const item = next.item ?? makeFeedItem({});
     const rowIndex = next.rowIndex ?? 0;
@@ -118,7 +119,7 @@ export function renderInItem(ui: ReactElement, options: ItemHarnessOptions = {})
               }}
             >
               <VideoItemPlaybackContextProvider value={next.playback ?? playback}>
-                {ui}
+                {content}
               </VideoItemPlaybackContextProvider>
             </VideoItemVisibilityContextProvider>
           </VideoItemContextProvider>
@@ -126,13 +127,19 @@ export function renderInItem(ui: ReactElement, options: ItemHarnessOptions = {})
       </VideoFeedEnvironmentProvider>
     );
   };
-  const view = render(tree(current));
+  const tree2 = () => tree(current);
+  const view = render(tree2());
   return {
     ...view,
     playback,
     update(next: ItemHarnessOptions) {
       current = { ...current, ...next };
-      view.rerender(tree(current));
+      view.rerender(tree2());
+    },
+    /** Draws another element in the same contexts. */
+    rerender(next: ReactElement) {
+      content = next;
+      view.rerender(tree2());
     },
   };
 }

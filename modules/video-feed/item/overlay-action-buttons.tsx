@@ -1,0 +1,144 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+
+import { ICONS } from '@/components/icons';
+
+const ignorePress = () => {};
+
+type ActionProps = {
+  icon: ImageSourcePropType;
+  tint?: string;
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  testID: string;
+  accessibilityLabel: string;
+};
+
+function ActionButton({ icon, tint, label, onPress, disabled, testID, accessibilityLabel }: ActionProps) {
+  return (
+    <Pressable
+      // A dimmed button still takes its touch, so the tap does not fall through to the video.
+      onPress={disabled ? ignorePress : onPress}
+      style={[styles.button, disabled && styles.dimmed]}
+      hitSlop={6}
+      android_disableSound
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: Boolean(disabled) }}
+      testID={testID}
+    >
+      <Image
+        source={icon}
+        style={[styles.icon, disabled && styles.dimmed]}
+        tintColor={tint}
+        contentFit="contain"
+        transition={0}
+      />
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const LikeButton = memo(function LikeButton({
+  label,
+  liked,
+  onPress,
+}: {
+  label: string;
+  liked: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <ActionButton
+      icon={liked ? ICONS.likeFilled : ICONS.like}
+      tint={liked ? '#FF5A5F' : undefined}
+      label={label}
+      onPress={onPress}
+      testID="overlay-like"
+      accessibilityLabel={liked ? '取消点赞' : '点赞'}
+    />
+  );
+});
+
+export const CommentButton = memo(function CommentButton({
+  label,
+  onPress,
+}: {
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <ActionButton
+      icon={ICONS.comment}
+      label={label}
+      onPress={onPress}
+      testID="overlay-comment"
+      accessibilityLabel="评论"
+    />
+  );
+});
+
+export const RemixButton = memo(function RemixButton({
+  label,
+  remixEnabled,
+  onPress,
+}: {
+  label: string;
+  remixEnabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <ActionButton
+      icon={ICONS.remix}
+      label={label}
+      onPress={onPress}
+      disabled={!remixEnabled}
+      testID="overlay-remix"
+      accessibilityLabel="二创"
+    />
+  );
+});
+
+export const ShareButton = memo(function ShareButton({
+  label,
+  onPress,
+}: {
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <ActionButton
+      icon={ICONS.share}
+      label={label}
+      onPress={onPress}
+      testID="overlay-share"
+      accessibilityLabel="分享"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', gap: 6, minWidth: 44 },
+  icon: {
+    width: 28,
+    height: 28,
+    shadowColor: '#000',
+    shadowOpacity: 0.45,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  label: {
+    color: '#FFFFFF',
+    fontSize: 12,
+    lineHeight: 15,
+    fontWeight: '500',
+    textShadowColor: 'rgba(0,0,0,0.5)',
+    textShadowRadius: 3,
+    textShadowOffset: { width: 0, height: 1 },
+  },
+  dimmed: { opacity: 0.45 },
+});

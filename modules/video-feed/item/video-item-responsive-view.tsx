@@ -1,0 +1,135 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { DebugAuthPanel } from '@/modules/shell/debug/debug-auth-panel';
+import { useVideoFeedEnvironment, useVideoFeedLayout } from '@/modules/video-feed/contexts/feed-contexts';
+
+import { LandscapeVideoChrome } from './landscape-video-chrome';
+import { VideoMetaOverlay } from './video-meta-overlay';
+import { VideoSurface } from './video-surface';
+import type {
+  CommentModalProps,
+  LandscapeAction,
+  LandscapeVideoChromeProps,
+  VideoMetaOverlayProps,
+  VideoSurfaceProps,
+  WebFallbackCardProps,
+} from './video-item-view-types';
+import { WebFallbackCard } from './web-fallback-card';
+
+export type VideoItemResponsiveViewProps = {
+  videoSurfaceProps: VideoSurfaceProps;
+  overlayProps: VideoMetaOverlayProps | null;
+  fallbackProps: WebFallbackCardProps | null;
+  commentModal: CommentModalProps;
+  debugPanelVisible: boolean;
+  onDebugPanelClose: () => void;
+  landscapeChrome?: LandscapeVideoChromeProps | null;
+  /** Handed along; no control of this view offers it. */
+  landscapeAction?: LandscapeAction | null;
+};
+
+const GRADIENT_COLORS = ['transparent', 'rgba(0,0,0,0.25)', 'rgba(0,0,0,0.45)'] as const;
+const GRADIENT_STOPS = [0, 0.45, 1] as const;
+
+function CommentSheetModal({
+  visible,
+  animating,
+  height,
+  translateY,
+  panHandlers,
+  onClose,
+  sheet,
+}: CommentModalProps) {
+  if (!visible && !animating) return null;
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.modalRoot}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={animating ? undefined : onClose}
+          accessibilityLabel="关闭评论"
+          testID="comment-sheet-backdrop"
+        />
+        <Animated.View style={[styles.sheet, { height, transform: [{ translateY }] }]} testID="comment-sheet">
+          <View style={styles.handleArea} {...panHandlers}>
+            <View style={styles.handle} />
+          </View>
+          <View style={styles.sheetBody}>{sheet}</View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+function VideoItemResponsiveViewImpl({
+  videoSurfaceProps,
+  overlayProps,
+  fallbackProps,
+  commentModal,
+  debugPanelVisible,
+  onDebugPanelClose,
+  landscapeChrome,
+}: VideoItemResponsiveViewProps) {
+  const { layoutMode } = useVideoFeedEnvironment();
+  const { viewportWidth, viewportHeight } = useVideoFeedLayout();
+  const landscape = layoutMode === 'landscape';
+  const frame = [
+    styles.root,
+    viewportWidth > 0 ? { width: viewportWidth } : styles.fullWidth,
+    { height: viewportHeight },
+    landscape && styles.stretch,
+  ];
+
+  return (
+    <View style={frame} testID="video-item">
+      <VideoSurface {...videoSurfaceProps} />
+      {landscape ? (
+        landscapeChrome ? (
+          <LandscapeVideoChrome {...landscapeChrome} />
+        ) : null
+      ) : (
+        <>
+          <LinearGradient
+            colors={GRADIENT_COLORS}
+            locations={GRADIENT_STOPS}
+            style={styles.gradient}
+            pointerEvents="none"
+          />
+          {overlayProps ? (
+            <VideoMetaOverlay {...overlayProps} />
+          ) : fallbackProps ? (
+            <WebFallbackCard {...fallbackProps} />
+          ) : null}
+          <CommentSheetModal {...commentModal} />
+          <DebugAuthPanel visible={debugPanelVisible} onClose={onDebugPanelClose} />
+        </>
+      )}
+    </View>
+  );
+}
+
+export const VideoItemResponsiveView = memo(VideoItemResponsiveViewImpl);
+
+const styles = StyleSheet.create({
+  root: { backgroundColor: '#000', borderRadius: 20, overflow: 'hidden' },
+  fullWidth: { width: '100%' },
+  stretch: { flex: 1, alignSelf: 'stretch' },
+  gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 220 },
+  modalRoot: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    overflow: 'hidden',
+    backgroundColor: '#161616',
+  },
+  handleArea: { paddingTop: 10, paddingBottom: 6, alignItems: 'center' },
+  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.26)' },
+  sheetBody: { flex: 1 },
+});

@@ -1,0 +1,132 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { useAuthStore } from '@/modules/auth/state/auth-store';
+import { VideoFeedAutoCommentProvider } from '@/modules/comment';
+import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
+import {
+  VideoFeedEnvironmentProvider,
+  VideoFeedLayoutProvider,
+  type VideoFeedEnvironment,
+} from '@/modules/video-feed/contexts/feed-contexts';
+import { VideoPlayerPoolProvider } from '@/modules/video-feed/player/video-player-pool';
+import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';
+import { makeFeedItem } from '@/test-support/feed-item-harness';
+
+import { VideoItem } from './video-item';
+import { resolveCoverUri, resolveItemFit, resolveLandscapeActionPlace } from './video-item-presentation';
+
+jest.mock('expo-video', () => jest.requireActual('@/test-support/fake-expo-video'));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  useIsFocused: () => true,
+}));
+
+describe('fit', () => {
+  it.each([
+    ['exactly 9:16', { w: 900, h: 1600 }, 'cover', false],
+    ['a little wider than 9:16', { w: 901, h: 1600 }, 'contain', false],
+    ['16:9', { w: 1920, h: 1080 }, 'contain', true],
+    ['square', { w: 500, h: 500 }, 'contain', false],
+    ['no height', { w: 500, h: null }, 'contain', false],
+    ['zero width', { w: 0, h: 500 }, 'contain', false],
+    ['negative size', { w: -9, h: -16 }, 'contain', false],
+  ])('%s is %s, landscape %s', (_name, size, displayMode, isLandscapeVideo) => {
+    const content = { url: 'u', cover: 'c', duration: null, ...size } as never;
+    expect(resolveItemFit(content)).toMatchObject({ displayMode, isLandscapeVideo });
+  });
+
+  it('takes the cover address, else the video address, else ""', () => {
+    expect(resolveCoverUri({ url: ' //v.test/a.mp4 ', cover: '' } as never)).toBe('https://v.test/a.mp4');
+    expect(resolveCoverUri(undefined)).toBe('');
+  });
+
+  it('places a landscape request under a letterboxed picture, else near the bottom', () => {
+    expect(resolveLandscapeActionPlace({ ratio: 16 / 9, viewportWidth: 390, viewportHeight: 844 })).toEqual({
+      top: Math.min(844 - (844 - 390 / (16 / 9)) / 2 + 12, 844 - 72),
+    });
+    expect(resolveLandscapeActionPlace({ ratio: null, viewportWidth: 390, viewportHeight: 844 })).toEqual({
+      bottom: 146,
+    });
+  });
+});
+
+describe('item host', () => {
+  let fake: FakeHttp;
+  let queryClient: QueryClient;
+  const environmentChanges: boolean[] = [];
+
+  beforeEach(() => {
+    environmentChanges.length = 0;
+    useComplianceStore.setState({ status: 'granted' });
+    useAuthStore.setState({ token: 'tk', userId: '501', user: { id: '501' } as never });
+    fake = installFakeHttp(() => ({ data: { code: 0, data: { list: [], hasMore: false }, msg: '' } }));
+    queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  });
+  afterEach(() => {
+    fake.restore();
+    queryClient.clear();
+  });
+
+  function Feed({ children, overlayActive = false }: { children: ReactNode; overlayActive?: boolean }) {
+    const environment: VideoFeedEnvironment = {
+      layoutMode: 'portrait',
+      feedVisible: true,
+      overlayActive,
+      setOverlayActive: (value) => environmentChanges.push(value),
+      persistPlaybackState: false,
+      isScrolling: false,
+    };
+    return (
+      <QueryClientProvider client={queryClient}>
+        <VideoFeedEnvironmentProvider value={environment}>
+          <VideoFeedLayoutProvider value={{ viewportWidth: 390, viewportHeight: 844 }}>
+            <VideoPlayerPoolProvider>
+              <VideoFeedAutoCommentProvider target={null}>{children}</VideoFeedAutoCommentProvider>
+            </VideoPlayerPoolProvider>
+          </VideoFeedLayoutProvider>
+        </VideoFeedEnvironmentProvider>
+      </QueryClientProvider>
+    );
+  }
+
+  const item = makeFeedItem({ feedId: 'f-31', creator: { userId: 'u-1', nickname: '阿明' } });
+
+  it('fails at once outside a feed environment', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() =>
+      render(<VideoItem item={item} index={31} rowIndex={3} laneIndex={1} active feedVisible />),
+    ).toThrow('useVideoFeedEnvironment 必须在 VideoFeedEnvironmentProvider 内使用');
+    jest.restoreAllMocks();
+  });
+
+  it('shows the overlay of row 3, lane 1 with its untitled name, and mirrors the sheet into the feed', async () => {
+    const untitled = makeFeedItem({ feedId: 'f-31', creator: { userId: 'u-1', nickname: '阿明' } });
+    const view = render(
+      <Feed>
+        <VideoItem item={untitled} index={31} rowIndex={3} laneIndex={1} active feedVisible />
+      </Feed>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('video-meta-overlay')).toBeTruthy();
+    // The description falls back to the untitled name, "视频 #" and index + 1.
+    expect(screen.getByText('视频 #32')).toBeTruthy();
+
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('overlay-comment'));
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('comment-sheet')).toBeTruthy();
+    expect(environmentChanges.at(-1)).toBe(true);
+
+    // Paging away: the old item's flag clears and the feed pages again.
+    view.rerender(
+      <Feed>
+        <VideoItem item={untitled} index={31} rowIndex={3} laneIndex={1} active={false} feedVisible />
+      </Feed>,
+    );
+    act(() => jest.advanceTimersByTime(300));
+    expect(environmentChanges.at(-1)).toBe(false);
+    jest.useRealTimers();
+  });
+});
