@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { startDevServer } from '../dev-server/server';
+import { printHomeFeedBench } from './bench-feed';
 
 // `npm run bench`: time to the first drawn screen in headless Chromium, and the gzip size of the web JS.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -39,6 +40,7 @@ async function main() {
       times.push(Date.now() - started);
       await context.close();
     }
+    await printHomeFeedBench(server, browser);
   } finally {
     await browser.close();
     await server.close();

@@ -2,7 +2,12 @@
 import { resetPlatformRecordsForTests } from '@/platform/test-records';
 
 jest.mock('@/platform/secure-store', () => jest.requireActual('@/test-support/memory-secure-store'));
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@/test-support/fake-netinfo').fakeNetInfoModule);
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('@/test-support/fake-netinfo').fakeNetInfoModule,
+);
+// The native player cannot load under jest; screens that hold the feed meet the fake at its edge.
+jest.mock('expo-video', () => jest.requireActual('@/test-support/fake-expo-video'));
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { HomeImmersiveScreen } from '@/modules/video-feed/home/home-immersive-screen';
+
 export type HomeTabKey = 'home' | 'discover' | 'message' | 'profile';
 
 export type HomeRefreshState = 'idle' | 'refreshing';
@@ -34,7 +36,7 @@ export type HomeSceneComponents = {
  * profile `ProfileScreen`. Until then the tab shows an empty black scene.
  */
 export const HOME_SCENE_COMPONENTS: HomeSceneComponents = {
-  home: null,
+  home: HomeImmersiveScreen,
   discover: null,
   message: null,
   profile: null,

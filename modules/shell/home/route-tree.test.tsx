@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { render } from '@testing-library/react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
@@ -22,6 +23,8 @@ import PublishScreen from '@/routes/publish/index';
 
 import { buildLegacyConceptParams } from '@/modules/concept/concept-legacy-redirect';
 
+const queryClient = new QueryClient();
+
 // Screens of later areas that the redirects lead to; they show what reached them.
 function ParamsProbe({ name }: { name: string }) {
   const params = useLocalSearchParams();
@@ -30,7 +33,12 @@ function ParamsProbe({ name }: { name: string }) {
 const probe = () => JSON.parse(screen.getByTestId('probe').props.children as string);
 
 const ROUTES = {
-  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  // The app's root providers hold the query cache; the home feed scene reads it.
+  _layout: () => (
+    <QueryClientProvider client={queryClient}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </QueryClientProvider>
+  ),
   '(tabs)/_layout': TabsGroupLayout,
   '(tabs)/index': ImmersiveTabEntry,
   '(tabs)/explore': TabTwoScreen,

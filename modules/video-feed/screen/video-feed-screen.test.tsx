@@ -1,0 +1,299 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl } from 'react-native';
+import PagerView from 'react-native-pager-view';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { buildSeedFromDetail, type FeedDetail } from '@/modules/video-feed/records/feed-records';
+import type { FeedSource } from '@/modules/video-feed/sources/feed-source';
+import { useFeedDismissalStore } from '@/modules/video-feed/state/feed-dismissal-store';
+import { useFeedProgressStore } from '@/modules/video-feed/state/feed-progress-store';
+
+import { laneDragFromMove } from './row-pager';
+import type { ActiveFeedItem } from './video-feed-pager';
+import { VideoFeedScreen, type VideoFeedScreenProps } from './video-feed-screen';
+
+jest.mock('expo-video', () => jest.requireActual('@/test-support/fake-expo-video'));
+
+const HEIGHT = 800;
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: HEIGHT },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function detail(id: string, lanes: { pre?: string; next?: string } = {}): FeedDetail {
+  const record = (feedId: string): FeedDetail => ({
+    feedId,
+    title: `视频 ${feedId}`,
+    content: {
+      url: `https://media.test/${feedId}.mp4`,
+      cover: `https://media.test/${feedId}.jpg`,
+      w: 720,
+      h: 1280,
+    },
+  });
+  return {
+    ...record(id),
+    ...(lanes.pre ? { preFeed: record(lanes.pre) } : {}),
+    ...(lanes.next ? { nextFeed: record(lanes.next) } : {}),
+  };
+}
+
+function makeSource(details: FeedDetail[], overrides: Partial<FeedSource> = {}): FeedSource {
+  return {
+    seeds: details.map(buildSeedFromDetail),
+    scene: 'HomePage',
+    isLoading: false,
+    isFetchingNextPage: false,
+    error: null,
+    hasNextPage: false,
+    fetchNextPage: jest.fn(),
+    refetch: jest.fn(() => Promise.resolve()),
+    ...overrides,
+  };
+}
+
+let setProps: (props: VideoFeedScreenProps) => void = () => undefined;
+
+function renderFeed(initial: VideoFeedScreenProps) {
+  const client = new QueryClient();
+  function Harness() {
+    const [props, set] = useState(initial);
+    setProps = set;
+    return (
+      <QueryClientProvider client={client}>
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <VideoFeedScreen {...props} />
+        </SafeAreaProvider>
+      </QueryClientProvider>
+    );
+  }
+  renderRouter({ index: Harness }, { initialUrl: '/' });
+}
+
+/** The list measured at the test viewport, as the platform would report it. */
+function measuredList() {
+  const list = screen.UNSAFE_getByType(FlatList);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: HEIGHT } } });
+  return screen.UNSAFE_getByType(FlatList);
+}
+
+function release(list: ReturnType<typeof measuredList>, fromY: number, targetY: number) {
+  const scroll = {
+    layoutMeasurement: { height: HEIGHT, width: 390 },
+    contentSize: { height: HEIGHT * 20, width: 390 },
+  };
+  fireEvent(list, 'scrollBeginDrag', { nativeEvent: { ...scroll, contentOffset: { x: 0, y: fromY } } });
+  fireEvent(list, 'scrollEndDrag', {
+    nativeEvent: { ...scroll, contentOffset: { x: 0, y: fromY }, targetContentOffset: { x: 0, y: targetY } },
+  });
+}
+
+const ROWS = ['A', 'B', 'C', 'D', 'E'].map((id) => detail(id));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  useFeedDismissalStore.getState().reset();
+  useFeedProgressStore.setState({ progress: {} });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the lane drag arbitration', () => {
+  it.each([
+    [10, 9, null],
+    [10, 5, true],
+    [-10, 5, true],
+    [4, 20, false],
+    [6, 0, null],
+  ])('a move of %d right and %d down reports %p', (dx, dy, expected) => {
+    expect(laneDragFromMove(dx, dy)).toBe(expected);
+  });
+});
+
+describe('the feed screen', () => {
+  it.each<[string, Partial<FeedSource>, string]>([
+    ['nothing yet', { isLoading: true }, 'progressbar'],
+    ['an empty feed', {}, '暂无视频'],
+    ['a failed first page', { error: new Error('推荐服务暂不可用') }, '加载失败：推荐服务暂不可用'],
+    [
+      'a failure without words',
+      { error: { config: {}, headers: { 'X-Token': 't' } } as never },
+      '加载失败：未知错误',
+    ],
+  ])('without rows shows its state: %s', (_label, overrides, shown) => {
+    renderFeed({ querySource: makeSource([], overrides) });
+    if (shown === 'progressbar') expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+    else expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('暂无可播放的视频')).toBeNull();
+  });
+
+  it('retries a failed first page through the source', () => {
+    const source = makeSource([], { error: new Error('超时') });
+    renderFeed({ querySource: source });
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(source.refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows only its placeholder without a source, and nothing of a feed', () => {
+    renderFeed({ querySource: null });
+    expect(screen.getByText('暂无可播放的视频')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(FlatList)).toHaveLength(0);
+  });
+
+  it('drops dismissed feeds at once: with all gone it says there are none', () => {
+    renderFeed({ querySource: makeSource([detail('A'), detail('B')]) });
+    expect(screen.UNSAFE_getAllByType(PagerView)).toHaveLength(2);
+    act(() => {
+      useFeedDismissalStore.getState().dismiss('A');
+      useFeedDismissalStore.getState().dismiss('B');
+    });
+    expect(screen.getByText('暂无视频')).toBeTruthy();
+  });
+
+  it('tells its caller at mount that no sheet covers the feed', () => {
+    const heard: boolean[] = [];
+    renderFeed({ querySource: makeSource(ROWS), onOverlayActiveChange: (active) => heard.push(active) });
+    expect(heard).toEqual([false]);
+  });
+});
+
+describe('vertical paging', () => {
+  it('moves one row per fling and locks further drags until the snap scroll ends', () => {
+    const active: ActiveFeedItem[] = [];
+    renderFeed({ querySource: makeSource(ROWS), onActiveIndexChange: (item) => active.push(item) });
+    const list = measuredList();
+    const last = () => active[active.length - 1];
+    expect(last()).toEqual({ index: 0, feedId: 'A' });
+
+    release(list, 0, HEIGHT * 3);
+    expect(last()).toEqual({ index: 1, feedId: 'B' });
+    // While the pager's own scroll runs, a release is ignored and the list takes no drags.
+    expect(screen.UNSAFE_getByType(FlatList).props.scrollEnabled).toBe(false);
+    release(list, HEIGHT, HEIGHT * 2);
+    expect(last()).toEqual({ index: 1, feedId: 'B' });
+
+    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: HEIGHT } } });
+    expect(screen.UNSAFE_getByType(FlatList).props.scrollEnabled).toBe(true);
+    release(list, HEIGHT, 0);
+    expect(last()).toEqual({ index: 0, feedId: 'A' });
+  });
+
+  it('a release short of half a row stays on the row', () => {
+    const active: ActiveFeedItem[] = [];
+    renderFeed({ querySource: makeSource(ROWS), onActiveIndexChange: (item) => active.push(item) });
+    release(measuredList(), 0, HEIGHT * 0.4);
+    expect(active.map((item) => item.index)).toEqual([0]);
+  });
+
+  it('past the last row with no next page shows "end" for 1400 ms; exactly at the last row shows nothing', () => {
+    const states: string[] = [];
+    renderFeed({
+      querySource: makeSource([detail('A'), detail('B')]),
+      onEndOfFeedStateChange: (state) => states.push(state),
+    });
+    const list = measuredList();
+    release(list, 0, HEIGHT);
+    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: HEIGHT } } });
+    expect(states).toEqual([]);
+    release(list, HEIGHT, HEIGHT + 200);
+    expect(states).toEqual(['end']);
+    act(() => jest.advanceTimersByTime(1399));
+    expect(states).toEqual(['end']);
+    act(() => jest.advanceTimersByTime(1));
+    expect(states).toEqual(['end', 'idle']);
+  });
+
+  it('goes back to the first row on a new reset signal, its progress stored afresh', () => {
+    const active: ActiveFeedItem[] = [];
+    renderFeed({
+      querySource: makeSource(ROWS),
+      progressKey: 'HomePage',
+      scrollResetSignal: 0,
+      onActiveIndexChange: (item) => active.push(item),
+    });
+    const list = measuredList();
+    release(list, 0, HEIGHT);
+    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: HEIGHT } } });
+    expect(useFeedProgressStore.getState().progress.HomePage?.rowIndex).toBe(1);
+    act(() =>
+      setProps({
+        querySource: makeSource(ROWS),
+        progressKey: 'HomePage',
+        scrollResetSignal: 1,
+        onActiveIndexChange: (item) => active.push(item),
+      }),
+    );
+    expect(active[active.length - 1].index).toBe(0);
+    expect(useFeedProgressStore.getState().progress.HomePage).toEqual({
+      laneCount: 1,
+      activeLaneIndex: 0,
+      rowIndex: 0,
+    });
+  });
+});
+
+describe('lanes', () => {
+  it('records the lane of the active row and locks vertical paging while it is dragged', () => {
+    renderFeed({
+      querySource: makeSource([detail('A', { pre: 'P', next: 'N' }), detail('B', { next: 'M' })]),
+      progressKey: 'HomePage',
+    });
+    measuredList();
+    const [activeRow, nextRow] = screen.UNSAFE_getAllByType(PagerView);
+    expect(useFeedProgressStore.getState().progress.HomePage).toEqual({
+      laneCount: 3,
+      activeLaneIndex: 0,
+      rowIndex: 0,
+    });
+
+    fireEvent(activeRow, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'dragging' } });
+    expect(screen.UNSAFE_getByType(FlatList).props.scrollEnabled).toBe(false);
+    fireEvent(activeRow, 'pageSelected', { nativeEvent: { position: 2 } });
+    fireEvent(activeRow, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } });
+    expect(screen.UNSAFE_getByType(FlatList).props.scrollEnabled).toBe(true);
+    expect(useFeedProgressStore.getState().progress.HomePage).toEqual({
+      laneCount: 3,
+      activeLaneIndex: 2,
+      rowIndex: 0,
+    });
+
+    // A row that is not active neither records its lane nor locks the list.
+    fireEvent(nextRow, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'dragging' } });
+    fireEvent(nextRow, 'pageSelected', { nativeEvent: { position: 1 } });
+    expect(screen.UNSAFE_getByType(FlatList).props.scrollEnabled).toBe(true);
+    expect(useFeedProgressStore.getState().progress.HomePage?.activeLaneIndex).toBe(2);
+  });
+});
+
+describe('paging and refresh', () => {
+  it('asks for the next page when two rows are left, never for a message entry', () => {
+    const home = makeSource(ROWS.slice(0, 3), { hasNextPage: true });
+    renderFeed({ querySource: home });
+    expect(home.fetchNextPage).toHaveBeenCalled();
+
+    const message = makeSource(ROWS.slice(0, 3), { hasNextPage: true });
+    act(() => setProps({ querySource: message, progressKey: 'message-42' }));
+    expect(message.fetchNextPage).not.toHaveBeenCalled();
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  });
+
+  it('pull-to-refresh spins until the reload has settled, failure included', async () => {
+    let settle: () => void = () => undefined;
+    const source = makeSource(ROWS, {
+      refetch: jest.fn(
+        () => new Promise<void>((_resolve, reject) => (settle = () => reject(new Error('x')))),
+      ),
+    });
+    renderFeed({ querySource: source });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    // A second pull while one runs does nothing.
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(source.refetch).toHaveBeenCalledTimes(1);
+    await act(async () => settle());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});

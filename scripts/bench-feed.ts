@@ -1,0 +1,263 @@
+import type { Browser, Page } from 'playwright-core';
+
+import type { RunningDevServer } from '../dev-server/server';
+import { newPhoneContext } from '../e2e/support/browser';
+
+// The home feed in headless Chromium: how soon the next video shows a frame after a swipe, how many
+// video elements exist at once, whether the heap grows over many swipes, and whether a swipe makes
+// the app ask the server for something it already has.
+
+export type FeedBenchFigures = {
+  swipes: number;
+  /** Median ms from the swipe to the first frame the new active video presents (prewarmed rows). */
+  medianSwipeToFirstFrameMs: number | null;
+  prewarmedSamples: number;
+  maxVideoElements: number;
+  heapBeforeBytes: number;
+  heapAfterBytes: number;
+  /** Identical API requests (same path and body) sent more than once while swiping. */
+  repeatedRequests: { path: string; count: number }[];
+};
+
+export type FeedBenchOptions = { swipes?: number; log?: (line: string) => void };
+
+const SEND_CODE_PATH = '/api/app/v1/user/login/phone/verify_code/send';
+const VERIFY_CODE_PATH = '/api/app/v1/user/login/phone/verify_code';
+// Play reports are sent by design each time a video starts again: not a repeated read.
+const EXPECTED_REPEATS = new Set(['/api/app/v1/client/event/report']);
+
+async function api(baseUrl: string, path: string, body: unknown, token?: string): Promise<any> {
+  const res = await fetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Client-Type': 'Android',
+      ...(token ? { 'X-Token': token } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  const envelope = await res.json();
+  if (envelope?.code !== 0) throw new Error(`${path}: ${JSON.stringify(envelope)}`);
+  return envelope.data;
+}
+
+async function control(baseUrl: string, name: string, body: unknown): Promise<any> {
+  const res = await fetch(`${baseUrl}/__dev/control/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function devRequests(baseUrl: string, method: 'GET' | 'DELETE'): Promise<any[]> {
+  const res = await fetch(`${baseUrl}/__dev/requests`, { method });
+  return res.json();
+}
+
+/** A new user signed in at the stand-in by SMS code, as the app would. */
+async function signIn(baseUrl: string) {
+  const phoneNumber = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  const { requestId } = await api(baseUrl, SEND_CODE_PATH, { phoneCode: '86', phoneNumber });
+  const { code } = await control(baseUrl, 'sms-code', { phoneCode: '86', phoneNumber });
+  const session = await api(baseUrl, VERIFY_CODE_PATH, {
+    requestId,
+    verifyCode: code,
+    phoneCode: '86',
+    phoneNumber,
+  });
+  return { token: String(session.token), userId: String(session.userId) };
+}
+
+// In the page: every presented video frame is stamped, and the number of video elements sampled.
+function installProbes() {
+  const w = window as any;
+  w.__feedBench = { maxVideos: 0 };
+  const watch = (video: HTMLVideoElement & { __frames?: number[]; __watched?: boolean }) => {
+    if (video.__watched || typeof video.requestVideoFrameCallback !== 'function') return;
+    video.__watched = true;
+    video.__frames = [];
+    const onFrame = (now: number) => {
+      video.__frames!.push(now);
+      if (video.__frames!.length > 20) video.__frames!.shift();
+      video.requestVideoFrameCallback(onFrame);
+    };
+    video.requestVideoFrameCallback(onFrame);
+  };
+  const sample = () => {
+    const videos = document.querySelectorAll('video');
+    w.__feedBench.maxVideos = Math.max(w.__feedBench.maxVideos, videos.length);
+    videos.forEach((video) => watch(video as HTMLVideoElement));
+  };
+  new MutationObserver(sample).observe(document.documentElement, { childList: true, subtree: true });
+  setInterval(sample, 50);
+}
+
+type ActiveVideo = { src: string; time: number; top: number } | null;
+
+/** The video playing in view (its element's top within the viewport's upper half). */
+function activeVideo(page: Page): Promise<ActiveVideo> {
+  return page.evaluate(() => {
+    for (const video of Array.from(document.querySelectorAll('video'))) {
+      const rect = video.getBoundingClientRect();
+      if (video.paused || rect.height === 0) continue;
+      if (rect.top < -innerHeight / 2 || rect.top > innerHeight / 2) continue;
+      if (rect.left < -innerWidth / 2 || rect.left > innerWidth / 2) continue;
+      return { src: video.currentSrc, time: video.currentTime, top: rect.top };
+    }
+    return null;
+  });
+}
+
+async function waitForActiveChange(
+  page: Page,
+  previousSrc: string | null,
+  timeoutMs = 5000,
+): Promise<ActiveVideo> {
+  const started = Date.now();
+  while (Date.now() - started < timeoutMs) {
+    const active = await activeVideo(page);
+    if (active && active.src !== previousSrc && active.time > 0) return active;
+    await page.waitForTimeout(30);
+  }
+  return null;
+}
+
+/** Presses one arrow key in the page and returns the page's clock at that moment. */
+function swipe(page: Page, key: 'ArrowDown' | 'ArrowUp'): Promise<number> {
+  return page.evaluate((name) => {
+    const at = performance.now();
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
+    return at;
+  }, key);
+}
+
+/** First frame the now-playing element presented after `since`, as ms after it. */
+function firstFrameAfter(page: Page, since: number): Promise<number | null> {
+  return page.evaluate((t0) => {
+    for (const video of Array.from(document.querySelectorAll('video')) as (HTMLVideoElement & {
+      __frames?: number[];
+    })[]) {
+      const rect = video.getBoundingClientRect();
+      if (video.paused || Math.abs(rect.top) > innerHeight / 2 || Math.abs(rect.left) > innerWidth / 2)
+        continue;
+      const frame = (video.__frames ?? []).find((at) => at >= t0);
+      return frame === undefined ? null : frame - t0;
+    }
+    return null;
+  }, since);
+}
+
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+function median(values: number[]): number | null {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Signs a new user in, opens the home feed and swipes `swipes` times down and back up the feed
+ * (one row per swipe, waiting for each new video to play).
+ */
+export async function benchHomeFeed(
+  server: RunningDevServer,
+  browser: Browser,
+  options: FeedBenchOptions = {},
+): Promise<FeedBenchFigures> {
+  const swipes = options.swipes ?? 200;
+  const session = await signIn(server.url);
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript(({ token, userId }) => {
+      const put = (key: string, value: string) => localStorage.setItem(`vorla.secure.${key}`, value);
+      put('compliance.personal_info.accepted', '1');
+      put('auth.token', token);
+      put('auth.userId', userId);
+      put('auth.user', JSON.stringify({ id: userId }));
+      put(`landing.completed.${userId}`, '1');
+    }, session);
+    await context.addInitScript(installProbes);
+    const page = await context.newPage();
+    await page.goto(server.url);
+    let current = await waitForActiveChange(page, null, 30000);
+    if (!current) throw new Error('the home feed did not start playing');
+    // Let the first neighbours prewarm before the clock starts.
+    await page.waitForTimeout(1500);
+    const heapBefore = await heapUsed(page);
+    await devRequests(server.url, 'DELETE');
+
+    const samples: number[] = [];
+    let direction: 'ArrowDown' | 'ArrowUp' = 'ArrowDown';
+    for (let i = 0; i < swipes; i++) {
+      const before = current?.src ?? null;
+      // Sources already decoded somewhere on the page: the rows the window prewarmed.
+      const warm = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('video'))
+          .filter((video) => video.readyState >= 2 && video.currentSrc)
+          .map((video) => video.currentSrc),
+      );
+      const at = await swipe(page, direction);
+      const next = await waitForActiveChange(page, before);
+      if (!next) {
+        // The end of the feed (or its top): turn round.
+        direction = direction === 'ArrowDown' ? 'ArrowUp' : 'ArrowDown';
+        await page.waitForTimeout(500);
+        continue;
+      }
+      current = next;
+      const firstFrame = await firstFrameAfter(page, at);
+      if (firstFrame !== null && warm.includes(next.src)) samples.push(firstFrame);
+      // Give the window time to prewarm the new neighbours, as a viewer watching would.
+      await page.waitForTimeout(350);
+    }
+
+    const heapAfter = await heapUsed(page);
+    const maxVideoElements = await page.evaluate(() => (window as any).__feedBench.maxVideos as number);
+    const requests = await devRequests(server.url, 'GET');
+    const seen = new Map<string, { path: string; count: number }>();
+    for (const request of requests) {
+      if (EXPECTED_REPEATS.has(request.path)) continue;
+      const key = `${request.method} ${request.path} ${JSON.stringify(request.body ?? null)}`;
+      const entry = seen.get(key) ?? { path: request.path, count: 0 };
+      entry.count += 1;
+      seen.set(key, entry);
+    }
+    return {
+      swipes,
+      medianSwipeToFirstFrameMs: median(samples),
+      prewarmedSamples: samples.length,
+      maxVideoElements,
+      heapBeforeBytes: heapBefore,
+      heapAfterBytes: heapAfter,
+      repeatedRequests: [...seen.values()].filter((entry) => entry.count > 1),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs the home feed bench and prints its figures. */
+export async function printHomeFeedBench(server: RunningDevServer, browser: Browser): Promise<void> {
+  const figures = await benchHomeFeed(server, browser);
+  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+  const growth = ((figures.heapAfterBytes - figures.heapBeforeBytes) / figures.heapBeforeBytes) * 100;
+  const repeated = figures.repeatedRequests.map((entry) => `${entry.path} ×${entry.count}`).join(', ');
+  console.log(
+    `home feed, swipe to first frame (median of ${figures.prewarmedSamples}): ${figures.medianSwipeToFirstFrameMs?.toFixed(0) ?? 'n/a'} ms`,
+  );
+  console.log(`home feed, most video elements alive: ${figures.maxVideoElements}`);
+  console.log(
+    `home feed, JS heap before / after ${figures.swipes} swipes: ${mb(figures.heapBeforeBytes)} / ${mb(figures.heapAfterBytes)} MiB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %)`,
+  );
+  console.log(`home feed, API requests repeated by swipes: ${repeated || 'none'}`);
+}
