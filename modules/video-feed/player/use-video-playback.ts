@@ -228,7 +228,6 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
     onPlaybackState,
     playerInstance,
     shouldAttach,
-    prewarmSignature = null,
   } = input;
   const videoUri = typeof rawUri === 'string' && rawUri.length > 0 ? rawUri : null;
 
@@ -346,7 +345,10 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
         setIsPaused(true);
       }
     };
-    if (signature && prewarmSignature && signature === prewarmSignature) loadedSignature.current = signature;
+    // Read, not followed: the pool's record changes with this playback's own loads and errors, and a
+    // failed load must not start itself again.
+    const warm = live.current.input.prewarmSignature ?? null;
+    if (signature && warm && signature === warm) loadedSignature.current = signature;
     if (signature && signature === loadedSignature.current) {
       settle();
       return;
@@ -390,7 +392,6 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
     headers,
     contentType,
     signature,
-    prewarmSignature,
     initialPositionMs,
     resumePaused,
     resumeMuted,
