@@ -22,6 +22,12 @@ function asBrowserPlayer(player: VideoPlayer): BrowserVideoPlayer | null {
   return candidate._mountedVideos instanceof Set ? (player as BrowserVideoPlayer) : null;
 }
 
+// A paused neighbour must have its first frame and some data ready, so a swipe to it starts at once;
+// the browser's default ("metadata") would fetch the video only when it starts playing.
+function preloadWhole(video: HTMLVideoElement): void {
+  if (video.preload !== 'auto') video.preload = 'auto';
+}
+
 function playElement(video: HTMLVideoElement): void {
   try {
     const started = video.play() as Promise<void> | undefined;
@@ -74,6 +80,7 @@ export async function replaceNativeVideoSource(player: VideoPlayer, source: Vide
   const play = wantsPlaying.get(player) === true;
   browser._mountedVideos.forEach((video) => {
     video.pause();
+    preloadWhole(video);
     if (address) video.setAttribute('src', address);
     else video.removeAttribute('src');
     video.load();
@@ -87,7 +94,9 @@ export function NativeVideoView(props: VideoViewProps) {
   const { player } = props;
   // Runs after the library's view has attached its <video> to the player.
   useEffect(() => {
-    if (player && wantsPlaying.get(player) === true) playNativeVideo(player);
+    if (!player) return;
+    asBrowserPlayer(player)?._mountedVideos.forEach(preloadWhole);
+    if (wantsPlaying.get(player) === true) playNativeVideo(player);
   }, [player]);
   return <ExpoVideoView {...props} />;
 }
