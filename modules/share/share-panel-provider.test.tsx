@@ -167,7 +167,7 @@ describe('share panel channels', () => {
   it.each<[string, unknown, string[]]>([
     ['QQ is not installed', { shareToQQ: async () => Promise.reject(new Error('QQ未安装')) }, ['未安装QQ']],
     ['the user cancelled', { shareToQQ: async () => Promise.reject(new Error('用户取消')) }, []],
-    ['the host module is absent', null, []],
+    ['the host module is absent', null, ['QQ分享模块不可用']],
   ])('QQ: %s', async (_label, module, expected) => {
     setHostModuleForTests('QQShare', module);
     openPanel(otherFeed);

@@ -4,8 +4,8 @@ import { useLayoutEffect, useMemo, useRef, type ComponentProps } from 'react';
 import { ICONS } from '@/components/icons';
 import { showToast } from '@/components/toast';
 import { copyText } from '@/platform/clipboard';
-import { shareToQQ } from '@/platform/native/qq-share';
-import { shareToWeChat, type WeChatScene } from '@/platform/native/wechat-share';
+import { QQ_MODULE_UNAVAILABLE, shareToQQ } from '@/platform/native/qq-share';
+import { shareToWeChat, WECHAT_MODULE_UNAVAILABLE, type WeChatScene } from '@/platform/native/wechat-share';
 
 import type { SharePanelActionItem } from './share-action-item';
 import { ENABLE_WECHAT_SHARE } from './share-defaults';
@@ -43,7 +43,8 @@ async function copyLink({ shareLink, onClose, reportShareSuccess }: ShareChannel
   onClose();
 }
 
-// Whether QQ or WeChat is installed is left to the host module: its rejection says so.
+// Whether QQ or WeChat is installed is left to the host module: its rejection says so. A build
+// without the host module (the web) says that the channel is unavailable rather than nothing.
 async function sendToQQ({ shareLink, shareMeta, onClose, reportShareSuccess }: ShareChannelInput) {
   if (!shareLink) {
     showToast('暂无可分享的链接');
@@ -54,7 +55,9 @@ async function sendToQQ({ shareLink, shareMeta, onClose, reportShareSuccess }: S
     reportShareSuccess();
     showToast('分享成功');
   } catch (error) {
-    if (messageOf(error).includes('未安装')) showToast('未安装QQ');
+    const message = messageOf(error);
+    if (message.includes('未安装')) showToast('未安装QQ');
+    else if (message === QQ_MODULE_UNAVAILABLE) showToast(message);
   }
   onClose();
 }
@@ -75,7 +78,9 @@ async function sendToWeChat(input: ShareChannelInput, scene: WeChatScene) {
     reportShareSuccess();
     showToast('分享成功');
   } catch (error) {
-    if (messageOf(error).includes('未安装')) showToast('未安装微信');
+    const message = messageOf(error);
+    if (message.includes('未安装')) showToast('未安装微信');
+    else if (message === WECHAT_MODULE_UNAVAILABLE) showToast(message);
   }
   onClose();
 }

@@ -1,0 +1,251 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { screenshot } from './support/browser';
+import { TEST_SMS_CODE, useE2E, type E2E } from './support/harness';
+import { seedSignedInSession } from './support/session';
+
+// Feed 30001 heads the recommendation list (the middle lane of the first row, which opens on its
+// left lane) and belongs to the first seeded user (phone 13800000000, user 10001); a fresh
+// account sees it as another user's feed.
+const OWN_FEED_ID = '30001';
+const OWNER_PHONE = '13800000000';
+const NOT_INTERESTED_PATH = '/api/app/v1/feed/recommend/notInterested/submit';
+
+async function api(e2e: E2E, path: string, body: unknown): Promise<any> {
+  const res = await fetch(`${e2e.server.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Client-Type': 'Android' },
+    body: JSON.stringify(body),
+  });
+  const envelope = await res.json();
+  assert.equal(envelope.code, 0, `${path} answered ${JSON.stringify(envelope)}`);
+  return envelope.data;
+}
+
+/** The seeded owner's session, stored before the app starts (as the SMS sign-in leaves it). */
+async function seedOwnerSession(context: BrowserContext, e2e: E2E) {
+  const { requestId } = await api(e2e, '/api/app/v1/user/login/phone/verify_code/send', {
+    phoneCode: '86',
+    phoneNumber: OWNER_PHONE,
+  });
+  const session = await api(e2e, '/api/app/v1/user/login/phone/verify_code', {
+    requestId,
+    verifyCode: TEST_SMS_CODE,
+    phoneCode: '86',
+    phoneNumber: OWNER_PHONE,
+  });
+  await context.addInitScript(
+    ({ token, userId }) => {
+      localStorage.setItem('vorla.secure.compliance.personal_info.accepted', '1');
+      localStorage.setItem('vorla.secure.auth.token', token);
+      localStorage.setItem('vorla.secure.auth.userId', userId);
+      localStorage.setItem('vorla.secure.auth.user', JSON.stringify({ id: userId }));
+      localStorage.setItem(`vorla.secure.landing.completed.${userId}`, '1');
+    },
+    { token: String(session.token), userId: String(session.userId) },
+  );
+}
+
+async function openFeed(e2e: E2E, as: 'owner' | 'other'): Promise<Page> {
+  const { context, page } = await e2e.newPage('/__dev/requests');
+  if (as === 'owner') await seedOwnerSession(context, e2e);
+  else await seedSignedInSession(context, e2e);
+  await page.goto(e2e.server.url);
+  await page.getByRole('tab', { name: '推荐' }).waitFor({ timeout: 20000 });
+  await waitForPlayingFeed(page, 'feed-2.mp4');
+  await dragBy(page, -240, 10);
+  await waitForPlayingFeed(page, 'feed-1.mp4');
+  return page;
+}
+
+async function dragBy(page: Page, dx: number, dy: number) {
+  const x = 195;
+  const y = 420;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+  await page.mouse.up();
+}
+
+/** Whether the page holds the first feed's text (its rows are rendered while nearby). */
+const showsFirstFeed = (page: Page) => page.evaluate(() => document.body.innerText.includes('灯塔下的脚印'));
+
+/** The address of the one video playing in view. */
+function playingInView(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const video = Array.from(document.querySelectorAll('video')).find((v) => {
+      const rect = v.getBoundingClientRect();
+      return !v.paused && Math.abs(rect.top) < 2 && Math.abs(rect.left) < 2;
+    });
+    return video ? video.currentSrc : null;
+  });
+}
+
+async function waitForPlayingFeed(page: Page, media: string, timeout = 15000) {
+  const deadline = Date.now() + timeout;
+  let last: string | null = null;
+  while (Date.now() < deadline) {
+    last = await playingInView(page);
+    if (last?.endsWith(`/media/${media}`)) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`expected ${media} to play in view, found ${last}`);
+}
+
+/** Presses the overlay's "分享" of the item in view. */
+async function pressShare(page: Page) {
+  const buttons = page.locator('[data-testid="overlay-share"]');
+  const count = await buttons.count();
+  for (let i = 0; i < count; i++) {
+    const box = await buttons.nth(i).boundingBox();
+    if (box && box.y > 0 && box.y < 844 && box.x > 0 && box.x < 390) {
+      await buttons.nth(i).click();
+      await page.getByText('分享至').waitFor({ timeout: 5000 });
+      // Let the panel finish sliding in before it is pictured or pressed.
+      await page.waitForTimeout(400);
+      return;
+    }
+  }
+  throw new Error('no 分享 button in view');
+}
+
+const panel = (page: Page) => page.locator('[data-testid="share-panel"]');
+const action = (page: Page, id: string) => page.locator(`[data-testid="share-action-${id}"]`);
+
+async function actionLabels(page: Page): Promise<string[]> {
+  return panel(page)
+    .locator('[data-testid^="share-action-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+async function waitForToast(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 5000 });
+}
+
+function platformCalls(page: Page, layer: string): Promise<{ method: string; args: unknown[] }[]> {
+  return page.evaluate(
+    (name) =>
+      (window as unknown as { __platformCalls: () => { layer: string; method: string; args: unknown[] }[] })
+        .__platformCalls()
+        .filter((call) => call.layer === name),
+    layer,
+  );
+}
+
+describe('the share panel', () => {
+  const e2e = useE2E();
+
+  e2e.test(
+    'another user’s video: four channels, 不感兴趣 and 举报; 复制链接 copies its public page',
+    async () => {
+      const page = await openFeed(e2e, 'other');
+      await pressShare(page);
+      assert.deepEqual(await actionLabels(page), [
+        '微信好友',
+        '朋友圈',
+        'QQ好友',
+        '复制链接',
+        '不感兴趣',
+        '举报',
+      ]);
+      await screenshot(page, 'share-panel-other');
+
+      await action(page, 'copy').click();
+      await waitForToast(page, '链接已复制');
+      const copied = (await platformCalls(page, 'clipboard')).map((call) => call.args[0]);
+      assert.deepEqual(copied, [`${e2e.server.siteUrl}/share/video/${OWN_FEED_ID}`]);
+      await panel(page).waitFor({ state: 'detached', timeout: 3000 });
+      const shares = (await platformCalls(page, 'analytics')).filter((call) =>
+        JSON.stringify(call.args).includes('vorla.feed.card.share'),
+      );
+      assert.equal(shares.length, 1);
+    },
+  );
+
+  e2e.test('a channel without its host module says so and the panel closes', async () => {
+    const page = await openFeed(e2e, 'other');
+    await pressShare(page);
+    await action(page, 'wechat').click();
+    await waitForToast(page, '微信分享模块不可用');
+    await panel(page).waitFor({ state: 'detached', timeout: 3000 });
+  });
+
+  e2e.test(
+    '不感兴趣 hides the video at once; the server’s refusal brings it back with its message',
+    async () => {
+      const page = await openFeed(e2e, 'other');
+      await e2e.setSwitch({
+        path: NOT_INTERESTED_PATH,
+        delayMs: 1500,
+        envelope: { code: 4291, data: null, msg: '操作太频繁，请稍后再试' },
+        times: 1,
+      });
+      await pressShare(page);
+      await action(page, 'dislike').click();
+      await page.waitForFunction(() => !document.body.innerText.includes('灯塔下的脚印'), null, {
+        timeout: 1200,
+      });
+      await waitForPlayingFeed(page, 'feed-2.mp4', 1200);
+      await screenshot(page, 'share-not-interested-hidden');
+      await waitForToast(page, '操作太频繁，请稍后再试');
+      await page.waitForFunction(() => document.body.innerText.includes('灯塔下的脚印'), null, {
+        timeout: 3000,
+      });
+    },
+  );
+
+  e2e.test('one’s own video: 编辑作品, 删除, 置顶, 保存相册; 置顶 turns into 取消置顶', async () => {
+    const page = await openFeed(e2e, 'owner');
+    await pressShare(page);
+    await page.waitForFunction(() => document.querySelector('[data-testid="share-action-pin"]'), null, {
+      timeout: 5000,
+    });
+    assert.deepEqual(await actionLabels(page), [
+      '微信好友',
+      '朋友圈',
+      'QQ好友',
+      '复制链接',
+      '编辑作品',
+      '删除',
+      '置顶',
+      '保存相册',
+    ]);
+    await screenshot(page, 'share-panel-own');
+
+    await action(page, 'pin').click();
+    await waitForToast(page, '置顶成功');
+    await action(page, 'unpin').waitFor({ timeout: 3000 });
+    assert.equal(await action(page, 'pin').count(), 0);
+
+    await action(page, 'download').click();
+    await waitForToast(page, '保存成功');
+    const downloads = (await platformCalls(page, 'media-saver')).map((call) => call.args[0]);
+    assert.deepEqual(downloads, [`${e2e.server.url}/media/feed-1.mp4`]);
+  });
+
+  e2e.test('删除: the panel closes, the confirmation follows, confirming deletes the video', async () => {
+    const page = await openFeed(e2e, 'owner');
+    await pressShare(page);
+    await action(page, 'delete').click();
+    const closedAt = Date.now();
+    await panel(page).waitFor({ state: 'detached', timeout: 3000 });
+    await page.getByText('确认删除作品？').waitFor({ timeout: 3000 });
+    assert.ok(Date.now() - closedAt >= 250, 'the dialog comes after the panel has slid out');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'share-delete-confirm');
+
+    await page.getByRole('button', { name: '删除作品' }).click();
+    await waitForToast(page, '删除成功');
+    await page.waitForTimeout(300);
+    assert.equal(await showsFirstFeed(page), false, 'the deleted video left the feed');
+    const requests = (await e2e.requests()).filter((r) => r.path === '/api/app/v1/feed/delete');
+    assert.deepEqual(
+      requests.map((r) => r.body),
+      [{ feedId: OWN_FEED_ID }],
+    );
+  });
+});
