@@ -12,6 +12,9 @@ export class MediaSaver {
       const link = document.createElement('a');
       link.href = address;
       link.download = downloadFileName();
+      // A file from another origin cannot be forced to download; it opens beside the app
+      // rather than in its place.
+      link.target = '_blank';
       link.rel = 'noopener';
       link.style.display = 'none';
       document.body.appendChild(link);
