@@ -16,6 +16,8 @@ import { PlatformOverlayHost } from '@/platform/overlay-host';
 configureReanimatedLogger({ level: ReanimatedLogLevel.warn, strict: false });
 
 const NO_HEADER = { headerShown: false } as const;
+// Swiping back would fight the feed's own horizontal lanes.
+const FULL_SCREEN_VIDEO = { headerShown: false, gestureEnabled: false } as const;
 
 // Home lies under every other screen, also when the app opens on a deep link.
 export const unstable_settings = { anchor: '(tabs)' };
@@ -45,6 +47,8 @@ export default function RootLayout() {
                     <Stack.Screen name="publish/concept" options={NO_HEADER} />
                     <Stack.Screen name="publish/dimension" options={NO_HEADER} />
                     <Stack.Screen name="publish/drafts" options={NO_HEADER} />
+                    <Stack.Screen name="video/immersive/[feedId]" options={FULL_SCREEN_VIDEO} />
+                    <Stack.Screen name="video/landscape/[feedId]" options={FULL_SCREEN_VIDEO} />
                     <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
                     <Stack.Screen
                       name="(modals)"

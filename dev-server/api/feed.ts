@@ -6,7 +6,8 @@ import { paginate, type PageRequest } from '../paging';
 import type { DevApp, RequestContext } from '../server';
 import { isFollowing } from './interaction';
 
-// The recommendation lists of the three scenes, a concept's two feed lists and one feed's detail.
+// The recommendation lists of the three scenes, a concept's two feed lists, one feed's detail and
+// the profile lists of works and likes.
 // Lists page by cursor (the offset of the next row) and keep the session id they were given.
 
 const LIST_PAGE_SIZE = 10;
@@ -87,5 +88,47 @@ export function register(app: DevApp): void {
     const feed = findFeed(app, feedId);
     if (!feed) return fail(4041, '作品不存在或已删除');
     return ok(presentFeed(app, feed, app.optionalUser(ctx), { neighbours: true }));
+  });
+
+  registerProfileLists(app);
+}
+
+type LikeRecord = { type: string; targetId: string; userId: string; seq: number };
+
+/** The feeds a user likes, the latest like first. */
+export function likedFeedsOf(app: DevApp, userId: string): DevFeed[] {
+  const records = app.store.collection<{ records: LikeRecord[]; seq: number }>('likes', () => ({
+    records: [],
+    seq: 0,
+  })).records;
+  return records
+    .filter((record) => record.type === 'feed' && record.userId === userId)
+    .sort((a, b) => b.seq - a.seq)
+    .map((record) => findFeed(app, record.targetId))
+    .filter((feed): feed is DevFeed => Boolean(feed));
+}
+
+/** A user's works: pinned first (by pinOrder), then the newest. */
+export function worksOf(app: DevApp, userId: string): DevFeed[] {
+  return feedsOf(app)
+    .filter((feed) => feed.creatorId === userId)
+    .sort((a, b) => (b.pinOrder ?? 0) - (a.pinOrder ?? 0) || b.publishTime - a.publishTime);
+}
+
+export function registerProfileLists(app: DevApp): void {
+  app.api.post('/api/app/v1/like/feed/liked/list/my', (ctx) => {
+    const me = app.requireUser(ctx);
+    return listAnswer(app, ctx, likedFeedsOf(app, me), 'liked');
+  });
+
+  app.api.post('/api/app/v1/feed/my-feeds', (ctx) => {
+    const me = app.requireUser(ctx);
+    return listAnswer(app, ctx, worksOf(app, me), 'works');
+  });
+
+  app.api.post('/api/app/v1/feed/user-feeds', (ctx) => {
+    const body = bodyOf(ctx) as ListBody & { creatorId?: unknown };
+    const creatorId = typeof body.creatorId === 'string' ? body.creatorId.trim() : '';
+    return listAnswer(app, ctx, creatorId ? worksOf(app, creatorId) : [], 'works');
   });
 }

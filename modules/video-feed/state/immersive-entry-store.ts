@@ -9,6 +9,8 @@ export type ImmersiveEntryState = {
   profileSeeds: Record<string, ProfileSeed>;
   setProfileSeed: (seed: ProfileSeed) => void;
   consumeProfileSeed: (entryKey: string) => ProfileSeed | undefined;
+  /** Reads without taking: for render, where taking would be a side effect. */
+  peekProfileSeed: (entryKey: string) => ProfileSeed | undefined;
   clearProfileSeed: (entryKey: string) => void;
 };
 
@@ -24,6 +26,10 @@ export const useImmersiveEntryStore = create<ImmersiveEntryState>((set, get) => 
     set({ profileSeeds: next });
     return seed;
   },
+  peekProfileSeed: (entryKey) =>
+    Object.prototype.hasOwnProperty.call(get().profileSeeds, entryKey)
+      ? get().profileSeeds[entryKey]
+      : undefined,
   clearProfileSeed: (entryKey) => {
     const seeds = get().profileSeeds;
     if (!Object.prototype.hasOwnProperty.call(seeds, entryKey)) return;
@@ -36,5 +42,6 @@ export const useImmersiveEntryStore = create<ImmersiveEntryState>((set, get) => 
 export const ImmersiveEntryStore = {
   setProfileSeed: (seed: ProfileSeed) => useImmersiveEntryStore.getState().setProfileSeed(seed),
   consumeProfileSeed: (entryKey: string) => useImmersiveEntryStore.getState().consumeProfileSeed(entryKey),
+  peekProfileSeed: (entryKey: string) => useImmersiveEntryStore.getState().peekProfileSeed(entryKey),
   clearProfileSeed: (entryKey: string) => useImmersiveEntryStore.getState().clearProfileSeed(entryKey),
 };

@@ -1,0 +1,69 @@
+import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { ProfileService, type ProfileFeedItem, type ProfileListPage } from './profile-service';
+
+export type ProfileFeedsOptions = {
+  userId?: string | null;
+  isOwner: boolean;
+  pageSize?: number;
+  enabled?: boolean;
+};
+
+export type ProfilePageParam = { pageNo: number; cursor: string | null };
+
+export const PROFILE_FEEDS_PAGE_SIZE = 21;
+
+/** Next page unless the last one said hasMore false: its nextPageNo, else its pageNo + 1. */
+export function nextProfilePageParam(
+  lastPage: ProfileListPage<unknown> | undefined,
+  lastParam: ProfilePageParam,
+): ProfilePageParam | undefined {
+  if (!lastPage || lastPage.hasMore === false) return undefined;
+  const pageNo =
+    typeof lastPage.nextPageNo === 'number'
+      ? lastPage.nextPageNo
+      : (typeof lastPage.pageNo === 'number' ? lastPage.pageNo : lastParam.pageNo) + 1;
+  return { pageNo, cursor: lastPage.cursor ?? null };
+}
+
+export function profileFeedsEntryKey(isOwner: boolean, userId: string): string {
+  return isOwner ? 'me' : `profile:${userId}`;
+}
+
+/** A user's works, shared by the profile page and the immersive player. */
+export function useProfileFeeds({
+  userId,
+  isOwner,
+  pageSize = PROFILE_FEEDS_PAGE_SIZE,
+  enabled = true,
+}: ProfileFeedsOptions) {
+  const id = typeof userId === 'string' ? userId : '';
+  const entryKey = profileFeedsEntryKey(isOwner, id);
+  const query = useInfiniteQuery<
+    ProfileListPage<ProfileFeedItem>,
+    Error,
+    InfiniteData<ProfileListPage<ProfileFeedItem>, ProfilePageParam>,
+    readonly unknown[],
+    ProfilePageParam
+  >({
+    queryKey: ['profile', entryKey, 'feeds'],
+    initialPageParam: { pageNo: 1, cursor: null },
+    queryFn: ({ pageParam }) =>
+      isOwner
+        ? ProfileService.getMyFeeds({ pageNo: pageParam.pageNo, pageSize, cursor: pageParam.cursor })
+        : ProfileService.getUserFeeds({
+            pageNo: pageParam.pageNo,
+            pageSize,
+            cursor: pageParam.cursor,
+            userId: id,
+          }),
+    getNextPageParam: (lastPage, _pages, lastParam) => nextProfilePageParam(lastPage, lastParam),
+    staleTime: 30000,
+    retry: 1,
+    enabled: enabled && (isOwner || id.length > 0),
+  });
+  const pages = query.data?.pages;
+  const list = useMemo(() => (pages ?? []).flatMap((page) => page?.list ?? []), [pages]);
+  return { entryKey, list, query, pageSize };
+}

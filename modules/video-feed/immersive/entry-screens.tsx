@@ -1,0 +1,219 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import type { AutoCommentTarget } from '@/modules/comment/feed/video-feed-auto-comment';
+import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import type { LandscapeRequest } from '@/modules/video-feed/contexts/feed-contexts';
+import { buildSeeds, type FeedSeed } from '@/modules/video-feed/records/feed-records';
+import type { ActiveFeedItem } from '@/modules/video-feed/screen/video-feed-pager';
+import { VideoFeedScreen } from '@/modules/video-feed/screen/video-feed-screen';
+import type { FeedSource } from '@/modules/video-feed/sources/feed-source';
+import { MESSAGE_FEED_SCENE } from '@/modules/video-feed/sources/message-feed-source';
+import { useLikedFeedSource, useProfileFeedSource } from '@/modules/video-feed/sources/profile-feed-sources';
+import type { FeedProgress } from '@/modules/video-feed/state/feed-progress-store';
+import { ImmersiveEntryStore } from '@/modules/video-feed/state/immersive-entry-store';
+
+import { ImmersiveTopBar, RoundBackButton } from './immersive-overlays';
+import { handOffToLandscape } from './landscape-hand-off';
+
+type SharedFeedProps = {
+  bottomContentOffset?: number;
+  indicatorTopOffset?: number;
+  onHorizontalProgressChange?: (progress: FeedProgress) => void;
+  isVisible?: boolean;
+};
+
+const goBack = () => NavigationService.back();
+
+export type ConceptImmersiveScreenProps = SharedFeedProps & {
+  querySource?: FeedSource | null;
+  conceptId?: string;
+  tab?: string;
+  onActiveIndexChange?: (item: ActiveFeedItem) => void;
+  onClose?: () => void;
+  overlaySlot?: ReactNode;
+};
+
+export function ConceptImmersiveScreen({
+  querySource,
+  conceptId,
+  tab = 'primary',
+  onActiveIndexChange,
+  onClose,
+  overlaySlot,
+  isVisible = true,
+  ...feed
+}: ConceptImmersiveScreenProps) {
+  const scene = querySource?.scene ?? 'PlayPage';
+  const onRequestLandscape = useCallback(
+    (request: LandscapeRequest) =>
+      handOffToLandscape(request, { entry: 'concept', scene, tab, ...(conceptId ? { conceptId } : {}) }),
+    [scene, tab, conceptId],
+  );
+  return (
+    <VideoFeedScreen
+      querySource={querySource}
+      {...feed}
+      isVisible={isVisible}
+      onActiveIndexChange={onActiveIndexChange}
+      onRequestLandscape={onRequestLandscape}
+      overlay={<ImmersiveTopBar onBack={onClose ?? goBack}>{overlaySlot}</ImmersiveTopBar>}
+    />
+  );
+}
+
+export type SearchImmersiveScreenProps = SharedFeedProps & {
+  querySource?: FeedSource | null;
+  keyword?: string | null;
+  onActiveIndexChange?: (item: ActiveFeedItem) => void;
+  onClose?: () => void;
+};
+
+export const SEARCH_FALLBACK_TITLE = '搜索推荐';
+
+export function SearchImmersiveScreen({
+  querySource,
+  keyword,
+  onActiveIndexChange,
+  onClose,
+  isVisible = true,
+  ...feed
+}: SearchImmersiveScreenProps) {
+  const scene = querySource?.scene ?? 'PlayPage';
+  const onRequestLandscape = useCallback(
+    (request: LandscapeRequest) => handOffToLandscape(request, { entry: 'search', scene }),
+    [scene],
+  );
+  const title = keyword && keyword.trim().length > 0 ? keyword : SEARCH_FALLBACK_TITLE;
+  return (
+    <VideoFeedScreen
+      querySource={querySource}
+      {...feed}
+      isVisible={isVisible}
+      onActiveIndexChange={onActiveIndexChange}
+      onRequestLandscape={onRequestLandscape}
+      overlay={<ImmersiveTopBar onBack={onClose ?? goBack} title={title} />}
+    />
+  );
+}
+
+export type ProfileImmersiveScreenProps = SharedFeedProps & {
+  feedId?: string;
+  entryKey: string;
+  userId?: string;
+  initialIndex?: number;
+};
+
+type Fallback = { seeds: FeedSeed[]; initialFeedId: string } | null;
+
+function fallbackFromSeed(entryKey: string): Fallback {
+  const seed = ImmersiveEntryStore.peekProfileSeed(entryKey);
+  if (!seed?.feed) return null;
+  const seeds = buildSeeds([seed.feed]);
+  if (seeds.length === 0) return null;
+  const feedId = typeof seed.feed.feedId === 'string' && seed.feed.feedId ? seed.feed.feedId : seeds[0].id;
+  return { seeds, initialFeedId: feedId };
+}
+
+export function ProfileImmersiveScreen({
+  feedId,
+  entryKey,
+  userId,
+  initialIndex,
+  isVisible = true,
+  ...feed
+}: ProfileImmersiveScreenProps) {
+  const likesOf = entryKey.startsWith('likes:') ? entryKey.slice('likes:'.length) : null;
+  const liked = useLikedFeedSource({
+    userId: likesOf ?? '',
+    initialFeedId: feedId,
+    initialIndex,
+    enabled: likesOf !== null && isVisible,
+  });
+  const works = useProfileFeedSource({
+    entryKey,
+    userId,
+    initialFeedId: feedId,
+    initialIndex,
+    enabled: likesOf === null && isVisible,
+  });
+  const source = likesOf !== null ? liked : works;
+
+  // The tapped record shows at once, before its list has loaded. It is read in render and taken
+  // from the store in an effect, once per entry key.
+  const [taken, setTaken] = useState(() => ({ key: entryKey, fallback: fallbackFromSeed(entryKey) }));
+  if (taken.key !== entryKey) setTaken({ key: entryKey, fallback: fallbackFromSeed(entryKey) });
+  useEffect(() => {
+    ImmersiveEntryStore.consumeProfileSeed(entryKey);
+  }, [entryKey]);
+
+  const fallback = taken.key === entryKey ? taken.fallback : null;
+  const played = useMemo<FeedSource>(() => {
+    if (source.seeds.length > 0 || !fallback) return source;
+    return {
+      ...source,
+      seeds: fallback.seeds,
+      initialFeedId: source.initialFeedId ?? fallback.initialFeedId,
+    };
+  }, [source, fallback]);
+
+  const onRequestLandscape = useCallback(
+    (request: LandscapeRequest) =>
+      handOffToLandscape(request, {
+        entry: 'profile',
+        scene: source.scene,
+        entryKey,
+        ...(userId ? { userId } : {}),
+      }),
+    [source.scene, entryKey, userId],
+  );
+
+  return (
+    <VideoFeedScreen
+      querySource={played}
+      {...feed}
+      isVisible={isVisible}
+      onRequestLandscape={onRequestLandscape}
+      overlay={<ImmersiveTopBar onBack={goBack} />}
+    />
+  );
+}
+
+export type MessageImmersiveScreenProps = {
+  feedId?: string;
+  querySource?: FeedSource | null;
+  autoShowComment?: boolean;
+  commentId?: string;
+  scene?: string;
+  onActiveIndexChange?: (item: ActiveFeedItem) => void;
+};
+
+export function MessageImmersiveScreen({
+  feedId,
+  querySource,
+  autoShowComment = false,
+  commentId,
+  scene,
+  onActiveIndexChange,
+}: MessageImmersiveScreenProps) {
+  const targetFeedId = feedId ?? querySource?.initialFeedId;
+  const autoComment = useMemo<AutoCommentTarget | null>(
+    () =>
+      autoShowComment && targetFeedId
+        ? { feedId: targetFeedId, ...(commentId ? { commentId } : {}), fromMessage: true }
+        : null,
+    [autoShowComment, targetFeedId, commentId],
+  );
+  const progressKey = `message-${scene ?? querySource?.scene ?? MESSAGE_FEED_SCENE}`;
+  return (
+    <VideoFeedScreen
+      querySource={querySource}
+      bottomContentOffset={0}
+      indicatorTopOffset={0}
+      progressKey={progressKey}
+      isVisible
+      autoComment={autoComment}
+      onActiveIndexChange={onActiveIndexChange}
+      overlay={<RoundBackButton onPress={goBack} />}
+    />
+  );
+}

@@ -1,0 +1,118 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+
+import {
+  selectSearchPlaybackSource,
+  useSearchPlaybackStore,
+} from '@/modules/search/state/search-playback-store';
+import { HomeImmersiveScreen } from '@/modules/video-feed/home/home-immersive-screen';
+import type { ActiveFeedItem } from '@/modules/video-feed/screen/video-feed-pager';
+import { useMessageFeedSource } from '@/modules/video-feed/sources/message-feed-source';
+import {
+  selectConceptPlaybackSource,
+  useConceptPlaybackStore,
+} from '@/modules/video-feed/state/concept-playback-store';
+
+import {
+  ConceptImmersiveScreen,
+  MessageImmersiveScreen,
+  ProfileImmersiveScreen,
+  SearchImmersiveScreen,
+} from './entry-screens';
+import { parseImmersiveParams, type RawRouteParams } from './route-params';
+import { withRouteStart } from './route-start';
+
+const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false } as const;
+
+/** "video/immersive/[feedId]": the videos of a list outside the home feed, full screen. */
+export function ImmersiveFeedRoute() {
+  const params = parseImmersiveParams(useLocalSearchParams() as RawRouteParams);
+  const { feedId, entry, initialIndex } = params;
+  const searchState = useSearchPlaybackStore();
+  const conceptState = useConceptPlaybackStore();
+
+  const searchBase = selectSearchPlaybackSource(searchState);
+  const conceptBase = selectConceptPlaybackSource(conceptState);
+  const searchSource = useMemo(
+    () => withRouteStart(searchBase, feedId, initialIndex),
+    [searchBase, feedId, initialIndex],
+  );
+  const conceptSource = useMemo(
+    () => withRouteStart(conceptBase, feedId, initialIndex),
+    [conceptBase, feedId, initialIndex],
+  );
+  const messageSource = useMessageFeedSource(feedId, {
+    enabled: entry === 'message',
+    initialIndex: initialIndex ?? 0,
+    ...(params.scene ? { scene: params.scene } : {}),
+  });
+
+  // Closing the route empties both hand-off stores, whatever the entry.
+  useEffect(
+    () => () => {
+      useSearchPlaybackStore.getState().clear();
+      useConceptPlaybackStore.getState().clear();
+    },
+    [],
+  );
+
+  const { setActiveIndex: setSearchActive } = searchState;
+  const { setActiveIndex: setConceptActive } = conceptState;
+  const onSearchActive = useMemo(() => (item: ActiveFeedItem) => setSearchActive(item), [setSearchActive]);
+  const onConceptActive = useMemo(() => (item: ActiveFeedItem) => setConceptActive(item), [setConceptActive]);
+
+  let screen;
+  switch (entry) {
+    case 'profile':
+      screen = (
+        <ProfileImmersiveScreen
+          feedId={feedId}
+          entryKey={params.entryKey}
+          userId={params.userId}
+          initialIndex={initialIndex}
+        />
+      );
+      break;
+    case 'search':
+      screen = (
+        <SearchImmersiveScreen
+          querySource={searchSource}
+          keyword={params.keyword ?? searchState.keyword}
+          onActiveIndexChange={onSearchActive}
+        />
+      );
+      break;
+    case 'concept':
+      screen = (
+        <ConceptImmersiveScreen
+          querySource={conceptSource}
+          conceptId={params.conceptId ?? conceptState.conceptId ?? undefined}
+          tab={params.tab ?? conceptState.tab ?? undefined}
+          onActiveIndexChange={onConceptActive}
+        />
+      );
+      break;
+    case 'message':
+      screen = (
+        <MessageImmersiveScreen
+          feedId={feedId}
+          querySource={messageSource}
+          autoShowComment={params.autoShowComment}
+          commentId={params.commentId}
+          scene={params.scene ?? messageSource.scene}
+        />
+      );
+      break;
+    default:
+      screen = (
+        <HomeImmersiveScreen feedId={feedId} scene={params.scene ?? 'HomePage'} initialIndex={initialIndex} />
+      );
+  }
+
+  return (
+    <>
+      <Stack.Screen options={SCREEN_OPTIONS} />
+      {screen}
+    </>
+  );
+}

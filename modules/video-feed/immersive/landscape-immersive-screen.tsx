@@ -1,0 +1,215 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  selectSearchPlaybackSource,
+  useSearchPlaybackStore,
+} from '@/modules/search/state/search-playback-store';
+import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import type { SystemBarsConfig } from '@/modules/shell/system-bars/system-bars-controller';
+import { useSystemBarsEffect } from '@/modules/shell/system-bars/use-system-bars-effect';
+import type { ActiveFeedItem } from '@/modules/video-feed/screen/video-feed-pager';
+import { VideoFeedScreen } from '@/modules/video-feed/screen/video-feed-screen';
+import { useLikedFeedSource, useProfileFeedSource } from '@/modules/video-feed/sources/profile-feed-sources';
+import { useRecommendFeedSource } from '@/modules/video-feed/sources/recommend-feed-source';
+import {
+  selectConceptPlaybackSource,
+  useConceptPlaybackStore,
+} from '@/modules/video-feed/state/concept-playback-store';
+import {
+  useImmersivePlaybackBridge,
+  type ImmersivePlaybackSnapshot,
+  type PlaybackBridgeContext,
+} from '@/modules/video-feed/state/immersive-playback-bridge';
+
+import { RoundBackButton } from './immersive-overlays';
+import { parseLandscapeParams, type LandscapeRouteParams, type RawRouteParams } from './route-params';
+import { withRouteStart } from './route-start';
+import { ScreenOrientationService } from './screen-orientation-service';
+
+export type PreparedHandOff = { context: PlaybackBridgeContext; snapshot: ImmersivePlaybackSnapshot };
+
+export const LANDSCAPE_UNAVAILABLE_TEXT = '暂时无法加载横屏视频内容';
+
+const LANDSCAPE_BARS: SystemBarsConfig = Object.freeze({
+  statusBarStyle: 'light',
+  statusBarHidden: true,
+  statusBarBackgroundColor: '#000000',
+  navigationBarBackgroundColor: '#000000',
+  navigationBarButtonStyle: 'light',
+  navigationBarVisibility: 'hidden',
+  navigationBarBehavior: 'overlay-swipe',
+});
+
+const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false } as const;
+
+/** The path's values, with the prepared hand-off filling what the path leaves out. */
+export function mergeLandscapeParams(
+  route: LandscapeRouteParams,
+  prepared: PreparedHandOff | null,
+): LandscapeRouteParams {
+  const context = prepared?.context;
+  const snapshot = prepared?.snapshot;
+  const index = (value: number | undefined) =>
+    value === undefined || !Number.isFinite(value) ? undefined : Math.max(0, Math.floor(value));
+  return {
+    feedId: route.feedId ?? snapshot?.feedId,
+    entry: route.entry ?? context?.entry,
+    scene: route.scene ?? context?.scene,
+    entryKey: route.entryKey ?? context?.entryKey,
+    userId: route.userId ?? context?.userId,
+    conceptId: route.conceptId ?? context?.conceptId,
+    tab: route.tab,
+    rowIndex: route.rowIndex ?? index(snapshot?.rowIndex),
+    laneIndex: route.laneIndex ?? index(snapshot?.laneIndex),
+    progressMs: route.progressMs ?? snapshot?.positionMs,
+  };
+}
+
+export type LandscapeImmersiveScreenProps = {
+  prepared: PreparedHandOff | null;
+  routeParams: LandscapeRouteParams;
+};
+
+export function LandscapeImmersiveScreen({ prepared, routeParams }: LandscapeImmersiveScreenProps) {
+  const entry = routeParams.entry ?? 'home';
+  const scene = routeParams.scene ?? 'HomePage';
+  const entryKey = routeParams.entryKey ?? 'me';
+  const { feedId, rowIndex } = routeParams;
+  const likesOf = entryKey.startsWith('likes:') ? entryKey.slice('likes:'.length) : null;
+
+  const recommend = useRecommendFeedSource(scene, {
+    enabled: entry === 'home',
+    initialFeedId: feedId,
+    initialIndex: rowIndex,
+  });
+  const liked = useLikedFeedSource({
+    userId: likesOf ?? '',
+    initialFeedId: feedId,
+    initialIndex: rowIndex,
+    scene,
+    enabled: entry === 'profile' && likesOf !== null,
+  });
+  const works = useProfileFeedSource({
+    entryKey,
+    userId: routeParams.userId,
+    initialFeedId: feedId,
+    initialIndex: rowIndex,
+    scene,
+    enabled: entry === 'profile' && likesOf === null,
+  });
+  const searchState = useSearchPlaybackStore();
+  const conceptState = useConceptPlaybackStore();
+  const searchBase = selectSearchPlaybackSource(searchState);
+  const conceptBase = selectConceptPlaybackSource(conceptState);
+  const search = useMemo(() => withRouteStart(searchBase, feedId, rowIndex), [searchBase, feedId, rowIndex]);
+  const concept = useMemo(
+    () => withRouteStart(conceptBase, feedId, rowIndex),
+    [conceptBase, feedId, rowIndex],
+  );
+
+  const source =
+    entry === 'home'
+      ? recommend
+      : entry === 'profile'
+        ? likesOf !== null
+          ? liked
+          : works
+        : entry === 'search'
+          ? search
+          : entry === 'concept'
+            ? concept
+            : null;
+
+  // Built once, at the first render, when the route was opened by its path alone.
+  const [builtAt] = useState(() => Date.now());
+  const initialSnapshot = useMemo<ImmersivePlaybackSnapshot | null>(() => {
+    if (prepared?.snapshot) return prepared.snapshot;
+    if (!feedId) return null;
+    return {
+      feedId,
+      rowIndex: rowIndex ?? 0,
+      laneIndex: routeParams.laneIndex ?? 0,
+      positionMs: routeParams.progressMs ?? 0,
+      durationMs: null,
+      isPlaying: false,
+      isMuted: false,
+      updatedAt: builtAt,
+    };
+  }, [prepared, feedId, rowIndex, routeParams.laneIndex, routeParams.progressMs, builtAt]);
+
+  useSystemBarsEffect(LANDSCAPE_BARS);
+
+  useEffect(() => {
+    void ScreenOrientationService.lockLandscape();
+    return () => {
+      // Leaving by any road (also the system back key) hands the place back to the portrait feed.
+      useImmersivePlaybackBridge.getState().commitReturnSnapshot();
+      void ScreenOrientationService.lockPortrait().then(() => ScreenOrientationService.unlock());
+    };
+  }, []);
+
+  const { setActiveIndex: setSearchActive } = searchState;
+  const { setActiveIndex: setConceptActive } = conceptState;
+  const onActiveIndexChange = useCallback(
+    (item: ActiveFeedItem) => {
+      if (entry === 'search') setSearchActive(item);
+      else if (entry === 'concept') setConceptActive(item);
+    },
+    [entry, setSearchActive, setConceptActive],
+  );
+
+  const onBack = useCallback(() => {
+    useImmersivePlaybackBridge.getState().commitReturnSnapshot();
+    NavigationService.back();
+  }, []);
+
+  if (!source) {
+    return (
+      <View style={styles.unavailable}>
+        <Text style={styles.unavailableText}>{LANDSCAPE_UNAVAILABLE_TEXT}</Text>
+      </View>
+    );
+  }
+  return (
+    <VideoFeedScreen
+      querySource={source}
+      bottomContentOffset={0}
+      indicatorTopOffset={0}
+      progressKey={source.scene}
+      onActiveIndexChange={onActiveIndexChange}
+      isVisible
+      overlay={<RoundBackButton onPress={onBack} hitSlop={12} />}
+      layoutMode="landscape"
+      initialSnapshot={initialSnapshot}
+    />
+  );
+}
+
+function peekPrepared(): PreparedHandOff | null {
+  const { context, preparedSnapshot } = useImmersivePlaybackBridge.getState();
+  return context && preparedSnapshot ? { context, snapshot: preparedSnapshot } : null;
+}
+
+/** "video/landscape/[feedId]": a feed list full screen in landscape. */
+export function LandscapeImmersiveRoute() {
+  const raw = useLocalSearchParams() as RawRouteParams;
+  // Read in render, taken from the bridge once the route has mounted.
+  const [prepared] = useState(peekPrepared);
+  useEffect(() => {
+    useImmersivePlaybackBridge.getState().consumePrepared();
+  }, []);
+  const routeParams = mergeLandscapeParams(parseLandscapeParams(raw), prepared);
+  return (
+    <>
+      <Stack.Screen options={SCREEN_OPTIONS} />
+      <LandscapeImmersiveScreen prepared={prepared} routeParams={routeParams} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  unavailable: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  unavailableText: { color: '#FFFFFF', fontSize: 14 },
+});

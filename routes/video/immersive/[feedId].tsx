@@ -1,0 +1,3 @@
+import { ImmersiveFeedRoute } from '@/modules/video-feed/immersive/immersive-feed-route';
+
+export default ImmersiveFeedRoute;

@@ -1,0 +1,3 @@
+import { LandscapeImmersiveRoute } from '@/modules/video-feed/immersive/landscape-immersive-screen';
+
+export default LandscapeImmersiveRoute;
