@@ -94,15 +94,16 @@ export const ConceptParticipantStrip = memo(ConceptParticipantStripImpl);
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, overflow: 'visible' },
-  row: { alignItems: 'flex-end', gap: 6, paddingTop: 2, paddingRight: 8 },
+  // Room around the avatars for the follow badge, which the scroller would clip.
+  row: { alignItems: 'flex-end', gap: 6, paddingTop: 2, paddingRight: 8, paddingBottom: 6 },
   avatarSlot: { marginRight: 4 },
   avatar: { borderRadius: 8, backgroundColor: '#1E1F24' },
   initialBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#2A2B31' },
   initial: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   badge: {
     position: 'absolute',
-    right: -6,
-    bottom: -5,
+    right: -5,
+    bottom: -4,
     width: 17,
     height: 17,
     borderRadius: 8.5,

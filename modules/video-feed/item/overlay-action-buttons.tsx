@@ -123,14 +123,8 @@ export const ShareButton = memo(function ShareButton({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', gap: 6, minWidth: 44 },
-  icon: {
-    width: 28,
-    height: 28,
-    shadowColor: '#000',
-    shadowOpacity: 0.45,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  // The icon images carry their own drop shadow.
+  icon: { width: 28, height: 28 },
   label: {
     color: '#FFFFFF',
     fontSize: 12,

@@ -19,7 +19,7 @@ function VideoSurfaceImpl({
       {showVideo ? (
         <VideoView
           player={player as AppVideoPlayer}
-          style={StyleSheet.absoluteFill}
+          style={styles.video}
           contentFit={displayMode}
           nativeControls={false}
           onFirstFrameRender={onFirstFrame}
@@ -40,5 +40,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Explicit sizes: a <video> keeps its own size when only pinned to the edges.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   blank: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
 });
