@@ -1,5 +1,6 @@
 import { startDevServer, type RunningDevServer } from '../server';
 import { apiRequest } from '../storage-client';
+import { COMMENT_FEED_IDS } from './comment';
 
 let server: RunningDevServer;
 let author: string;
@@ -11,11 +12,8 @@ beforeAll(async () => {
   server = await startDevServer({ port: 0, sitePort: 0, verbose: false });
   author = server.app.issueToken('10001');
   other = server.app.issueToken('10002');
-  // The first list answer seeds the comments on the seeded feeds.
-  await list('/comment/feed/comment/list?feedId=none');
-  const feeds = server.app.store.data.feeds;
-  feedId = feeds[0].feedId;
-  emptyFeedId = feeds[feeds.length - 1].feedId;
+  feedId = COMMENT_FEED_IDS.busy;
+  emptyFeedId = COMMENT_FEED_IDS.empty;
 });
 
 afterAll(async () => {

@@ -1,9 +1,9 @@
-import { BUSY_FEED_TOP_LEVEL_COUNT, seedComments, type DevComment } from '../comment-seed';
+import { seedComments, type DevComment } from '../comment-seed';
 import { fail, ok } from '../envelope';
 import { paginate } from '../paging';
 import type { DevApp, RequestContext } from '../server';
 import { isLikedBy, likeCountOf } from './interaction';
-import { conceptsOf, feedsOf } from './search';
+import { conceptsOf, FEED_IDS, feedsOf } from '../feed-seed';
 
 // Comments of feeds: the top-level list, the list positioned at one comment, the replies of a
 // thread, comment and reply posts, and delete (the author's own comments only). Comments live in
@@ -28,20 +28,28 @@ function idOf(value: unknown): string | null {
   return trimmed || null;
 }
 
+/** The seeded feeds a browser test opens: two pages of comments, a few, none. */
+export const COMMENT_FEED_IDS = {
+  busy: FEED_IDS.withBothNeighbours,
+  quiet: ['30002', '30003', '30004', '30005'],
+  empty: '30008',
+} as const;
+
 function commentsOf(app: DevApp): CommentTable {
   return app.store.collection<CommentTable>('comments', () => {
     const feeds = feedsOf(app);
-    const [busy, ...rest] = feeds;
+    const busy = feeds.find((feed) => feed.feedId === COMMENT_FEED_IDS.busy);
     const concept = conceptsOf(app)[0];
     const table = seedComments({
-      busyFeedId: busy.feedId,
-      busyFeedAuthorId: busy.creatorId,
-      // The last seeded feed stays without comments.
-      quietFeedIds: rest.slice(0, Math.max(0, rest.length - 1)).map((feed) => feed.feedId),
+      busyFeedId: COMMENT_FEED_IDS.busy,
+      busyFeedAuthorId: busy?.creatorId ?? '',
+      quietFeedIds: COMMENT_FEED_IDS.quiet,
       userIds: Object.keys(app.store.data.users),
       concept: { conceptId: concept.conceptId, name: concept.name, avatar: concept.avatar },
       now: Math.floor(Date.now() / 1000),
     });
+    // From here on every feed's count is the number of its comments, replies included (seeded on
+    // first use, like the other collections, so tests can still put their own records first).
     for (const feed of feeds) {
       const count = Object.values(table).filter((comment) => comment.feedId === feed.feedId).length;
       feed.comment = { ...(isRecord(feed.comment) ? feed.comment : {}), commentCount: count };
@@ -282,5 +290,3 @@ export function register(app: DevApp): void {
     return Object.values(commentsOf(app)).filter((comment) => !feedId || comment.feedId === feedId);
   });
 }
-
-export { BUSY_FEED_TOP_LEVEL_COUNT };
