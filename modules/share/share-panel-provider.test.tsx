@@ -211,6 +211,19 @@ describe('share panel tools', () => {
     expect(toolLabels()).toContain('取消置顶');
   });
 
+  it('a second pin press while the first runs is ignored, and the row shows it disabled', async () => {
+    let release: (value: FakeAnswer) => void = () => {};
+    routes['/api/app/v1/feed/pin'] = () => new Promise((resolve) => (release = resolve)) as never;
+    openPanel(ownFeed);
+    await waitFor(() => expect(sentPaths()).toContain('/api/app/v1/feed/detail'));
+    act(() => fireEvent.press(screen.getByLabelText('置顶')));
+    act(() => fireEvent.press(screen.getByLabelText('置顶')));
+    await waitFor(() => expect(screen.getByLabelText('置顶').props.accessibilityState.disabled).toBe(true));
+    await act(async () => release(okAnswer(null)));
+    expect(sentPaths().filter((path) => path === '/api/app/v1/feed/pin')).toHaveLength(1);
+    expect(toasts()).toEqual(['置顶成功']);
+  });
+
   it('not interested hides the feed at once and a refusal brings it back with the server’s message', async () => {
     let answer: (value: FakeAnswer) => void = () => {};
     routes['/api/app/v1/feed/recommend/notInterested/submit'] = () =>
