@@ -55,6 +55,13 @@ export type VerticalPagerListHandle = {
   getScrollableNode?: () => unknown;
 };
 
+export type ScrollableList = { scrollToOffset: (params: { offset: number; animated?: boolean }) => void };
+
+/** Moves the feed list to an offset (the native list animates itself). */
+export function scrollListToOffset(list: ScrollableList, offset: number, animated: boolean): void {
+  list.scrollToOffset({ offset, animated });
+}
+
 export type VerticalPagerGestureOptions = {
   listRef: RefObject<VerticalPagerListHandle | null>;
   /** False while the pager locks user scrolling. */

@@ -33,6 +33,8 @@ export type VerticalPagerListHandle = {
   getScrollableNode?: () => unknown;
 };
 
+export type ScrollableList = { scrollToOffset: (params: { offset: number; animated?: boolean }) => void };
+
 export type VerticalPagerGestureOptions = {
   listRef: RefObject<VerticalPagerListHandle | null>;
   enabled: boolean;
@@ -152,6 +154,55 @@ function domNode(target: unknown): HTMLElement | null {
   return target && typeof (target as HTMLElement).addEventListener === 'function'
     ? (target as HTMLElement)
     : null;
+}
+
+const SCROLL_ANIMATION_MS = 260;
+const runningScrolls = new WeakMap<HTMLElement, number>();
+
+// The browser drops a smooth scroll when the list re-renders its window in the same frame, so the
+// list is moved here frame by frame.
+function animateScrollTop(node: HTMLElement, top: number): void {
+  const previous = runningScrolls.get(node);
+  if (previous !== undefined) cancelAnimationFrame(previous);
+  const from = node.scrollTop;
+  const distance = top - from;
+  if (Math.abs(distance) < 0.5) {
+    runningScrolls.delete(node);
+    return;
+  }
+  const started = performance.now();
+  const frame = (now: number) => {
+    const progress = Math.min(1, (now - started) / SCROLL_ANIMATION_MS);
+    const eased = 1 - Math.pow(1 - progress, 3);
+    node.scrollTop = from + distance * eased;
+    if (progress < 1) {
+      runningScrolls.set(node, requestAnimationFrame(frame));
+      return;
+    }
+    runningScrolls.delete(node);
+    // The last frames may not move a whole pixel: tell the list's listeners it has come to rest.
+    node.dispatchEvent(new Event('scrollend'));
+  };
+  runningScrolls.set(node, requestAnimationFrame(frame));
+}
+
+/** Moves the feed list to an offset; animated moves are driven frame by frame. */
+export function scrollListToOffset(
+  list: VerticalPagerListHandle & ScrollableList,
+  offset: number,
+  animated: boolean,
+) {
+  const node = domNode(list.getScrollableNode?.());
+  if (!node || !animated) {
+    if (node) {
+      const running = runningScrolls.get(node);
+      if (running !== undefined) cancelAnimationFrame(running);
+      runningScrolls.delete(node);
+    }
+    list.scrollToOffset({ offset, animated: false });
+    return;
+  }
+  animateScrollTop(node, offset);
 }
 
 /** Lanes side by side on a track that follows the finger and settles on one page. */
@@ -318,10 +369,10 @@ export function useVerticalPagerGestures(options: VerticalPagerGestureOptions): 
     let wheel = { last: 0, total: 0, stepped: false };
 
     const finish = () => {
+      // The list follows the finger, or is still being moved: that is not a momentum at rest.
+      if (!moved || drag?.decided || runningScrolls.has(node)) return;
       if (quietTimer) clearTimeout(quietTimer);
       quietTimer = null;
-      // The list follows the finger: that is not a momentum coming to rest.
-      if (!moved || drag?.decided) return;
       moved = false;
       latest.current.onMomentumEnd();
     };
@@ -338,7 +389,7 @@ export function useVerticalPagerGestures(options: VerticalPagerGestureOptions): 
         const rest = latest.current.getRestOffset();
         if (Math.abs(node.scrollTop - rest) > 0.5) {
           moved = true;
-          node.scrollTo({ top: rest, behavior: 'smooth' });
+          if (!runningScrolls.has(node)) animateScrollTop(node, rest);
         } else if (!moved) latest.current.onMomentumEnd();
       });
     };
@@ -381,6 +432,9 @@ export function useVerticalPagerGestures(options: VerticalPagerGestureOptions): 
           }
           event.preventDefault();
           current.samples.push({ at: event.timeStamp, value: dy });
+          const running = runningScrolls.get(node);
+          if (running !== undefined) cancelAnimationFrame(running);
+          runningScrolls.delete(node);
           if (current.samples.length > 12) current.samples.shift();
           const max = Math.max(0, node.scrollHeight - node.clientHeight);
           node.scrollTop = Math.max(0, Math.min(max, startTop - dy));

@@ -52,7 +52,7 @@ import type { FeedSource } from '@/modules/video-feed/sources/feed-source';
 import { filterSeedsByDismissed, useDismissedFeedIds } from '@/modules/video-feed/state/feed-dismissal-store';
 import { resetFeedProgress, type FeedProgress } from '@/modules/video-feed/state/feed-progress-store';
 import type { ImmersivePlaybackSnapshot } from '@/modules/video-feed/state/immersive-playback-bridge';
-import { LIST_SCROLLS_NATIVELY, useVerticalPagerGestures } from '@/platform/pager';
+import { LIST_SCROLLS_NATIVELY, scrollListToOffset, useVerticalPagerGestures } from '@/platform/pager';
 
 import { describeError } from './describe-error';
 import { END_HINT_DRAG_MS, useEndOfFeedReporter, type EndOfFeedState } from './end-of-feed';
@@ -270,7 +270,7 @@ export function VideoFeedPagerInner({
       const list = listRef.current;
       if (!list || height <= 0 || current.length === 0) return;
       const target = Math.max(0, Math.min(current.length - 1, row));
-      list.scrollToOffset({ offset: target * height, animated });
+      scrollListToOffset(list, target * height, animated);
       setActiveRow(target);
       if (animated) setScrolling(true);
     },
