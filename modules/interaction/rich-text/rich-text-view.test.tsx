@@ -127,6 +127,23 @@ describe('RichTextView cut', () => {
   });
 });
 
+describe('RichTextView gesture lock', () => {
+  it('holds every drag and refuses to give it up only while expanded, height-limited and overflowing', () => {
+    render(<RichTextView value={entity('a\nb\nc\nd')} lineLimit={3} maxHeight={100} />);
+    const frame = () => screen.getByTestId('rich-text-view');
+    expect(frame().props.onMoveShouldSetResponderCapture).toBeUndefined();
+
+    layout(['a\n', 'b\n', 'c\n', 'd']);
+    fireEvent.press(screen.getByLabelText('展开全文'));
+    expect(frame().props.onMoveShouldSetResponderCapture()).toBe(true);
+    expect(frame().props.onStartShouldSetResponder()).toBe(true);
+    expect(frame().props.onResponderTerminationRequest()).toBe(false);
+
+    fireEvent.press(screen.getByLabelText('收起全文'));
+    expect(frame().props.onMoveShouldSetResponderCapture).toBeUndefined();
+  });
+});
+
 describe('RichTextView mentions', () => {
   it('draws a pressable "@name" that reports its token id', () => {
     const onMentionPress = jest.fn();

@@ -292,7 +292,8 @@ const styles = StyleSheet.create({
   description: { maxWidth: '88%', alignSelf: 'stretch' },
   descriptionText: { color: '#FFFFFF', fontSize: 13, lineHeight: 18, ...textShadow },
   mention: { color: '#FFFFFF', fontWeight: '500', fontSize: 13, lineHeight: 18 },
-  sourceRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '95%' },
+  // As narrow as the description: at 95 % its label would run under the share button.
+  sourceRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '88%' },
   sourceText: { flexShrink: 1, color: '#FFFFFF', fontSize: 12, lineHeight: 16, ...textShadow },
   sourceExpand: {
     marginLeft: 6,
