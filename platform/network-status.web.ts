@@ -1,7 +1,7 @@
-import { toNetworkStatus, type NetworkReport, type NetworkStatus } from './network-status';
+import { toNetworkStatus, type NetworkReport, type NetworkStatus } from './network-status-report';
 
-export { toNetworkStatus, UNKNOWN_NETWORK_STATUS } from './network-status';
-export type { NetworkReport, NetworkStatus } from './network-status';
+export { toNetworkStatus, UNKNOWN_NETWORK_STATUS } from './network-status-report';
+export type { NetworkReport, NetworkStatus } from './network-status-report';
 
 // The browser reports connection changes itself; asking the network library would probe an
 // address to test reachability, which the app must not do on its own.
