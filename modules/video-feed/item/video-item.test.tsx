@@ -12,10 +12,15 @@ import {
 } from '@/modules/video-feed/contexts/feed-contexts';
 import { VideoPlayerPoolProvider } from '@/modules/video-feed/player/video-player-pool';
 import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';
-import { makeFeedItem } from '@/test-support/feed-item-harness';
+import { makeFakePlayback, makeFeedItem, renderInItem } from '@/test-support/feed-item-harness';
 
 import { VideoItem } from './video-item';
-import { resolveCoverUri, resolveItemFit, resolveLandscapeActionPlace } from './video-item-presentation';
+import {
+  VideoItemPresentation,
+  resolveCoverUri,
+  resolveItemFit,
+  resolveLandscapeActionPlace,
+} from './video-item-presentation';
 
 jest.mock('expo-video', () => jest.requireActual('@/test-support/fake-expo-video'));
 jest.mock('expo-router', () => ({
@@ -127,6 +132,49 @@ describe('item host', () => {
     );
     act(() => jest.advanceTimersByTime(300));
     expect(environmentChanges.at(-1)).toBe(false);
+    jest.useRealTimers();
+  });
+});
+
+describe('item presentation', () => {
+  let fake: FakeHttp;
+  let queryClient: QueryClient;
+  beforeEach(() => {
+    useComplianceStore.setState({ status: 'granted' });
+    useAuthStore.setState({ token: 'tk', userId: '501', user: { id: '501' } as never });
+    fake = installFakeHttp(() => ({ data: { code: 0, data: { list: [], hasMore: false }, msg: '' } }));
+    queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  });
+  afterEach(() => {
+    fake.restore();
+    queryClient.clear();
+  });
+
+  it('passes taps on the video on only while the comment sheet is closed', async () => {
+    const playback = makeFakePlayback();
+    renderInItem(
+      <QueryClientProvider client={queryClient}>
+        <VideoFeedAutoCommentProvider target={null}>
+          <VideoItemPresentation />
+        </VideoFeedAutoCommentProvider>
+      </QueryClientProvider>,
+      { playback },
+    );
+    await act(async () => {});
+    const surface = () => screen.getByTestId('video-meta-overlay');
+    fireEvent.press(surface());
+    expect(playback.controls.surfacePress).toHaveBeenCalledTimes(1);
+
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('overlay-comment'));
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(surface());
+    expect(playback.controls.surfacePress).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('comment-sheet-backdrop'));
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(surface());
+    expect(playback.controls.surfacePress).toHaveBeenCalledTimes(2);
     jest.useRealTimers();
   });
 });
