@@ -71,6 +71,8 @@ export const FEED_IDS = {
   ownedBySeededUser: '30001',
   /** Listed, but its video has no address yet. */
   withoutVideo: '30013',
+  /** Wider than tall: the portrait feed offers landscape playback for it. */
+  landscape: '30014',
   /** The detail answer holds a record without a feed id (a feed taken down). */
   takenDown: '30990',
 } as const;
@@ -103,6 +105,7 @@ const FEED_TITLES = [
   '朱雀大街的灯笼',
   '珊瑚书页里的秘密',
   '正在生成的新片段',
+  '横屏的星砂海',
 ];
 
 // Neighbour lanes: [id, title, main concept index, second concept index].
@@ -197,6 +200,7 @@ export function seedFeeds(app: DevApp, concepts: DevConcept[]): DevFeed[] {
     if (lanes?.pre) feed.preFeedId = lanes.pre;
     if (lanes?.next) feed.nextFeedId = lanes.next;
     if (feed.feedId === FEED_IDS.pinned) feed.pinOrder = 1;
+    if (feed.feedId === FEED_IDS.landscape) feed.content = { ...feed.content, w: 640, h: 360 };
     if (feed.feedId === FEED_IDS.withoutVideo) {
       delete feed.content.url;
       feed.remixFlag = false;
