@@ -1,0 +1,121 @@
+import type { RefObject } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { ListLoadStateFooter } from '@/components/list-load-state-footer';
+
+import { COMMENT_THEME } from '../comment-theme';
+import type { CommentViewModel } from '../comment-types';
+import { CommentItem } from '../rows/comment-item';
+import type { CommentListHandle } from '../use-comment-highlight';
+import { CommentEmpty, CommentError, CommentHeader, CommentSkeleton } from './comment-list-states';
+
+export type CommentListProps = {
+  data: CommentViewModel[];
+  highlightedId: string | null;
+  listPaddingBottom: number;
+  listRef: RefObject<CommentListHandle | null>;
+  displayTotal: number;
+  isRefreshing: boolean;
+  isLoadingMore: boolean;
+  hasMore: boolean;
+  showInitialLoading: boolean;
+  showInitialError: boolean;
+  errorMessage?: string;
+  onEndReached: () => void;
+  onRefresh?: () => void;
+  onGoToComment?: () => void;
+};
+
+/** The feed's top-level comments under the total, with the skeleton, error and empty states. */
+export function CommentList({
+  data,
+  highlightedId,
+  listPaddingBottom,
+  listRef,
+  displayTotal,
+  isRefreshing,
+  isLoadingMore,
+  hasMore,
+  showInitialLoading,
+  showInitialError,
+  errorMessage,
+  onEndReached,
+  onRefresh,
+  onGoToComment,
+}: CommentListProps) {
+  const rows = showInitialLoading || showInitialError ? [] : data;
+  const refresh = () => onRefresh?.();
+  const empty = showInitialLoading ? (
+    <CommentSkeleton count={4} />
+  ) : showInitialError ? (
+    <CommentError message={errorMessage} onRetry={refresh} />
+  ) : (
+    <CommentEmpty onGoToComment={onGoToComment} />
+  );
+  return (
+    <View style={styles.container}>
+      <CommentHeader total={displayTotal} />
+      <FlatList
+        ref={listRef as RefObject<FlatList<CommentViewModel> | null>}
+        data={rows}
+        keyExtractor={(comment) => comment.id}
+        renderItem={({ item }) => <CommentItem data={item} highlight={item.id === highlightedId} />}
+        extraData={highlightedId}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={empty}
+        ListFooterComponent={
+          rows.length > 0 ? (
+            <ListLoadStateFooter
+              loading={isLoadingMore}
+              hasMore={hasMore}
+              error={false}
+              loadingColor="#9A9AA0"
+              textColor="#9A9AA0"
+              lineColor="rgba(255,255,255,0.12)"
+            />
+          ) : null
+        }
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.4}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={refresh}
+            tintColor="#9A9AA0"
+            colors={['#B5FF00']}
+          />
+        }
+        onScrollToIndexFailed={({ averageItemLength, index }) => {
+          // Rows not measured yet: go to where the row should be; the highlight still marks it.
+          (listRef.current as CommentListHandle | null)?.scrollToOffset({
+            offset: Math.max(0, averageItemLength * index - 120),
+            animated: true,
+          });
+        }}
+        contentContainerStyle={[styles.content, { paddingBottom: listPaddingBottom }]}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="none"
+        automaticallyAdjustKeyboardInsets={false}
+        initialNumToRender={8}
+        windowSize={7}
+        testID="comment-list"
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { paddingTop: 8 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: COMMENT_THEME.colors.border,
+    marginLeft: 72,
+    marginRight: 20,
+  },
+});
