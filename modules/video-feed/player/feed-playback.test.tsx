@@ -195,8 +195,14 @@ const loadsOf = (feedId: string) =>
     .filter((s) => (s as { uri: string }).uri === uriOf(feedId)).length;
 
 let items: Map<string, VideoItemPlaybackController>;
+/** Every `shouldLoad` each item rendered with, in order. */
+let loadHistory: Map<string, boolean[]>;
 let currentPool: VideoPlayerPool | null;
-const onItem: ItemProbe = (feedId, rowIndex, value) => items.set(`${rowIndex}:${feedId}`, value);
+const onItem: ItemProbe = (feedId, rowIndex, value) => {
+  const key = `${rowIndex}:${feedId}`;
+  items.set(key, value);
+  loadHistory.set(key, [...(loadHistory.get(key) ?? []), value.shouldLoad]);
+};
 const onPool = (pool: VideoPlayerPool) => {
   currentPool = pool;
 };
@@ -229,6 +235,7 @@ beforeEach(async () => {
   memorySecureStore.values.set('app.device.id', 'd'.repeat(32));
   await loadVideoDeviceId();
   items = new Map();
+  loadHistory = new Map();
   currentPool = null;
 });
 
@@ -282,6 +289,11 @@ describe('swiping', () => {
       expect(playerOf(`r${row - 1}`).playing).toBe(false);
     }
     expect(fakeVideoPlayers).toHaveLength(5);
+    // The rows left behind kept their video all along: no view was taken down and put up again.
+    for (let row = 0; row < 5; row += 1) {
+      const history = loadHistory.get(`${row}:r${row}`)!;
+      expect(history.slice(history.indexOf(true))).not.toContain(false);
+    }
   });
 
   it('a quick swipe back keeps the source; a new page of rows does not restart the playing video', async () => {
@@ -307,6 +319,8 @@ describe('swiping', () => {
     const feed = mountFeed({ rows, activeRow: 1 });
     await settle();
     expect(playerOf('b').playing).toBe(true);
+    expect(items.get('1:b')!.shouldAttach).toBe(true);
+    expect(items.get('2:b')!.shouldAttach).toBe(false);
     feed.update({ activeRow: 1, rows: [...rows] });
     await settle(1000);
     expect(playerOf('b').playing).toBe(true);

@@ -71,8 +71,12 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
 
   const lentPlayer = pool?.getPlayer(feedId) ?? null;
   const lent = !!lentPlayer && !!feedId && pool?.assignments[feedId] !== undefined;
-  // The same video can stand in two rows; only one of its items drives the player: the active one.
-  const duplicateOfActive = !active && !!pool && pool.activeFeedId === feedId;
+  // The same video can stand in two rows; only one of its items drives the player: the active one,
+  // or the one that was active until the pool hears of the next active feed.
+  const [drove, setDrove] = useState(active);
+  if (active && !drove) setDrove(true);
+  if (!active && drove && pool?.activeFeedId !== feedId) setDrove(false);
+  const duplicateOfActive = !active && !drove && !!pool && pool.activeFeedId === feedId;
   const shouldAttach = lent && !duplicateOfActive;
 
   const [resumeSnapshot, setResumeSnapshot] = useState<ResumeSnapshot | null>(null);
@@ -160,10 +164,16 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
     [pool],
   );
   const live = useRef({ pool, feedId, active, isPaused: false });
-  const shouldPauseOnDetach = useCallback((player: AppVideoPlayer) => {
+  // While another item of this feed is the active one, the player is theirs to pause; the pool
+  // pauses it when the active feed changes.
+  const mayPausePlayer = useCallback((player: AppVideoPlayer) => {
     const current = live.current;
-    // Still lent to this feed: another item of the feed plays it now.
-    return !(current.pool && current.pool.getPlayer(current.feedId) === player && !current.active);
+    return !(
+      current.pool &&
+      !current.active &&
+      current.pool.activeFeedId === current.feedId &&
+      current.pool.getPlayer(current.feedId) === player
+    );
   }, []);
 
   const playback = useVideoPlayback({
@@ -180,7 +190,7 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
     shouldAttach: pool ? shouldAttach : undefined,
     prewarmSignature: shouldAttach ? (pool?.getWarmSignature(feedId) ?? null) : null,
     onSourceChange,
-    shouldPauseOnDetach,
+    mayPausePlayer,
   });
 
   // A snapshot serves one first frame; then the item plays as it would without one.

@@ -55,10 +55,10 @@ export type VideoPlaybackInput = {
   /** Told what this playback put into (or took out of) its player: null when nothing is known. */
   onSourceChange?: (player: AppVideoPlayer, signature: string | null) => void;
   /**
-   * Asked when this playback lets go of a player; false when another item of the same feed goes
-   * on playing it. Pauses when absent.
+   * Asked before this playback pauses a player it lets go of or no longer plays: false while
+   * another item of the same feed plays it. Pauses when absent.
    */
-  shouldPauseOnDetach?: (player: AppVideoPlayer) => boolean;
+  mayPausePlayer?: (player: AppVideoPlayer) => boolean;
 };
 
 export type PressEventLike = { stopPropagation?: () => void } | null | undefined;
@@ -301,7 +301,7 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
     return () => {
       clearTapTimeout();
       loadRecord.current = null;
-      const pause = live.current.input.shouldPauseOnDetach?.(player) ?? true;
+      const pause = live.current.input.mayPausePlayer?.(player) ?? true;
       if (pause && isVideoPlayerSupported(player)) pauseVideo(player);
       if (player === ownPlayer) replaceVideoSource(player, null).catch(() => undefined);
     };
@@ -340,10 +340,10 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
       if (resumePaused !== true && shouldPlay) {
         playVideo(player);
         setIsPaused(false);
-      } else {
-        pauseVideo(player);
-        setIsPaused(true);
+        return;
       }
+      if (resumePaused === true || (live.current.input.mayPausePlayer?.(player) ?? true)) pauseVideo(player);
+      setIsPaused(true);
     };
     // Read, not followed: the pool's record changes with this playback's own loads and errors, and a
     // failed load must not start itself again.
