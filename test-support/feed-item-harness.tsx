@@ -3,6 +3,7 @@
 
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   VideoFeedEnvironmentProvider,
@@ -21,6 +22,12 @@ import {
   type FeedDetail,
   type FeedMediaItem,
 } from '@/modules/video-feed/records/feed-records';
+
+/** A 390 × 844 phone without insets. */
+export const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export type FakePlayback = VideoItemPlaybackValue & { emit: (report: Partial<PlaybackReport>) => void };
 
@@ -104,27 +111,29 @@ export function renderInItem(ui: ReactElement, options: ItemHarnessOptions = {})
       ...next.environment,
     };
     return (
-      <VideoFeedEnvironmentProvider value={environment}>
-        <VideoFeedLayoutProvider value={next.layout ?? { viewportWidth: 390, viewportHeight: 844 }}>
-          <VideoItemContextProvider
-            value={{ item, rowIndex, laneIndex, index: rowIndex * 10 + laneIndex, active }}
-          >
-            <VideoItemVisibilityContextProvider
-              value={{
-                active,
-                feedVisible,
-                isScreenFocused: next.isScreenFocused ?? feedVisible,
-                overlayVisible: false,
-                setOverlayVisible: () => {},
-              }}
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <VideoFeedEnvironmentProvider value={environment}>
+          <VideoFeedLayoutProvider value={next.layout ?? { viewportWidth: 390, viewportHeight: 844 }}>
+            <VideoItemContextProvider
+              value={{ item, rowIndex, laneIndex, index: rowIndex * 10 + laneIndex, active }}
             >
-              <VideoItemPlaybackContextProvider value={next.playback ?? playback}>
-                {content}
-              </VideoItemPlaybackContextProvider>
-            </VideoItemVisibilityContextProvider>
-          </VideoItemContextProvider>
-        </VideoFeedLayoutProvider>
-      </VideoFeedEnvironmentProvider>
+              <VideoItemVisibilityContextProvider
+                value={{
+                  active,
+                  feedVisible,
+                  isScreenFocused: next.isScreenFocused ?? feedVisible,
+                  overlayVisible: false,
+                  setOverlayVisible: () => {},
+                }}
+              >
+                <VideoItemPlaybackContextProvider value={next.playback ?? playback}>
+                  {content}
+                </VideoItemPlaybackContextProvider>
+              </VideoItemVisibilityContextProvider>
+            </VideoItemContextProvider>
+          </VideoFeedLayoutProvider>
+        </VideoFeedEnvironmentProvider>
+      </SafeAreaProvider>
     );
   };
   const tree2 = () => tree(current);

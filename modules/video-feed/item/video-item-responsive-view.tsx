@@ -52,7 +52,10 @@ function CommentSheetModal({
           accessibilityLabel="关闭评论"
           testID="comment-sheet-backdrop"
         />
-        <Animated.View style={[styles.sheet, { height, transform: [{ translateY }] }]} testID="comment-sheet">
+        <Animated.View
+          style={[styles.sheet, { height, transform: [{ translateY }] }]}
+          testID="item-comment-sheet"
+        >
           <View style={styles.handleArea} {...panHandlers}>
             <View style={styles.handle} />
           </View>

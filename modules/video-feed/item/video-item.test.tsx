@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { VideoFeedAutoCommentProvider } from '@/modules/comment';
@@ -12,7 +13,12 @@ import {
 } from '@/modules/video-feed/contexts/feed-contexts';
 import { VideoPlayerPoolProvider } from '@/modules/video-feed/player/video-player-pool';
 import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';
-import { makeFakePlayback, makeFeedItem, renderInItem } from '@/test-support/feed-item-harness';
+import {
+  PHONE_METRICS,
+  makeFakePlayback,
+  makeFeedItem,
+  renderInItem,
+} from '@/test-support/feed-item-harness';
 
 import { VideoItem } from './video-item';
 import {
@@ -84,15 +90,17 @@ describe('item host', () => {
       isScrolling: false,
     };
     return (
-      <QueryClientProvider client={queryClient}>
-        <VideoFeedEnvironmentProvider value={environment}>
-          <VideoFeedLayoutProvider value={{ viewportWidth: 390, viewportHeight: 844 }}>
-            <VideoPlayerPoolProvider>
-              <VideoFeedAutoCommentProvider target={null}>{children}</VideoFeedAutoCommentProvider>
-            </VideoPlayerPoolProvider>
-          </VideoFeedLayoutProvider>
-        </VideoFeedEnvironmentProvider>
-      </QueryClientProvider>
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <QueryClientProvider client={queryClient}>
+          <VideoFeedEnvironmentProvider value={environment}>
+            <VideoFeedLayoutProvider value={{ viewportWidth: 390, viewportHeight: 844 }}>
+              <VideoPlayerPoolProvider>
+                <VideoFeedAutoCommentProvider target={null}>{children}</VideoFeedAutoCommentProvider>
+              </VideoPlayerPoolProvider>
+            </VideoFeedLayoutProvider>
+          </VideoFeedEnvironmentProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
     );
   }
 
@@ -121,7 +129,7 @@ describe('item host', () => {
     jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('overlay-comment'));
     act(() => jest.advanceTimersByTime(300));
-    expect(screen.getByTestId('comment-sheet')).toBeTruthy();
+    expect(screen.getByTestId('item-comment-sheet')).toBeTruthy();
     expect(environmentChanges.at(-1)).toBe(true);
 
     // Paging away: the old item's flag clears and the feed pages again.
