@@ -9,46 +9,66 @@ import { seedSignedInSession } from './support/session';
 
 const LIST_PATH = '/api/app/v1/feed/recommend/list';
 
-type PlayingVideo = { src: string; time: number; top: number; left: number };
+type PlayingVideo = { row: number; lane: number; time: number; top: number; left: number };
 
-/** Videos that play, with where their element stands on the screen. */
+/** Videos that play: the feed row that holds each, its lane (by where it stands) and its time. */
 function playingVideos(page: Page): Promise<PlayingVideo[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('video'))
       .filter((video) => !video.paused)
       .map((video) => {
         const rect = video.getBoundingClientRect();
-        return { src: video.currentSrc, time: video.currentTime, top: rect.top, left: rect.left };
+        // No named helpers in here: the page has none of the test runner's wrappers.
+        const row = video.closest('[data-testid^="feed-row-"]')?.getAttribute('data-testid') ?? '';
+        const lane = video.closest('[data-testid^="feed-lane-"]')?.getAttribute('data-testid') ?? '';
+        return {
+          row: row ? Number(row.slice('feed-row-'.length)) : -1,
+          lane: lane ? Number(lane.slice('feed-lane-'.length)) : -1,
+          time: video.currentTime,
+          top: rect.top,
+          left: rect.left,
+        };
       }),
   );
 }
 
-/** The one video playing in view once its time has moved past `minTime`, waiting up to 15 s. */
-async function waitForPlayingInView(page: Page, options: { notSrc?: string; minTime?: number } = {}) {
+/** The one video playing, in view, with its time past `minTime`; of `row` (and `lane`) when given. */
+async function waitForPlayingInView(
+  page: Page,
+  options: { row?: number; lane?: number; minTime?: number } = {},
+) {
   const deadline = Date.now() + 15000;
   let last: PlayingVideo[] = [];
   while (Date.now() < deadline) {
     last = await playingVideos(page);
     const inView = last.filter((video) => Math.abs(video.top) < 2 && Math.abs(video.left) < 2);
-    const found = inView.find(
-      (video) => video.src !== options.notSrc && video.time > (options.minTime ?? 0.05),
-    );
-    if (found && inView.length === 1) return found;
+    const [only] = inView;
+    if (
+      last.length === 1 &&
+      only &&
+      only.time > (options.minTime ?? 0.05) &&
+      (options.row === undefined || only.row === options.row) &&
+      (options.lane === undefined || only.lane === options.lane)
+    ) {
+      return only;
+    }
     await page.waitForTimeout(50);
   }
-  throw new Error(`no single video playing in view: ${JSON.stringify(last)}`);
+  throw new Error(`no single video playing in view ${JSON.stringify(options)}: ${JSON.stringify(last)}`);
 }
 
 async function openHomeFeed(e2e: E2E) {
   const { context, page } = await e2e.newPage('/__dev/requests');
   await seedSignedInSession(context, e2e);
+  await e2e.clearRequests();
   await page.goto(e2e.server.url);
   await page.getByRole('tab', { name: '推荐' }).waitFor({ timeout: 20000 });
   return page;
 }
 
+/** The app's list requests (the test's own, sent without a token, are left out). */
 const listRequests = async (e2e: E2E): Promise<LoggedRequest[]> =>
-  (await e2e.requests()).filter((request) => request.path === LIST_PATH);
+  (await e2e.requests()).filter((request) => request.path === LIST_PATH && request.headers['x-token']);
 
 /** Where the feed list stands, in rows of its own height. */
 function listPosition(page: Page): Promise<{ top: number; height: number }> {
@@ -60,18 +80,24 @@ function listPosition(page: Page): Promise<{ top: number; height: number }> {
   });
 }
 
-async function waitForRow(page: Page, row: number) {
-  await page.waitForFunction(
-    (expected) => {
-      const first = document.querySelector('[data-testid="feed-row-0"]') as HTMLElement | null;
-      let node: HTMLElement | null = first;
-      while (node && node.scrollHeight <= node.clientHeight + 1) node = node.parentElement;
-      const height = first?.getBoundingClientRect().height ?? 0;
-      return !!node && height > 0 && Math.abs(node.scrollTop - expected * height) < 1;
-    },
-    row,
-    { timeout: 5000 },
-  );
+async function waitForRow(page: Page, row: number, step = '') {
+  const found = await page
+    .waitForFunction(
+      (expected) => {
+        const first = document.querySelector('[data-testid="feed-row-0"]') as HTMLElement | null;
+        let node: HTMLElement | null = first;
+        while (node && node.scrollHeight <= node.clientHeight + 1) node = node.parentElement;
+        const height = first?.getBoundingClientRect().height ?? 0;
+        return !!node && height > 0 && Math.abs(node.scrollTop - expected * height) < 1;
+      },
+      row,
+      { timeout: 5000 },
+    )
+    .catch(() => null);
+  if (!found) {
+    const at = await listPosition(page);
+    throw new Error(`${step}: the list stands at ${at.top / at.height} rows, not at row ${row}`);
+  }
 }
 
 async function wheelOnce(page: Page, deltaY: number) {
@@ -79,13 +105,17 @@ async function wheelOnce(page: Page, deltaY: number) {
   await page.mouse.wheel(0, deltaY);
 }
 
-async function dragBy(page: Page, dx: number, dy: number) {
+/** A mouse drag in eight moves, `stepMs` apart (a quick flick by default). */
+async function dragBy(page: Page, dx: number, dy: number, stepMs = 0) {
   const x = 195;
   const y = 420;
   await page.mouse.move(x, y);
   await page.mouse.down();
   const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+    if (stepMs) await page.waitForTimeout(stepMs);
+  }
   await page.mouse.up();
 }
 
@@ -95,10 +125,10 @@ describe('the home feed', () => {
 
   e2e.test('plays its first video at once and fills the window without page scroll', async () => {
     const page = await openHomeFeed(e2e);
-    const first = await waitForPlayingInView(page, { minTime: 0.3 });
+    const first = await waitForPlayingInView(page, { row: 0, minTime: 0.3 });
     await page.waitForTimeout(500);
-    const later = (await playingVideos(page)).find((video) => video.src === first.src);
-    assert.ok(later && later.time > first.time, 'the first video advances');
+    const later = await waitForPlayingInView(page, { row: 0 });
+    assert.ok(later.time > first.time, 'the first video advances');
 
     const sizes = await page.evaluate(() => ({
       scroll: document.scrollingElement!.scrollHeight,
@@ -114,49 +144,52 @@ describe('the home feed', () => {
 
   e2e.test('one wheel step, one drag or one arrow key moves exactly one row', async () => {
     const page = await openHomeFeed(e2e);
-    const first = await waitForPlayingInView(page);
+    await waitForPlayingInView(page, { row: 0 });
 
     // A trackpad stream of many small wheel events is still one step.
     await page.mouse.move(195, 420);
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 40);
-    await waitForRow(page, 1);
-    const second = await waitForPlayingInView(page, { notSrc: first.src });
+    await waitForRow(page, 1, 'wheel');
+    await waitForPlayingInView(page, { row: 1 });
     await page.waitForTimeout(600);
-    assert.equal((await listPosition(page)).top, (await listPosition(page)).height * 1);
+    await waitForRow(page, 1, 'after the wheel stream');
 
     await dragBy(page, 0, -300);
-    await waitForRow(page, 2);
-    const third = await waitForPlayingInView(page, { notSrc: second.src });
+    await waitForRow(page, 2, 'drag');
+    await waitForPlayingInView(page, { row: 2 });
+    // Input while the list is still moving is dropped; let it come to rest.
+    await page.waitForTimeout(400);
 
     await page.keyboard.press('ArrowUp');
-    await waitForRow(page, 1);
-    const back = await waitForPlayingInView(page, { notSrc: third.src });
-    assert.equal(back.src, second.src, 'the row above plays its video again');
-    const playing = await playingVideos(page);
-    assert.equal(playing.length, 1, 'one video plays at a time');
+    await waitForRow(page, 1, 'arrow up');
+    await waitForPlayingInView(page, { row: 1 });
 
-    // A short drag springs back to the same row.
-    await dragBy(page, 0, -60);
+    // A short, slow drag springs back to the same row, and its end is no tap that pauses the video.
+    await dragBy(page, 0, -60, 40);
     await page.waitForTimeout(700);
-    await waitForRow(page, 1);
+    await waitForRow(page, 1, 'short drag');
+    await waitForPlayingInView(page, { row: 1 });
   });
 
   e2e.test('a row with lanes swipes sideways, and the lane dots follow', async () => {
     const page = await openHomeFeed(e2e);
     // The first row holds a feed with both neighbours: it opens on its left lane.
-    const lane0 = await waitForPlayingInView(page);
+    await waitForPlayingInView(page, { row: 0, lane: 0 });
     await page.getByTestId('lane-dots').waitFor({ timeout: 5000 });
-    assert.equal(await page.getByTestId('lane-dot').count(), 2);
+    const dots = () =>
+      page.$$eval('[data-testid="lane-dot"], [data-testid="lane-dot-active"]', (nodes) =>
+        nodes.map((node) => node.getAttribute('data-testid')),
+      );
+    assert.deepEqual(await dots(), ['lane-dot-active', 'lane-dot', 'lane-dot']);
 
     await dragBy(page, -240, 10);
-    const lane1 = await waitForPlayingInView(page, { notSrc: lane0.src });
-    assert.notEqual(lane1.src, lane0.src);
+    await waitForPlayingInView(page, { row: 0, lane: 1 });
     assert.equal((await listPosition(page)).top, 0, 'the rows did not move');
-    const dots = await page.$$eval('[data-testid^="lane-dot"]', (nodes) =>
-      nodes.map((node) => node.getAttribute('data-testid')),
-    );
-    assert.deepEqual(dots, ['lane-dot', 'lane-dot-active', 'lane-dot']);
-    assert.equal((await playingVideos(page)).length, 1, 'the left lane stopped');
+    assert.deepEqual(await dots(), ['lane-dot', 'lane-dot-active', 'lane-dot']);
+
+    await page.keyboard.press('ArrowRight');
+    await waitForPlayingInView(page, { row: 0, lane: 2 });
+    assert.deepEqual(await dots(), ['lane-dot', 'lane-dot', 'lane-dot-active']);
   });
 
   e2e.test('nearing the end of page 1 asks for page 2 with its cursor and session id', async () => {
@@ -182,7 +215,7 @@ describe('the home feed', () => {
       await page.waitForTimeout(100);
       requests = await listRequests(e2e);
     }
-    assert.equal(requests.length, 2, 'one further page');
+    assert.equal(requests.length, 2, `one further page: ${JSON.stringify(requests.map((r) => r.body))}`);
     const second = requests[1].body;
     assert.equal(second.pageNo, 2);
     assert.equal(second.pageSize, 10);
@@ -209,7 +242,9 @@ describe('the home feed', () => {
 
   e2e.test('关注 without follows shows the empty view, and 浏览推荐内容 goes back to 推荐', async () => {
     const page = await openHomeFeed(e2e);
-    const recommended = await waitForPlayingInView(page);
+    await waitForPlayingInView(page, { row: 0 });
+    await page.keyboard.press('ArrowDown');
+    await waitForPlayingInView(page, { row: 1 });
     await page.getByRole('tab', { name: '关注' }).click();
     await page.getByText('还没有关注内容哦').waitFor({ timeout: 10000 });
     await page.getByText('去看看推荐内容吧').waitFor();
@@ -218,8 +253,8 @@ describe('the home feed', () => {
     assert.ok(followRequest, 'the following list was asked for');
 
     await page.getByRole('button', { name: '浏览推荐内容' }).click();
-    const again = await waitForPlayingInView(page);
-    assert.equal(again.src, recommended.src);
+    // Back on the row it left.
+    await waitForPlayingInView(page, { row: 1 });
     assert.equal(await page.getByRole('tab', { name: '推荐' }).getAttribute('aria-selected'), 'true');
   });
 

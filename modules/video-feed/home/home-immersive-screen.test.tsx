@@ -80,7 +80,7 @@ describe('the home feed screen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '浏览推荐内容' }));
     await waitFor(() => expect(screen.getAllByTestId('lane-dot')).toHaveLength(2));
-    expect(screen.getByRole('tab', { name: '推荐' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { name: '推荐', selected: true })).toBeTruthy();
 
     // The following list stays loaded: choosing it again asks nothing more.
     fireEvent.press(screen.getByRole('tab', { name: '关注' }));

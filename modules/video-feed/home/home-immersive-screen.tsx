@@ -234,7 +234,7 @@ function HomeTopBar({
                 key={key}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 hitSlop={TAB_HIT_SLOP}
                 onPress={chosen ? undefined : onPress}
                 style={styles.tab}

@@ -110,7 +110,12 @@ export function RowPager({
         onPageScrollStateChanged={onScrollState}
       >
         {seed.items.map((item, lane) => (
-          <View key={`${seed.id}-${item.feedId}-${lane}`} style={styles.page} collapsable={false}>
+          <View
+            key={`${seed.id}-${item.feedId}-${lane}`}
+            style={styles.page}
+            collapsable={false}
+            testID={`feed-lane-${lane}`}
+          >
             <VideoPage
               item={item}
               active={isActiveRow && currentIndex === lane}

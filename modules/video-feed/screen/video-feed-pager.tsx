@@ -165,6 +165,8 @@ export function VideoFeedPagerInner({
   );
 
   const [layout, setLayout] = useState<VideoFeedLayout>(INITIAL_FEED_LAYOUT);
+  // The window's size stands in until the list is measured; nothing is aligned by it.
+  const [measured, setMeasured] = useState(false);
   const { viewportHeight } = layout;
   const [scrolling, setScrolling] = useState(false);
   const [laneDrag, setLaneDrag] = useState(false);
@@ -233,7 +235,7 @@ export function VideoFeedPagerInner({
   useFeedAlignment({
     listRef,
     seeds: rows,
-    viewportHeight,
+    viewportHeight: measured ? viewportHeight : 0,
     layoutMode,
     isVisible: feedVisible,
     isScreenFocused: focused,
@@ -361,8 +363,9 @@ export function VideoFeedPagerInner({
     onMomentumEnd: momentumEnd,
   });
 
-  // Scroll reset: each new signal takes the feed back to its first row.
-  const lastResetSignal = useRef<number | null>(null);
+  // Scroll reset: each new signal takes the feed back to its first row. The value held at mount is
+  // no request: a feed that mounts again (another tab, a cached list) keeps its own start row.
+  const lastResetSignal = useRef<number | null | undefined>(scrollResetSignal);
   useEffect(() => {
     if (typeof scrollResetSignal !== 'number' || scrollResetSignal === lastResetSignal.current) return;
     lastResetSignal.current = scrollResetSignal;
@@ -375,6 +378,7 @@ export function VideoFeedPagerInner({
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    if (height > 0) setMeasured(true);
     setLayout((previous) => {
       const nextHeight =
         height > 0 && Math.abs(height - previous.viewportHeight) > 0.5 ? height : previous.viewportHeight;
