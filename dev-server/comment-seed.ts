@@ -26,7 +26,7 @@ export type CommentSeedInput = {
 };
 
 export const BUSY_FEED_TOP_LEVEL_COUNT = 23;
-export const SEED_THREAD_REPLY_COUNT = 2;
+export const SEED_THREAD_REPLY_COUNT = 3;
 
 const TEXTS = [
   '这个镜头的光影太好看了，像电影一样',
@@ -110,6 +110,16 @@ export function seedComments(input: CommentSeedInput): Record<string, DevComment
     related: { atConcepts: [], atUsers: [user(2)] },
     like: { belikeCount: 0 },
     createdAt: now - 5,
+  });
+  add({
+    commentId: `${thread}-r3`,
+    feedId: busyFeedId,
+    parentId: thread,
+    replyCommentId: thread,
+    creatorId: busyFeedAuthorId,
+    content: { text: '谢谢支持，续集在做了', medias: [image(6)] },
+    like: { belikeCount: 5 },
+    createdAt: now - 2,
   });
 
   quietFeedIds.forEach((feedId, f) => {

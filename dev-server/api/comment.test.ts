@@ -40,7 +40,7 @@ describe('comment lists', () => {
     expect(first.cursor).toBe('20');
     expect(first.hasMore).toBe(true);
     const head = first.list[0];
-    expect(head.commentCount).toBe(2);
+    expect(head.commentCount).toBe(3);
     expect(head.headChilds.map((reply: any) => reply.content.text)).toEqual([
       '同感，尤其是最后那个镜头',
       expect.stringContaining('最后那个镜头我看了三遍'),

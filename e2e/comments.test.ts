@@ -1,0 +1,270 @@
+import assert from 'node:assert/strict';
+import { resolve } from 'node:path';
+import { describe } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { COMMENT_FEED_IDS } from '../dev-server/api/comment';
+import { screenshot } from './support/browser';
+import { useE2E, type E2E, type LoggedRequest } from './support/harness';
+import { seedSignedInSession, type SeededUser } from './support/session';
+
+const PICTURE = resolve(__dirname, '..', 'dev-server', 'media', 'concept-2.png');
+const API = '/api/app/v1';
+const paths = {
+  list: `${API}/comment/feed/comment/list`,
+  replies: `${API}/comment/reply/comment/list`,
+  post: `${API}/comment/comment-feed`,
+  reply: `${API}/comment/comment-reply`,
+  remove: `${API}/comment/delete`,
+  like: `${API}/like/like-comment`,
+  unlike: `${API}/like/unlike-comment`,
+};
+
+type Opened = { page: Page; sheet: Locator; user: SeededUser };
+
+/** The overlay of the item in view (the pager keeps neighbours mounted beside and below it). */
+async function overlayInView(page: Page): Promise<Locator> {
+  const overlays = page.getByTestId('video-meta-overlay');
+  const deadline = Date.now() + 20000;
+  while (Date.now() < deadline) {
+    const count = await overlays.count();
+    for (let i = 0; i < count; i += 1) {
+      const box = await overlays.nth(i).boundingBox();
+      if (box && Math.abs(box.x) < 2 && Math.abs(box.y) < 2) return overlays.nth(i);
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error('no overlay in view');
+}
+
+/** Signed in, on the video at `path` (the home feed by default), with its comment sheet open. */
+async function openComments(e2e: E2E, path = '/'): Promise<Opened> {
+  const { context, page } = await e2e.newPage('/__dev/requests');
+  const user = await seedSignedInSession(context, e2e);
+  await page.goto(`${e2e.server.url}${path}`);
+  const overlay = await overlayInView(page);
+  await overlay.getByTestId('overlay-comment').click();
+  const sheet = page.getByTestId('comment-sheet');
+  await sheet.waitFor({ timeout: 15000 });
+  return { page, sheet, user };
+}
+
+async function requestsTo(e2e: E2E, path: string): Promise<LoggedRequest[]> {
+  return (await e2e.requests()).filter((request) => request.path === path);
+}
+
+async function waitForRequest(e2e: E2E, path: string, count = 1): Promise<LoggedRequest[]> {
+  const deadline = Date.now() + 15000;
+  for (;;) {
+    const found = await requestsTo(e2e, path);
+    if (found.length >= count || Date.now() > deadline) return found;
+    await new Promise((done) => setTimeout(done, 150));
+  }
+}
+
+const headerTotal = async (sheet: Locator) =>
+  Number(((await sheet.getByTestId('comment-header-title').innerText()).match(/\d+/) ?? ['NaN'])[0]);
+
+/** Holds a press as a long press (the rows open their action menu). */
+async function longPress(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  await page.mouse.move(box.x + 60, box.y + 12);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+async function scrollListToEnd(page: Page, sheet: Locator) {
+  const list = sheet.getByTestId('comment-list');
+  for (let i = 0; i < 12; i += 1) {
+    await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+    await page.waitForTimeout(250);
+    if ((await sheet.getByText('没有更多内容了').count()) > 0) return;
+  }
+}
+
+describe('comments on a playing video', () => {
+  const e2e = useE2E();
+
+  e2e.test('opens "评论 N" with rows, pages to the end and shows "没有更多内容了"', async () => {
+    const { page, sheet } = await openComments(e2e);
+    await sheet
+      .getByTestId(/^comment-row-/)
+      .first()
+      .waitFor({ timeout: 15000 });
+    // 23 comments and the 3 replies of the newest.
+    assert.equal(await headerTotal(sheet), 26);
+    assert.equal((await sheet.getByText('作者').count()) >= 1, true, 'the feed author is marked');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'comments-sheet-open');
+
+    await scrollListToEnd(page, sheet);
+    await sheet.getByText('没有更多内容了').waitFor({ timeout: 10000 });
+    const lists = await requestsTo(e2e, paths.list);
+    assert.ok(
+      lists.some((request) => request.query.includes('cursor=20')),
+      'the second page was asked by cursor',
+    );
+    assert.equal(await sheet.getByTestId(/^comment-row-/).count(), 23);
+  });
+
+  e2e.test('"展开 2 条回复" shows the thread in order, merged with the preview', async () => {
+    const { sheet } = await openComments(e2e);
+    const head = sheet.getByTestId(`comment-row-c-${COMMENT_FEED_IDS.busy}-01`);
+    await head.waitFor({ timeout: 15000 });
+    // One reply previews; the control offers the other two.
+    await head.getByText('展开 2 条回复').click();
+    await waitForRequest(e2e, paths.replies);
+    const replies = head.getByTestId(/^comment-reply-/);
+    await replies.nth(2).waitFor({ timeout: 10000 });
+    const thread = `comment-reply-c-${COMMENT_FEED_IDS.busy}-01`;
+    assert.deepEqual(
+      await replies.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid'))),
+      [`${thread}-r1`, `${thread}-r2`, `${thread}-r3`],
+    );
+    assert.equal(await head.getByText('作者').count(), 1, "the feed author's reply is marked");
+    // The second reply answers the first: its author is named after the arrow.
+    assert.match(await replies.nth(1).innerText(), /夜航船|像素猫|星河旅人|青柠汽水|山海经手/);
+  });
+
+  e2e.test('five pictures show "+2"; the third opens the viewer at "3 / 5"', async () => {
+    const { page, sheet } = await openComments(e2e);
+    const row = sheet.getByTestId(`comment-row-c-${COMMENT_FEED_IDS.busy}-02`);
+    await row.waitFor({ timeout: 15000 });
+    assert.equal(await row.getByText('+2').count(), 1);
+    await row.getByLabel('查看评论图片 (3/5)').click();
+    const counter = page.getByTestId('comment-media-counter');
+    await counter.waitFor({ timeout: 10000 });
+    assert.equal(await counter.innerText(), '3 / 5');
+    await page.getByLabel('关闭预览').click();
+    await counter.waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  e2e.test('likes and unlikes a comment', async () => {
+    const { sheet } = await openComments(e2e);
+    const row = sheet.getByTestId(`comment-row-c-${COMMENT_FEED_IDS.busy}-04`);
+    await row.waitFor({ timeout: 15000 });
+    const like = row.getByRole('button', { name: '点赞' }).first();
+    const before = Number(await like.innerText());
+    await like.click();
+    await waitForRequest(e2e, paths.like);
+    const unlike = row.getByRole('button', { name: '取消点赞' }).first();
+    assert.equal(Number(await unlike.innerText()), before + 1);
+    await unlike.click();
+    await waitForRequest(e2e, paths.unlike);
+    assert.equal(Number(await row.getByRole('button', { name: '点赞' }).first().innerText()), before);
+  });
+
+  e2e.test('sends a comment with a mention and a picture: a local row first, the count +1', async () => {
+    const { page, sheet, user } = await openComments(e2e);
+    await sheet
+      .getByTestId(/^comment-row-/)
+      .first()
+      .waitFor({ timeout: 15000 });
+    const before = await headerTotal(sheet);
+    await e2e.clearRequests();
+
+    await sheet.getByTestId('comment-input-bar').click();
+    const composer = page.getByTestId('comment-composer');
+    await composer.waitFor({ timeout: 10000 });
+    const input = composer.getByTestId('comment-composer-input');
+    await input.click();
+    await input.pressSequentially('好看 @星河');
+    const candidate = page.getByTestId('mention-tab-picker').getByText('星河旅人').first();
+    await candidate.waitFor({ timeout: 10000 });
+    await candidate.click();
+
+    const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+    await composer.getByLabel('添加图片').click();
+    await (await chooser).setFiles(PICTURE);
+    await composer.getByTestId('comment-composer-image').waitFor({ timeout: 10000 });
+    const deadline = Date.now() + 15000;
+    let stored: { key: string }[] = [];
+    while (Date.now() < deadline && stored.length === 0) {
+      stored = ((await e2e.control('storage-objects')) as { key: string }[]).filter((o) =>
+        o.key.includes(`/upload/${user.userId}/`),
+      );
+      await page.waitForTimeout(200);
+    }
+    assert.equal(stored.length, 1, 'the picture reached storage by the signed PUT');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'comments-composer');
+
+    await composer.getByText('发送', { exact: true }).click();
+    const [post] = await waitForRequest(e2e, paths.post);
+    assert.ok(post, 'the comment was posted');
+    assert.equal(post.body.feedId, COMMENT_FEED_IDS.busy);
+    assert.match(post.body.content.text, /^好看 @\{user_10001\}/);
+    assert.deepEqual(post.body.related, { atConcepts: [], atUsers: ['10001'] });
+    assert.equal(post.body.content.medias.length, 1);
+    assert.deepEqual(Object.keys(post.body.content.medias[0]).sort(), ['h', 'type', 'url', 'w']);
+    assert.equal(post.body.content.medias[0].type, 0);
+    assert.ok(post.body.content.medias[0].url.endsWith(stored[0].key), 'the body names the stored picture');
+
+    // The local copy leads the list at once, with the name in place of the token.
+    const first = sheet.getByTestId(/^comment-row-/).first();
+    await first.getByText(/好看 @星河旅人/).waitFor({ timeout: 5000 });
+    assert.equal(await headerTotal(sheet), before + 1);
+    await page.waitForTimeout(1500);
+    assert.match(
+      (await first.getAttribute('data-testid')) ?? '',
+      /^comment-row-c-/,
+      'the reload brings the stored one',
+    );
+  });
+
+  e2e.test('replies to a reply, and deletes an own comment after the confirmation', async () => {
+    const { page, sheet } = await openComments(e2e);
+    const head = sheet.getByTestId(`comment-row-c-${COMMENT_FEED_IDS.busy}-01`);
+    await head.waitFor({ timeout: 15000 });
+    const preview = head.getByTestId(`comment-reply-c-${COMMENT_FEED_IDS.busy}-01-r1`);
+    await preview.getByText('回复', { exact: true }).click();
+    const composer = page.getByTestId('comment-composer');
+    await composer.waitFor({ timeout: 10000 });
+    const input = composer.getByTestId('comment-composer-input');
+    assert.match((await input.getAttribute('placeholder')) ?? '', /^回复 @/);
+    await input.click();
+    await input.pressSequentially('楼上说得对');
+    await composer.getByText('发送', { exact: true }).click();
+    const [reply] = await waitForRequest(e2e, paths.reply);
+    assert.equal(reply.body.replyCommentId, `c-${COMMENT_FEED_IDS.busy}-01-r1`);
+    await head.getByText('楼上说得对').waitFor({ timeout: 5000 });
+
+    // Now an own top-level comment, deleted through the long-press menu.
+    await sheet.getByTestId('comment-input-bar').click();
+    await composer.waitFor({ timeout: 10000 });
+    await composer.getByTestId('comment-composer-input').click();
+    await composer.getByTestId('comment-composer-input').pressSequentially('马上删掉');
+    await composer.getByText('发送', { exact: true }).click();
+    await waitForRequest(e2e, paths.post);
+    const own = sheet
+      .getByTestId(/^comment-row-/)
+      .filter({ hasText: '马上删掉' })
+      .first();
+    await own.waitFor({ timeout: 5000 });
+    // Wait for the reload, so the row carries the server's id.
+    await page.waitForTimeout(1500);
+    const before = await headerTotal(sheet);
+    await longPress(page, own);
+    await page.getByText('删除评论', { exact: true }).first().click();
+    await page.getByText('确定删除这条评论吗？').waitFor({ timeout: 5000 });
+    await page.getByText('删除', { exact: true }).last().click();
+    const [removed] = await waitForRequest(e2e, paths.remove);
+    assert.match(removed.body.commentId, /^c-/);
+    await sheet.getByText('马上删掉').waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await headerTotal(sheet), before - 1);
+  });
+
+  e2e.test('a feed without comments invites the first one', async () => {
+    const { page, sheet } = await openComments(
+      e2e,
+      `/video/immersive/${COMMENT_FEED_IDS.empty}?entry=message`,
+    );
+    await sheet.getByText('期待你的评论').waitFor({ timeout: 15000 });
+    assert.equal(await sheet.getByText('暂无评论').count(), 1);
+    await sheet.getByText('去评论').click();
+    await page.getByTestId('comment-composer').waitFor({ timeout: 10000 });
+  });
+});
