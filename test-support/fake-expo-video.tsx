@@ -63,6 +63,8 @@ export class FakeVideoPlayer {
     this.calls.push('replaceAsync');
     this.loads.push(source);
     this.source = source;
+    // A new source starts at its beginning, as on the platform.
+    this.currentTime = 0;
     if (!holdReplacements) return Promise.resolve();
     return new Promise<void>((resolve, reject) => this.held.push({ source, resolve, reject }));
   }

@@ -424,6 +424,20 @@ describe('home playback persistence', () => {
     expect(useHomePlaybackState.getState().savedSnapshot).toBeNull();
   });
 
+  it('resumes at the saved position also after a hide shorter than the release delay', async () => {
+    const feed = mountFeed({ rows: [seed('f'), seed('g')], activeRow: 0, persist: true });
+    await settle();
+    act(() => playerOf('f').setStatus('readyToPlay'));
+    act(() => playerOf('f').emitTime(7, 30));
+    feed.update({ visible: false });
+    await settle(100);
+    expect(currentPool!.isAssigned('f')).toBe(true);
+    feed.update({ visible: true });
+    await settle();
+    expect(playerOf('f').currentTime).toBe(7);
+    expect(playerOf('f').playing).toBe(true);
+  });
+
   it('names the active feed paused at 0 when the last known state is about another feed', async () => {
     useHomePlaybackState.getState().setRealtimeState('playing', 'elsewhere', { positionMs: 5000 });
     const feed = mountFeed({ rows: [seed('f')], activeRow: 0, persist: true, visible: true });

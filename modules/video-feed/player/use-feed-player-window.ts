@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { resolveMediaUrl } from '@/components/media-url';
 import { feedIdAtRow } from '@/modules/video-feed/pager-support/pager-state';
@@ -110,9 +110,23 @@ export function useFeedPlayerWindow({
       ? (feedIdAtRow(rows, activeRow, getItemIndex(activeSeed, activeRow)) ?? null)
       : null;
 
-  const resumeMap = useRef(new Map<string, HomePlaybackSnapshot>());
+  const [resumeMap] = useState(() => new Map<string, HomePlaybackSnapshot>());
   const [resumeSignal, raiseResumeSignal] = useReducer((signal: number) => signal + 1, 0);
   const lastVisible = useRef(visible);
+
+  // Shown again: the saved snapshot is claimed while rendering, before the items below render, so
+  // an item that loads in this very pass already starts at the saved position.
+  const [claimedFor, setClaimedFor] = useState(visible);
+  if (claimedFor !== visible) {
+    setClaimedFor(visible);
+    if (visible && persistPlaybackState) {
+      const claimed = useHomePlaybackState.getState().claimPlaybackState();
+      if (claimed?.feedId) {
+        resumeMap.set(claimed.feedId, claimed);
+        raiseResumeSignal();
+      }
+    }
+  }
 
   // Prewarm pass: members that already hold a player get their source ahead of time.
   useEffect(() => {
@@ -139,36 +153,38 @@ export function useFeedPlayerWindow({
         });
       } else store.savePlaybackState('paused', feedId, { positionMs: 0, isMuted: false });
     }
-    if (persistPlaybackState && !wasVisible && visible) {
-      const claimed = store.claimPlaybackState();
-      if (claimed?.feedId) {
-        resumeMap.current.set(claimed.feedId, claimed);
-        raiseResumeSignal();
-      }
-    }
     lastVisible.current = visible;
     if (visible) {
       syncAssignments(stableWindow);
       setActiveFeed(activeFeedId);
     } else {
-      resumeMap.current.clear();
+      resumeMap.clear();
       setActiveFeed(null);
       pauseAll();
       syncAssignments([]);
     }
-  }, [visible, persistPlaybackState, stableWindow, activeFeedId, syncAssignments, setActiveFeed, pauseAll]);
+  }, [
+    visible,
+    persistPlaybackState,
+    stableWindow,
+    activeFeedId,
+    syncAssignments,
+    setActiveFeed,
+    pauseAll,
+    resumeMap,
+  ]);
 
-  useEffect(() => {
-    const map = resumeMap.current;
-    return () => map.clear();
-  }, []);
+  useEffect(() => () => resumeMap.clear(), [resumeMap]);
 
-  const consumeResumeSnapshot = useCallback((feedId: string | null | undefined) => {
-    if (typeof feedId !== 'string' || feedId.length === 0) return null;
-    const snapshot = resumeMap.current.get(feedId) ?? null;
-    if (snapshot) resumeMap.current.delete(feedId);
-    return snapshot;
-  }, []);
+  const consumeResumeSnapshot = useCallback(
+    (feedId: string | null | undefined) => {
+      if (typeof feedId !== 'string' || feedId.length === 0) return null;
+      const snapshot = resumeMap.get(feedId) ?? null;
+      if (snapshot) resumeMap.delete(feedId);
+      return snapshot;
+    },
+    [resumeMap],
+  );
 
   return useMemo(() => ({ consumeResumeSnapshot, resumeSignal }), [consumeResumeSnapshot, resumeSignal]);
 }
