@@ -89,11 +89,15 @@ function installProbes() {
     w.__feedBench.maxVideos = Math.max(w.__feedBench.maxVideos, videos.length);
     videos.forEach((video) => watch(video as HTMLVideoElement));
   };
-  new MutationObserver(sample).observe(document.documentElement, { childList: true, subtree: true });
   setInterval(sample, 50);
+  // Init scripts run before the document has its root element.
+  document.addEventListener('DOMContentLoaded', () =>
+    new MutationObserver(sample).observe(document.documentElement, { childList: true, subtree: true }),
+  );
 }
 
-type ActiveVideo = { src: string; time: number; top: number } | null;
+/** The playing video in view: its feed row and lane (from the pager's test ids), source and time. */
+type ActiveVideo = { key: string; src: string; time: number } | null;
 
 /** The video playing in view (its element's top within the viewport's upper half). */
 function activeVideo(page: Page): Promise<ActiveVideo> {
@@ -103,7 +107,9 @@ function activeVideo(page: Page): Promise<ActiveVideo> {
       if (video.paused || rect.height === 0) continue;
       if (rect.top < -innerHeight / 2 || rect.top > innerHeight / 2) continue;
       if (rect.left < -innerWidth / 2 || rect.left > innerWidth / 2) continue;
-      return { src: video.currentSrc, time: video.currentTime, top: rect.top };
+      const row = video.closest('[data-testid^="feed-row-"]')?.getAttribute('data-testid') ?? '?';
+      const lane = video.closest('[data-testid^="feed-lane-"]')?.getAttribute('data-testid') ?? '?';
+      return { key: `${row}/${lane}`, src: video.currentSrc, time: video.currentTime };
     }
     return null;
   });
@@ -178,19 +184,28 @@ export async function benchHomeFeed(
   const session = await signIn(server.url);
   const context = await newPhoneContext(browser);
   try {
-    await context.addInitScript(({ token, userId }) => {
-      const put = (key: string, value: string) => localStorage.setItem(`vorla.secure.${key}`, value);
-      put('compliance.personal_info.accepted', '1');
-      put('auth.token', token);
-      put('auth.userId', userId);
-      put('auth.user', JSON.stringify({ id: userId }));
-      put(`landing.completed.${userId}`, '1');
-    }, session);
+    // Functions handed to the page keep the name helper the TypeScript runner wraps them in.
+    await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+    const stored: Record<string, string> = {
+      'compliance.personal_info.accepted': '1',
+      'auth.token': session.token,
+      'auth.userId': session.userId,
+      'auth.user': JSON.stringify({ id: session.userId }),
+      [`landing.completed.${session.userId}`]: '1',
+    };
+    await context.addInitScript((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(`vorla.secure.${key}`, value);
+    }, Object.entries(stored));
     await context.addInitScript(installProbes);
     const page = await context.newPage();
+    // A page of the app's origin that does not start the app, so the seeded storage is there first.
+    await page.goto(`${server.url}/__dev/requests`);
     await page.goto(server.url);
     let current = await waitForActiveChange(page, null, 30000);
-    if (!current) throw new Error('the home feed did not start playing');
+    if (!current) {
+      const shown = await page.evaluate(() => document.body.innerText.slice(0, 120));
+      throw new Error(`the home feed did not start playing; the page shows: ${shown}`);
+    }
     // Let the first neighbours prewarm before the clock starts.
     await page.waitForTimeout(1500);
     const heapBefore = await heapUsed(page);
@@ -199,7 +214,7 @@ export async function benchHomeFeed(
     const samples: number[] = [];
     let direction: 'ArrowDown' | 'ArrowUp' = 'ArrowDown';
     for (let i = 0; i < swipes; i++) {
-      const before = current?.src ?? null;
+      const before = current?.key ?? null;
       // Sources already decoded somewhere on the page: the rows the window prewarmed.
       const warm = await page.evaluate(() =>
         Array.from(document.querySelectorAll('video'))
@@ -227,7 +242,7 @@ export async function benchHomeFeed(
     const seen = new Map<string, { path: string; count: number }>();
     for (const request of requests) {
       if (EXPECTED_REPEATS.has(request.path)) continue;
-      const key = `${request.method} ${request.path} ${JSON.stringify(request.body ?? null)}`;
+      const key = `${request.method} ${request.path}${request.query ?? ''} ${JSON.stringify(request.body ?? null)}`;
       const entry = seen.get(key) ?? { path: request.path, count: 0 };
       entry.count += 1;
       seen.set(key, entry);
