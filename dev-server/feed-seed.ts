@@ -72,7 +72,7 @@ export const FEED_IDS = {
   /** Listed, but its video has no address yet. */
   withoutVideo: '30013',
   /** Wider than tall: the portrait feed offers landscape playback for it. */
-  landscape: '30014',
+  landscape: '30003',
   /** The detail answer holds a record without a feed id (a feed taken down). */
   takenDown: '30990',
 } as const;
@@ -105,7 +105,6 @@ const FEED_TITLES = [
   '朱雀大街的灯笼',
   '珊瑚书页里的秘密',
   '正在生成的新片段',
-  '横屏的星砂海',
 ];
 
 // Neighbour lanes: [id, title, main concept index, second concept index].

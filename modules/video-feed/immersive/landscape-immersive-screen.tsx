@@ -1,5 +1,5 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -140,6 +140,15 @@ export function LandscapeImmersiveScreen({ prepared, routeParams }: LandscapeImm
   }, [prepared, feedId, rowIndex, routeParams.laneIndex, routeParams.progressMs, builtAt]);
 
   useSystemBarsEffect(LANDSCAPE_BARS);
+
+  // The pager only moves to the snapshot's row; the item of that feed resumes from the position
+  // it is offered, so the video continues where the portrait feed left it.
+  const offered = useRef(false);
+  useEffect(() => {
+    if (offered.current || !initialSnapshot) return;
+    offered.current = true;
+    useImmersivePlaybackBridge.getState().offerReturnSnapshot(initialSnapshot);
+  }, [initialSnapshot]);
 
   useEffect(() => {
     void ScreenOrientationService.lockLandscape();

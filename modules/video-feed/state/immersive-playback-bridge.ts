@@ -36,6 +36,8 @@ export type ImmersivePlaybackBridgeState = {
   consumePrepared: () => { context: PlaybackBridgeContext; snapshot: ImmersivePlaybackSnapshot } | null;
   updateLiveSnapshot: (update: Partial<ImmersivePlaybackSnapshot>) => void;
   commitReturnSnapshot: () => void;
+  /** Puts a snapshot up for the item of its feed to resume from (the landscape feed's start). */
+  offerReturnSnapshot: (snapshot: ImmersivePlaybackSnapshot) => void;
   consumeReturnSnapshot: (feedId?: string | null) => ImmersivePlaybackSnapshot | null;
   clear: () => void;
 };
@@ -119,6 +121,7 @@ export const useImmersivePlaybackBridge = create<ImmersivePlaybackBridgeState>((
     const live = get().liveSnapshot;
     if (live) set({ returnSnapshot: live });
   },
+  offerReturnSnapshot: (snapshot) => set({ returnSnapshot: snapshot }),
   consumeReturnSnapshot: (feedId) => {
     const snapshot = get().returnSnapshot;
     if (!snapshot) return null;
