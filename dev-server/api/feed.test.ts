@@ -126,3 +126,30 @@ describe('feed detail', () => {
     if (feedId === FEED_IDS.takenDown) expect(body.data).toEqual({});
   });
 });
+
+describe('profile lists', () => {
+  it("lists the signed-in user's likes, latest first, and answers 401 without a session", async () => {
+    const token = server.app.issueToken('10005');
+    for (const feedId of ['30002', '30005']) {
+      expect((await post('like/like-feed', { feedId }, token)).body.code).toBe(0);
+    }
+    const { body } = await post('like/feed/liked/list/my', { pageNo: 1, pageSize: 20, cursor: null }, token);
+    expect(body.data.list.map((feed: { feedId: string }) => feed.feedId)).toEqual(['30005', '30002']);
+    expect(body.data.list[0].like.likeStatus).toBe(1);
+    expect((await post('like/feed/liked/list/my', { pageNo: 1, pageSize: 20 })).status).toBe(401);
+  });
+
+  it("lists a user's works with the pinned one first, for the owner and for others", async () => {
+    const owner = server.app.issueToken(SEEDED_OWNER_ID);
+    const mine = (await post('feed/my-feeds', { pageNo: 1, pageSize: 21, cursor: null }, owner)).body.data;
+    const theirs = (
+      await post('feed/user-feeds', { pageNo: 1, pageSize: 21, cursor: null, creatorId: SEEDED_OWNER_ID })
+    ).body.data;
+    expect(mine.list[0].feedId).toBe(FEED_IDS.pinned);
+    expect(theirs.list.map((feed: { feedId: string }) => feed.feedId)).toEqual(
+      mine.list.map((feed: { feedId: string }) => feed.feedId),
+    );
+    expect(mine.list.every((feed: { creatorId: string }) => feed.creatorId === SEEDED_OWNER_ID)).toBe(true);
+    expect((await post('feed/user-feeds', { pageNo: 1, pageSize: 21 })).body.data.list).toEqual([]);
+  });
+});
