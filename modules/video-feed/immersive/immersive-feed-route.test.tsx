@@ -8,6 +8,7 @@ import { useComplianceStore } from '@/modules/compliance/state/compliance-store'
 import { useSearchPlaybackStore } from '@/modules/search/state/search-playback-store';
 import { buildSeeds } from '@/modules/video-feed/records/feed-records';
 import { useConceptPlaybackStore } from '@/modules/video-feed/state/concept-playback-store';
+import { useFeedProgressStore } from '@/modules/video-feed/state/feed-progress-store';
 import {
   ImmersiveEntryStore,
   useImmersiveEntryStore,
@@ -82,6 +83,24 @@ describe('ImmersiveFeedRoute', () => {
     expect(screen.getByText('首页')).toBeTruthy();
     expect(useSearchPlaybackStore.getState().seeds).toEqual([]);
     expect(useConceptPlaybackStore.getState().seeds).toEqual([]);
+  });
+
+  it('a message entry keeps its lane progress under "message-" and its scene', async () => {
+    renderAt('/video/immersive/m1?entry=message&scene=MessageFeed');
+    await waitFor(() =>
+      expect(http.held.map((held) => held.config.url)).toContain('/api/app/v1/feed/detail'),
+    );
+    const detail = http.held.find((held) => held.config.url === '/api/app/v1/feed/detail')!;
+    await act(async () =>
+      detail.resolve({ data: { code: 0, msg: 'ok', data: { ...record('m1'), nextFeed: record('n1') } } }),
+    );
+    await waitFor(() =>
+      expect(useFeedProgressStore.getState().progress['message-MessageFeed']).toEqual({
+        laneCount: 1,
+        activeLaneIndex: 0,
+        rowIndex: 0,
+      }),
+    );
   });
 
   it("a likes entry key plays the tapped record at once while the signed-in user's likes load", async () => {
