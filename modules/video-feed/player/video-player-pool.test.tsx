@@ -279,6 +279,29 @@ describe('prewarm', () => {
   });
 });
 
+describe('warmRelease', () => {
+  it.each([
+    [{ immediate: true }, 0],
+    [{ reason: 'retain' }, 900],
+    [{ reason: 'fast' }, 520],
+    [{ reason: 'other' }, 420],
+    [{ delayMs: 50 }, 50],
+  ])('%j gives the player back after %i ms and forgets its source', async (options, delay) => {
+    await mountPool();
+    act$(() => pool().syncAssignments(['a']));
+    await act(() => pool().prewarm('a', { uri: URI }));
+    act$(() => pool().warmRelease('a', options));
+    expect(pool().getWarmSignature('a')).toBeNull();
+    if (delay > 0) {
+      act$(() => jest.advanceTimersByTime(delay - 1));
+      expect(pool().isAssigned('a')).toBe(true);
+      act$(() => jest.advanceTimersByTime(1));
+    }
+    expect(pool().isAssigned('a')).toBe(false);
+    expect(players()[0].source).toBeNull();
+  });
+});
+
 describe('active feed', () => {
   it('pauses every other seated player, once per change, and pauseAll pauses all five', async () => {
     await mountPool();
