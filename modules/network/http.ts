@@ -1,6 +1,7 @@
-import {
+import axios, {
   AxiosHeaders,
   create as createAxios,
+  type AxiosRequestTransformer,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -74,14 +75,26 @@ export type ApiHttpClient = Omit<
 
 type Getter = () => string | null | undefined;
 
+function toTransformerList(
+  value: AxiosRequestTransformer | AxiosRequestTransformer[] | undefined,
+): AxiosRequestTransformer[] {
+  if (!value) return [];
+  return Array.isArray(value) ? value : [value];
+}
+
 let tokenGetter: Getter | null = null;
 let userIdGetter: Getter | null = null;
+
+// The browser and Android request adapters drop "Content-Type" when there is no body at all; an
+// empty one keeps the header on GETs and bodiless POSTs (a GET never sends a body).
+const keepContentTypeWithoutBody: AxiosRequestTransformer = (data) => (data === undefined ? '' : data);
 
 const instance = createAxios({
   baseURL: RUNTIME_ENV_CONFIGS.test.apiBaseUrl,
   timeout: REQUEST_TIMEOUT_MS,
   // Serialised errors (toJSON) never carry the session token.
   redact: [TOKEN_HEADER],
+  transformRequest: [...toTransformerList(axios.defaults.transformRequest), keepContentTypeWithoutBody],
 });
 
 export const http = instance as unknown as ApiHttpClient;
