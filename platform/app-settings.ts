@@ -67,4 +67,7 @@ export const appSettings: Readonly<AppSettings> = Object.freeze({
   ...readHostSettingOverrides(),
 });
 
+/** The product site's base address as every address under it is built: trimmed, no trailing slash. */
+export const WEB_BASE_URL = appSettings.webBaseUrl.trim().replace(/\/+$/, '');
+
 export const isDevelopmentBuild = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
