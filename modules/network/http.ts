@@ -12,7 +12,7 @@ import { showToast } from '@/components/toast';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { getComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { queryClient } from '@/modules/shell/query/query-client';
-import { RUNTIME_ENV_CONFIGS } from '@/modules/shell/runtime-env/runtime-env-configs';
+import { fallbackRuntimeEnv, RUNTIME_ENV_CONFIGS } from '@/modules/shell/runtime-env/runtime-env-configs';
 import { onPlatformRecordsReset } from '@/platform/test-records';
 
 import { getDeviceId } from './device-id';
@@ -85,12 +85,16 @@ function toTransformerList(
 let tokenGetter: Getter | null = null;
 let userIdGetter: Getter | null = null;
 
+function defaultBaseUrl(): string {
+  return RUNTIME_ENV_CONFIGS[fallbackRuntimeEnv()].apiBaseUrl;
+}
+
 // The browser and Android request adapters drop "Content-Type" when there is no body at all; an
 // empty one keeps the header on GETs and bodiless POSTs (a GET never sends a body).
 const keepContentTypeWithoutBody: AxiosRequestTransformer = (data) => (data === undefined ? '' : data);
 
 const instance = createAxios({
-  baseURL: RUNTIME_ENV_CONFIGS.test.apiBaseUrl,
+  baseURL: defaultBaseUrl(),
   timeout: REQUEST_TIMEOUT_MS,
   // Serialised errors (toJSON) never carry the session token.
   redact: [TOKEN_HEADER],
@@ -101,7 +105,7 @@ export const http = instance as unknown as ApiHttpClient;
 
 export function configureHttpBaseUrl(url: unknown): void {
   const trimmed = typeof url === 'string' ? url.trim() : '';
-  instance.defaults.baseURL = trimmed || RUNTIME_ENV_CONFIGS.test.apiBaseUrl;
+  instance.defaults.baseURL = trimmed || defaultBaseUrl();
 }
 
 export function bindGetToken(fn: Getter): void {

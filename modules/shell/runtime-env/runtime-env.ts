@@ -12,6 +12,7 @@ import { onPlatformRecordsReset } from '@/platform/test-records';
 
 import {
   RUNTIME_ENV_CONFIGS,
+  fallbackRuntimeEnv,
   isRuntimeEnv,
   type RuntimeEnvConfig,
   type RuntimeEnvKey,
@@ -37,7 +38,7 @@ export type RuntimeEnvState = {
 };
 
 const INITIAL_STATE: RuntimeEnvState = {
-  current: 'test',
+  current: fallbackRuntimeEnv(),
   ready: false,
   version: 0,
   preparing: false,
@@ -46,13 +47,13 @@ const INITIAL_STATE: RuntimeEnvState = {
 
 export const useRuntimeEnv = create<RuntimeEnvState>(() => ({ ...INITIAL_STATE }));
 
-let appliedConfig: RuntimeEnvConfig = RUNTIME_ENV_CONFIGS.test;
+let appliedConfig: RuntimeEnvConfig = RUNTIME_ENV_CONFIGS[fallbackRuntimeEnv()];
 let pendingPreparation: Promise<void> | null = null;
 let pendingSwitch: Promise<void> | null = null;
 
 onPlatformRecordsReset(() => {
   useRuntimeEnv.setState({ ...INITIAL_STATE });
-  appliedConfig = RUNTIME_ENV_CONFIGS.test;
+  appliedConfig = RUNTIME_ENV_CONFIGS[fallbackRuntimeEnv()];
   pendingPreparation = null;
   pendingSwitch = null;
 });
@@ -88,9 +89,10 @@ async function runPreparation(preferred: unknown): Promise<void> {
     applyEntry(RUNTIME_ENV_CONFIGS[env]);
     useRuntimeEnv.setState({ current: env, ready: true, preparing: false });
   } catch {
+    const fallback = fallbackRuntimeEnv();
     try {
-      applyEntry(RUNTIME_ENV_CONFIGS.test);
-      useRuntimeEnv.setState({ current: 'test', ready: true, preparing: false });
+      applyEntry(RUNTIME_ENV_CONFIGS[fallback]);
+      useRuntimeEnv.setState({ current: fallback, ready: true, preparing: false });
     } catch {
       useRuntimeEnv.setState({ preparing: false });
     }
