@@ -3,6 +3,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Every address and key the app uses is a setting here, overridable per build
 // through EXPO_PUBLIC_… variables. Only platform/app-settings.ts reads the result.
 const env = process.env;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with metro.config.js
+const { carriesTestHooks } = require('./scripts/build-profile');
+
+const testHooks: boolean = carriesTestHooks(env);
 
 const releaseBuild = env.APP_BUILD_PROFILE === 'release';
 const defaultEnvironment = env.EXPO_PUBLIC_DEFAULT_ENVIRONMENT ?? (releaseBuild ? undefined : 'test');
@@ -26,7 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     bundler: 'metro',
   },
-  plugins: [['expo-router', { root: './routes' }], 'expo-secure-store', 'expo-video'],
+  plugins: [['expo-router', { root: './routes', sitemap: testHooks }], 'expo-secure-store', 'expo-video'],
   experiments: { typedRoutes: false },
   extra: {
     defaultEnvironment,
@@ -37,8 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     prodAnalyticsAppKey: env.EXPO_PUBLIC_PROD_ANALYTICS_APP_KEY ?? 'vrlaprod0000000000000001',
     webBaseUrl: env.EXPO_PUBLIC_WEB_BASE_URL ?? 'https://www.vorla.example',
     deviceIdOverride: env.EXPO_PUBLIC_DEVICE_ID_OVERRIDE ?? '',
-    // The screens under /dev show shared pieces on their own; builds for users leave them out.
-    devScreens: !releaseBuild,
+    // The /dev screens, the sitemap and the platform call records: development and test builds only.
+    testHooks,
     supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@vorla.example',
     appServiceRecordNumber: env.EXPO_PUBLIC_APP_SERVICE_RECORD_NUMBER ?? '待备案',
     icpRecordNumber: env.EXPO_PUBLIC_ICP_RECORD_NUMBER ?? '待备案',

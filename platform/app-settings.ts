@@ -21,8 +21,6 @@ export type AppSettings = {
   webBaseUrl: string;
   /** Test builds may pin the install id; blank means "use the stored one". */
   deviceIdOverride: string;
-  /** Whether the screens under /dev (shared pieces on their own) can be opened; off in release builds. */
-  devScreens: boolean;
   /** Extra web origins the in-app web view accepts (development stand-in server). */
   devWebOrigins: string[];
   /** Support e-mail address shown and copied on the feedback page. */
@@ -42,7 +40,6 @@ const DEFAULTS: AppSettings = {
   prodAnalyticsAppKey: 'vrlaprod0000000000000001',
   webBaseUrl: 'https://www.vorla.example',
   deviceIdOverride: '',
-  devScreens: false,
   devWebOrigins: [],
   supportEmail: 'support@vorla.example',
   appServiceRecordNumber: '待备案',
@@ -71,3 +68,10 @@ export const appSettings: Readonly<AppSettings> = Object.freeze({
 export const WEB_BASE_URL = appSettings.webBaseUrl.trim().replace(/\/+$/, '');
 
 export const isDevelopmentBuild = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
+
+/**
+ * Development, jest and the browser-test build record what the platform layers were asked; builds
+ * for users do not. Read from the build alone: the serving host cannot turn it on.
+ */
+export const carriesTestHooks =
+  isDevelopmentBuild || (Constants.expoConfig?.extra as { testHooks?: unknown } | undefined)?.testHooks === true;
