@@ -74,4 +74,5 @@ export const isDevelopmentBuild = typeof __DEV__ !== 'undefined' ? __DEV__ : fal
  * for users do not. Read from the build alone: the serving host cannot turn it on.
  */
 export const carriesTestHooks =
-  isDevelopmentBuild || (Constants.expoConfig?.extra as { testHooks?: unknown } | undefined)?.testHooks === true;
+  isDevelopmentBuild ||
+  (Constants.expoConfig?.extra as { testHooks?: unknown } | undefined)?.testHooks === true;

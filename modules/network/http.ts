@@ -1,7 +1,8 @@
 import axios, {
   AxiosHeaders,
   create as createAxios,
-  type AxiosRequestTransformer,
+  getAdapter,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -9,7 +10,6 @@ import axios, {
 } from 'axios';
 
 import { showToast } from '@/components/toast';
-import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { getComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { queryClient } from '@/modules/shell/query/query-client';
 import { fallbackRuntimeEnv, RUNTIME_ENV_CONFIGS } from '@/modules/shell/runtime-env/runtime-env-configs';
@@ -75,30 +75,27 @@ export type ApiHttpClient = Omit<
 
 type Getter = () => string | null | undefined;
 
-function toTransformerList(
-  value: AxiosRequestTransformer | AxiosRequestTransformer[] | undefined,
-): AxiosRequestTransformer[] {
-  if (!value) return [];
-  return Array.isArray(value) ? value : [value];
-}
-
 let tokenGetter: Getter | null = null;
 let userIdGetter: Getter | null = null;
+let unauthorizedSignOut: (() => Promise<void> | void) | null = null;
 
 function defaultBaseUrl(): string {
   return RUNTIME_ENV_CONFIGS[fallbackRuntimeEnv()].apiBaseUrl;
 }
 
-// The browser and Android request adapters drop "Content-Type" when there is no body at all; an
-// empty one keeps the header on GETs and bodiless POSTs (a GET never sends a body).
-const keepContentTypeWithoutBody: AxiosRequestTransformer = (data) => (data === undefined ? '' : data);
+// The browser and Android request adapters drop "Content-Type" from a request without any body;
+// an empty body keeps it on GETs and bodiless POSTs (a GET never sends a body).
+const sendKeepingContentType: AxiosAdapter = (config) => {
+  const platformAdapter = getAdapter(axios.defaults.adapter, config);
+  return platformAdapter(config.data === undefined ? { ...config, data: '' } : config);
+};
 
 const instance = createAxios({
   baseURL: defaultBaseUrl(),
   timeout: REQUEST_TIMEOUT_MS,
   // Serialised errors (toJSON) never carry the session token.
   redact: [TOKEN_HEADER],
-  transformRequest: [...toTransformerList(axios.defaults.transformRequest), keepContentTypeWithoutBody],
+  adapter: sendKeepingContentType,
 });
 
 export const http = instance as unknown as ApiHttpClient;
@@ -114,6 +111,11 @@ export function bindGetToken(fn: Getter): void {
 
 export function bindGetUserId(fn: Getter): void {
   userIdGetter = fn;
+}
+
+/** The session's sign-out, run when the server says the session is not (or no longer) valid. */
+export function bindUnauthorizedSignOut(fn: () => Promise<void> | void): void {
+  unauthorizedSignOut = fn;
 }
 
 // --- request step ---------------------------------------------------------------------------
@@ -278,7 +280,7 @@ export function handleUnauthorized(_reason?: 'biz-code' | 'http-status'): void {
   void (async () => {
     try {
       try {
-        await useAuthStore.getState().logout();
+        await unauthorizedSignOut?.();
       } catch {
         // The notice still tells the user to sign in again.
       }

@@ -41,13 +41,12 @@ class RecordingXhr {
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the global above */
 const { useComplianceStore } = require('@/modules/compliance/state/compliance-store');
-const { getJson, http, postJson } = require('./http') as typeof import('./http');
+const { getJson, postJson } = require('./http') as typeof import('./http');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(() => {
   sent.length = 0;
   useComplianceStore.setState({ status: 'granted' });
-  http.defaults.adapter = 'xhr';
 });
 
 describe('Content-Type on the wire', () => {

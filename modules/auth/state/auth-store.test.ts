@@ -4,7 +4,7 @@ import { ensureLogin } from '@/modules/auth/ensure-login';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
 import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/fake-http-adapter';
-import { bindGetToken, bindGetUserId, getJson } from '@/modules/network/http';
+import { bindGetToken, bindGetUserId, bindUnauthorizedSignOut, getJson } from '@/modules/network/http';
 import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
 import { queryClient } from '@/modules/shell/query/query-client';
@@ -76,6 +76,7 @@ beforeEach(() => {
   useComplianceStore.setState({ status: 'granted', hydrated: true });
   bindGetToken(getToken);
   bindGetUserId(getUserId);
+  bindUnauthorizedSignOut(() => useAuthStore.getState().logout());
   queryClient.clear();
 });
 

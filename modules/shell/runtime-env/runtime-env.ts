@@ -1,5 +1,3 @@
-import { create } from 'zustand';
-
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useCreationStore } from '@/modules/creation/state/creation-store';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
@@ -10,6 +8,7 @@ import { appSettings } from '@/platform/app-settings';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
 import { onPlatformRecordsReset } from '@/platform/test-records';
 
+import { useRuntimeEnv } from './runtime-env-store';
 import {
   RUNTIME_ENV_CONFIGS,
   fallbackRuntimeEnv,
@@ -18,6 +17,7 @@ import {
   type RuntimeEnvKey,
 } from './runtime-env-configs';
 
+export { getCurrentRuntimeEnv, useRuntimeEnv, type RuntimeEnvState } from './runtime-env-store';
 export {
   RUNTIME_ENV_CONFIGS,
   isRuntimeEnv,
@@ -28,31 +28,11 @@ export {
 export const RUNTIME_ENV_STORAGE_KEY = 'app.runtime.env';
 export const SEARCH_HISTORY_STORAGE_KEY = 'app.search.history.v1';
 
-export type RuntimeEnvState = {
-  current: RuntimeEnvKey;
-  ready: boolean;
-  /** Raised by one on each completed switch; the gate remounts the app under it. */
-  version: number;
-  preparing: boolean;
-  switching: boolean;
-};
-
-const INITIAL_STATE: RuntimeEnvState = {
-  current: fallbackRuntimeEnv(),
-  ready: false,
-  version: 0,
-  preparing: false,
-  switching: false,
-};
-
-export const useRuntimeEnv = create<RuntimeEnvState>(() => ({ ...INITIAL_STATE }));
-
 let appliedConfig: RuntimeEnvConfig = RUNTIME_ENV_CONFIGS[fallbackRuntimeEnv()];
 let pendingPreparation: Promise<void> | null = null;
 let pendingSwitch: Promise<void> | null = null;
 
 onPlatformRecordsReset(() => {
-  useRuntimeEnv.setState({ ...INITIAL_STATE });
   appliedConfig = RUNTIME_ENV_CONFIGS[fallbackRuntimeEnv()];
   pendingPreparation = null;
   pendingSwitch = null;
@@ -145,10 +125,6 @@ export function switchRuntimeEnv(env: RuntimeEnvKey): Promise<void> {
   });
   pendingSwitch = operation;
   return operation;
-}
-
-export function getCurrentRuntimeEnv(): RuntimeEnvKey {
-  return useRuntimeEnv.getState().current;
 }
 
 export function getCurrentRuntimeEnvConfig(): RuntimeEnvConfig {
