@@ -14,6 +14,7 @@ import { getComplianceStore } from '@/modules/compliance/state/compliance-store'
 import { queryClient } from '@/modules/shell/query/query-client';
 import { fallbackRuntimeEnv, RUNTIME_ENV_CONFIGS } from '@/modules/shell/runtime-env/runtime-env-configs';
 import { onPlatformRecordsReset } from '@/platform/test-records';
+import { isRecord } from '@/modules/network/json-guards';
 
 import { getDeviceId } from './device-id';
 
@@ -189,10 +190,6 @@ async function requestStep(config: InternalAxiosRequestConfig): Promise<Internal
 
 // --- response step --------------------------------------------------------------------------
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isSignInAddress(config: AxiosRequestConfig | undefined): boolean {
   return typeof config?.url === 'string' && config.url.includes(SIGN_IN_PATH_MARK);
 }
@@ -207,7 +204,7 @@ function makeApiError(envelope: Record<string, unknown>): ApiError {
 
 function responseStep(response: AxiosResponse): unknown {
   const body: unknown = response.data;
-  if (!isObject(body) || !('code' in body) || !('data' in body)) return body;
+  if (!isRecord(body) || !('code' in body) || !('data' in body)) return body;
   if (body.code === 0) return body.data;
   if (body.code === 401 && !isSignInAddress(response.config)) handleUnauthorized('biz-code');
   throw makeApiError(body);
@@ -215,13 +212,13 @@ function responseStep(response: AxiosResponse): unknown {
 
 // The request is over: the token the request step added is of no use to anyone holding the error.
 function dropTokenFromError(error: unknown): void {
-  if (!isObject(error)) return;
-  const configs = [error.config, isObject(error.response) ? error.response.config : undefined];
+  if (!isRecord(error)) return;
+  const configs = [error.config, isRecord(error.response) ? error.response.config : undefined];
   for (const config of configs) {
-    if (!isObject(config) || !config.headers) continue;
+    if (!isRecord(config) || !config.headers) continue;
     const headers = config.headers;
     if (headers instanceof AxiosHeaders) headers.delete(TOKEN_HEADER);
-    else if (isObject(headers)) {
+    else if (isRecord(headers)) {
       for (const key of Object.keys(headers)) {
         if (key.toLowerCase() === TOKEN_HEADER.toLowerCase()) delete headers[key];
       }
@@ -231,10 +228,10 @@ function dropTokenFromError(error: unknown): void {
 
 function failureStep(error: unknown): Promise<never> {
   dropTokenFromError(error);
-  if (isObject(error) && !isSignInAddress(error.config as AxiosRequestConfig | undefined)) {
-    const response = isObject(error.response) ? error.response : undefined;
+  if (isRecord(error) && !isSignInAddress(error.config as AxiosRequestConfig | undefined)) {
+    const response = isRecord(error.response) ? error.response : undefined;
     const body = response?.data;
-    if (error.code === 401 || (isObject(body) && body.code === 401)) {
+    if (error.code === 401 || (isRecord(body) && body.code === 401)) {
       handleUnauthorized('biz-code');
     } else if (response?.status === 401) {
       handleUnauthorized('http-status');

@@ -6,12 +6,13 @@ import { quickTracking } from '@/modules/shell/analytics/quick-tracking';
 import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
 import { queryClient } from '@/modules/shell/query/query-client';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
+import { isRecord } from '@/modules/network/json-guards';
 
 import { exchangeAliToken, type OneClickLoginMeta } from '../one-click-exchange';
 import { OneClickLoginError } from '../one-click-login-error';
 import { fetchMyProfile } from '../profile-service';
 import { MY_PROFILE_QUERY_KEY, PROFILE_QUERY_ROOT, profileDetailQueryKey } from '../profile-query-keys';
-import { isRecord, parseStoredUserProfile, type UserProfile } from '../user-profile';
+import { parseStoredUserProfile, type UserProfile } from '../user-profile';
 
 export type { UserProfile } from '../user-profile';
 
