@@ -43,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     deviceIdOverride: env.EXPO_PUBLIC_DEVICE_ID_OVERRIDE ?? '',
     // The /dev screens, the sitemap and the platform call records: development and test builds only.
     testHooks,
+    // Store builds: no debug panel and so no environment switch.
+    releaseBuild,
     supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@vorla.example',
     appServiceRecordNumber: env.EXPO_PUBLIC_APP_SERVICE_RECORD_NUMBER ?? '待备案',
     icpRecordNumber: env.EXPO_PUBLIC_ICP_RECORD_NUMBER ?? '待备案',

@@ -67,12 +67,17 @@ export const appSettings: Readonly<AppSettings> = Object.freeze({
 /** The product site's base address as every address under it is built: trimmed, no trailing slash. */
 export const WEB_BASE_URL = appSettings.webBaseUrl.trim().replace(/\/+$/, '');
 
+function readBuildFlag(name: 'testHooks' | 'releaseBuild'): boolean {
+  return (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.[name] === true;
+}
+
 export const isDevelopmentBuild = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
+
+/** A store build (APP_BUILD_PROFILE "release"): the debug tools are left out. Read from the build alone. */
+export const isReleaseBuild = readBuildFlag('releaseBuild');
 
 /**
  * Development, jest and the browser-test build record what the platform layers were asked; builds
  * for users do not. Read from the build alone: the serving host cannot turn it on.
  */
-export const carriesTestHooks =
-  isDevelopmentBuild ||
-  (Constants.expoConfig?.extra as { testHooks?: unknown } | undefined)?.testHooks === true;
+export const carriesTestHooks = isDevelopmentBuild || readBuildFlag('testHooks');
