@@ -3,6 +3,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Every address and key the app uses is a setting here, overridable per build
 // through EXPO_PUBLIC_… variables. Only platform/app-settings.ts reads the result.
 const env = process.env;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with metro.config.js
+const { carriesTestHooks } = require('./scripts/build-profile');
+
+const testHooks: boolean = carriesTestHooks(env);
 
 function hostList(value: string | undefined, fallback: string[]): string[] {
   if (value === undefined) return fallback;
@@ -34,7 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     bundler: 'metro',
   },
-  plugins: [['expo-router', { root: './routes' }], 'expo-secure-store', 'expo-video'],
+  plugins: [['expo-router', { root: './routes', sitemap: testHooks }], 'expo-secure-store', 'expo-video'],
   experiments: { typedRoutes: false },
   extra: {
     defaultEnvironment,
@@ -48,8 +52,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Video storage hosts per environment: only these get the session headers with a video fetch.
     testMediaHosts: hostList(env.EXPO_PUBLIC_TEST_MEDIA_HOSTS, ['127.0.0.1:8787']),
     prodMediaHosts: hostList(env.EXPO_PUBLIC_PROD_MEDIA_HOSTS, ['media.vorla.example']),
-    // The screens under /dev show shared pieces on their own; builds for users leave them out.
-    devScreens: !releaseBuild,
+    // The /dev screens, the sitemap and the platform call records: development and test builds only.
+    testHooks,
+    // Store builds: no debug panel and so no environment switch.
+    releaseBuild,
     supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@vorla.example',
     appServiceRecordNumber: env.EXPO_PUBLIC_APP_SERVICE_RECORD_NUMBER ?? '待备案',
     icpRecordNumber: env.EXPO_PUBLIC_ICP_RECORD_NUMBER ?? '待备案',

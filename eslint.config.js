@@ -4,12 +4,17 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-release/*', 'node_modules/*', 'test-results/*', '.expo/*'],
   },
   {
     rules: {
       'no-console': 'error',
     },
+  },
+  {
+    // App code has no import cycles: a cycle makes load order decide what a module sees.
+    files: ['modules/**', 'components/**', 'platform/**', 'routes/**', 'test-support/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['dev-server/**', 'e2e/**', 'scripts/**'],

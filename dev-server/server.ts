@@ -157,16 +157,36 @@ function parseJson(raw: Buffer): unknown {
   }
 }
 
-function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+  cors = true,
+) {
   const isBuffer = Buffer.isBuffer(body);
   const isText = typeof body === 'string';
   const payload = isBuffer ? body : isText ? body : JSON.stringify(body);
   res.writeHead(status, {
-    ...CORS_HEADERS,
+    ...(cors ? CORS_HEADERS : {}),
     ...(isBuffer || isText ? {} : { 'Content-Type': 'application/json; charset=utf-8' }),
     ...headers,
   });
   res.end(payload);
+}
+
+/**
+ * The control endpoints hold the request log (tokens included) and steer the answers: only callers
+ * on this machine that name this server itself may use them. Another site open in the same browser
+ * sends its own Origin, and a rebound host name a Host that is not ours.
+ */
+export function isOwnControlCaller(headers: IncomingMessage['headers'], ownAddress: string): boolean {
+  const { port } = new URL(ownAddress);
+  const ownHosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
+  if (!ownHosts.has(String(headers.host ?? '').toLowerCase())) return false;
+  const origin = headers.origin;
+  if (origin === undefined) return true;
+  return [...ownHosts].some((host) => origin.toLowerCase() === `http://${host}`);
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -257,21 +277,27 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     const path = url.pathname;
 
     if (path.startsWith('/__dev/')) {
+      // No CORS headers here: no other page may read these answers.
+      const reply = (status: number, payload: unknown) => send(res, status, payload, {}, false);
+      if (!isOwnControlCaller(req.headers, app.urls.app)) {
+        req.resume();
+        return reply(403, { error: 'control endpoints answer this server only' });
+      }
       const raw = await readBody(req);
       const body = parseJson(raw) as any;
       if (path === '/__dev/requests') {
         if (method === 'DELETE') requests.length = 0;
-        return send(res, 200, requests);
+        return reply(200, requests);
       }
       if (path === '/__dev/switches') {
         if (method === 'DELETE') switches = [];
         else if (method === 'POST' && body?.path) switches.push(body as Switch);
-        return send(res, 200, switches);
+        return reply(200, switches);
       }
       const name = path.slice('/__dev/control/'.length);
       const hook = path.startsWith('/__dev/control/') ? app.control.get(name) : undefined;
-      if (hook) return send(res, 200, (await hook(body)) ?? { ok: true });
-      return send(res, 404, { error: 'unknown dev endpoint' });
+      if (hook) return reply(200, (await hook(body)) ?? { ok: true });
+      return reply(404, { error: 'unknown dev endpoint' });
     }
 
     if (path.startsWith('/api/')) {

@@ -96,8 +96,15 @@ describe('the home shell', () => {
     assert.equal(await page.getByLabel('home-shell-blocker').count(), 0);
     // "/" and "/(tabs)" share the one shell: a second one would run a second feed.
     assert.equal(await page.locator('[data-testid="home-shell"]').count(), 1);
-    const file = await screenshot(page, 'home-shell');
-    assert.ok(file.endsWith('home-shell.png'));
+    await screenshot(page, 'home-shell');
+    // What that picture shows: the four tabs and "发布" in view, on a bar along the window's bottom.
+    for (const label of TAB_LABELS) {
+      assert.ok(await page.getByRole('tab', { name: label }).isVisible(), `"${label}" is in view`);
+    }
+    assert.ok(await page.getByRole('button', { name: '发布' }).isVisible());
+    const home = await page.getByRole('tab', { name: '首页' }).boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(home && viewport && home.y > viewport.height - 120, 'the bar sits at the bottom');
 
     await page.getByRole('tab', { name: '广场' }).click();
     assert.deepEqual(await selectedTabs(page), ['广场']);

@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { useE2E, type E2E, type LoggedRequest } from './support/harness';
+import { seedSignedInSession } from './support/session';
 
 const CARD_TITLE = '个人信息保护指引';
 const SEND_PATH = '/api/app/v1/user/login/phone/verify_code/send';
@@ -92,4 +93,19 @@ describe('what the app sends and when', () => {
       assert.equal(second, first, 'the install id is the same after a reload');
     },
   );
+
+  e2e.test('requests without a body still declare JSON, as the server expects', async () => {
+    // An empty page of the app's origin first, so the seeded storage is in place before it starts.
+    const { context, page } = await e2e.newPage('/__dev/requests');
+    await seedSignedInSession(context, e2e);
+    await e2e.clearRequests();
+    await page.goto(`${e2e.server.url}/`);
+    await page.getByRole('tab', { name: '首页' }).first().waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1500);
+    const gets = (await e2e.requests()).filter((request) => request.method === 'GET');
+    assert.ok(gets.length > 0, 'the signed-in start asks the server something by GET');
+    for (const request of gets) {
+      assert.equal(request.headers['content-type'], 'application/json', `${request.method} ${request.path}`);
+    }
+  });
 });

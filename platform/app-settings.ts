@@ -21,8 +21,6 @@ export type AppSettings = {
   webBaseUrl: string;
   /** Test builds may pin the install id; blank means "use the stored one". */
   deviceIdOverride: string;
-  /** Whether the screens under /dev (shared pieces on their own) can be opened; off in release builds. */
-  devScreens: boolean;
   /** Extra web origins the in-app web view accepts (development stand-in server). */
   devWebOrigins: string[];
   /** Hosts (host[:port]) of the test environment's video storage; only they get the session headers. */
@@ -46,7 +44,6 @@ const DEFAULTS: AppSettings = {
   prodAnalyticsAppKey: 'vrlaprod0000000000000001',
   webBaseUrl: 'https://www.vorla.example',
   deviceIdOverride: '',
-  devScreens: false,
   devWebOrigins: [],
   testMediaHosts: ['127.0.0.1:8787'],
   prodMediaHosts: ['media.vorla.example'],
@@ -73,4 +70,20 @@ export const appSettings: Readonly<AppSettings> = Object.freeze({
   ...readHostSettingOverrides(),
 });
 
+/** The product site's base address as every address under it is built: trimmed, no trailing slash. */
+export const WEB_BASE_URL = appSettings.webBaseUrl.trim().replace(/\/+$/, '');
+
+function readBuildFlag(name: 'testHooks' | 'releaseBuild'): boolean {
+  return (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.[name] === true;
+}
+
 export const isDevelopmentBuild = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
+
+/** A store build (APP_BUILD_PROFILE "release"): the debug tools are left out. Read from the build alone. */
+export const isReleaseBuild = readBuildFlag('releaseBuild');
+
+/**
+ * Development, jest and the browser-test build record what the platform layers were asked; builds
+ * for users do not. Read from the build alone: the serving host cannot turn it on.
+ */
+export const carriesTestHooks = isDevelopmentBuild || readBuildFlag('testHooks');

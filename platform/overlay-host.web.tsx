@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissWebAlert, useWebOverlayStore } from './web-overlay-store';
 
@@ -10,29 +10,32 @@ export function PlatformOverlayHost() {
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {alert ? (
-        <View style={styles.backdrop} accessibilityRole="alert" testID="platform-alert">
-          <View style={styles.dialog}>
-            <Text style={styles.title}>{alert.title}</Text>
-            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-            <View style={styles.buttons}>
-              {alert.buttons.map((button, index) => (
-                <Pressable
-                  key={`${button.text}-${index}`}
-                  accessibilityRole="button"
-                  onPress={() => {
-                    dismissWebAlert(alert.id);
-                    button.onPress?.();
-                  }}
-                  style={styles.button}
-                >
-                  <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                    {button.text}
-                  </Text>
-                </Pressable>
-              ))}
+        // In a modal of its own, so it opens above a modal screen or panel that asked for it.
+        <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+          <View style={styles.backdrop} accessibilityRole="alert" testID="platform-alert">
+            <View style={styles.dialog}>
+              <Text style={styles.title}>{alert.title}</Text>
+              {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+              <View style={styles.buttons}>
+                {alert.buttons.map((button, index) => (
+                  <Pressable
+                    key={`${button.text}-${index}`}
+                    accessibilityRole="button"
+                    onPress={() => {
+                      dismissWebAlert(alert.id);
+                      button.onPress?.();
+                    }}
+                    style={styles.button}
+                  >
+                    <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                      {button.text}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
             </View>
           </View>
-        </View>
+        </Modal>
       ) : null}
       <View pointerEvents="none" style={styles.toastArea}>
         {toasts.map((toast) => (

@@ -1,11 +1,15 @@
-// A bounded record of what the platform layers were asked to do. The web build exposes it to the
-// browser tests and jest reads it directly; values that could be secrets are never recorded.
+import { carriesTestHooks } from './app-settings';
+
+// A bounded record of what the platform layers were asked to do, kept only in development and test
+// builds: jest reads it directly and the browser-test build exposes it to the page. Builds for users
+// record nothing (copied text included) and expose nothing.
 export type PlatformCall = { layer: string; method: string; args: unknown[]; at: number };
 
 const MAX_CALLS = 500;
 const calls: PlatformCall[] = [];
 
 export function recordPlatformCall(layer: string, method: string, args: unknown[] = []): void {
+  if (!carriesTestHooks) return;
   calls.push({ layer, method, args, at: Date.now() });
   if (calls.length > MAX_CALLS) calls.splice(0, calls.length - MAX_CALLS);
 }
@@ -26,6 +30,6 @@ export function onPlatformRecordsReset(reset: () => void): void {
   resetters.add(reset);
 }
 
-if (typeof globalThis !== 'undefined') {
+if (carriesTestHooks && typeof globalThis !== 'undefined') {
   (globalThis as { __platformCalls?: () => PlatformCall[] }).__platformCalls = () => getPlatformCalls();
 }

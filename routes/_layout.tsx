@@ -1,6 +1,3 @@
-// Must stay the first import: the patch has to be in place before the gesture views register.
-import '@/modules/shell/bootstrap/apply-view-config-registry-patch';
-
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
@@ -34,19 +31,14 @@ export default function RootLayout() {
             <SafeAreaProvider>
               <ThemeProvider value={dark ? DarkTheme : DefaultTheme}>
                 <ConsentGate>
+                  {/* Each area declares its route here when it adds it. */}
                   <Stack>
                     <Stack.Screen name="(tabs)" options={NO_HEADER} />
-                    <Stack.Screen name="profile" options={NO_HEADER} />
-                    <Stack.Screen name="social/notifications" options={NO_HEADER} />
-                    <Stack.Screen name="social/follow" options={NO_HEADER} />
-                    <Stack.Screen name="search" options={NO_HEADER} />
                     <Stack.Screen name="login" options={NO_HEADER} />
                     <Stack.Screen name="compliance" options={NO_HEADER} />
                     <Stack.Screen name="webview" options={NO_HEADER} />
-                    <Stack.Screen name="publish/video" options={NO_HEADER} />
                     <Stack.Screen name="publish/concept" options={NO_HEADER} />
                     <Stack.Screen name="publish/dimension" options={NO_HEADER} />
-                    <Stack.Screen name="publish/drafts" options={NO_HEADER} />
                     <Stack.Screen name="video/immersive/[feedId]" options={FULL_SCREEN_VIDEO} />
                     <Stack.Screen name="video/landscape/[feedId]" options={FULL_SCREEN_VIDEO} />
                     <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />

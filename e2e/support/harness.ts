@@ -31,8 +31,11 @@ export type E2E = {
   test(name: string, fn: () => Promise<void>): void;
 };
 
-/** One stand-in server and one browser per test file. */
-export function useE2E(): E2E {
+/**
+ * One stand-in server and one browser per test file. `distDir` is the web build it serves: the
+ * browser-test build in "dist" unless a test is about another build.
+ */
+export function useE2E({ distDir = 'dist' }: { distDir?: string } = {}): E2E {
   let server: RunningDevServer | undefined;
   let browser: Browser | undefined;
   let openPages: Page[] = [];
@@ -42,7 +45,7 @@ export function useE2E(): E2E {
     server = await startDevServer({
       port: 0,
       sitePort: 0,
-      distDir: resolve(__dirname, '..', '..', 'dist'),
+      distDir: resolve(__dirname, '..', '..', distDir),
       smsCode: TEST_SMS_CODE,
       verbose: false,
     });

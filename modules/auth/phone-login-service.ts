@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { postJson } from '@/modules/network/http';
+import { isRecord, nonEmptyText } from '@/modules/network/json-guards';
 
 export const SEND_VERIFY_CODE_PATH = '/api/app/v1/user/login/phone/verify_code/send';
 export const VERIFY_CODE_LOGIN_PATH = '/api/app/v1/user/login/phone/verify_code';
@@ -27,14 +28,6 @@ export class PhoneLoginRequestError extends Error {
       this.raw = details.raw;
     }
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.length > 0 ? value : undefined;
 }
 
 /** Any failure of a code request as a `PhoneLoginRequestError`, with the call's fallback message. */

@@ -1,6 +1,7 @@
 import { getJson } from '@/modules/network/http';
+import { isRecord, wholeCount } from '@/modules/network/json-guards';
 
-import { isRecord, normalizeUserIpLocation, type UserProfile } from './user-profile';
+import { normalizeUserIpLocation, type UserProfile } from './user-profile';
 
 export { buildIpLocationSegments, normalizeUserIpLocation } from './user-profile';
 export type { UserIpLocation, UserProfile } from './user-profile';
@@ -8,14 +9,10 @@ export type { UserIpLocation, UserProfile } from './user-profile';
 export const MY_PROFILE_PATH = '/api/app/v1/user/profile/my';
 
 /** Only real finite numbers count (numeric text does not); rounded half up, never below 0. */
-function toCount(value: unknown): number | undefined {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
-  return Math.max(0, Math.floor(value + 0.5));
-}
 
 function firstCount(...candidates: unknown[]): number | undefined {
   for (const candidate of candidates) {
-    const count = toCount(candidate);
+    const count = wholeCount(candidate);
     if (count !== undefined) return count;
   }
   return undefined;

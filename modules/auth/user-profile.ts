@@ -1,3 +1,5 @@
+import { isRecord } from '@/modules/network/json-guards';
+
 /** Where the server places the user by network address; only non-blank fields are kept. */
 export type UserIpLocation = {
   country?: string;
@@ -40,10 +42,6 @@ export const USER_PROFILE_COUNT_FIELDS = [
 export type UserProfileCountField = (typeof USER_PROFILE_COUNT_FIELDS)[number];
 
 const LOCATION_FIELDS = ['country', 'province', 'city', 'clientIp', 'clientPort'] as const;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function normalizeUserIpLocation(value: unknown): UserIpLocation | undefined {
   if (!isRecord(value)) return undefined;

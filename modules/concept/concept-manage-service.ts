@@ -1,4 +1,5 @@
 import { postJson } from '@/modules/network/http';
+import { finiteNumber, isRecord, trimmedText } from '@/modules/network/json-guards';
 
 // Concept records as the search and detail calls hand them out, and the concept search.
 
@@ -44,10 +45,6 @@ const DEFAULT_PAGE_SIZE = 12;
 
 type RawRecord = Record<string, unknown>;
 
-function isRecord(value: unknown): value is RawRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A else B: B only when A is null or missing (an empty text counts as present). */
 function firstPresent(...values: unknown[]): unknown {
   return values.find((value) => value !== undefined && value !== null);
@@ -84,12 +81,6 @@ function readFollowing(record: RawRecord): boolean | undefined {
     if (typeof value === 'number' && !Number.isNaN(value)) return value > 0;
   }
   return undefined;
-}
-
-function trimmedText(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const trimmed = value.trim();
-  return trimmed ? trimmed : undefined;
 }
 
 function readTypeLabel(value: unknown): ConceptTypeLabel | undefined {
@@ -147,10 +138,6 @@ export function normalizeConceptEntity(raw: unknown): ConceptEntity | null | und
     referImage: readReferImage(record.referImage),
     lore: lore !== undefined ? { desc: lore } : undefined,
   });
-}
-
-function finiteNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 /** The server's page with its list made of entities and the paging fields made dependable. */

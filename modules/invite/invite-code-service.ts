@@ -1,5 +1,5 @@
 import { getJson, postJson } from '@/modules/network/http';
-import { getCurrentRuntimeEnv } from '@/modules/shell/runtime-env/runtime-env';
+import { getCurrentRuntimeEnv } from '@/modules/shell/runtime-env/runtime-env-store';
 
 export type InviteCodeOverview = {
   /** Whether the invite-code gate applies to this user. */

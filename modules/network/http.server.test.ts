@@ -10,6 +10,7 @@ import { getPlatformCalls } from '@/platform/test-records';
 import {
   bindGetToken,
   bindGetUserId,
+  bindUnauthorizedSignOut,
   configureHttpBaseUrl,
   ConsentRequiredError,
   getJson,
@@ -76,6 +77,7 @@ beforeEach(async () => {
   useAuthStore.setState({ token: null, userId: null, user: null, logout: realLogout });
   bindGetToken(getToken);
   bindGetUserId(getUserId);
+  bindUnauthorizedSignOut(() => useAuthStore.getState().logout());
   queryClient.clear();
   await dev('/__dev/switches', 'DELETE');
   await dev('/__dev/requests', 'DELETE');

@@ -11,6 +11,7 @@ import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/test-support/f
 import {
   bindGetToken,
   bindGetUserId,
+  bindUnauthorizedSignOut,
   configureHttpBaseUrl,
   ConsentRequiredError,
   getJson,
@@ -45,6 +46,7 @@ beforeEach(() => {
   useAuthStore.setState({ token: null, userId: null, user: null, logout: realLogout });
   bindGetToken(getToken);
   bindGetUserId(getUserId);
+  bindUnauthorizedSignOut(() => useAuthStore.getState().logout());
   configureHttpBaseUrl(RUNTIME_ENV_CONFIGS.test.apiBaseUrl);
   queryClient.clear();
 });

@@ -1,6 +1,8 @@
-import {
+import axios, {
   AxiosHeaders,
   create as createAxios,
+  getAdapter,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -8,11 +10,11 @@ import {
 } from 'axios';
 
 import { showToast } from '@/components/toast';
-import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { getComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { queryClient } from '@/modules/shell/query/query-client';
-import { RUNTIME_ENV_CONFIGS } from '@/modules/shell/runtime-env/runtime-env-configs';
+import { fallbackRuntimeEnv, RUNTIME_ENV_CONFIGS } from '@/modules/shell/runtime-env/runtime-env-configs';
 import { onPlatformRecordsReset } from '@/platform/test-records';
+import { isRecord } from '@/modules/network/json-guards';
 
 import { getDeviceId } from './device-id';
 
@@ -76,19 +78,32 @@ type Getter = () => string | null | undefined;
 
 let tokenGetter: Getter | null = null;
 let userIdGetter: Getter | null = null;
+let unauthorizedSignOut: (() => Promise<void> | void) | null = null;
+
+function defaultBaseUrl(): string {
+  return RUNTIME_ENV_CONFIGS[fallbackRuntimeEnv()].apiBaseUrl;
+}
+
+// The browser and Android request adapters drop "Content-Type" from a request without any body;
+// an empty body keeps it on GETs and bodiless POSTs (a GET never sends a body).
+const sendKeepingContentType: AxiosAdapter = (config) => {
+  const platformAdapter = getAdapter(axios.defaults.adapter, config);
+  return platformAdapter(config.data === undefined ? { ...config, data: '' } : config);
+};
 
 const instance = createAxios({
-  baseURL: RUNTIME_ENV_CONFIGS.test.apiBaseUrl,
+  baseURL: defaultBaseUrl(),
   timeout: REQUEST_TIMEOUT_MS,
   // Serialised errors (toJSON) never carry the session token.
   redact: [TOKEN_HEADER],
+  adapter: sendKeepingContentType,
 });
 
 export const http = instance as unknown as ApiHttpClient;
 
 export function configureHttpBaseUrl(url: unknown): void {
   const trimmed = typeof url === 'string' ? url.trim() : '';
-  instance.defaults.baseURL = trimmed || RUNTIME_ENV_CONFIGS.test.apiBaseUrl;
+  instance.defaults.baseURL = trimmed || defaultBaseUrl();
 }
 
 export function bindGetToken(fn: Getter): void {
@@ -97,6 +112,11 @@ export function bindGetToken(fn: Getter): void {
 
 export function bindGetUserId(fn: Getter): void {
   userIdGetter = fn;
+}
+
+/** The session's sign-out, run when the server says the session is not (or no longer) valid. */
+export function bindUnauthorizedSignOut(fn: () => Promise<void> | void): void {
+  unauthorizedSignOut = fn;
 }
 
 // --- request step ---------------------------------------------------------------------------
@@ -170,10 +190,6 @@ async function requestStep(config: InternalAxiosRequestConfig): Promise<Internal
 
 // --- response step --------------------------------------------------------------------------
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isSignInAddress(config: AxiosRequestConfig | undefined): boolean {
   return typeof config?.url === 'string' && config.url.includes(SIGN_IN_PATH_MARK);
 }
@@ -188,7 +204,7 @@ function makeApiError(envelope: Record<string, unknown>): ApiError {
 
 function responseStep(response: AxiosResponse): unknown {
   const body: unknown = response.data;
-  if (!isObject(body) || !('code' in body) || !('data' in body)) return body;
+  if (!isRecord(body) || !('code' in body) || !('data' in body)) return body;
   if (body.code === 0) return body.data;
   if (body.code === 401 && !isSignInAddress(response.config)) handleUnauthorized('biz-code');
   throw makeApiError(body);
@@ -196,13 +212,13 @@ function responseStep(response: AxiosResponse): unknown {
 
 // The request is over: the token the request step added is of no use to anyone holding the error.
 function dropTokenFromError(error: unknown): void {
-  if (!isObject(error)) return;
-  const configs = [error.config, isObject(error.response) ? error.response.config : undefined];
+  if (!isRecord(error)) return;
+  const configs = [error.config, isRecord(error.response) ? error.response.config : undefined];
   for (const config of configs) {
-    if (!isObject(config) || !config.headers) continue;
+    if (!isRecord(config) || !config.headers) continue;
     const headers = config.headers;
     if (headers instanceof AxiosHeaders) headers.delete(TOKEN_HEADER);
-    else if (isObject(headers)) {
+    else if (isRecord(headers)) {
       for (const key of Object.keys(headers)) {
         if (key.toLowerCase() === TOKEN_HEADER.toLowerCase()) delete headers[key];
       }
@@ -212,10 +228,10 @@ function dropTokenFromError(error: unknown): void {
 
 function failureStep(error: unknown): Promise<never> {
   dropTokenFromError(error);
-  if (isObject(error) && !isSignInAddress(error.config as AxiosRequestConfig | undefined)) {
-    const response = isObject(error.response) ? error.response : undefined;
+  if (isRecord(error) && !isSignInAddress(error.config as AxiosRequestConfig | undefined)) {
+    const response = isRecord(error.response) ? error.response : undefined;
     const body = response?.data;
-    if (error.code === 401 || (isObject(body) && body.code === 401)) {
+    if (error.code === 401 || (isRecord(body) && body.code === 401)) {
       handleUnauthorized('biz-code');
     } else if (response?.status === 401) {
       handleUnauthorized('http-status');
@@ -261,7 +277,7 @@ export function handleUnauthorized(_reason?: 'biz-code' | 'http-status'): void {
   void (async () => {
     try {
       try {
-        await useAuthStore.getState().logout();
+        await unauthorizedSignOut?.();
       } catch {
         // The notice still tells the user to sign in again.
       }

@@ -1,3 +1,7 @@
+import { finiteNumber, isRecord, nonEmptyText } from '@/modules/network/json-guards';
+
+export { isRecord } from '@/modules/network/json-guards';
+
 // Page and record readers of the search calls; every answer may be partial or malformed.
 
 export type PaginationFallback = { pageNo: number; pageSize: number; sessionId?: string | null };
@@ -32,18 +36,6 @@ export type SearchKeywordItem = {
 };
 
 type RawRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is RawRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function finiteNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.length > 0 ? value : undefined;
-}
 
 /** The response's list (or an empty one) followed by the six paging fields. */
 export function normalizePagination<T = unknown>(

@@ -1,7 +1,6 @@
-import { appSettings } from '@/platform/app-settings';
+import { appSettings, WEB_BASE_URL } from '@/platform/app-settings';
 
-/** The product's public web site, without a trailing slash. */
-export const WEB_BASE_URL = appSettings.webBaseUrl.trim().replace(/\/+$/, '');
+export { WEB_BASE_URL } from '@/platform/app-settings';
 
 export function webPageUrl(path: string): string {
   return `${WEB_BASE_URL}${path}`;

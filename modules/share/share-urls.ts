@@ -1,7 +1,6 @@
-import { appSettings } from '@/platform/app-settings';
+import { WEB_BASE_URL } from '@/platform/app-settings';
 
-/** Base address (scheme and host, no trailing slash) of the product's public web site. */
-export const WEB_BASE_URL = appSettings.webBaseUrl.replace(/\/+$/, '');
+export { WEB_BASE_URL } from '@/platform/app-settings';
 
 // The id is percent-encoded so that "/", "?" or "#" inside it cannot point the address at
 // another page of the site; ordinary ids come out unchanged.

@@ -185,9 +185,10 @@ describe('AppProviders start-up', () => {
     expect(screen.getByText('coordinator')).toBeTruthy();
   });
 
-  it('binds the session getters into the HTTP client', async () => {
+  it('binds the session getters and its sign-out into the HTTP client', async () => {
     const bindToken = jest.spyOn(http, 'bindGetToken');
     const bindUserId = jest.spyOn(http, 'bindGetUserId');
+    const bindSignOut = jest.spyOn(http, 'bindUnauthorizedSignOut');
     renderApp();
     await screen.findByText('home screen');
     expect(bindToken).toHaveBeenCalledTimes(1);
@@ -195,6 +196,12 @@ describe('AppProviders start-up', () => {
     useAuthStore.setState({ token: 'tok-x', userId: '5' });
     expect(bindToken.mock.calls[0][0]()).toBe('tok-x');
     expect(bindUserId.mock.calls[0][0]()).toBe('5');
+    const realLogout = useAuthStore.getState().logout;
+    const logout = jest.fn(async () => undefined);
+    useAuthStore.setState({ logout });
+    await bindSignOut.mock.calls[0][0]();
+    useAuthStore.setState({ logout: realLogout });
+    expect(logout).toHaveBeenCalledTimes(1);
   });
 
   it('starts no post-consent work from an instance unmounted during the pre-consent phase', async () => {

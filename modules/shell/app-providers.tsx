@@ -5,7 +5,7 @@ import { PaperProvider, Portal } from 'react-native-paper';
 
 import { getToken, getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { bindGetToken, bindGetUserId } from '@/modules/network/http';
+import { bindGetToken, bindGetUserId, bindUnauthorizedSignOut } from '@/modules/network/http';
 import { SharePanelProvider } from '@/modules/share/share-panel-provider';
 import {
   registerBootstrapTask,
@@ -40,6 +40,9 @@ async function hydrateCoreStores(): Promise<void> {
     useAuthStore.getState().setInitialized(true);
   }
 }
+
+// Read at call time, so the client always runs the store's current action.
+const signOutForUnauthorized = () => useAuthStore.getState().logout();
 
 /** The start-up tasks this shell owns, in the order they run. */
 export function registerAppBootstrapTasks(): void {
@@ -98,6 +101,7 @@ export function AppProviders({ children }: { children?: ReactNode }) {
     setQueryCacheOnline(false);
     bindGetToken(getToken);
     bindGetUserId(getUserId);
+    bindUnauthorizedSignOut(signOutForUnauthorized);
 
     void (async () => {
       await runPreConsentTasks().catch(() => undefined);

@@ -1,5 +1,6 @@
 import { resolveMediaUrl } from '@/components/media-url';
 import { FollowService, type FollowListRequest } from '@/modules/interaction/follow-service';
+import { isRecord } from '@/modules/network/json-guards';
 
 // The signed-in user's followed users, fans and followed concepts as client records.
 
@@ -40,10 +41,6 @@ export const UNNAMED_CONCEPT = '未命名次元';
 export const FOLLOW_LIST_EMPTY_ANSWER_MESSAGE = '列表加载失败，请稍后重试';
 
 type RawRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is RawRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The first value that is neither absent nor null; it alone decides, later ones are not asked. */
 function firstPresent(...values: unknown[]): unknown {

@@ -1,8 +1,6 @@
-import { Redirect, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 
-import { appSettings } from '@/platform/app-settings';
-
+// Only builds with the test hooks hold these screens (metro.config.js leaves them out elsewhere).
 export default function DevScreensLayout() {
-  if (!appSettings.devScreens) return <Redirect href="/" />;
   return <Stack screenOptions={{ headerShown: false }} />;
 }

@@ -167,6 +167,16 @@ describe('sending the code', () => {
     ],
     ['the envelope message', { data: { code: 10086, data: null, msg: '发送太频繁' } }, '发送太频繁'],
     ['the fixed text without an answer', { networkError: true as const }, '验证码发送失败，请稍后重试'],
+    [
+      'the screen text for a refusal without words',
+      { data: { code: 10086, data: null } },
+      '验证码发送失败，请稍后再试',
+    ],
+    [
+      'the screen text for an empty refusal',
+      { data: { code: 500, data: null, msg: '' } },
+      '验证码发送失败，请稍后再试',
+    ],
   ])('shows %s as a toast and inline; typing removes the inline line', async (_label, reply, message) => {
     answer(() => reply);
     renderScreen();

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PrimaryActionButton } from '@/components/primary-action-button';
 import { showToast } from '@/components/toast';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
+import { userFacingFailureMessage } from '@/modules/network/failure-message';
 import type { SystemBarsConfig } from '@/modules/shell/system-bars/system-bars-controller';
 import { useSystemBarsEffect } from '@/modules/shell/system-bars/use-system-bars-effect';
 
@@ -40,10 +41,6 @@ const SYSTEM_BARS: SystemBarsConfig = Object.freeze({
 function isSuccessfulFlow(result: OneClickFlowResult): boolean {
   if ('success' in result) return false;
   return result.code === AliNumberAuthErrorCode.TOKEN_SUCCESS;
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error && typeof error.message === 'string' ? error.message.trim() : '';
 }
 
 /** Phone-number sign-in: asks for an SMS code and opens the code screen; hosts one-click behind its flag. */
@@ -109,7 +106,7 @@ export function BindPhoneScreen() {
         },
       });
     } catch (error) {
-      const message = errorMessage(error) || SEND_CODE_SCREEN_FALLBACK;
+      const message = userFacingFailureMessage(error) || SEND_CODE_SCREEN_FALLBACK;
       showToast(message);
       setErrorText(message);
     } finally {
@@ -194,7 +191,7 @@ export function BindPhoneScreen() {
         closePage();
         await ensurePostLoginFlow('ali');
       } catch (error) {
-        giveUp(errorMessage(error) || ONE_CLICK_SCREEN_FALLBACK);
+        giveUp(userFacingFailureMessage(error) || ONE_CLICK_SCREEN_FALLBACK);
       } finally {
         attemptRef.current = false;
         setAttemptRunning(false);

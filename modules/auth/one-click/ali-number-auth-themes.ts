@@ -1,3 +1,5 @@
+import { nonEmptyText } from '@/modules/network/json-guards';
+
 import { AliNumberAuthScenario, type AliNumberAuthScenarioValue } from './ali-number-auth-codes';
 
 /** One look of the carrier's authorisation page. */
@@ -13,10 +15,6 @@ export const DEFAULT_ALI_NUMBER_AUTH_THEME: AliNumberAuthTheme = Object.freeze({
   title: '暗色弹窗样式',
   scenario: AliNumberAuthScenario.IMMEDIATE,
 });
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.length > 0 ? value : undefined;
-}
 
 export function normalizeAliNumberAuthScenario(value: unknown): AliNumberAuthScenarioValue {
   return typeof value === 'string' && value.toLowerCase() === AliNumberAuthScenario.DELAY

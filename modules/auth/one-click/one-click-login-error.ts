@@ -1,19 +1,11 @@
+import { isRecord, trimmedText } from '@/modules/network/json-guards';
+
 import { OneClickLoginError } from '../one-click-login-error';
 
 import { ALWAYS_FALLBACK_CODES, AliNumberAuthErrorCode } from './ali-number-auth-codes';
 
 // One error class for the whole feature: the session store throws it too.
 export { OneClickLoginError };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function trimmedText(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const trimmed = value.trim();
-  return trimmed.length > 0 ? trimmed : undefined;
-}
 
 function decideFallback(code: string | undefined, own: unknown): boolean {
   // The page is already up: switching to SMS now would hide a page the user is looking at.

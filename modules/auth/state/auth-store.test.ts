@@ -4,7 +4,7 @@ import { ensureLogin } from '@/modules/auth/ensure-login';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
 import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/fake-http-adapter';
-import { bindGetToken, bindGetUserId, getJson } from '@/modules/network/http';
+import { bindGetToken, bindGetUserId, bindUnauthorizedSignOut, getJson } from '@/modules/network/http';
 import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
 import { queryClient } from '@/modules/shell/query/query-client';
@@ -76,6 +76,7 @@ beforeEach(() => {
   useComplianceStore.setState({ status: 'granted', hydrated: true });
   bindGetToken(getToken);
   bindGetUserId(getUserId);
+  bindUnauthorizedSignOut(() => useAuthStore.getState().logout());
   queryClient.clear();
 });
 
@@ -206,11 +207,38 @@ describe('signing in with an SMS code', () => {
     expect(authKeys()).toEqual({});
   });
 
-  it('a failing token write reaches the caller and leaves the store signed out', async () => {
-    serve(ACCOUNTS);
-    memorySecureStore.failOn('set', 'auth.token');
-    await expect(signIn('111111')).rejects.toThrow();
-    expect(useAuthStore.getState()).toMatchObject({ token: null, userId: null, user: null });
+  describe.each([
+    ['token', 'auth.token'],
+    ['user id', 'auth.userId'],
+  ] as const)('a failing %s write', (_name, failingKey) => {
+    it('from signed out: reaches the caller, nothing stays stored', async () => {
+      serve(ACCOUNTS);
+      memorySecureStore.failOn('set', failingKey);
+      await expect(signIn('111111')).rejects.toThrow('secure store set failed');
+      expect(useAuthStore.getState()).toMatchObject({ token: null, userId: null, user: null });
+      expect(authKeys()).toEqual({});
+    });
+
+    it('over a held session: both the store and the stored keys stay on the old account', async () => {
+      serve(ACCOUNTS);
+      await signIn('222222');
+      await flush();
+      const before = authKeys();
+      const stateBefore = useAuthStore.getState();
+      memorySecureStore.failOn('set', failingKey);
+      await expect(signIn('111111')).rejects.toThrow('secure store set failed');
+      memorySecureStore.heal();
+      expect(authKeys()).toEqual(before);
+      expect(useAuthStore.getState()).toMatchObject({
+        token: stateBefore.token,
+        userId: stateBefore.userId,
+        user: stateBefore.user,
+      });
+      // What the next start restores is the old account, whole.
+      useAuthStore.setState({ ...initialState }, true);
+      await useAuthStore.getState().restoreFromStorage();
+      expect(useAuthStore.getState()).toMatchObject({ token: BOB.token, userId: BOB.userId });
+    });
   });
 
   it('an answer without a token is refused instead of becoming a half session', async () => {

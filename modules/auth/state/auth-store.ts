@@ -6,12 +6,13 @@ import { quickTracking } from '@/modules/shell/analytics/quick-tracking';
 import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
 import { queryClient } from '@/modules/shell/query/query-client';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
+import { isRecord } from '@/modules/network/json-guards';
 
 import { exchangeAliToken, type OneClickLoginMeta } from '../one-click-exchange';
 import { OneClickLoginError } from '../one-click-login-error';
 import { fetchMyProfile } from '../profile-service';
 import { MY_PROFILE_QUERY_KEY, PROFILE_QUERY_ROOT, profileDetailQueryKey } from '../profile-query-keys';
-import { isRecord, parseStoredUserProfile, type UserProfile } from '../user-profile';
+import { parseStoredUserProfile, type UserProfile } from '../user-profile';
 
 export type { UserProfile } from '../user-profile';
 
@@ -103,10 +104,33 @@ async function deleteWithOneRetry(key: string): Promise<boolean> {
   }
 }
 
+async function putBack(key: string, previous: string | null): Promise<void> {
+  await ignore(() => (previous === null ? deleteSecureItem(key) : setSecureItem(key, previous)));
+}
+
+/**
+ * Writes the token and user id as one: when either write fails, both keys go back to what they
+ * held, so the next start never pairs a new token with an old user id.
+ */
+async function writeSessionKeys(token: string, userId: string): Promise<void> {
+  const [previousToken, previousUserId] = await Promise.all([
+    getSecureItem(AUTH_TOKEN_KEY),
+    getSecureItem(AUTH_USER_ID_KEY),
+  ]);
+  const results = await Promise.allSettled([
+    setSecureItem(AUTH_TOKEN_KEY, token),
+    setSecureItem(AUTH_USER_ID_KEY, userId),
+  ]);
+  const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (!failed) return;
+  await Promise.all([putBack(AUTH_TOKEN_KEY, previousToken), putBack(AUTH_USER_ID_KEY, previousUserId)]);
+  throw failed.reason;
+}
+
 export const useAuthStore = create<AuthState>((set, get) => {
   /** Steps shared by every sign-in once the server has answered with a session. */
   async function establishSession(token: string, userId: string): Promise<void> {
-    await Promise.all([setSecureItem(AUTH_TOKEN_KEY, token), setSecureItem(AUTH_USER_ID_KEY, userId)]);
+    await writeSessionKeys(token, userId);
     const minimal: UserProfile = { id: userId };
     set({ token, userId, user: minimal });
     await ignore(() => setSecureItem(AUTH_USER_KEY, JSON.stringify(minimal)));
@@ -212,7 +236,7 @@ export const useAuthStore = create<AuthState>((set, get) => {
     loginAsGuest: async () => {
       const data = await postJson<unknown>(GUEST_LOGIN_PATH, {});
       const { token, userId } = readSessionAnswer(data, () => new Error(LOGIN_ANSWER_INCOMPLETE_MESSAGE));
-      await Promise.all([setSecureItem(AUTH_TOKEN_KEY, token), setSecureItem(AUTH_USER_ID_KEY, userId)]);
+      await writeSessionKeys(token, userId);
       set({ token, userId, user: null });
     },
 

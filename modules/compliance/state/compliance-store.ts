@@ -7,6 +7,7 @@ import {
 } from '@/platform/native/compliance-gate';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
 import { onPlatformRecordsReset } from '@/platform/test-records';
+import { nonEmptyText } from '@/modules/network/json-guards';
 
 export type ConsentStatus = 'unknown' | 'required' | 'granted';
 
@@ -52,10 +53,6 @@ function callListeners(metadata: ConsentMetadata | null): void {
       // One broken listener must not keep the others from starting.
     }
   }
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.length > 0 ? value : undefined;
 }
 
 function withOptionalFields(

@@ -2,6 +2,7 @@
 // repeated concepts.
 
 import { stripConceptToken } from '@/modules/interaction/mention/description-entity';
+import { isRecord } from '@/modules/network/json-guards';
 
 export type MentionItem = {
   /** The raw concept id, without "concept_". */
@@ -11,12 +12,6 @@ export type MentionItem = {
   fanCount?: number;
   videoCount?: number;
 };
-
-type RawRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is RawRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function present(...values: unknown[]): unknown {
   return values.find((value) => value !== undefined && value !== null);

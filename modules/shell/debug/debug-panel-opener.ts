@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getCurrentRuntimeEnv } from '@/modules/shell/runtime-env/runtime-env';
+import { getCurrentRuntimeEnv } from '@/modules/shell/runtime-env/runtime-env-store';
+import { isReleaseBuild } from '@/platform/app-settings';
 import { onPlatformRecordsReset } from '@/platform/test-records';
 
 type DebugPanelOpener = () => void;
@@ -19,14 +20,15 @@ export function triggerDebugPanelOpen(): void {
 export type DebugPanelHandle = { visible: boolean; open: () => void; close: () => void };
 
 /**
- * Per-host panel state. While `active`, the host answers `triggerDebugPanelOpen`; in "prod" it never
- * registers and stays hidden whatever is called.
+ * Per-host panel state. While `active`, the host answers `triggerDebugPanelOpen`; in "prod" and in
+ * store builds it never registers and stays hidden whatever is called.
  */
 export function useDebugPanel(options?: { active?: boolean }): DebugPanelHandle {
   const active = options?.active === true;
   // Read once: an environment switch remounts the whole app, so every host reads it anew.
   const [env] = useState(getCurrentRuntimeEnv);
-  const allowed = env !== 'prod';
+  // Store builds carry no debug panel, and so no way to switch the environment.
+  const allowed = env !== 'prod' && !isReleaseBuild;
   const [visible, setVisible] = useState(false);
 
   useEffect(() => {

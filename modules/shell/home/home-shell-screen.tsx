@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
+import { DebugPanelHost } from '@/modules/shell/debug/debug-panel-host';
 import { triggerDebugPanelOpen } from '@/modules/shell/debug/debug-panel-opener';
 import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
@@ -195,6 +196,8 @@ function HomeShellTabs({ feedId }: HomeShellScreenProps) {
         onPressItem={onPressItem}
         onLayout={onBarLayout}
       />
+      {/* Each feed item holds its own panel; until a feed scene is plugged in the shell holds one. */}
+      <DebugPanelHost active={homeActive && HomeScene === null} />
     </View>
   );
 }

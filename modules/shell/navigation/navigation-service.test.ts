@@ -1,6 +1,6 @@
-import { base64 } from '@scure/base';
 import { router } from 'expo-router';
 
+import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
 import { registerSharePanelHandler } from '@/modules/share/share-panel-bridge';
 import { WEB_BASE_URL } from '@/modules/share/share-urls';
@@ -290,21 +290,14 @@ describe('resetToHome, share sheet and task centre', () => {
     expect(open).toHaveBeenCalledWith({ type: 'profile', profileId: '7', nickname: '七' });
   });
 
-  it('openTaskCenter opens the reward page with the account in "params", keyed without the token', () => {
-    NavigationService.openTaskCenter({ token: 'tok+secret/九', userId: '42' });
+  it('openTaskCenter opens the reward page with nothing of the session in the route', () => {
+    useAuthStore.setState({ token: 'tok+secret/九', userId: '42' });
+    NavigationService.openTaskCenter();
     const sent = lastPush();
-    expect(sent.pathname).toBe('/webview');
-    expect(Object.keys(sent.params)).toEqual(['url']);
-    const url = new URL(sent.params.url);
-    expect(`${url.origin}${url.pathname}`).toBe(`${WEB_BASE_URL}/reward`);
-    const decoded = new TextDecoder().decode(base64.decode(url.searchParams.get('params') as string));
-    expect(decoded).toBe('token=tok+secret/九&userId=42');
-
-    // The same user again within the window is dropped, even with a refreshed token.
+    expect(sent).toEqual({ pathname: '/webview', params: { url: `${WEB_BASE_URL}/reward` } });
+    expect(JSON.stringify(sent)).not.toContain('tok');
     at(100);
-    NavigationService.openTaskCenter({ token: 'other', userId: '42' });
+    NavigationService.openTaskCenter();
     expect(push).toHaveBeenCalledTimes(1);
-    // The guard's key does not hold the token: the same web page key is free after a token-based call.
-    expect(canNavigate(generateRouteKey('/webview', { url: sent.params.url }))).toBe(true);
   });
 });

@@ -1,9 +1,8 @@
-import { base64 } from '@scure/base';
 import { router } from 'expo-router';
 
 import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
 import { openSharePanel, type SharePayload } from '@/modules/share/share-panel-bridge';
-import { WEB_BASE_URL } from '@/modules/share/share-urls';
+import { REWARD_PAGE_URL } from '@/modules/shell/webview/reward-page';
 import { onPlatformRecordsReset } from '@/platform/test-records';
 
 /** Route parameters are always text; absent ones are left out. */
@@ -322,13 +321,6 @@ export function buildFollowListParams(
   return textParams({ ...base, userId });
 }
 
-/** "token=…&userId=…" as UTF-8, Base64 (standard, padded), then percent-encoded. */
-export function buildRewardPageUrl(token: string, userId: string | number): string {
-  const raw = `token=${token}&userId=${userId}`;
-  const encoded = base64.encode(new TextEncoder().encode(raw));
-  return `${WEB_BASE_URL}/reward?params=${encodeURIComponent(encoded)}`;
-}
-
 // --- openers --------------------------------------------------------------------------------
 
 function openGateRoute(path: string, options?: ReplaceOption): void {
@@ -535,14 +527,12 @@ function openLaunchPad(args?: OpenVideoCreationArgs): void {
   NavigationService.openVideoCreation(args);
 }
 
-/** The reward page; the repeat guard keys on the page and user, never on the session token. */
-function openTaskCenter(args: { token: string; userId: string | number }): void {
-  const url = buildRewardPageUrl(args.token, args.userId);
-  const key = generateRouteKey(ROUTES.webView, {
-    url: `${WEB_BASE_URL}/reward`,
-    userId: String(args.userId),
-  });
-  guardedGo('push', ROUTES.webView, { url }, key);
+/**
+ * The reward page. Only which page goes into the route; the web view adds the signed-in account
+ * when it loads the page, so the token never lands in a route, the address bar or history.
+ */
+function openTaskCenter(): void {
+  guardedGo('push', ROUTES.webView, { url: REWARD_PAGE_URL });
 }
 
 export const NavigationService = {

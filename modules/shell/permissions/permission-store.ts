@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
+import { isRecord } from '@/modules/network/json-guards';
 
 export const PERMISSION_RECORDS_KEY = 'permission.records.v1';
 /** Written by older versions: a JSON list of permission names refused for good. */
@@ -62,17 +63,13 @@ const RECORD_STATUSES: readonly PermissionRecordStatus[] = [
   'denied_permanently',
 ];
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function timeOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 /** Stored records may come from an older or damaged write: every field falls back to the default. */
 export function normalizePermissionRecord(raw: unknown): PermissionRecord | null {
-  if (!isObject(raw)) return null;
+  if (!isRecord(raw)) return null;
   const status = RECORD_STATUSES.includes(raw.status as PermissionRecordStatus)
     ? (raw.status as PermissionRecordStatus)
     : 'unknown';
@@ -96,7 +93,7 @@ function parseRecords(text: string | null): PermissionRecords {
   } catch {
     return {};
   }
-  if (!isObject(parsed)) return {};
+  if (!isRecord(parsed)) return {};
   const records: PermissionRecords = {};
   for (const [name, raw] of Object.entries(parsed)) {
     const record = normalizePermissionRecord(raw);

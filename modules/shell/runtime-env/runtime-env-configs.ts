@@ -1,4 +1,4 @@
-import { appSettings } from '@/platform/app-settings';
+import { appSettings, carriesTestHooks } from '@/platform/app-settings';
 import type { QuickTrackingConfig } from '@/modules/shell/analytics/quick-tracking';
 
 export type RuntimeEnvKey = 'test' | 'prod';
@@ -37,4 +37,14 @@ export const RUNTIME_ENV_CONFIGS: Readonly<Record<RuntimeEnvKey, RuntimeEnvConfi
 
 export function isRuntimeEnv(value: unknown): value is RuntimeEnvKey {
   return value === 'test' || value === 'prod';
+}
+
+/**
+ * The environment a build lands in when its own cannot be started, and the HTTP client's address
+ * until one is: development and test builds use "test"; builds for users fail closed to the
+ * environment they were built for.
+ */
+export function fallbackRuntimeEnv(): RuntimeEnvKey {
+  if (carriesTestHooks) return 'test';
+  return isRuntimeEnv(appSettings.defaultEnvironment) ? appSettings.defaultEnvironment : 'test';
 }

@@ -147,6 +147,68 @@ describe('prepareRuntimeEnv with a build default', () => {
   });
 });
 
+describe('a build for users (no test hooks) built for "prod"', () => {
+  async function inReleaseBuild(
+    run: (modules: {
+      env: typeof import('./runtime-env');
+      http: typeof import('@/modules/network/http');
+      analytics: typeof import('@/modules/shell/analytics/quick-tracking');
+    }) => Promise<void>,
+  ) {
+    await jest.isolateModulesAsync(async () => {
+      const settings = jest.requireActual(
+        '@/platform/app-settings',
+      ) as typeof import('@/platform/app-settings');
+      jest.doMock('@/platform/app-settings', () => ({
+        ...settings,
+        carriesTestHooks: false,
+        isDevelopmentBuild: false,
+        appSettings: { ...settings.appSettings, defaultEnvironment: 'prod' },
+      }));
+      /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies inside the isolated registry */
+      await run({
+        env: require('./runtime-env') as typeof import('./runtime-env'),
+        http: require('@/modules/network/http') as typeof import('@/modules/network/http'),
+        analytics:
+          require('@/modules/shell/analytics/quick-tracking') as typeof import('@/modules/shell/analytics/quick-tracking'),
+      });
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+  }
+
+  it('talks to the "prod" server until an environment is applied, also after a blank address', async () => {
+    await inReleaseBuild(async ({ http }) => {
+      expect(http.http.defaults.baseURL).toBe(RUNTIME_ENV_CONFIGS.prod.apiBaseUrl);
+      http.configureHttpBaseUrl('   ');
+      expect(http.http.defaults.baseURL).toBe(RUNTIME_ENV_CONFIGS.prod.apiBaseUrl);
+    });
+  });
+
+  it('fails closed to "prod" when the preferred environment is unknown', async () => {
+    await inReleaseBuild(async ({ env, http }) => {
+      await env.prepareRuntimeEnv('staging' as never);
+      expect(env.useRuntimeEnv.getState()).toMatchObject({ current: 'prod', ready: true });
+      expect(env.getCurrentRuntimeEnvConfig().key).toBe('prod');
+      expect(http.http.defaults.baseURL).toBe(RUNTIME_ENV_CONFIGS.prod.apiBaseUrl);
+    });
+  });
+
+  it('stays on the spinner rather than start in "test" when "prod" cannot be applied', async () => {
+    await inReleaseBuild(async ({ env, analytics: isolatedAnalytics, http }) => {
+      const configure = jest.spyOn(isolatedAnalytics, 'configureQuickTracking').mockImplementation(() => {
+        throw new Error('sdk');
+      });
+      await env.prepareRuntimeEnv();
+      expect(env.useRuntimeEnv.getState()).toMatchObject({ ready: false, preparing: false, current: 'prod' });
+      expect(configure.mock.calls.map(([config]) => config.appKey)).toEqual([
+        RUNTIME_ENV_CONFIGS.prod.quickTracking.appKey,
+        RUNTIME_ENV_CONFIGS.prod.quickTracking.appKey,
+      ]);
+      expect(http.http.defaults.baseURL).toBe(RUNTIME_ENV_CONFIGS.prod.apiBaseUrl);
+    });
+  });
+});
+
 describe('switchRuntimeEnv', () => {
   beforeEach(async () => {
     await prepareRuntimeEnv();

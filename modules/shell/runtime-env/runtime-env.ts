@@ -1,5 +1,3 @@
-import { create } from 'zustand';
-
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useCreationStore } from '@/modules/creation/state/creation-store';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
@@ -10,13 +8,16 @@ import { appSettings } from '@/platform/app-settings';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
 import { onPlatformRecordsReset } from '@/platform/test-records';
 
+import { useRuntimeEnv } from './runtime-env-store';
 import {
   RUNTIME_ENV_CONFIGS,
+  fallbackRuntimeEnv,
   isRuntimeEnv,
   type RuntimeEnvConfig,
   type RuntimeEnvKey,
 } from './runtime-env-configs';
 
+export { getCurrentRuntimeEnv, useRuntimeEnv, type RuntimeEnvState } from './runtime-env-store';
 export {
   RUNTIME_ENV_CONFIGS,
   isRuntimeEnv,
@@ -27,32 +28,12 @@ export {
 export const RUNTIME_ENV_STORAGE_KEY = 'app.runtime.env';
 export const SEARCH_HISTORY_STORAGE_KEY = 'app.search.history.v1';
 
-export type RuntimeEnvState = {
-  current: RuntimeEnvKey;
-  ready: boolean;
-  /** Raised by one on each completed switch; the gate remounts the app under it. */
-  version: number;
-  preparing: boolean;
-  switching: boolean;
-};
-
-const INITIAL_STATE: RuntimeEnvState = {
-  current: 'test',
-  ready: false,
-  version: 0,
-  preparing: false,
-  switching: false,
-};
-
-export const useRuntimeEnv = create<RuntimeEnvState>(() => ({ ...INITIAL_STATE }));
-
-let appliedConfig: RuntimeEnvConfig = RUNTIME_ENV_CONFIGS.test;
+let appliedConfig: RuntimeEnvConfig = RUNTIME_ENV_CONFIGS[fallbackRuntimeEnv()];
 let pendingPreparation: Promise<void> | null = null;
 let pendingSwitch: Promise<void> | null = null;
 
 onPlatformRecordsReset(() => {
-  useRuntimeEnv.setState({ ...INITIAL_STATE });
-  appliedConfig = RUNTIME_ENV_CONFIGS.test;
+  appliedConfig = RUNTIME_ENV_CONFIGS[fallbackRuntimeEnv()];
   pendingPreparation = null;
   pendingSwitch = null;
 });
@@ -88,9 +69,10 @@ async function runPreparation(preferred: unknown): Promise<void> {
     applyEntry(RUNTIME_ENV_CONFIGS[env]);
     useRuntimeEnv.setState({ current: env, ready: true, preparing: false });
   } catch {
+    const fallback = fallbackRuntimeEnv();
     try {
-      applyEntry(RUNTIME_ENV_CONFIGS.test);
-      useRuntimeEnv.setState({ current: 'test', ready: true, preparing: false });
+      applyEntry(RUNTIME_ENV_CONFIGS[fallback]);
+      useRuntimeEnv.setState({ current: fallback, ready: true, preparing: false });
     } catch {
       useRuntimeEnv.setState({ preparing: false });
     }
@@ -143,10 +125,6 @@ export function switchRuntimeEnv(env: RuntimeEnvKey): Promise<void> {
   });
   pendingSwitch = operation;
   return operation;
-}
-
-export function getCurrentRuntimeEnv(): RuntimeEnvKey {
-  return useRuntimeEnv.getState().current;
 }
 
 export function getCurrentRuntimeEnvConfig(): RuntimeEnvConfig {

@@ -1,4 +1,4 @@
-import { appSettings, isDevelopmentBuild } from '@/platform/app-settings';
+import { appSettings, isDevelopmentBuild, WEB_BASE_URL } from '@/platform/app-settings';
 import { honoursDevWebOrigins } from '@/platform/web-view-policy';
 
 export type ParsedWebOrigin = { scheme: 'http' | 'https'; origin: string };
@@ -70,7 +70,7 @@ export function createWebAddressPolicy({
 }
 
 export const isAllowedWebAddress = createWebAddressPolicy({
-  webBaseUrl: appSettings.webBaseUrl,
+  webBaseUrl: WEB_BASE_URL,
   devOrigins: Array.isArray(appSettings.devWebOrigins) ? appSettings.devWebOrigins : [],
   allowDevOrigins: isDevelopmentBuild || honoursDevWebOrigins,
 });

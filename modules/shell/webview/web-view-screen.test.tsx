@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { base64 } from '@scure/base';
+
+import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
 import type { PlatformWebViewProps } from '@/platform/web-view';
 
@@ -29,6 +32,7 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 
 beforeEach(() => {
   shown.props = null;
+  useAuthStore.setState({ token: null, userId: null });
 });
 
 // The icon font of the back chevron finishes loading just after the first render.
@@ -79,5 +83,36 @@ describe('WebViewScreen', () => {
     expect(screen.getByText('网页内容')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('返回'));
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the signed-in account', () => {
+    const accountIn = (address: string) => {
+      const params = new URL(address).searchParams.get('params');
+      return params === null ? null : new TextDecoder().decode(base64.decode(params));
+    };
+
+    it('is added to the reward page when it loads, and only there', async () => {
+      useAuthStore.setState({ token: 'tok+secret/九', userId: '42' });
+      await renderScreen(<WebViewScreen url="https://www.vorla.example/reward" />);
+      const loaded = new URL(shown.props!.url);
+      expect(`${loaded.origin}${loaded.pathname}`).toBe('https://www.vorla.example/reward');
+      expect(accountIn(shown.props!.url)).toBe('token=tok+secret/九&userId=42');
+    });
+
+    it.each([
+      ['another page of the site', 'https://www.vorla.example/privacy'],
+      ['the reward page with its own query', 'https://www.vorla.example/reward?params=x'],
+      ['a look-alike path', 'https://www.vorla.example/reward/../privacy'],
+    ])('never reaches %s', async (_name, url) => {
+      useAuthStore.setState({ token: 'tok-secret', userId: '42' });
+      await renderScreen(<WebViewScreen url={url} />);
+      // "dG9rZW49" is "token=" in Base64.
+      expect(shown.props?.url ?? '').not.toMatch(/dG9rZW49|tok-secret/);
+    });
+
+    it('leaves the reward page without an account while signed out', async () => {
+      await renderScreen(<WebViewScreen url="https://www.vorla.example/reward" />);
+      expect(shown.props!.url).toBe('https://www.vorla.example/reward');
+    });
   });
 });

@@ -1,10 +1,12 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { SettingsNavBar } from '@/modules/settings/settings-nav-bar';
 import { SETTINGS_COLORS } from '@/modules/settings/settings-texts';
 import { PlatformWebView } from '@/platform/web-view';
 
+import { addressToLoad } from './reward-page';
 import { isAllowedWebAddress } from './web-address-policy';
 
 export const WEB_VIEW_DEFAULT_TITLE = '网页内容';
@@ -18,7 +20,9 @@ export function WebViewScreen({ title, url }: WebViewScreenProps) {
   const [loading, setLoading] = useState(true);
   const onLoadStart = useCallback(() => setLoading(true), []);
   const onLoadEnd = useCallback(() => setLoading(false), []);
-  const address = url && isAllowedWebAddress(url) ? url : null;
+  const token = useAuthStore((state) => state.token);
+  const userId = useAuthStore((state) => state.userId);
+  const address = url && isAllowedWebAddress(url) ? addressToLoad(url, token, userId) : null;
   const shownTitle = title || WEB_VIEW_DEFAULT_TITLE;
 
   return (
