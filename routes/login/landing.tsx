@@ -1,4 +1,4 @@
-import { LandingScreen } from '@/modules/shell/route-screens';
+import { LandingScreen } from '@/modules/shell/route-screens/landing';
 
 export default function LandingRoute() {
   return <LandingScreen />;
