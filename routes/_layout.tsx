@@ -1,16 +1,16 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConsentGate } from '@/modules/compliance/consent-gate';
 import { AppProviders } from '@/modules/shell/app-providers';
 import { RuntimeEnvGate } from '@/modules/shell/runtime-env/runtime-env-gate';
 import { useColorScheme } from '@/modules/shell/theme/use-color-scheme';
+import { configureAnimationLogger } from '@/platform/animation-logger';
+import { KeyboardProvider } from '@/platform/keyboard';
 import { PlatformOverlayHost } from '@/platform/overlay-host';
 
-configureReanimatedLogger({ level: ReanimatedLogLevel.warn, strict: false });
+configureAnimationLogger();
 
 const NO_HEADER = { headerShown: false } as const;
 // Swiping back would fight the feed's own horizontal lanes.

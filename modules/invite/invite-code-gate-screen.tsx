@@ -1,13 +1,13 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CodeInputSixSlots } from '@/components/code-input-six-slots';
 import { PrimaryActionButton } from '@/components/primary-action-button';
 import type { SystemBarsConfig } from '@/modules/shell/system-bars/system-bars-controller';
 import { useSystemBarsEffect } from '@/modules/shell/system-bars/use-system-bars-effect';
+import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { userFacingFailureMessage } from '@/modules/network/failure-message';
 
 import {

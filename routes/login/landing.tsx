@@ -1,4 +1,4 @@
-import { LandingScreen } from '@/modules/auth/landing/landing-screen';
+import { LandingScreen } from '@/modules/shell/route-screens/landing';
 
 export default function LandingRoute() {
   return <LandingScreen />;

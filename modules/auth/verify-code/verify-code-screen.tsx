@@ -1,7 +1,6 @@
 import { router, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CodeInputSixSlots } from '@/components/code-input-six-slots';
@@ -14,6 +13,7 @@ import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
 import type { SystemBarsConfig } from '@/modules/shell/system-bars/system-bars-controller';
 import { useSystemBarsEffect } from '@/modules/shell/system-bars/use-system-bars-effect';
+import { KeyboardAvoidingView } from '@/platform/keyboard';
 
 import { CountdownAction } from './countdown-action';
 import { userFacingFailureMessage } from '@/modules/network/failure-message';

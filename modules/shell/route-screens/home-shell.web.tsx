@@ -1,0 +1,6 @@
+import { deferComponent } from '@/components/deferred-component';
+
+// The home shell and the scenes it hosts (the feed among them) stay out of the first load.
+export const HomeShellScreen = deferComponent(() =>
+  import('@/modules/shell/home/home-shell-screen').then((m) => m.HomeShellScreen),
+);
