@@ -1,6 +1,4 @@
 import { deferComponent } from '@/components/deferred-component';
 
 // The home shell and the scenes it hosts (the feed among them) stay out of the first load.
-export const HomeShellScreen = deferComponent(() =>
-  import('@/modules/shell/home/home-shell-screen').then((m) => m.HomeShellScreen),
-);
+export const HomeShellScreen = deferComponent(() => import('./feed-screens').then((m) => m.HomeShellScreen));

@@ -1,3 +1,3 @@
-import { ImmersiveFeedRoute } from '@/modules/video-feed/immersive/immersive-feed-route';
+import { ImmersiveFeedRoute } from '@/modules/shell/route-screens/immersive-feed';
 
 export default ImmersiveFeedRoute;

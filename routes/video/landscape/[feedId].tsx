@@ -1,3 +1,3 @@
-import { LandscapeImmersiveRoute } from '@/modules/video-feed/immersive/landscape-immersive-screen';
+import { LandscapeImmersiveRoute } from '@/modules/shell/route-screens/landscape-feed';
 
 export default LandscapeImmersiveRoute;
