@@ -231,4 +231,22 @@ describe('immersive and landscape routes', () => {
       assert.equal(await page.locator('[data-testid="immersive-back"]').count(), 0);
     });
   });
+
+  describe('query cache and the network', () => {
+    e2e.test('a list asked for while offline waits, and loads once the network is back', async () => {
+      const page = await openSignedIn('/');
+      await page.getByRole('tab', { name: '推荐' }).waitFor({ timeout: 20000 });
+      await page.context().setOffline(true);
+      await e2e.clearRequests();
+      await page.getByRole('tab', { name: '关注' }).click();
+      await page.waitForTimeout(1500);
+      // Held, not failed: no request went out and no failure shows.
+      assert.equal((await requestsTo('/api/app/v1/feed/recommend/list')).length, 0);
+      assert.equal(await page.getByText('加载失败', { exact: false }).count(), 0);
+      await page.context().setOffline(false);
+      await page.getByText('还没有关注内容哦').waitFor({ timeout: 15000 });
+      const lists = await requestsTo('/api/app/v1/feed/recommend/list');
+      assert.equal(lists.at(-1)?.body?.scene, 'FollowingPage');
+    });
+  });
 });
