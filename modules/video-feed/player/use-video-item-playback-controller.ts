@@ -176,6 +176,8 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
     );
   }, []);
 
+  // A snapshot that arrived for a source already in the player has been used once it is applied.
+  const onResumeApplied = useCallback(() => setResumeSnapshot(null), []);
   const playback = useVideoPlayback({
     videoUri,
     active,
@@ -191,6 +193,7 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
     prewarmSignature: shouldAttach ? (pool?.getWarmSignature(feedId) ?? null) : null,
     onSourceChange,
     mayPausePlayer,
+    onResumeApplied,
   });
 
   // A snapshot serves one first frame; then the item plays as it would without one.
