@@ -27,6 +27,20 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+export type LinkCardOptions = Pick<QQShareOptions, 'title' | 'summary' | 'targetUrl' | 'imageUrl'>;
+
+/** The trimmed link card of either share module; a card without a link is refused. */
+export function linkCardRequest(options: LinkCardOptions | undefined): Required<LinkCardOptions> {
+  const targetUrl = text(options?.targetUrl);
+  if (!targetUrl) throw new Error(INVALID_SHARE_LINK);
+  return {
+    title: text(options?.title) || '分享',
+    summary: text(options?.summary),
+    targetUrl,
+    imageUrl: text(options?.imageUrl),
+  };
+}
+
 function hostModule(): QQShareHostModule & { shareToQQ: NonNullable<QQShareHostModule['shareToQQ']> } {
   const module = lookupHostModule<QQShareHostModule>(MODULE_NAME);
   if (!module || typeof module.shareToQQ !== 'function') throw new Error(QQ_MODULE_UNAVAILABLE);
@@ -39,15 +53,7 @@ function hostModule(): QQShareHostModule & { shareToQQ: NonNullable<QQShareHostM
  */
 export async function shareToQQ(options: QQShareOptions = {}): Promise<unknown> {
   const module = hostModule();
-  const targetUrl = text(options.targetUrl);
-  if (!targetUrl) throw new Error(INVALID_SHARE_LINK);
-  const request: QQShareRequest = {
-    title: text(options.title) || '分享',
-    summary: text(options.summary),
-    targetUrl,
-    imageUrl: text(options.imageUrl),
-    appName: text(options.appName),
-  };
+  const request: QQShareRequest = { ...linkCardRequest(options), appName: text(options.appName) };
   recordPlatformCall('qq-share', 'shareToQQ', [request]);
   return module.shareToQQ(request);
 }
