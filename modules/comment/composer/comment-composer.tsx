@@ -452,8 +452,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   editorRow: { flexDirection: 'row', minHeight: 22 },
-  // No focus ring: the box around the input already shows where the text goes.
-  editorText: { outlineWidth: 0 },
+  // No focus ring (the browser draws one): the box around the input already shows where text goes.
+  editorText: { outlineWidth: 0, outlineStyle: 'none' as 'solid' },
   thumbs: { flexDirection: 'row', gap: 8 },
   thumb: { width: 44, height: 44, borderRadius: 6, overflow: 'hidden' },
   thumbImage: { width: 44, height: 44 },
