@@ -7,13 +7,15 @@ const MODULE_NAME = 'QQShare';
 export const QQ_MODULE_UNAVAILABLE = 'QQ分享模块不可用';
 export const INVALID_SHARE_LINK = '请提供有效的分享链接';
 
-export type QQShareOptions = {
+/** The link card both share modules take. */
+export type LinkCardOptions = {
   title?: string;
   summary?: string;
   targetUrl?: string;
   imageUrl?: string;
-  appName?: string;
 };
+
+export type QQShareOptions = LinkCardOptions & { appName?: string };
 
 /** What the host module receives; every field is trimmed text. */
 export type QQShareRequest = Required<QQShareOptions>;
@@ -26,8 +28,6 @@ type QQShareHostModule = {
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
-
-export type LinkCardOptions = Pick<QQShareOptions, 'title' | 'summary' | 'targetUrl' | 'imageUrl'>;
 
 /** The trimmed link card of either share module; a card without a link is refused. */
 export function linkCardRequest(options: LinkCardOptions | undefined): Required<LinkCardOptions> {

@@ -1,7 +1,7 @@
 import { recordPlatformCall } from '../test-records';
 
 import { lookupHostModule } from './host-modules';
-import { linkCardRequest } from './qq-share';
+import { linkCardRequest, type LinkCardOptions } from './qq-share';
 
 const MODULE_NAME = 'WeChatShare';
 
@@ -10,12 +10,7 @@ export const WECHAT_MODULE_UNAVAILABLE = '微信分享模块不可用';
 /** "session": a WeChat chat; "timeline": WeChat Moments. */
 export type WeChatScene = 'session' | 'timeline';
 
-export type WeChatShareOptions = {
-  title?: string;
-  summary?: string;
-  targetUrl?: string;
-  imageUrl?: string;
-};
+export type WeChatShareOptions = LinkCardOptions;
 
 export type WeChatShareRequest = Required<WeChatShareOptions>;
 
