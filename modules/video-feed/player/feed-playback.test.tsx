@@ -389,7 +389,7 @@ describe('item playback controller', () => {
     expect(items.get('0:a')!.userPaused).toBe(false);
   });
 
-  it('a hand-back set on a warmed, playing item seeks there once, and the item then plays as usual', async () => {
+  it('a hand-back set on a warmed, playing item seeks there once and holds its pause until played', async () => {
     const feed = mountFeed({ rows: [seed('a'), seed('b'), seed('c')], activeRow: 0 });
     await settle();
     feed.update({ activeRow: 1 });
@@ -404,8 +404,13 @@ describe('item playback controller', () => {
     expect(playerOf('b').currentTime).toBe(8);
     expect(playerOf('b').playing).toBe(false);
     expect(playerOf('b').muted).toBe(true);
-    expect(items.get('1:b')!).toMatchObject({ isPaused: true, userPaused: false, resumeSnapshot: null });
+    // The pause holds, so the play control shows to resume it.
+    expect(items.get('1:b')!).toMatchObject({ isPaused: true, userPaused: true, resumeSnapshot: null });
     expect(loadsOf('b')).toBe(1);
+    act(() => items.get('1:b')!.controls.playButtonPress());
+    await settle();
+    expect(playerOf('b').playing).toBe(true);
+    expect(items.get('1:b')!.userPaused).toBe(false);
 
     feed.update({ activeRow: 2 });
     await settle();

@@ -177,7 +177,12 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
   }, []);
 
   // A snapshot that arrived for a source already in the player has been used once it is applied.
-  const onResumeApplied = useCallback(() => setResumeSnapshot(null), []);
+  // Its pause holds (no first frame will release it), so the play control must show: it is the
+  // pause the user left the video in on the other screen.
+  const onResumeApplied = useCallback((paused: boolean) => {
+    setResumeSnapshot(null);
+    if (paused && live.current.active) setUserPaused(true);
+  }, []);
   const playback = useVideoPlayback({
     videoUri,
     active,

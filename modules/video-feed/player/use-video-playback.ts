@@ -60,10 +60,10 @@ export type VideoPlaybackInput = {
    */
   mayPausePlayer?: (player: AppVideoPlayer) => boolean;
   /**
-   * Told when a resume position arrived for a source already in the player and was applied there:
-   * the caller drops it, so that it serves once.
+   * Told when a resume position arrived for a source already in the player and was applied there
+   * (with whether it left the video paused): the caller drops it, so that it serves once.
    */
-  onResumeApplied?: () => void;
+  onResumeApplied?: (paused: boolean) => void;
 };
 
 export type PressEventLike = { stopPropagation?: () => void } | null | undefined;
@@ -389,14 +389,11 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
           setVideoMuted(player, resumeMuted);
           dispatch({ type: 'muted', muted: resumeMuted });
         }
-        if (resumePaused !== true && shouldPlay) {
-          playVideo(player);
-          setIsPaused(false);
-        } else {
-          pauseVideo(player);
-          setIsPaused(true);
-        }
-        live.current.input.onResumeApplied?.();
+        const paused = resumePaused === true || !shouldPlay;
+        if (paused) pauseVideo(player);
+        else playVideo(player);
+        setIsPaused(paused);
+        live.current.input.onResumeApplied?.(paused);
         return;
       }
       // Only the resume values changed since a late seek settled: nothing to do.
