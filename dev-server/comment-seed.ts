@@ -15,9 +15,9 @@ export type DevComment = {
 };
 
 export type CommentSeedInput = {
-  /** Feeds that get many comments (two pages), a few, or none at all. */
+  /** The feed with two pages of comments; the others get as many as their records count. */
   busyFeedId: string;
-  quietFeedIds: readonly string[];
+  quietFeeds: readonly { feedId: string; count: number }[];
   /** Its author's user id, so a comment of the author can be marked. */
   busyFeedAuthorId: string;
   userIds: readonly string[];
@@ -53,7 +53,7 @@ const image = (n: number) => ({ url: `/media/feed-${n}.jpg`, type: 0, w: 360, h:
 
 /** The seeded threads: the busy feed pages twice, its newest comment has replies, images and mentions. */
 export function seedComments(input: CommentSeedInput): Record<string, DevComment> {
-  const { busyFeedId, quietFeedIds, busyFeedAuthorId, userIds, concept, now } = input;
+  const { busyFeedId, quietFeeds, busyFeedAuthorId, userIds, concept, now } = input;
   const table: Record<string, DevComment> = {};
   const user = (i: number) => userIds[i % userIds.length];
   const add = (comment: DevComment) => {
@@ -122,8 +122,8 @@ export function seedComments(input: CommentSeedInput): Record<string, DevComment
     createdAt: now - 2,
   });
 
-  quietFeedIds.forEach((feedId, f) => {
-    for (let i = 0; i < 3; i += 1) {
+  quietFeeds.forEach(({ feedId, count }, f) => {
+    for (let i = 0; i < count; i += 1) {
       add({
         commentId: `c-${feedId}-${i + 1}`,
         feedId,

@@ -23,13 +23,16 @@ const paths = {
 
 type Opened = { page: Page; sheet: Locator; user: SeededUser };
 
-/** The overlay of the item in view (the pager keeps neighbours mounted beside and below it). */
+/**
+ * The overlay of the item in view: the pager keeps neighbours mounted beside and below it, and a
+ * route's feed lies over the home feed, so the last one drawn at the origin is the one seen.
+ */
 async function overlayInView(page: Page): Promise<Locator> {
   const overlays = page.getByTestId('video-meta-overlay');
   const deadline = Date.now() + 20000;
   while (Date.now() < deadline) {
     const count = await overlays.count();
-    for (let i = 0; i < count; i += 1) {
+    for (let i = count - 1; i >= 0; i -= 1) {
       const box = await overlays.nth(i).boundingBox();
       if (box && Math.abs(box.x) < 2 && Math.abs(box.y) < 2) return overlays.nth(i);
     }
@@ -38,10 +41,14 @@ async function overlayInView(page: Page): Promise<Locator> {
   throw new Error('no overlay in view');
 }
 
-/** Signed in, on the video at `path` (the home feed by default), with its comment sheet open. */
-async function openComments(e2e: E2E, path = '/'): Promise<Opened> {
+const BUSY_FEED = `/video/immersive/${COMMENT_FEED_IDS.busy}?entry=message`;
+
+/** Signed in, on the video at `path` (the seeded feed with two pages of comments), its comments open. */
+async function openComments(e2e: E2E, path = BUSY_FEED): Promise<Opened> {
   const { context, page } = await e2e.newPage('/__dev/requests');
   const user = await seedSignedInSession(context, e2e);
+  // The stand-in seeds its comments on first use; asking once first makes the feed answers count them.
+  await fetch(`${e2e.server.url}${paths.list}?feedId=${COMMENT_FEED_IDS.busy}`);
   await page.goto(`${e2e.server.url}${path}`);
   const overlay = await overlayInView(page);
   await overlay.getByTestId('overlay-comment').click();
@@ -66,21 +73,35 @@ async function waitForRequest(e2e: E2E, path: string, count = 1): Promise<Logged
 const headerTotal = async (sheet: Locator) =>
   Number(((await sheet.getByTestId('comment-header-title').innerText()).match(/\d+/) ?? ['NaN'])[0]);
 
-/** Holds a press as a long press (the rows open their action menu). */
-async function longPress(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the row is on screen');
-  await page.mouse.move(box.x + 60, box.y + 12);
+/** Holds a press on the row's text (not on its controls): the row opens its action menu. */
+async function longPress(page: Page, row: Locator, text: string) {
+  const box = await row.getByText(text).last().boundingBox();
+  assert.ok(box, 'the text is on screen');
+  await page.mouse.move(box.x + 4, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(800);
   await page.mouse.up();
 }
 
+/** The composer focuses its input by itself shortly after it shows (as the keyboard comes up). */
+async function composerReady(page: Page): Promise<Locator> {
+  const composer = page.getByTestId('comment-composer');
+  await composer.waitFor({ timeout: 10000 });
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'comment-composer-input',
+    undefined,
+    { timeout: 5000 },
+  );
+  return composer;
+}
+
 async function scrollListToEnd(page: Page, sheet: Locator) {
-  const list = sheet.getByTestId('comment-list');
-  for (let i = 0; i < 12; i += 1) {
-    await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
-    await page.waitForTimeout(250);
+  const box = await sheet.getByTestId('comment-list').boundingBox();
+  assert.ok(box, 'the list is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 20; i += 1) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
     if ((await sheet.getByText('没有更多内容了').count()) > 0) return;
   }
 }
@@ -167,14 +188,16 @@ describe('comments on a playing video', () => {
     await e2e.clearRequests();
 
     await sheet.getByTestId('comment-input-bar').click();
-    const composer = page.getByTestId('comment-composer');
-    await composer.waitFor({ timeout: 10000 });
+    const composer = await composerReady(page);
     const input = composer.getByTestId('comment-composer-input');
-    await input.click();
-    await input.pressSequentially('好看 @星河');
-    const candidate = page.getByTestId('mention-tab-picker').getByText('星河旅人').first();
+    await page.keyboard.type('好看 @');
+    await page.getByTestId('mention-tab-picker').waitFor({ timeout: 5000 });
+    await page.keyboard.insertText('星河');
+    const candidate = page.getByTestId('mention-card-user_10001');
     await candidate.waitFor({ timeout: 10000 });
     await candidate.click();
+    await page.getByTestId('mention-tab-picker').waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await input.inputValue(), '好看 @星河旅人 ');
 
     const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
     await composer.getByLabel('添加图片').click();
@@ -205,7 +228,10 @@ describe('comments on a playing video', () => {
 
     // The local copy leads the list at once, with the name in place of the token.
     const first = sheet.getByTestId(/^comment-row-/).first();
-    await first.getByText(/好看 @星河旅人/).waitFor({ timeout: 5000 });
+    await sheet
+      .getByTestId(/^comment-row-temp-/)
+      .filter({ hasText: '好看 @星河旅人' })
+      .waitFor({ timeout: 5000 });
     assert.equal(await headerTotal(sheet), before + 1);
     await page.waitForTimeout(1500);
     assert.match(
@@ -215,28 +241,34 @@ describe('comments on a playing video', () => {
     );
   });
 
-  e2e.test('replies to a reply, and deletes an own comment after the confirmation', async () => {
+  e2e.test('replies to a reply: the body names the reply, the copy shows in its thread at once', async () => {
     const { page, sheet } = await openComments(e2e);
     const head = sheet.getByTestId(`comment-row-c-${COMMENT_FEED_IDS.busy}-01`);
     await head.waitFor({ timeout: 15000 });
     const preview = head.getByTestId(`comment-reply-c-${COMMENT_FEED_IDS.busy}-01-r1`);
     await preview.getByText('回复', { exact: true }).click();
-    const composer = page.getByTestId('comment-composer');
-    await composer.waitFor({ timeout: 10000 });
+    const composer = await composerReady(page);
     const input = composer.getByTestId('comment-composer-input');
     assert.match((await input.getAttribute('placeholder')) ?? '', /^回复 @/);
-    await input.click();
-    await input.pressSequentially('楼上说得对');
+    await page.keyboard.type('楼上说得对');
     await composer.getByText('发送', { exact: true }).click();
     const [reply] = await waitForRequest(e2e, paths.reply);
     assert.equal(reply.body.replyCommentId, `c-${COMMENT_FEED_IDS.busy}-01-r1`);
-    await head.getByText('楼上说得对').waitFor({ timeout: 5000 });
+    await sheet
+      .getByTestId(`comment-row-c-${COMMENT_FEED_IDS.busy}-01`)
+      .filter({ hasText: '楼上说得对' })
+      .waitFor({ timeout: 5000 });
+  });
 
-    // Now an own top-level comment, deleted through the long-press menu.
+  e2e.test('deletes an own comment after the confirmation; the total drops by one', async () => {
+    const { page, sheet } = await openComments(e2e);
+    await sheet
+      .getByTestId(/^comment-row-/)
+      .first()
+      .waitFor({ timeout: 15000 });
     await sheet.getByTestId('comment-input-bar').click();
-    await composer.waitFor({ timeout: 10000 });
-    await composer.getByTestId('comment-composer-input').click();
-    await composer.getByTestId('comment-composer-input').pressSequentially('马上删掉');
+    const composer = await composerReady(page);
+    await page.keyboard.type('马上删掉');
     await composer.getByText('发送', { exact: true }).click();
     await waitForRequest(e2e, paths.post);
     const own = sheet
@@ -247,9 +279,10 @@ describe('comments on a playing video', () => {
     // Wait for the reload, so the row carries the server's id.
     await page.waitForTimeout(1500);
     const before = await headerTotal(sheet);
-    await longPress(page, own);
-    await page.getByText('删除评论', { exact: true }).first().click();
-    await page.getByText('确定删除这条评论吗？').waitFor({ timeout: 5000 });
+    await longPress(page, own, '马上删掉');
+    // The dialogs are drawn in the sheet's own window (the last copy in the page).
+    await page.getByText('删除评论', { exact: true }).last().click();
+    await page.getByText('确定删除这条评论吗？').last().waitFor({ timeout: 5000 });
     await page.getByText('删除', { exact: true }).last().click();
     const [removed] = await waitForRequest(e2e, paths.remove);
     assert.match(removed.body.commentId, /^c-/);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -115,7 +115,10 @@ describe('immersive and landscape routes', () => {
 
   type VideoState = { src: string; time: number; paused: boolean; visible: boolean };
 
-  /** The video elements on the page, with whether each covers the middle of the window. */
+  /**
+   * The video elements on the page, with whether each covers the middle of the window and its item
+   * is what shows there (the item's own overlays count; another screen on top does not).
+   */
   async function videos(page: Page): Promise<VideoState[]> {
     return page.evaluate(() =>
       [...document.querySelectorAll('video')].map((video) => {
@@ -124,14 +127,12 @@ describe('immersive and landscape routes', () => {
         const y = window.innerHeight / 2;
         const hit = document.elementFromPoint(x, y);
         const covers = rect.left <= x && rect.right >= x && rect.top <= y && rect.bottom >= y;
+        const item = video.closest('[data-testid="video-item"]') ?? video;
         return {
           src: video.currentSrc,
           time: video.currentTime,
           paused: video.paused,
-          visible:
-            covers &&
-            !!hit &&
-            (hit === video || hit.contains(video) || video.parentElement?.contains(hit) === true),
+          visible: covers && !!hit && (hit === video || hit.contains(video) || item.contains(hit)),
         };
       }),
     );
@@ -211,17 +212,16 @@ describe('immersive and landscape routes', () => {
       },
     );
 
-    // Open: the item takes the hand-back, but a player the pool has already warmed for that feed
-    // does not seek to a resume position that arrives after its load.
-    it(
+    e2e.test(
       'continues at the position it was handed, and back resumes the portrait item there',
-      { todo: 'late resume on a warmed player' },
       async () => {
         const page = await openSignedIn(LANDSCAPE_PATH);
-        await waitForVideoAt(page, 2.5, 'landscape');
+        const landscape = await waitForVideoAt(page, 2.5, 'landscape');
+        assert.match(landscape.src, LANDSCAPE_CLIP);
         await page.locator('[data-testid="immersive-back"]').last().click();
-        await waitForVideoAt(page, 2.5, 'portrait after back');
-        await page.context().close();
+        await page.waitForFunction(() => location.pathname === '/', undefined, { timeout: 10000 });
+        const portrait = await waitForVideoAt(page, 2.5, 'portrait after back');
+        assert.match(portrait.src, LANDSCAPE_CLIP);
       },
     );
 
@@ -229,6 +229,24 @@ describe('immersive and landscape routes', () => {
       const page = await openSignedIn('/video/landscape/30001?entry=message');
       await page.getByText('暂时无法加载横屏视频内容').waitFor({ timeout: 20000 });
       assert.equal(await page.locator('[data-testid="immersive-back"]').count(), 0);
+    });
+  });
+
+  describe('query cache and the network', () => {
+    e2e.test('a list asked for while offline waits, and loads once the network is back', async () => {
+      const page = await openSignedIn('/');
+      await page.getByRole('tab', { name: '推荐' }).waitFor({ timeout: 20000 });
+      await page.context().setOffline(true);
+      await e2e.clearRequests();
+      await page.getByRole('tab', { name: '关注' }).click();
+      await page.waitForTimeout(1500);
+      // Held, not failed: no request went out and no failure shows.
+      assert.equal((await requestsTo('/api/app/v1/feed/recommend/list')).length, 0);
+      assert.equal(await page.getByText('加载失败', { exact: false }).count(), 0);
+      await page.context().setOffline(false);
+      await page.getByText('还没有关注内容哦').waitFor({ timeout: 15000 });
+      const lists = await requestsTo('/api/app/v1/feed/recommend/list');
+      assert.equal(lists.at(-1)?.body?.scene, 'FollowingPage');
     });
   });
 });

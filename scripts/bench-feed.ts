@@ -15,8 +15,13 @@ export type FeedBenchFigures = {
   maxVideoElements: number;
   heapBeforeBytes: number;
   heapAfterBytes: number;
-  /** Identical API requests (same path and body) sent more than once while swiping. */
+  /** Per path, requests that repeated an earlier identical one (same query and body) while swiping. */
   repeatedRequests: { path: string; count: number }[];
+  totalRequests: number;
+  /** The heap right after the first video played, before the warm-up lap. */
+  heapColdBytes: number;
+  medianUnwarmedMs: number | null;
+  unwarmedSamples: number;
 };
 
 export type FeedBenchOptions = { swipes?: number; log?: (line: string) => void };
@@ -129,6 +134,27 @@ async function waitForActiveChange(
   return null;
 }
 
+/** The row the feed list rests on, or -1 before it is there. */
+function listRow(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const first = document.querySelector('[data-testid="feed-row-0"]') as HTMLElement | null;
+    let node: HTMLElement | null = first;
+    while (node && node.scrollHeight <= node.clientHeight + 1) node = node.parentElement;
+    const height = first?.getBoundingClientRect().height ?? 0;
+    return node && height > 0 ? Math.round(node.scrollTop / height) : -1;
+  });
+}
+
+async function waitForRowChange(page: Page, from: number, timeoutMs = 1500): Promise<number | null> {
+  const started = Date.now();
+  while (Date.now() - started < timeoutMs) {
+    const row = await listRow(page);
+    if (row !== from && row >= 0) return row;
+    await page.waitForTimeout(20);
+  }
+  return null;
+}
+
 /** Presses one arrow key in the page and returns the page's clock at that moment. */
 function swipe(page: Page, key: 'ArrowDown' | 'ArrowUp'): Promise<number> {
   return page.evaluate((name) => {
@@ -206,46 +232,56 @@ export async function benchHomeFeed(
       const shown = await page.evaluate(() => document.body.innerText.slice(0, 120));
       throw new Error(`the home feed did not start playing; the page shows: ${shown}`);
     }
-    // Let the first neighbours prewarm before the clock starts.
+    // Let the first neighbours prewarm, then one lap down the whole feed and back, so every page,
+    // comment list and module is loaded once before the heap is measured.
     await page.waitForTimeout(1500);
+    const heapCold = await heapUsed(page);
+    let direction: 'ArrowDown' | 'ArrowUp' = 'ArrowDown';
+    const swipeOnce = async (): Promise<{ moved: boolean; firstFrame: number | null; warm: boolean }> => {
+      const rowBefore = await listRow(page);
+      // Rows whose video is already decoded: the ones the window prewarmed.
+      const warmRows = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('video'))
+          .filter((video) => video.readyState >= 2)
+          .map((video) => video.closest('[data-testid^="feed-row-"]')?.getAttribute('data-testid') ?? '?'),
+      );
+      const at = await swipe(page, direction);
+      const row = await waitForRowChange(page, rowBefore);
+      if (row === null) {
+        // The end of the feed (or its top): turn round.
+        direction = direction === 'ArrowDown' ? 'ArrowUp' : 'ArrowDown';
+        return { moved: false, firstFrame: null, warm: false };
+      }
+      const next = await waitForActiveChange(page, current?.key ?? null);
+      if (next) current = next;
+      const firstFrame = next?.key.startsWith(`feed-row-${row}/`) ? await firstFrameAfter(page, at) : null;
+      // Give the window time to prewarm the new neighbours, as a viewer watching would.
+      await page.waitForTimeout(350);
+      return { moved: true, firstFrame, warm: warmRows.includes(`feed-row-${row}`) };
+    };
+    for (let turns = 0; turns < 2;) if (!(await swipeOnce()).moved) turns += 1;
     const heapBefore = await heapUsed(page);
     await devRequests(server.url, 'DELETE');
 
     const samples: number[] = [];
-    let direction: 'ArrowDown' | 'ArrowUp' = 'ArrowDown';
+    const coldSamples: number[] = [];
     for (let i = 0; i < swipes; i++) {
-      const before = current?.key ?? null;
-      // Sources already decoded somewhere on the page: the rows the window prewarmed.
-      const warm = await page.evaluate(() =>
-        Array.from(document.querySelectorAll('video'))
-          .filter((video) => video.readyState >= 2 && video.currentSrc)
-          .map((video) => video.currentSrc),
-      );
-      const at = await swipe(page, direction);
-      const next = await waitForActiveChange(page, before);
-      if (!next) {
-        // The end of the feed (or its top): turn round.
-        direction = direction === 'ArrowDown' ? 'ArrowUp' : 'ArrowDown';
-        await page.waitForTimeout(500);
-        continue;
-      }
-      current = next;
-      const firstFrame = await firstFrameAfter(page, at);
-      if (firstFrame !== null && warm.includes(next.src)) samples.push(firstFrame);
-      // Give the window time to prewarm the new neighbours, as a viewer watching would.
-      await page.waitForTimeout(350);
+      const { firstFrame, warm } = await swipeOnce();
+      if (firstFrame === null) continue;
+      (warm ? samples : coldSamples).push(firstFrame);
     }
 
     const heapAfter = await heapUsed(page);
     const maxVideoElements = await page.evaluate(() => (window as any).__feedBench.maxVideos as number);
     const requests = await devRequests(server.url, 'GET');
-    const seen = new Map<string, { path: string; count: number }>();
+    // Per path: how many requests asked again for exactly what an earlier one had asked.
+    const seen = new Set<string>();
+    const repeats = new Map<string, number>();
     for (const request of requests) {
       if (EXPECTED_REPEATS.has(request.path)) continue;
       const key = `${request.method} ${request.path}${request.query ?? ''} ${JSON.stringify(request.body ?? null)}`;
-      const entry = seen.get(key) ?? { path: request.path, count: 0 };
-      entry.count += 1;
-      seen.set(key, entry);
+      if (seen.has(key)) repeats.set(request.path, (repeats.get(request.path) ?? 0) + 1);
+      seen.add(key);
     }
     return {
       swipes,
@@ -254,7 +290,11 @@ export async function benchHomeFeed(
       maxVideoElements,
       heapBeforeBytes: heapBefore,
       heapAfterBytes: heapAfter,
-      repeatedRequests: [...seen.values()].filter((entry) => entry.count > 1),
+      repeatedRequests: [...repeats].map(([path, count]) => ({ path, count })),
+      totalRequests: requests.length,
+      heapColdBytes: heapCold,
+      medianUnwarmedMs: median(coldSamples),
+      unwarmedSamples: coldSamples.length,
     };
   } finally {
     await context.close();
@@ -267,12 +307,16 @@ export async function printHomeFeedBench(server: RunningDevServer, browser: Brow
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
   const growth = ((figures.heapAfterBytes - figures.heapBeforeBytes) / figures.heapBeforeBytes) * 100;
   const repeated = figures.repeatedRequests.map((entry) => `${entry.path} ×${entry.count}`).join(', ');
+  const ms = (value: number | null) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
   console.log(
-    `home feed, swipe to first frame (median of ${figures.prewarmedSamples}): ${figures.medianSwipeToFirstFrameMs?.toFixed(0) ?? 'n/a'} ms`,
+    `home feed, swipe to first frame, prewarmed rows (median of ${figures.prewarmedSamples}): ${ms(figures.medianSwipeToFirstFrameMs)}` +
+      ` (other rows, median of ${figures.unwarmedSamples}: ${ms(figures.medianUnwarmedMs)})`,
   );
   console.log(`home feed, most video elements alive: ${figures.maxVideoElements}`);
   console.log(
-    `home feed, JS heap before / after ${figures.swipes} swipes: ${mb(figures.heapBeforeBytes)} / ${mb(figures.heapAfterBytes)} MiB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %)`,
+    `home feed, JS heap before / after ${figures.swipes} swipes: ${mb(figures.heapBeforeBytes)} / ${mb(figures.heapAfterBytes)} MiB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %; ${mb(figures.heapColdBytes)} MiB at the first video, before one lap down the feed and back)`,
   );
-  console.log(`home feed, API requests repeated by swipes: ${repeated || 'none'}`);
+  console.log(
+    `home feed, API requests repeated by swipes: ${repeated || 'none'} (of ${figures.totalRequests} requests)`,
+  );
 }

@@ -28,11 +28,11 @@ function idOf(value: unknown): string | null {
   return trimmed || null;
 }
 
-/** The seeded feeds a browser test opens: two pages of comments, a few, none. */
+/** The seeded feeds a browser test opens: two pages of comments, and none at all. */
 export const COMMENT_FEED_IDS = {
   busy: FEED_IDS.withBothNeighbours,
-  quiet: ['30002', '30003', '30004', '30005'],
-  empty: '30008',
+  /** Its record counts no comment either. */
+  empty: '30009',
 } as const;
 
 function commentsOf(app: DevApp): CommentTable {
@@ -43,13 +43,20 @@ function commentsOf(app: DevApp): CommentTable {
     const table = seedComments({
       busyFeedId: COMMENT_FEED_IDS.busy,
       busyFeedAuthorId: busy?.creatorId ?? '',
-      quietFeedIds: COMMENT_FEED_IDS.quiet,
+      // Every other feed gets as many comments as its record already counts.
+      quietFeeds: feeds
+        .filter((feed) => feed.feedId !== COMMENT_FEED_IDS.busy && feed.feedId !== COMMENT_FEED_IDS.empty)
+        .map((feed) => ({
+          feedId: feed.feedId,
+          count: Math.max(0, Number(feed.comment?.commentCount) || 0),
+        })),
       userIds: Object.keys(app.store.data.users),
       concept: { conceptId: concept.conceptId, name: concept.name, avatar: concept.avatar },
       now: Math.floor(Date.now() / 1000),
     });
     // From here on every feed's count is the number of its comments, replies included (seeded on
-    // first use, like the other collections, so tests can still put their own records first).
+    // first use, like the other collections, so tests can still put their own records first); only
+    // the busy feed's count changes, and its sheet shows the larger number once loaded.
     for (const feed of feeds) {
       const count = Object.values(table).filter((comment) => comment.feedId === feed.feedId).length;
       feed.comment = { ...(isRecord(feed.comment) ? feed.comment : {}), commentCount: count };

@@ -43,3 +43,4 @@ export { formatRelativeTime } from './format-relative-time';
 export { useCommentMutations } from './use-comment-mutations';
 export { useCommentActions } from './use-comment-actions';
 export { useCommentHighlight } from './use-comment-highlight';
+export { CommentMeta, type CommentMetaProps } from './list/comment-meta';

@@ -31,6 +31,43 @@ export function profileFeedsEntryKey(isOwner: boolean, userId: string): string {
   return isOwner ? 'me' : `profile:${userId}`;
 }
 
+export type ProfilePagesQueryOptions = {
+  queryKey: readonly unknown[];
+  loadPage: (param: ProfilePageParam) => Promise<ProfileListPage<ProfileFeedItem>>;
+  enabled: boolean;
+  /** Left out, the client's defaults hold. */
+  staleTime?: number;
+  retry?: number;
+};
+
+/** A paged profile list of feeds, the items of all loaded pages in order. */
+export function useProfilePagesQuery({
+  queryKey,
+  loadPage,
+  enabled,
+  staleTime,
+  retry,
+}: ProfilePagesQueryOptions) {
+  const query = useInfiniteQuery<
+    ProfileListPage<ProfileFeedItem>,
+    Error,
+    InfiniteData<ProfileListPage<ProfileFeedItem>, ProfilePageParam>,
+    readonly unknown[],
+    ProfilePageParam
+  >({
+    queryKey,
+    initialPageParam: { pageNo: 1, cursor: null },
+    queryFn: ({ pageParam }) => loadPage(pageParam),
+    getNextPageParam: (lastPage, _pages, lastParam) => nextProfilePageParam(lastPage, lastParam),
+    ...(staleTime !== undefined ? { staleTime } : {}),
+    ...(retry !== undefined ? { retry } : {}),
+    enabled,
+  });
+  const pages = query.data?.pages;
+  const list = useMemo(() => (pages ?? []).flatMap((page) => page?.list ?? []), [pages]);
+  return { list, query };
+}
+
 /** A user's works, shared by the profile page and the immersive player. */
 export function useProfileFeeds({
   userId,
@@ -40,30 +77,15 @@ export function useProfileFeeds({
 }: ProfileFeedsOptions) {
   const id = typeof userId === 'string' ? userId : '';
   const entryKey = profileFeedsEntryKey(isOwner, id);
-  const query = useInfiniteQuery<
-    ProfileListPage<ProfileFeedItem>,
-    Error,
-    InfiniteData<ProfileListPage<ProfileFeedItem>, ProfilePageParam>,
-    readonly unknown[],
-    ProfilePageParam
-  >({
+  const { list, query } = useProfilePagesQuery({
     queryKey: ['profile', entryKey, 'feeds'],
-    initialPageParam: { pageNo: 1, cursor: null },
-    queryFn: ({ pageParam }) =>
+    loadPage: ({ pageNo, cursor }) =>
       isOwner
-        ? ProfileService.getMyFeeds({ pageNo: pageParam.pageNo, pageSize, cursor: pageParam.cursor })
-        : ProfileService.getUserFeeds({
-            pageNo: pageParam.pageNo,
-            pageSize,
-            cursor: pageParam.cursor,
-            userId: id,
-          }),
-    getNextPageParam: (lastPage, _pages, lastParam) => nextProfilePageParam(lastPage, lastParam),
+        ? ProfileService.getMyFeeds({ pageNo, pageSize, cursor })
+        : ProfileService.getUserFeeds({ pageNo, pageSize, cursor, userId: id }),
     staleTime: 30000,
     retry: 1,
     enabled: enabled && (isOwner || id.length > 0),
   });
-  const pages = query.data?.pages;
-  const list = useMemo(() => (pages ?? []).flatMap((page) => page?.list ?? []), [pages]);
   return { entryKey, list, query, pageSize };
 }

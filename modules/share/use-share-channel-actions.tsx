@@ -45,44 +45,51 @@ async function copyLink({ shareLink, onClose, reportShareSuccess }: ShareChannel
 
 // Whether QQ or WeChat is installed is left to the host module: its rejection says so. A build
 // without the host module (the web) says that the channel is unavailable rather than nothing.
-async function sendToQQ({ shareLink, shareMeta, onClose, reportShareSuccess }: ShareChannelInput) {
+type LinkCardChannel = {
+  send: (card: ShareMeta & { targetUrl: string }) => Promise<unknown>;
+  notInstalledText: string;
+  unavailableText: string;
+};
+
+async function sendLinkCard(
+  { shareLink, shareMeta, onClose, reportShareSuccess }: ShareChannelInput,
+  channel: LinkCardChannel,
+) {
   if (!shareLink) {
     showToast('暂无可分享的链接');
     return;
   }
   try {
-    await shareToQQ({ ...shareMeta, targetUrl: shareLink });
+    await channel.send({ ...shareMeta, targetUrl: shareLink });
     reportShareSuccess();
     showToast('分享成功');
   } catch (error) {
     const message = messageOf(error);
-    if (message.includes('未安装')) showToast('未安装QQ');
-    else if (message === QQ_MODULE_UNAVAILABLE) showToast(message);
+    if (message.includes('未安装')) showToast(channel.notInstalledText);
+    else if (message === channel.unavailableText) showToast(message);
   }
   onClose();
 }
 
+function sendToQQ(input: ShareChannelInput) {
+  return sendLinkCard(input, {
+    send: shareToQQ,
+    notInstalledText: '未安装QQ',
+    unavailableText: QQ_MODULE_UNAVAILABLE,
+  });
+}
+
 async function sendToWeChat(input: ShareChannelInput, scene: WeChatScene) {
-  const { shareLink, shareMeta, onClose, reportShareSuccess } = input;
   if (!ENABLE_WECHAT_SHARE) {
     showToast('微信分享暂未开放');
-    onClose();
+    input.onClose();
     return;
   }
-  if (!shareLink) {
-    showToast('暂无可分享的链接');
-    return;
-  }
-  try {
-    await shareToWeChat({ ...shareMeta, targetUrl: shareLink }, scene);
-    reportShareSuccess();
-    showToast('分享成功');
-  } catch (error) {
-    const message = messageOf(error);
-    if (message.includes('未安装')) showToast('未安装微信');
-    else if (message === WECHAT_MODULE_UNAVAILABLE) showToast(message);
-  }
-  onClose();
+  await sendLinkCard(input, {
+    send: (card) => shareToWeChat(card, scene),
+    notInstalledText: '未安装微信',
+    unavailableText: WECHAT_MODULE_UNAVAILABLE,
+  });
 }
 
 /** The channel row: WeChat chat, Moments, QQ and copying the link. */

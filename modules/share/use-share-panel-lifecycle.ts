@@ -9,6 +9,25 @@ export const OPEN_SLIDE_MS = 260;
 export const CLOSE_FADE_MS = 180;
 export const CLOSE_SLIDE_MS = 220;
 
+/** The dim fades and the panel slides together: out-eased in, in-eased out. */
+function panelMotion(opacity: Animated.Value, translateY: Animated.Value, open: boolean) {
+  const ease = open ? Easing.out : Easing.in;
+  return Animated.parallel([
+    Animated.timing(opacity, {
+      toValue: open ? 1 : 0,
+      duration: open ? OPEN_FADE_MS : CLOSE_FADE_MS,
+      easing: ease(Easing.quad),
+      useNativeDriver: true,
+    }),
+    Animated.timing(translateY, {
+      toValue: open ? 0 : PANEL_OFFSET,
+      duration: open ? OPEN_SLIDE_MS : CLOSE_SLIDE_MS,
+      easing: ease(Easing.cubic),
+      useNativeDriver: true,
+    }),
+  ]);
+}
+
 /**
  * Opening and closing of the panel. The last payload is kept through the slide-out, so the
  * panel's content stays on screen until it has left.
@@ -28,20 +47,7 @@ export function useSharePanelLifecycle(payload: SharePayload | null, onClose: ()
     if (payload) {
       if (previous) return;
       running.current?.stop();
-      const opening = Animated.parallel([
-        Animated.timing(overlayOpacity, {
-          toValue: 1,
-          duration: OPEN_FADE_MS,
-          easing: Easing.out(Easing.quad),
-          useNativeDriver: true,
-        }),
-        Animated.timing(panelTranslateY, {
-          toValue: 0,
-          duration: OPEN_SLIDE_MS,
-          easing: Easing.out(Easing.cubic),
-          useNativeDriver: true,
-        }),
-      ]);
+      const opening = panelMotion(overlayOpacity, panelTranslateY, true);
       running.current = opening;
       opening.start(() => {
         if (running.current === opening) running.current = null;
@@ -50,20 +56,7 @@ export function useSharePanelLifecycle(payload: SharePayload | null, onClose: ()
     }
     if (!previous) return;
     running.current?.stop();
-    const closing = Animated.parallel([
-      Animated.timing(overlayOpacity, {
-        toValue: 0,
-        duration: CLOSE_FADE_MS,
-        easing: Easing.in(Easing.quad),
-        useNativeDriver: true,
-      }),
-      Animated.timing(panelTranslateY, {
-        toValue: PANEL_OFFSET,
-        duration: CLOSE_SLIDE_MS,
-        easing: Easing.in(Easing.cubic),
-        useNativeDriver: true,
-      }),
-    ]);
+    const closing = panelMotion(overlayOpacity, panelTranslateY, false);
     running.current = closing;
     closing.start(({ finished }) => {
       if (running.current === closing) running.current = null;

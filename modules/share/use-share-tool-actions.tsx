@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+} from 'react';
 
 import { ICONS } from '@/components/icons';
 import { showToast } from '@/components/toast';
@@ -250,117 +258,56 @@ export function useShareToolActions(input: ShareToolInput): SharePanelActionItem
 
   return useMemo(() => {
     if (!hasPayload) return [];
-    const bg = TOOL_BACKGROUND;
+    const tool = (
+      id: string,
+      label: string,
+      icon: ReactElement,
+      action: ToolAction,
+      extra?: Pick<SharePanelActionItem, 'disabled' | 'hidden'>,
+    ): SharePanelActionItem => ({
+      id,
+      label,
+      backgroundColor: TOOL_BACKGROUND,
+      icon,
+      onPress: () => run(action),
+      ...extra,
+    });
     if (isProfilePayload) {
       return [
-        {
-          id: 'report-profile',
-          label: '举报',
-          backgroundColor: bg,
-          icon: toolIcon(ICONS.toolReport),
-          onPress: () => run('report'),
-        },
-        {
-          id: 'block-profile',
-          label: '拉黑',
-          backgroundColor: bg,
-          icon: toolIcon(ICONS.toolBan),
-          onPress: () => run('block'),
-        },
+        tool('report-profile', '举报', toolIcon(ICONS.toolReport), 'report'),
+        tool('block-profile', '拉黑', toolIcon(ICONS.toolBan), 'block'),
       ];
     }
     if (isConceptPayload) {
-      const more = {
-        id: 'concept-profile',
-        label: '更多资料',
-        backgroundColor: bg,
-        icon: toolIcon(ICONS.toolProfile),
-        onPress: () => run('more'),
-      };
-      if (isOwnConcept) {
-        return [
-          more,
-          {
-            id: 'concept-edit',
-            label: '次元编辑',
-            backgroundColor: bg,
-            icon: editIcon(),
-            onPress: () => run('conceptEdit'),
-          },
-        ];
-      }
+      const more = tool('concept-profile', '更多资料', toolIcon(ICONS.toolProfile), 'more');
+      if (isOwnConcept) return [more, tool('concept-edit', '次元编辑', editIcon(), 'conceptEdit')];
       return [
         more,
-        {
-          id: 'concept-report',
-          label: '举报',
-          backgroundColor: bg,
-          icon: toolIcon(ICONS.toolReport),
-          onPress: () => run('report'),
-        },
-        {
-          id: 'concept-ban',
-          label: '拉黑',
-          backgroundColor: bg,
-          icon: toolIcon(ICONS.toolBan),
-          onPress: () => run('block'),
-        },
+        tool('concept-report', '举报', toolIcon(ICONS.toolReport), 'report'),
+        tool('concept-ban', '拉黑', toolIcon(ICONS.toolBan), 'block'),
       ];
     }
     if (!isFeedPayload) return [];
     if (!isOwnFeed) {
       return [
-        {
-          id: 'dislike',
-          label: '不感兴趣',
-          backgroundColor: bg,
-          icon: toolIcon(ICONS.toolDislike),
-          onPress: () => run('notInterested'),
+        tool('dislike', '不感兴趣', toolIcon(ICONS.toolDislike), 'notInterested', {
           disabled: busy === 'dislike',
-        },
-        {
-          id: 'report',
-          label: '举报',
-          backgroundColor: bg,
-          icon: toolIcon(ICONS.toolReport),
-          onPress: () => run('report'),
-        },
+        }),
+        tool('report', '举报', toolIcon(ICONS.toolReport), 'report'),
       ];
     }
     return [
-      { id: 'edit', label: '编辑作品', backgroundColor: bg, icon: editIcon(), onPress: () => run('edit') },
-      {
-        id: 'delete',
-        label: '删除',
-        backgroundColor: bg,
-        icon: toolIcon(ICONS.toolDelete),
-        onPress: () => run('remove'),
-      },
-      {
-        id: 'unpin',
-        label: '取消置顶',
-        backgroundColor: bg,
-        icon: toolIcon(ICONS.toolUnpin),
-        onPress: () => run('unpin'),
+      tool('edit', '编辑作品', editIcon(), 'edit'),
+      tool('delete', '删除', toolIcon(ICONS.toolDelete), 'remove'),
+      tool('unpin', '取消置顶', toolIcon(ICONS.toolUnpin), 'unpin', {
         hidden: isPinned !== true,
         disabled: busy === 'unpin',
-      },
-      {
-        id: 'pin',
-        label: '置顶',
-        backgroundColor: bg,
-        icon: toolIcon(ICONS.toolUnpin, true),
-        onPress: () => run('pin'),
+      }),
+      tool('pin', '置顶', toolIcon(ICONS.toolUnpin, true), 'pin', {
         hidden: isPinned === true,
         disabled: busy === 'pin',
-      },
-      {
-        id: 'download',
-        label: '保存相册',
-        backgroundColor: bg,
-        icon: toolIcon(ICONS.toolDownload),
-        onPress: () => run('download'),
-      },
+      }),
+      tool('download', '保存相册', toolIcon(ICONS.toolDownload), 'download'),
     ];
   }, [
     hasPayload,

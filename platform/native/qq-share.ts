@@ -7,13 +7,15 @@ const MODULE_NAME = 'QQShare';
 export const QQ_MODULE_UNAVAILABLE = 'QQ分享模块不可用';
 export const INVALID_SHARE_LINK = '请提供有效的分享链接';
 
-export type QQShareOptions = {
+/** The link card both share modules take. */
+export type LinkCardOptions = {
   title?: string;
   summary?: string;
   targetUrl?: string;
   imageUrl?: string;
-  appName?: string;
 };
+
+export type QQShareOptions = LinkCardOptions & { appName?: string };
 
 /** What the host module receives; every field is trimmed text. */
 export type QQShareRequest = Required<QQShareOptions>;
@@ -25,6 +27,18 @@ type QQShareHostModule = {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The trimmed link card of either share module; a card without a link is refused. */
+export function linkCardRequest(options: LinkCardOptions | undefined): Required<LinkCardOptions> {
+  const targetUrl = text(options?.targetUrl);
+  if (!targetUrl) throw new Error(INVALID_SHARE_LINK);
+  return {
+    title: text(options?.title) || '分享',
+    summary: text(options?.summary),
+    targetUrl,
+    imageUrl: text(options?.imageUrl),
+  };
 }
 
 function hostModule(): QQShareHostModule & { shareToQQ: NonNullable<QQShareHostModule['shareToQQ']> } {
@@ -39,15 +53,7 @@ function hostModule(): QQShareHostModule & { shareToQQ: NonNullable<QQShareHostM
  */
 export async function shareToQQ(options: QQShareOptions = {}): Promise<unknown> {
   const module = hostModule();
-  const targetUrl = text(options.targetUrl);
-  if (!targetUrl) throw new Error(INVALID_SHARE_LINK);
-  const request: QQShareRequest = {
-    title: text(options.title) || '分享',
-    summary: text(options.summary),
-    targetUrl,
-    imageUrl: text(options.imageUrl),
-    appName: text(options.appName),
-  };
+  const request: QQShareRequest = { ...linkCardRequest(options), appName: text(options.appName) };
   recordPlatformCall('qq-share', 'shareToQQ', [request]);
   return module.shareToQQ(request);
 }

@@ -1,7 +1,7 @@
 import { recordPlatformCall } from '../test-records';
 
 import { lookupHostModule } from './host-modules';
-import { INVALID_SHARE_LINK } from './qq-share';
+import { linkCardRequest, type LinkCardOptions } from './qq-share';
 
 const MODULE_NAME = 'WeChatShare';
 
@@ -10,12 +10,7 @@ export const WECHAT_MODULE_UNAVAILABLE = '微信分享模块不可用';
 /** "session": a WeChat chat; "timeline": WeChat Moments. */
 export type WeChatScene = 'session' | 'timeline';
 
-export type WeChatShareOptions = {
-  title?: string;
-  summary?: string;
-  targetUrl?: string;
-  imageUrl?: string;
-};
+export type WeChatShareOptions = LinkCardOptions;
 
 export type WeChatShareRequest = Required<WeChatShareOptions>;
 
@@ -23,22 +18,11 @@ type WeChatShareHostModule = {
   shareToWeChat?: (request: WeChatShareRequest, scene: WeChatScene) => Promise<unknown>;
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 /** Hands a link card to WeChat; the host's rejection messages follow the QQ layer's convention. */
 export async function shareToWeChat(options: WeChatShareOptions, scene: WeChatScene): Promise<unknown> {
   const module = lookupHostModule<WeChatShareHostModule>(MODULE_NAME);
   if (!module || typeof module.shareToWeChat !== 'function') throw new Error(WECHAT_MODULE_UNAVAILABLE);
-  const targetUrl = text(options?.targetUrl);
-  if (!targetUrl) throw new Error(INVALID_SHARE_LINK);
-  const request: WeChatShareRequest = {
-    title: text(options.title) || '分享',
-    summary: text(options.summary),
-    targetUrl,
-    imageUrl: text(options.imageUrl),
-  };
+  const request: WeChatShareRequest = linkCardRequest(options);
   recordPlatformCall('wechat-share', 'shareToWeChat', [request, scene]);
   return module.shareToWeChat(request, scene);
 }

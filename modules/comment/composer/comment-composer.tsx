@@ -49,6 +49,7 @@ export const COMPOSER_TEXTS = {
 
 const AT_WINDOW_MS = 600;
 const REFRESH_DELAY_MS = 1000;
+const BLUR_GRACE_MS = 250;
 
 const IDLE_MENTION: MentionState = {
   active: false,
@@ -141,11 +142,26 @@ export function CommentComposer({
     return () => clearTimeout(timer);
   }, [atPressed, mention.active]);
 
+  // A press on the mention picker blurs the input before the press lands (a mouse does, on the
+  // web): editing ends a moment later, unless the picker's refocus brought the input back.
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (blurTimer.current) clearTimeout(blurTimer.current);
+    },
+    [],
+  );
   const onEditingChange = useCallback(
     (next: boolean) => {
-      setEditing(next);
       hadFocus.current = next;
-      if (next && !useAuthStore.getState().user) {
+      if (blurTimer.current) clearTimeout(blurTimer.current);
+      blurTimer.current = null;
+      if (!next) {
+        blurTimer.current = setTimeout(() => setEditing(false), BLUR_GRACE_MS);
+        return;
+      }
+      setEditing(true);
+      if (!useAuthStore.getState().user) {
         signedIn();
         later(() => setEditing(false), 0);
       }
@@ -328,6 +344,7 @@ export function CommentComposer({
             onChange={setEntity}
             onEditingChange={onEditingChange}
             maxHeight={60}
+            style={styles.editorText}
             placeholder={placeholder}
             insertText={insertText}
             onInsertTextHandled={() => setInsertText(null)}
@@ -435,6 +452,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   editorRow: { flexDirection: 'row', minHeight: 22 },
+  // No focus ring (the browser draws one): the box around the input already shows where text goes.
+  editorText: { outlineWidth: 0, outlineStyle: 'none' as 'solid' },
   thumbs: { flexDirection: 'row', gap: 8 },
   thumb: { width: 44, height: 44, borderRadius: 6, overflow: 'hidden' },
   thumbImage: { width: 44, height: 44 },

@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ListLoadStateFooter } from '@/components/list-load-state-footer';
+import { ListNestingBoundary } from '@/platform/list-nesting-boundary';
 
 import { COMMENT_THEME } from '../comment-theme';
 import type { CommentViewModel } from '../comment-types';
@@ -55,52 +56,55 @@ export function CommentList({
   return (
     <View style={styles.container}>
       <CommentHeader total={displayTotal} />
-      <FlatList
-        ref={listRef as RefObject<FlatList<CommentViewModel> | null>}
-        data={rows}
-        keyExtractor={(comment) => comment.id}
-        renderItem={({ item }) => <CommentItem data={item} highlight={item.id === highlightedId} />}
-        extraData={highlightedId}
-        ItemSeparatorComponent={Separator}
-        ListEmptyComponent={empty}
-        ListFooterComponent={
-          rows.length > 0 ? (
-            <ListLoadStateFooter
-              loading={isLoadingMore}
-              hasMore={hasMore}
-              error={false}
-              loadingColor="#9A9AA0"
-              textColor="#9A9AA0"
-              lineColor="rgba(255,255,255,0.12)"
+      <ListNestingBoundary>
+        <FlatList
+          ref={listRef as RefObject<FlatList<CommentViewModel> | null>}
+          data={rows}
+          keyExtractor={(comment) => comment.id}
+          renderItem={({ item }) => <CommentItem data={item} highlight={item.id === highlightedId} />}
+          extraData={highlightedId}
+          ItemSeparatorComponent={Separator}
+          ListEmptyComponent={empty}
+          ListFooterComponent={
+            rows.length > 0 ? (
+              <ListLoadStateFooter
+                loading={isLoadingMore}
+                hasMore={hasMore}
+                error={false}
+                loadingColor="#9A9AA0"
+                textColor="#9A9AA0"
+                lineColor="rgba(255,255,255,0.12)"
+              />
+            ) : null
+          }
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.4}
+          refreshControl={
+            <RefreshControl
+              refreshing={isRefreshing}
+              onRefresh={refresh}
+              tintColor="#9A9AA0"
+              colors={['#B5FF00']}
             />
-          ) : null
-        }
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.4}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={refresh}
-            tintColor="#9A9AA0"
-            colors={['#B5FF00']}
-          />
-        }
-        onScrollToIndexFailed={({ averageItemLength, index }) => {
-          // Rows not measured yet: go to where the row should be; the highlight still marks it.
-          (listRef.current as CommentListHandle | null)?.scrollToOffset({
-            offset: Math.max(0, averageItemLength * index - 120),
-            animated: true,
-          });
-        }}
-        contentContainerStyle={[styles.content, { paddingBottom: listPaddingBottom }]}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="none"
-        automaticallyAdjustKeyboardInsets={false}
-        initialNumToRender={8}
-        windowSize={7}
-        testID="comment-list"
-      />
+          }
+          onScrollToIndexFailed={({ averageItemLength, index }) => {
+            // Rows not measured yet: go to where the row should be; the highlight still marks it.
+            (listRef.current as CommentListHandle | null)?.scrollToOffset({
+              offset: Math.max(0, averageItemLength * index - 120),
+              animated: true,
+            });
+          }}
+          style={styles.list}
+          contentContainerStyle={[styles.content, { paddingBottom: listPaddingBottom }]}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="none"
+          automaticallyAdjustKeyboardInsets={false}
+          initialNumToRender={8}
+          windowSize={7}
+          testID="comment-list"
+        />
+      </ListNestingBoundary>
     </View>
   );
 }
@@ -111,6 +115,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  list: { flex: 1 },
   content: { paddingTop: 8 },
   separator: {
     height: StyleSheet.hairlineWidth,

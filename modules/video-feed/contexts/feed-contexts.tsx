@@ -2,20 +2,12 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
 import type { FeedMediaItem } from '@/modules/video-feed/records/feed-records';
+import type { ImmersivePlaybackSnapshot } from '@/modules/video-feed/state/immersive-playback-bridge';
 
 export type FeedLayoutMode = 'portrait' | 'landscape';
 
-/** What a feed item hands its feed screen to ask for landscape playback. */
-export type LandscapeRequest = {
-  feedId: string;
-  item: FeedMediaItem;
-  rowIndex: number;
-  laneIndex: number;
-  positionMs: number;
-  durationMs: number | null;
-  isPlaying: boolean;
-  isMuted: boolean;
-};
+/** What a feed item hands its feed screen to ask for landscape playback: its place and media. */
+export type LandscapeRequest = Omit<ImmersivePlaybackSnapshot, 'updatedAt'> & { item: FeedMediaItem };
 
 export type VideoFeedEnvironment = {
   layoutMode: FeedLayoutMode;

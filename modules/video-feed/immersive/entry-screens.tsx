@@ -8,7 +8,7 @@ import type { ActiveFeedItem } from '@/modules/video-feed/screen/video-feed-page
 import { VideoFeedScreen } from '@/modules/video-feed/screen/video-feed-screen';
 import type { FeedSource } from '@/modules/video-feed/sources/feed-source';
 import { MESSAGE_FEED_SCENE } from '@/modules/video-feed/sources/message-feed-source';
-import { useLikedFeedSource, useProfileFeedSource } from '@/modules/video-feed/sources/profile-feed-sources';
+import { useProfileEntrySource } from '@/modules/video-feed/sources/profile-feed-sources';
 import type { FeedProgress } from '@/modules/video-feed/state/feed-progress-store';
 import { ImmersiveEntryStore } from '@/modules/video-feed/state/immersive-entry-store';
 
@@ -122,21 +122,13 @@ export function ProfileImmersiveScreen({
   isVisible = true,
   ...feed
 }: ProfileImmersiveScreenProps) {
-  const likesOf = entryKey.startsWith('likes:') ? entryKey.slice('likes:'.length) : null;
-  const liked = useLikedFeedSource({
-    userId: likesOf ?? '',
-    initialFeedId: feedId,
-    initialIndex,
-    enabled: likesOf !== null && isVisible,
-  });
-  const works = useProfileFeedSource({
+  const source = useProfileEntrySource({
     entryKey,
     userId,
     initialFeedId: feedId,
     initialIndex,
-    enabled: likesOf === null && isVisible,
+    enabled: isVisible,
   });
-  const source = likesOf !== null ? liked : works;
 
   // The tapped record shows at once, before its list has loaded. It is read in render and taken
   // from the store in an effect, once per entry key.

@@ -1,17 +1,11 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 
-import {
-  selectSearchPlaybackSource,
-  useSearchPlaybackStore,
-} from '@/modules/search/state/search-playback-store';
+import { useSearchPlaybackStore } from '@/modules/search/state/search-playback-store';
 import { HomeImmersiveScreen } from '@/modules/video-feed/home/home-immersive-screen';
 import type { ActiveFeedItem } from '@/modules/video-feed/screen/video-feed-pager';
 import { useMessageFeedSource } from '@/modules/video-feed/sources/message-feed-source';
-import {
-  selectConceptPlaybackSource,
-  useConceptPlaybackStore,
-} from '@/modules/video-feed/state/concept-playback-store';
+import { useConceptPlaybackStore } from '@/modules/video-feed/state/concept-playback-store';
 
 import {
   ConceptImmersiveScreen,
@@ -19,8 +13,8 @@ import {
   ProfileImmersiveScreen,
   SearchImmersiveScreen,
 } from './entry-screens';
+import { useHandOffSources } from './hand-off-sources';
 import { parseImmersiveParams, type RawRouteParams } from './route-params';
-import { withRouteStart } from './route-start';
 
 const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false } as const;
 
@@ -28,19 +22,12 @@ const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false } as const;
 export function ImmersiveFeedRoute() {
   const params = parseImmersiveParams(useLocalSearchParams() as RawRouteParams);
   const { feedId, entry, initialIndex } = params;
-  const searchState = useSearchPlaybackStore();
-  const conceptState = useConceptPlaybackStore();
-
-  const searchBase = selectSearchPlaybackSource(searchState);
-  const conceptBase = selectConceptPlaybackSource(conceptState);
-  const searchSource = useMemo(
-    () => withRouteStart(searchBase, feedId, initialIndex),
-    [searchBase, feedId, initialIndex],
-  );
-  const conceptSource = useMemo(
-    () => withRouteStart(conceptBase, feedId, initialIndex),
-    [conceptBase, feedId, initialIndex],
-  );
+  const {
+    searchState,
+    conceptState,
+    search: searchSource,
+    concept: conceptSource,
+  } = useHandOffSources(feedId, initialIndex);
   const messageSource = useMessageFeedSource(feedId, {
     enabled: entry === 'message',
     initialIndex: initialIndex ?? 0,

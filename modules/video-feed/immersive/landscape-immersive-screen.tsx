@@ -2,30 +2,22 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  selectSearchPlaybackSource,
-  useSearchPlaybackStore,
-} from '@/modules/search/state/search-playback-store';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
 import type { SystemBarsConfig } from '@/modules/shell/system-bars/system-bars-controller';
 import { useSystemBarsEffect } from '@/modules/shell/system-bars/use-system-bars-effect';
 import type { ActiveFeedItem } from '@/modules/video-feed/screen/video-feed-pager';
 import { VideoFeedScreen } from '@/modules/video-feed/screen/video-feed-screen';
-import { useLikedFeedSource, useProfileFeedSource } from '@/modules/video-feed/sources/profile-feed-sources';
+import { useProfileEntrySource } from '@/modules/video-feed/sources/profile-feed-sources';
 import { useRecommendFeedSource } from '@/modules/video-feed/sources/recommend-feed-source';
-import {
-  selectConceptPlaybackSource,
-  useConceptPlaybackStore,
-} from '@/modules/video-feed/state/concept-playback-store';
 import {
   useImmersivePlaybackBridge,
   type ImmersivePlaybackSnapshot,
   type PlaybackBridgeContext,
 } from '@/modules/video-feed/state/immersive-playback-bridge';
 
+import { useHandOffSources } from './hand-off-sources';
 import { RoundBackButton } from './immersive-overlays';
 import { parseLandscapeParams, type LandscapeRouteParams, type RawRouteParams } from './route-params';
-import { withRouteStart } from './route-start';
 import { ScreenOrientationService } from './screen-orientation-service';
 
 export type PreparedHandOff = { context: PlaybackBridgeContext; snapshot: ImmersivePlaybackSnapshot };
@@ -77,45 +69,26 @@ export function LandscapeImmersiveScreen({ prepared, routeParams }: LandscapeImm
   const scene = routeParams.scene ?? 'HomePage';
   const entryKey = routeParams.entryKey ?? 'me';
   const { feedId, rowIndex } = routeParams;
-  const likesOf = entryKey.startsWith('likes:') ? entryKey.slice('likes:'.length) : null;
-
   const recommend = useRecommendFeedSource(scene, {
     enabled: entry === 'home',
     initialFeedId: feedId,
     initialIndex: rowIndex,
   });
-  const liked = useLikedFeedSource({
-    userId: likesOf ?? '',
-    initialFeedId: feedId,
-    initialIndex: rowIndex,
-    scene,
-    enabled: entry === 'profile' && likesOf !== null,
-  });
-  const works = useProfileFeedSource({
+  const profile = useProfileEntrySource({
     entryKey,
     userId: routeParams.userId,
     initialFeedId: feedId,
     initialIndex: rowIndex,
     scene,
-    enabled: entry === 'profile' && likesOf === null,
+    enabled: entry === 'profile',
   });
-  const searchState = useSearchPlaybackStore();
-  const conceptState = useConceptPlaybackStore();
-  const searchBase = selectSearchPlaybackSource(searchState);
-  const conceptBase = selectConceptPlaybackSource(conceptState);
-  const search = useMemo(() => withRouteStart(searchBase, feedId, rowIndex), [searchBase, feedId, rowIndex]);
-  const concept = useMemo(
-    () => withRouteStart(conceptBase, feedId, rowIndex),
-    [conceptBase, feedId, rowIndex],
-  );
+  const { searchState, conceptState, search, concept } = useHandOffSources(feedId, rowIndex);
 
   const source =
     entry === 'home'
       ? recommend
       : entry === 'profile'
-        ? likesOf !== null
-          ? liked
-          : works
+        ? profile
         : entry === 'search'
           ? search
           : entry === 'concept'

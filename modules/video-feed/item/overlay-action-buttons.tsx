@@ -64,24 +64,6 @@ export const LikeButton = memo(function LikeButton({
   );
 });
 
-export const CommentButton = memo(function CommentButton({
-  label,
-  onPress,
-}: {
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <ActionButton
-      icon={ICONS.comment}
-      label={label}
-      onPress={onPress}
-      testID="overlay-comment"
-      accessibilityLabel="评论"
-    />
-  );
-});
-
 export const RemixButton = memo(function RemixButton({
   label,
   remixEnabled,
@@ -103,23 +85,32 @@ export const RemixButton = memo(function RemixButton({
   );
 });
 
-export const ShareButton = memo(function ShareButton({
-  label,
-  onPress,
-}: {
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <ActionButton
-      icon={ICONS.share}
-      label={label}
-      onPress={onPress}
-      testID="overlay-share"
-      accessibilityLabel="分享"
-    />
-  );
-});
+type PlainActionProps = { label: string; onPress: () => void };
+
+/** A button that only presses: its icon, test id and spoken name are fixed. */
+function plainActionButton(
+  name: string,
+  icon: ImageSourcePropType,
+  testID: string,
+  accessibilityLabel: string,
+) {
+  const Button = memo(function PlainActionButton({ label, onPress }: PlainActionProps) {
+    return (
+      <ActionButton
+        icon={icon}
+        label={label}
+        onPress={onPress}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+      />
+    );
+  });
+  Button.displayName = name;
+  return Button;
+}
+
+export const CommentButton = plainActionButton('CommentButton', ICONS.comment, 'overlay-comment', '评论');
+export const ShareButton = plainActionButton('ShareButton', ICONS.share, 'overlay-share', '分享');
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', gap: 6, minWidth: 44 },

@@ -10,7 +10,7 @@ import type { VideoItemPlaybackValue } from '@/modules/video-feed/contexts/item-
 
 import { openConceptById, type VideoItemDisplayModel } from './video-item-display-model';
 import type { VideoItemInteractions } from './use-video-item-interactions';
-import type { VideoMetaOverlayProps, WebFallbackCardProps } from './video-item-view-types';
+import type { ItemActionProps, VideoMetaOverlayProps, WebFallbackCardProps } from './video-item-view-types';
 
 /** What the overlay reads of the item's comment sheet glue. */
 export type ItemCommentSheetView = {
@@ -64,8 +64,16 @@ function openProfileById(userId: string): void {
 export function buildVideoItemOverlayProps(input: VideoItemOverlayInput): VideoItemOverlayPropsResult {
   const { playback, comment, interactions, concept } = input;
   const { likeState, followState } = interactions;
-  const likeCount = likeState.likeCount ?? 0;
-  const commentCount = comment.comment.commentCount ?? 0;
+  const actions: ItemActionProps = {
+    liked: likeState.liked,
+    likeCount: likeState.likeCount ?? 0,
+    commentCount: comment.comment.commentCount ?? 0,
+    onToggleLike: likeState.toggleLike,
+    onOpenComments: comment.openComments,
+    onRemix: interactions.handleRemixPress,
+    remixEnabled: interactions.remixEnabled,
+    onShare: interactions.handleSharePress,
+  };
 
   if (!playback.playerSupported) {
     const status = playback.fallbackStatus;
@@ -81,14 +89,7 @@ export function buildVideoItemOverlayProps(input: VideoItemOverlayInput): VideoI
           nickname,
           avatar,
         })),
-        liked: likeState.liked,
-        likeCount,
-        commentCount,
-        onToggleLike: likeState.toggleLike,
-        onOpenComments: comment.openComments,
-        onRemix: interactions.handleRemixPress,
-        remixEnabled: interactions.remixEnabled,
-        onShare: interactions.handleSharePress,
+        ...actions,
         onRetry: playback.controls.retry,
         status: {
           error: playbackErrorText(status?.error),
@@ -109,15 +110,8 @@ export function buildVideoItemOverlayProps(input: VideoItemOverlayInput): VideoI
     onSurfacePress: input.handleSurfacePress,
     onPlayButtonPress: playback.controls.playButtonPress,
     indicatorTopOffset: input.indicatorTopOffset,
-    liked: likeState.liked,
-    likeCount,
-    commentCount,
-    onToggleLike: likeState.toggleLike,
-    onOpenComments: comment.openComments,
+    ...actions,
     commentCanInteract: comment.comment.canInteract,
-    onRemix: interactions.handleRemixPress,
-    remixEnabled: interactions.remixEnabled,
-    onShare: interactions.handleSharePress,
     onToggleFollow: followState.onPress,
     following: followState.following,
     followLoading: followState.loading,

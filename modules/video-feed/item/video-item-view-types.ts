@@ -9,21 +9,20 @@ import type { PlaybackFallbackStatus } from '@/modules/video-feed/contexts/item-
 
 import type { OverlayParticipant } from './video-item-display-model';
 
-export type VideoMetaOverlayProps = {
-  isPaused: boolean;
-  showPlayButton?: boolean;
-  onSurfacePress: (event?: GestureResponderEvent) => void;
-  onPlayButtonPress: (event?: GestureResponderEvent) => void;
-  indicatorTopOffset?: number;
+/** The like, comment, remix and share actions every view of an item offers. */
+export type ItemActionProps = {
   liked: boolean;
   likeCount: number;
   onToggleLike: () => void;
   commentCount: number;
   onOpenComments: () => void;
-  commentCanInteract?: boolean;
   onRemix: () => void;
   remixEnabled: boolean;
   onShare: () => void;
+};
+
+/** The author's names and the follow control. */
+export type ItemAuthorProps = {
   onToggleFollow: () => void;
   following: boolean;
   followLoading: boolean;
@@ -31,39 +30,41 @@ export type VideoMetaOverlayProps = {
   authorName: string;
   publisherName: string;
   authorAvatar: string;
-  participants: OverlayParticipant[];
-  description: string;
-  descriptionEntity: DescriptionEntity | null;
-  onDescriptionMentionPress?: (mention: MentionPress) => void;
-  sourceLine?: string;
-  publishDateText?: string;
-  claimDeclarationText?: string;
-  infoBottom?: number;
-  shouldLoad: boolean;
-  loading: boolean;
-  error: string | null;
-  onRetry: () => void;
-  onPressPublisher?: () => void;
-  onPressPrimaryConcept?: () => void;
-  onPressParticipant: (participant: OverlayParticipant) => void;
 };
+
+export type VideoMetaOverlayProps = ItemActionProps &
+  ItemAuthorProps & {
+    isPaused: boolean;
+    showPlayButton?: boolean;
+    onSurfacePress: (event?: GestureResponderEvent) => void;
+    onPlayButtonPress: (event?: GestureResponderEvent) => void;
+    indicatorTopOffset?: number;
+    commentCanInteract?: boolean;
+    participants: OverlayParticipant[];
+    description: string;
+    descriptionEntity: DescriptionEntity | null;
+    onDescriptionMentionPress?: (mention: MentionPress) => void;
+    sourceLine?: string;
+    publishDateText?: string;
+    claimDeclarationText?: string;
+    infoBottom?: number;
+    shouldLoad: boolean;
+    loading: boolean;
+    error: string | null;
+    onRetry: () => void;
+    onPressPublisher?: () => void;
+    onPressPrimaryConcept?: () => void;
+    onPressParticipant: (participant: OverlayParticipant) => void;
+  };
 
 export type FallbackParticipant = Pick<OverlayParticipant, 'userId' | 'nickname' | 'avatar'>;
 
-export type WebFallbackCardProps = {
+export type WebFallbackCardProps = ItemActionProps & {
   title: string;
   description: string;
   authorName: string;
   authorAvatar: string;
   participants: FallbackParticipant[];
-  liked: boolean;
-  likeCount: number;
-  commentCount: number;
-  onToggleLike: () => void;
-  onOpenComments: () => void;
-  onRemix: () => void;
-  remixEnabled: boolean;
-  onShare: () => void;
   onRetry: () => void;
   status: { error: string | null; loading: boolean; videoAvailable: boolean };
   active: boolean;
@@ -89,37 +90,23 @@ export type CommentModalProps = {
   sheet: ReactNode;
 };
 
-export type LandscapeVideoChromeProps = {
-  isPaused: boolean;
-  onSurfacePress: () => void;
-  onPlayButtonPress: (event?: GestureResponderEvent) => void;
-  liked: boolean;
-  likeCount: number;
-  commentCount: number;
-  onToggleLike: () => void;
-  onLikeLongPress?: () => void;
-  onOpenComments: () => void;
-  onRemix: () => void;
-  remixEnabled: boolean;
-  onShare: () => void;
-  onToggleFollow: () => void;
-  following: boolean;
-  followLoading: boolean;
-  followDisabled: boolean;
-  authorName: string;
-  publisherName: string;
-  authorAvatar: string;
-  onPressPrimaryConcept?: () => void;
-  participants: FallbackParticipant[];
-  onPressParticipant: (participant: FallbackParticipant) => void;
-  description: string;
-  sourceLine?: string;
-  shouldLoad: boolean;
-  loading: boolean;
-  error: string | null;
-  onRetry: () => void;
-  onExit?: () => void;
-};
+export type LandscapeVideoChromeProps = ItemActionProps &
+  ItemAuthorProps & {
+    isPaused: boolean;
+    onSurfacePress: () => void;
+    onPlayButtonPress: (event?: GestureResponderEvent) => void;
+    onLikeLongPress?: () => void;
+    onPressPrimaryConcept?: () => void;
+    participants: FallbackParticipant[];
+    onPressParticipant: (participant: FallbackParticipant) => void;
+    description: string;
+    sourceLine?: string;
+    shouldLoad: boolean;
+    loading: boolean;
+    error: string | null;
+    onRetry: () => void;
+    onExit?: () => void;
+  };
 
 /** The landscape request an item hands its view; the view offers no control for it. */
 export type LandscapeAction = { onPress: () => void; top?: number; bottom?: number };

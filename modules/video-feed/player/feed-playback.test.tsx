@@ -389,6 +389,38 @@ describe('item playback controller', () => {
     expect(items.get('0:a')!.userPaused).toBe(false);
   });
 
+  it('a hand-back set on a warmed, playing item seeks there once and holds its pause until played', async () => {
+    const feed = mountFeed({ rows: [seed('a'), seed('b'), seed('c')], activeRow: 0 });
+    await settle();
+    feed.update({ activeRow: 1 });
+    await settle();
+    act(() => playerOf('b').setStatus('readyToPlay'));
+    act(() => items.get('1:b')!.controls.markFirstFrame());
+    act(() => playerOf('b').emitTime(1, 30));
+    expect(playerOf('b').playing).toBe(true);
+
+    act(() => items.get('1:b')!.setResumeSnapshot({ positionMs: 8000, paused: true, muted: true }));
+    await settle();
+    expect(playerOf('b').currentTime).toBe(8);
+    expect(playerOf('b').playing).toBe(false);
+    expect(playerOf('b').muted).toBe(true);
+    // The pause holds, so the play control shows to resume it.
+    expect(items.get('1:b')!).toMatchObject({ isPaused: true, userPaused: true, resumeSnapshot: null });
+    expect(loadsOf('b')).toBe(1);
+    act(() => items.get('1:b')!.controls.playButtonPress());
+    await settle();
+    expect(playerOf('b').playing).toBe(true);
+    expect(items.get('1:b')!.userPaused).toBe(false);
+
+    feed.update({ activeRow: 2 });
+    await settle();
+    feed.update({ activeRow: 1 });
+    await settle();
+    expect(playerOf('b').playing).toBe(true);
+    expect(playerOf('b').currentTime).toBe(8);
+    expect(loadsOf('b')).toBe(1);
+  });
+
   it('after a player error the retry really loads again', async () => {
     mountFeed({ rows: [seed('a')], activeRow: 0 });
     await settle();

@@ -176,6 +176,13 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
     );
   }, []);
 
+  // A snapshot that arrived for a source already in the player has been used once it is applied.
+  // Its pause holds (no first frame will release it), so the play control must show: it is the
+  // pause the user left the video in on the other screen.
+  const onResumeApplied = useCallback((paused: boolean) => {
+    setResumeSnapshot(null);
+    if (paused && live.current.active) setUserPaused(true);
+  }, []);
   const playback = useVideoPlayback({
     videoUri,
     active,
@@ -191,6 +198,7 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
     prewarmSignature: shouldAttach ? (pool?.getWarmSignature(feedId) ?? null) : null,
     onSourceChange,
     mayPausePlayer,
+    onResumeApplied,
   });
 
   // A snapshot serves one first frame; then the item plays as it would without one.

@@ -249,6 +249,81 @@ describe('failures and time-out', () => {
   });
 });
 
+describe('a resume that arrives for a source already in the player', () => {
+  const warmSignature = () => buildVideoSignature(URI, buildVideoHeadersFor(URI, null, null, DEVICE));
+  const resume = { initialPositionMs: 12000, resumePaused: true, resumeMuted: true };
+  const dropped = { initialPositionMs: undefined, resumePaused: undefined, resumeMuted: undefined };
+
+  it.each([
+    ['loaded by the item', false, false, 1],
+    ['still loading', true, false, 1],
+    ['warmed by the pool and taken over', false, true, 0],
+  ])('%s: seeks, mutes and pauses once, without loading again', async (_label, hold, warm, loadCount) => {
+    holdFakeReplacements(hold);
+    const onResumeApplied = jest.fn();
+    const view = mount({ prewarmSignature: warm ? warmSignature() : null, onResumeApplied });
+    await flush();
+    act(() => player.emitTime(3, 30));
+
+    view.update(resume);
+    await flush();
+    expect(player.currentTime).toBe(12);
+    expect(player.muted).toBe(true);
+    expect(player.playing).toBe(false);
+    expect(hook.current).toMatchObject({ isPaused: true, isMuted: true, currentPositionMs: 12000 });
+    expect(reports.at(-1)).toMatchObject({ positionMs: 12000, isPlaying: false, isMuted: true });
+    expect(onResumeApplied).toHaveBeenCalledTimes(1);
+    if (hold) player.finishReplace();
+    await flush();
+    expect(player.currentTime).toBe(12);
+
+    // The caller drops the used snapshot: the video stays where and as it was put.
+    view.update(dropped);
+    await flush();
+    expect(player.currentTime).toBe(12);
+    expect(player.playing).toBe(false);
+    expect(loads()).toHaveLength(loadCount);
+    expect(player.calls).not.toContain('replace');
+  });
+
+  it('a snapshot that says playing seeks and keeps playing', async () => {
+    const view = mount();
+    await flush();
+    view.update({ initialPositionMs: 9000, resumePaused: false });
+    await flush();
+    expect(player.currentTime).toBe(9);
+    expect(player.playing).toBe(true);
+  });
+
+  it('is taken once: a held snapshot neither seeks back nor holds the video paused later', async () => {
+    const onResumeApplied = jest.fn();
+    const view = mount({ onResumeApplied });
+    await flush();
+    view.update(resume);
+    await flush();
+    act(() => hook.current.handleTogglePlay());
+    act(() => player.emitTime(15, 30));
+    // Swiped away and back while the snapshot is still held.
+    view.update({ ...resume, active: false });
+    await flush();
+    view.update({ ...resume, active: true });
+    await flush();
+    expect(player.currentTime).toBe(15);
+    expect(player.playing).toBe(true);
+    expect(onResumeApplied).toHaveBeenCalledTimes(1);
+
+    // Dropped, the same place handed back again is a new hand-back.
+    view.update(dropped);
+    await flush();
+    view.update(resume);
+    await flush();
+    expect(player.currentTime).toBe(12);
+    expect(player.playing).toBe(false);
+    expect(onResumeApplied).toHaveBeenCalledTimes(2);
+    expect(loads()).toHaveLength(1);
+  });
+});
+
 describe('time and reports', () => {
   it('keeps the duration null while the player reports none, and skips steps of 8 ms or less', async () => {
     mount();

@@ -59,6 +59,11 @@ export type VideoPlaybackInput = {
    * another item of the same feed plays it. Pauses when absent.
    */
   mayPausePlayer?: (player: AppVideoPlayer) => boolean;
+  /**
+   * Told when a resume position arrived for a source already in the player and was applied there
+   * (with whether it left the video paused): the caller drops it, so that it serves once.
+   */
+  onResumeApplied?: (paused: boolean) => void;
 };
 
 export type PressEventLike = { stopPropagation?: () => void } | null | undefined;
@@ -269,6 +274,11 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
 
   const loadedSignature = useRef('');
   const loadRecord = useRef<object | null>(null);
+  // The resume values a load or a late seek has already used, and the play inputs a late seek
+  // settled with: dropping the values afterwards must neither seek again nor undo its pause.
+  const usedResume = useRef<string | null>(null);
+  const lateResume = useRef<string | null>(null);
+  const lateSettle = useRef<string | null>(null);
   const lastTapAt = useRef(0);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const live = useRef({ shouldLoad, isPaused, playerSupported, player, input });
@@ -297,6 +307,7 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
   // paused (and the own one emptied) when it is let go.
   useEffect(() => {
     loadedSignature.current = '';
+    lateSettle.current = null;
     if (!player) return undefined;
     return () => {
       clearTapTimeout();
@@ -317,6 +328,7 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
     noteSource(player, null);
     loadedSignature.current = '';
     loadRecord.current = null;
+    lateSettle.current = null;
     clearTapTimeout();
     live.current.isPaused = false;
     dispatch({ type: 'unload' });
@@ -329,6 +341,16 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
 
   // Load step.
   useEffect(() => {
+    const resumeStart =
+      typeof initialPositionMs === 'number' && Number.isFinite(initialPositionMs)
+        ? Math.max(0, initialPositionMs)
+        : null;
+    const resumeKey =
+      resumeStart === null && typeof resumePaused !== 'boolean' && typeof resumeMuted !== 'boolean'
+        ? null
+        : `${resumeStart}|${resumePaused}|${resumeMuted}`;
+    // Values once dropped may come again (the same paused place handed back twice).
+    if (resumeKey === null) usedResume.current = null;
     if (!player || !playerSupported || !shouldLoad) return;
     // Any earlier load is superseded: its completion no longer seeks, mutes or settles.
     loadRecord.current = null;
@@ -336,13 +358,16 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
       dispatch({ type: 'noAddress' });
       return;
     }
+    const settleKey = `${shouldPlay}|${signature}|${state.reloadCount}`;
+    // Values a late seek already used no longer hold the video paused.
+    const holdPaused = resumePaused === true && lateResume.current !== resumeKey;
     const settle = () => {
-      if (resumePaused !== true && shouldPlay) {
+      if (!holdPaused && shouldPlay) {
         playVideo(player);
         setIsPaused(false);
         return;
       }
-      if (resumePaused === true || (live.current.input.mayPausePlayer?.(player) ?? true)) pauseVideo(player);
+      if (holdPaused || (live.current.input.mayPausePlayer?.(player) ?? true)) pauseVideo(player);
       setIsPaused(true);
     };
     // Read, not followed: the pool's record changes with this playback's own loads and errors, and a
@@ -350,6 +375,30 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
     const warm = live.current.input.prewarmSignature ?? null;
     if (signature && warm && signature === warm) loadedSignature.current = signature;
     if (signature && signature === loadedSignature.current) {
+      if (resumeKey !== null && resumeKey !== usedResume.current) {
+        // A resume for the source already in the player (loaded, loading or warmed by the pool):
+        // seek there and take its states once, without loading again.
+        usedResume.current = resumeKey;
+        lateResume.current = resumeKey;
+        lateSettle.current = settleKey;
+        if (resumeStart !== null) {
+          seekVideo(player, resumeStart / 1000);
+          dispatch({ type: 'time', positionMs: resumeStart, durationMs: readVideoDurationMs(player) });
+        }
+        if (typeof resumeMuted === 'boolean') {
+          setVideoMuted(player, resumeMuted);
+          dispatch({ type: 'muted', muted: resumeMuted });
+        }
+        const paused = resumePaused === true || !shouldPlay;
+        if (paused) pauseVideo(player);
+        else playVideo(player);
+        setIsPaused(paused);
+        live.current.input.onResumeApplied?.(paused);
+        return;
+      }
+      // Only the resume values changed since a late seek settled: nothing to do.
+      if (lateSettle.current === settleKey) return;
+      lateSettle.current = null;
       settle();
       return;
     }
@@ -357,6 +406,9 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
     const record = {};
     loadRecord.current = record;
     loadedSignature.current = signature;
+    usedResume.current = resumeKey;
+    lateResume.current = null;
+    lateSettle.current = null;
     noteSource(player, signature);
     const start =
       typeof initialPositionMs === 'number' && Number.isFinite(initialPositionMs) && initialPositionMs > 0

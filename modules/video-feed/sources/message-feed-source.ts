@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { buildSeedFromDetail, type FeedSeed } from '@/modules/video-feed/records/feed-records';
 import { VideoFeedService } from '@/modules/video-feed/video-feed-service';
 
 import { noop, type FeedSource } from './feed-source';
+import { useSettledReload } from './paged-feed-source';
 
 export const MESSAGE_FEED_SCENE = 'MessageCenter';
 export const EMPTY_FEED_DETAIL_MESSAGE = 'Feed detail is empty';
@@ -43,14 +44,7 @@ export function useMessageFeedSource(
   });
   const { data, error, isFetching, refetch: reload } = query;
 
-  const refetch = useCallback(async (): Promise<void> => {
-    if (!enabled) return;
-    try {
-      await reload();
-    } catch {
-      // the failure shows in `error`
-    }
-  }, [enabled, reload]);
+  const refetch = useSettledReload(reload, enabled);
 
   return useMemo(() => {
     const seed = enabled && !error ? data : undefined;

@@ -1,81 +1,15 @@
-import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 
-import {
-  ProfileService,
-  type ProfileFeedItem,
-  type ProfileListPage,
-} from '@/modules/profile/profile-service';
-import {
-  nextProfilePageParam,
-  useProfileFeeds,
-  type ProfilePageParam,
-} from '@/modules/profile/use-profile-feeds';
-import { buildSeeds, type FeedSeed } from '@/modules/video-feed/records/feed-records';
+import { ProfileService } from '@/modules/profile/profile-service';
+import { useProfileFeeds, useProfilePagesQuery } from '@/modules/profile/use-profile-feeds';
+import { buildSeeds } from '@/modules/video-feed/records/feed-records';
 
 import type { FeedSource } from './feed-source';
+import { usePagedFeedSource } from './paged-feed-source';
 
 export const PROFILE_FEED_SCENE = 'profile-feed';
 export const LIKED_FEED_SCENE = 'liked-feed';
 export const LIKED_PAGE_SIZE = 20;
-
-type PagedQuery = {
-  hasNextPage?: boolean;
-  isFetchingNextPage: boolean;
-  error: Error | null;
-  data?: unknown;
-  fetchNextPage: () => Promise<unknown>;
-  refetch: () => Promise<unknown>;
-};
-
-type SourceStart = { initialFeedId?: string; initialIndex?: number; scene: string; entryKey: string };
-
-/** One source record per change of the list or the query's flags. */
-function useListSource(seeds: FeedSeed[], query: PagedQuery, start: SourceStart): FeedSource {
-  const hasNextPage = query.hasNextPage ?? false;
-  const { isFetchingNextPage, error, data, fetchNextPage: next, refetch: reload } = query;
-  const fetchNextPage = useCallback(() => {
-    if (!hasNextPage || isFetchingNextPage) return;
-    next().catch(() => undefined);
-  }, [hasNextPage, isFetchingNextPage, next]);
-  const refetch = useCallback(async () => {
-    try {
-      await reload();
-    } catch {
-      // the failure stays in the query's error
-    }
-  }, [reload]);
-  const { initialFeedId, initialIndex, scene, entryKey } = start;
-  const isLoading = data === undefined && !error;
-  return useMemo(() => {
-    const source: FeedSource = {
-      seeds,
-      scene,
-      isLoading,
-      isFetchingNextPage,
-      error: error ?? null,
-      hasNextPage,
-      fetchNextPage,
-      refetch,
-      entryKey,
-    };
-    if (initialFeedId !== undefined) source.initialFeedId = initialFeedId;
-    if (initialIndex !== undefined) source.initialIndex = initialIndex;
-    return source;
-  }, [
-    seeds,
-    scene,
-    isLoading,
-    isFetchingNextPage,
-    error,
-    hasNextPage,
-    fetchNextPage,
-    refetch,
-    entryKey,
-    initialFeedId,
-    initialIndex,
-  ]);
-}
 
 export type ProfileFeedSourceOptions = {
   entryKey: string;
@@ -109,7 +43,12 @@ export function useProfileFeedSource({
   const owner = resolveProfileOwner(entryKey, userId);
   const feeds = useProfileFeeds({ userId: owner.userId, isOwner: owner.isOwner, enabled });
   const seeds = useMemo(() => buildSeeds(feeds.list), [feeds.list]);
-  return useListSource(seeds, feeds.query, { initialFeedId, initialIndex, scene, entryKey: feeds.entryKey });
+  return usePagedFeedSource(seeds, feeds.query, {
+    initialFeedId,
+    initialIndex,
+    scene,
+    entryKey: feeds.entryKey,
+  });
 }
 
 export type LikedFeedSourceOptions = {
@@ -128,25 +67,54 @@ export function useLikedFeedSource({
   scene = LIKED_FEED_SCENE,
   enabled = true,
 }: LikedFeedSourceOptions): FeedSource {
-  const query = useInfiniteQuery<
-    ProfileListPage<ProfileFeedItem>,
-    Error,
-    InfiniteData<ProfileListPage<ProfileFeedItem>, ProfilePageParam>,
-    readonly unknown[],
-    ProfilePageParam
-  >({
+  const { list, query } = useProfilePagesQuery({
     queryKey: ['profile', userId, 'likes'],
-    initialPageParam: { pageNo: 1, cursor: null },
-    queryFn: ({ pageParam }) =>
-      ProfileService.getMyLikedFeeds({
-        pageNo: pageParam.pageNo,
-        pageSize: LIKED_PAGE_SIZE,
-        cursor: pageParam.cursor ?? null,
-      }),
-    getNextPageParam: (lastPage, _pages, lastParam) => nextProfilePageParam(lastPage, lastParam),
+    loadPage: ({ pageNo, cursor }) =>
+      ProfileService.getMyLikedFeeds({ pageNo, pageSize: LIKED_PAGE_SIZE, cursor: cursor ?? null }),
     enabled,
   });
-  const pages = query.data?.pages;
-  const seeds = useMemo(() => buildSeeds((pages ?? []).flatMap((page) => page?.list ?? [])), [pages]);
-  return useListSource(seeds, query, { initialFeedId, initialIndex, scene, entryKey: `likes:${userId}` });
+  const seeds = useMemo(() => buildSeeds(list), [list]);
+  return usePagedFeedSource(seeds, query, {
+    initialFeedId,
+    initialIndex,
+    scene,
+    entryKey: `likes:${userId}`,
+  });
+}
+
+export type ProfileEntrySourceOptions = {
+  entryKey: string;
+  userId?: string | null;
+  initialFeedId?: string;
+  initialIndex?: number;
+  scene?: string;
+  enabled: boolean;
+};
+
+/** A profile entry of the immersive player: "likes:<id>" plays the likes, any other key the works. */
+export function useProfileEntrySource({
+  entryKey,
+  userId,
+  initialFeedId,
+  initialIndex,
+  scene,
+  enabled,
+}: ProfileEntrySourceOptions): FeedSource {
+  const likesOf = entryKey.startsWith('likes:') ? entryKey.slice('likes:'.length) : null;
+  const liked = useLikedFeedSource({
+    userId: likesOf ?? '',
+    initialFeedId,
+    initialIndex,
+    scene,
+    enabled: enabled && likesOf !== null,
+  });
+  const works = useProfileFeedSource({
+    entryKey,
+    userId,
+    initialFeedId,
+    initialIndex,
+    scene,
+    enabled: enabled && likesOf === null,
+  });
+  return likesOf !== null ? liked : works;
 }

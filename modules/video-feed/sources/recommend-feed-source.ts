@@ -1,10 +1,11 @@
 import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { buildSeedFromDetail, type FeedSeed } from '@/modules/video-feed/records/feed-records';
 import { VideoFeedService, type FeedListPage } from '@/modules/video-feed/video-feed-service';
 
 import type { FeedSource } from './feed-source';
+import { usePagedFeedSource } from './paged-feed-source';
 
 export type RecommendScene = 'HomePage' | 'PlayPage' | 'FollowingPage';
 
@@ -112,56 +113,10 @@ export type RecommendFeedSourceOptions = {
 
 export function useRecommendFeedSource(scene: string, options: RecommendFeedSourceOptions = {}): FeedSource {
   const { seeds, query } = useRecommendSeeds(scene, { enabled: options.enabled });
-  const enabled = options.enabled !== false;
-  const resolved = resolveRecommendScene(scene);
-  const hasNextPage = query.hasNextPage ?? false;
-  const { isFetchingNextPage, error, data } = query;
-
-  // The observer's own actions keep their identity, so these change only with the flags they read.
-  const { fetchNextPage: fetchNext, refetch: reload } = query;
-  const fetchNextPage = useCallback(() => {
-    if (!enabled || !hasNextPage || isFetchingNextPage) return;
-    fetchNext().catch(() => undefined);
-  }, [enabled, hasNextPage, isFetchingNextPage, fetchNext]);
-
-  const refetch = useCallback(async () => {
-    // A switched-off source sends nothing, also on a reload.
-    if (!enabled) return;
-    try {
-      await reload();
-    } catch {
-      // the failure shows in `error`
-    }
-  }, [enabled, reload]);
-
-  // A failed first page must not spin: loading only while there is neither data nor an error.
-  const isLoading = !enabled || (data === undefined && !error);
-  const { initialFeedId, initialIndex } = options;
-
-  return useMemo(() => {
-    const source: FeedSource = {
-      seeds,
-      scene: resolved,
-      isLoading,
-      isFetchingNextPage,
-      error: error ?? null,
-      hasNextPage,
-      fetchNextPage,
-      refetch,
-    };
-    if (initialFeedId !== undefined) source.initialFeedId = initialFeedId;
-    if (initialIndex !== undefined) source.initialIndex = initialIndex;
-    return source;
-  }, [
-    seeds,
-    resolved,
-    isLoading,
-    isFetchingNextPage,
-    error,
-    hasNextPage,
-    fetchNextPage,
-    refetch,
-    initialFeedId,
-    initialIndex,
-  ]);
+  return usePagedFeedSource(seeds, query, {
+    scene: resolveRecommendScene(scene),
+    enabled: options.enabled !== false,
+    initialFeedId: options.initialFeedId,
+    initialIndex: options.initialIndex,
+  });
 }
