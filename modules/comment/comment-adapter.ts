@@ -1,4 +1,5 @@
 import { resolveMediaUrl } from '@/components/media-url';
+import { isRecord, trimmedText } from '@/modules/network/json-guards';
 import { buildCommentThumbnail } from '@/modules/shell/upload';
 
 import type {
@@ -30,18 +31,6 @@ export type CommentAdaptContext = {
 
 export type CommentAdaptOptions = { feedRelated?: unknown; feedAuthorId?: unknown };
 export type CommentLocateOptions = CommentAdaptOptions & { locateCommentId?: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function trimmedText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-function optionalText(value: unknown): string | undefined {
-  return trimmedText(value) || undefined;
-}
 
 function withPrefix(id: string, prefix: string): string {
   const trimmed = id.trim();
@@ -106,11 +95,11 @@ function registerUser(record: UserEntry, context: CommentAdaptContext): UserEntr
 }
 
 function conceptFromObject(entry: Record<string, unknown>): ConceptEntry | null {
-  const id = trimmedText(entry.conceptId) || trimmedText(entry.id);
+  const id = trimmedText(entry.conceptId) ?? trimmedText(entry.id) ?? '';
   if (!id) return null;
   return {
     conceptId: withPrefix(id, CONCEPT_PREFIX),
-    name: optionalText(entry.name),
+    name: trimmedText(entry.name),
     avatar: avatarOf(entry),
   };
 }
@@ -157,9 +146,9 @@ export function adaptRelatedUsers(
       asSent = entry.trim();
       record = asSent ? { userId: asSent } : null;
     } else if (isRecord(entry)) {
-      asSent = trimmedText(entry.userId) || trimmedText(entry.id);
+      asSent = trimmedText(entry.userId) ?? trimmedText(entry.id) ?? '';
       record = asSent
-        ? { userId: asSent, nickname: optionalText(entry.nickname), avatar: avatarOf(entry) }
+        ? { userId: asSent, nickname: trimmedText(entry.nickname), avatar: avatarOf(entry) }
         : null;
     }
     if (!record) return [];
@@ -248,14 +237,14 @@ function userView(user: NormalizedCommentUser | null | undefined): CommentUserVi
   const record = (user ?? {}) as Record<string, unknown>;
   return {
     userId: typeof record.userId === 'string' ? record.userId : '',
-    nickname: optionalText(record.nickname),
+    nickname: trimmedText(record.nickname),
     avatar: avatarOf(record),
   };
 }
 
 function locationOf(location: NormalizedComment['location']): string | undefined {
   if (!isRecord(location)) return undefined;
-  return optionalText(location.city) ?? optionalText(location.province) ?? optionalText(location.country);
+  return trimmedText(location.city) ?? trimmedText(location.province) ?? trimmedText(location.country);
 }
 
 export function adaptCommentItem(
@@ -263,7 +252,7 @@ export function adaptCommentItem(
   withPreviews: boolean = true,
   context: CommentAdaptContext,
 ): CommentViewModel {
-  const text = isRecord(item.content) ? trimmedText(item.content.text) : '';
+  const text = (isRecord(item.content) ? trimmedText(item.content.text) : undefined) ?? '';
   const relatedConcepts = adaptRelatedConcepts(item.related, context);
   const relatedUsers = adaptRelatedUsers(item.related, context);
   const contentText = (text && buildDisplayText(text, relatedConcepts, relatedUsers, context)) || text;
@@ -312,7 +301,7 @@ function contextFor(options: CommentAdaptOptions): CommentAdaptContext {
   const concepts = extractFeedConcepts(options.feedRelated);
   const context: CommentAdaptContext = {
     userRegistry: new Map(),
-    feedAuthorId: trimmedText(options.feedAuthorId) || undefined,
+    feedAuthorId: trimmedText(options.feedAuthorId),
   };
   if (concepts.length > 0) {
     context.conceptRegistry = new Map();
@@ -341,7 +330,7 @@ function fromLocateResponse(
   options: CommentLocateOptions = {},
 ): CommentPage {
   const adapted = fromResponse(page, options);
-  const locateId = trimmedText(options.locateCommentId);
+  const locateId = trimmedText(options.locateCommentId) ?? '';
   if (!locateId) return { ...adapted, meta: { trustServerHasMore: true } };
   const index = adapted.items.findIndex((item) => item.id === locateId);
   return {

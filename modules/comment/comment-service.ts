@@ -1,4 +1,5 @@
 import { getJson, postJson, type QueryParams } from '@/modules/network/http';
+import { isRecord } from '@/modules/network/json-guards';
 
 import type {
   CommentContent,
@@ -54,10 +55,6 @@ function numberOf(value: unknown): number | undefined {
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
     return Number(value);
   return undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function userOf(user: CommentServerUser): NormalizedCommentUser {

@@ -1,3 +1,5 @@
+import { trimmedText } from '@/modules/network/json-guards';
+
 import type { SharePayload } from './share-panel-bridge';
 import type { ShareType } from './share-content-service';
 
@@ -6,7 +8,7 @@ export function shareTargetOf(
   payload: SharePayload | null | undefined,
 ): { type: ShareType; id: string } | null {
   if (!payload) return null;
-  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  const text = (value: unknown) => trimmedText(value) ?? '';
   switch (payload.type) {
     case 'feed':
       return { type: 'feed', id: text(payload.feedId) };

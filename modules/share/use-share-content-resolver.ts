@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
+import { trimmedText } from '@/modules/network/json-guards';
+
 import { DEFAULT_SHARE_SUMMARY, DEFAULT_SHARE_TITLE } from './share-defaults';
 import { ShareContentService, type ShareContent } from './share-content-service';
 import type { SharePayload } from './share-panel-bridge';
@@ -14,21 +16,19 @@ const FALLBACK_CONTENT: ShareContent = {
   imageUrl: '',
 };
 
-const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
 /** The link to share: the server's, else the payload's own, else the public page of its kind. */
 export function resolveShareLink(
   payload: SharePayload | null | undefined,
   content: ShareContent | null,
 ): string {
   if (!payload) return '';
-  const fromServer = trimmed(content?.shareUrl);
+  const fromServer = trimmedText(content?.shareUrl);
   if (fromServer) return fromServer;
   switch (payload.type) {
     case 'feed':
-      return trimmed(payload.shareUrl) || resolveFeedShareUrl(payload.feedId);
+      return trimmedText(payload.shareUrl) ?? resolveFeedShareUrl(payload.feedId);
     case 'concept':
-      return trimmed(payload.shareUrl) || resolveConceptShareUrl(payload.conceptId);
+      return trimmedText(payload.shareUrl) ?? resolveConceptShareUrl(payload.conceptId);
     case 'profile':
       return resolveProfileShareUrl(payload.profileId);
     default:
@@ -40,9 +40,9 @@ export function resolveShareMeta(content: ShareContent | null, loading: boolean)
   if (loading || !content)
     return { title: DEFAULT_SHARE_TITLE, summary: DEFAULT_SHARE_SUMMARY, imageUrl: '' };
   return {
-    title: trimmed(content.title) || DEFAULT_SHARE_TITLE,
-    summary: trimmed(content.desc) || DEFAULT_SHARE_SUMMARY,
-    imageUrl: trimmed(content.imageUrl),
+    title: trimmedText(content.title) ?? DEFAULT_SHARE_TITLE,
+    summary: trimmedText(content.desc) ?? DEFAULT_SHARE_SUMMARY,
+    imageUrl: trimmedText(content.imageUrl) ?? '',
   };
 }
 

@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { trimmedText } from '@/modules/network/json-guards';
+
 import { COMMENT_THEME } from '../comment-theme';
 
 export type CommentMetaParticipant = { userId: string; avatar?: string; nickname?: string };
@@ -20,10 +22,6 @@ export type CommentMetaProps = {
 
 const { colors } = COMMENT_THEME;
 
-function trimmed(value: string | null | undefined): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 /** A feed's author, description, source and participants, as a block above its comments. */
 export function CommentMeta({
   authorName,
@@ -38,8 +36,8 @@ export function CommentMeta({
   followDisabled = false,
 }: CommentMetaProps) {
   const blocked = followLoading || followDisabled;
-  const text = trimmed(description);
-  const source = trimmed(sourceLine);
+  const text = trimmedText(description) ?? '';
+  const source = trimmedText(sourceLine) ?? '';
   return (
     <View style={styles.block}>
       <View style={styles.authorRow}>
@@ -73,7 +71,7 @@ export function CommentMeta({
                 <View style={styles.smallAvatar} />
               )}
               <Text style={styles.participantName} numberOfLines={1}>
-                {trimmed(participant.nickname) || '参与者'}
+                {trimmedText(participant.nickname) ?? '参与者'}
               </Text>
             </View>
           ))}

@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 
 import { resolveMediaUrl } from '@/components/media-url';
+import { isRecord, trimmedText, type JsonRecord } from '@/modules/network/json-guards';
 import {
   CONCEPT_TOKEN_PREFIX,
   USER_TOKEN_PREFIX,
@@ -57,25 +58,13 @@ export const DISPLAY_COPY = Object.freeze({
   claimFiction: '虚构演绎，仅供娱乐',
 });
 
-type Entry = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Entry {
-  return typeof value === 'object' && value !== null;
-}
-
-function text(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const trimmed = value.trim();
-  return trimmed === '' ? undefined : trimmed;
-}
-
 // Ids are texts; a numeric id from a looser server answer counts as its decimal text.
 function idText(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return text(value);
+  return trimmedText(value);
 }
 
-type ConceptEntry = { id?: string; name?: string; avatar?: string; raw: Entry };
+type ConceptEntry = { id?: string; name?: string; avatar?: string; raw: JsonRecord };
 
 function conceptEntries(related: unknown): ConceptEntry[] {
   if (!isRecord(related)) return [];
@@ -85,8 +74,8 @@ function conceptEntries(related: unknown): ConceptEntry[] {
       ? related.atConcepts
       : [];
   return list.filter(isRecord).map((raw) => ({
-    id: text(raw.conceptId) ?? text(raw.id),
-    name: text(raw.name),
+    id: trimmedText(raw.conceptId) ?? trimmedText(raw.id),
+    name: trimmedText(raw.name),
     avatar: resolveMediaUrl(raw.avatar) || undefined,
     raw,
   }));
@@ -133,12 +122,14 @@ export function buildDescriptionEntityFromSegments(
 }
 
 export function buildVideoItemDisplayModel(item: FeedMediaItem, index: number): VideoItemDisplayModel {
-  const source: Entry = isRecord(item?.source) ? item.source : {};
+  const source: JsonRecord = isRecord(item?.source) ? item.source : {};
   const creator = isRecord(source.creator) ? source.creator : undefined;
   const feedId = typeof item?.feedId === 'string' ? item.feedId : '';
 
   const title =
-    text(item?.title) ?? text(item?.desc) ?? `${DISPLAY_COPY.untitledPrefix}${(Number(index) || 0) + 1}`;
+    trimmedText(item?.title) ??
+    trimmedText(item?.desc) ??
+    `${DISPLAY_COPY.untitledPrefix}${(Number(index) || 0) + 1}`;
 
   const concepts = conceptEntries(source.related);
   const primaryPosition = concepts.findIndex((entry) => entry.name || entry.avatar || entry.id);
@@ -151,7 +142,7 @@ export function buildVideoItemDisplayModel(item: FeedMediaItem, index: number): 
     else if (typeof primary.raw.isFollowing === 'boolean') conceptInitialFollowing = primary.raw.isFollowing;
   }
 
-  const nickname = text(item?.author?.nickname);
+  const nickname = trimmedText(item?.author?.nickname);
   const publisherAvatar = resolveMediaUrl(item?.author?.avatar);
   const cover = resolveMediaUrl(item?.content?.cover);
   const authorName =
@@ -188,7 +179,9 @@ export function buildVideoItemDisplayModel(item: FeedMediaItem, index: number): 
     participants.push(author);
   }
 
-  const { mainText, sourceLine } = splitDescriptionAndSource(text(item?.desc) ?? text(item?.title) ?? title);
+  const { mainText, sourceLine } = splitDescriptionAndSource(
+    trimmedText(item?.desc) ?? trimmedText(item?.title) ?? title,
+  );
   const segments = parseFeedDescriptionSegments(mainText, isRecord(source.related) ? source.related : null);
   const descriptionForDisplay =
     segments.length === 0
@@ -214,7 +207,7 @@ export function buildVideoItemDisplayModel(item: FeedMediaItem, index: number): 
   if (primary?.avatar) model.primaryConceptAvatar = primary.avatar;
   if (conceptInitialFollowing !== undefined) model.conceptInitialFollowing = conceptInitialFollowing;
   if (initialAuthorFollowing !== undefined) model.initialAuthorFollowing = initialAuthorFollowing;
-  const sourceText = text(sourceLine);
+  const sourceText = trimmedText(sourceLine);
   if (sourceText) model.sourceLineForDisplay = sourceText;
   if (typeof source.publishTime === 'number' && Number.isFinite(source.publishTime)) {
     model.publishDateText = localDate(source.publishTime);

@@ -1,4 +1,5 @@
 import { resolveMediaUrl } from '@/components/media-url';
+import { trimmedText } from '@/modules/network/json-guards';
 import type { FeedDetail } from '@/modules/video-feed/video-feed-service';
 
 export type { FeedDetail } from '@/modules/video-feed/video-feed-service';
@@ -30,16 +31,12 @@ export type FeedSeed = {
   detail: FeedDetail;
 };
 
-function trimmedText(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const trimmed = value.trim();
-  return trimmed.length > 0 ? trimmed : undefined;
-}
-
+// Not the shared finiteNumber: a count or size in any other form is passed on as it came.
 function numberOrNull(value: unknown): number | null {
   return value === undefined || value === null ? null : (value as number);
 }
 
+// Not the shared isRecord: a list given as a neighbour is kept as a lane here.
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }

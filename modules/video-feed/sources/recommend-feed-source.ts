@@ -1,6 +1,7 @@
 import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { nonEmptyText } from '@/modules/network/json-guards';
 import { buildSeedFromDetail, type FeedSeed } from '@/modules/video-feed/records/feed-records';
 import { VideoFeedService, type FeedListPage } from '@/modules/video-feed/video-feed-service';
 
@@ -36,10 +37,6 @@ export type RecommendPageParam = { pageNo: number; cursor: string | null; sessio
 
 const FIRST_PAGE: RecommendPageParam = { pageNo: 1, cursor: null, sessionId: null };
 
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value.length > 0 ? value : null;
-}
-
 /** The next page is always pageNo + 1 with the page's cursor and session id; `nextPageNo` is ignored. */
 export function nextRecommendPageParam(
   lastPage: FeedListPage | undefined,
@@ -49,8 +46,8 @@ export function nextRecommendPageParam(
   const pageNo = typeof lastPageParam?.pageNo === 'number' ? lastPageParam.pageNo : 1;
   return {
     pageNo: pageNo + 1,
-    cursor: textOrNull(lastPage.cursor),
-    sessionId: textOrNull(lastPage.sessionId),
+    cursor: nonEmptyText(lastPage.cursor) ?? null,
+    sessionId: nonEmptyText(lastPage.sessionId) ?? null,
   };
 }
 
