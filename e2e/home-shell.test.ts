@@ -69,8 +69,9 @@ async function openShell(page: Page) {
   await page.getByRole('button', { name: '发布' }).waitFor();
 }
 
+// The bar's own tabs: the feed above it has a tab row of its own (推荐, 关注).
 const selectedTabs = (page: Page) =>
-  page.$$eval('[role="tab"]', (tabs) =>
+  page.$$eval('[data-testid="home-tab-bar"] [role="tab"]', (tabs) =>
     tabs
       .filter((tab) => tab.getAttribute('aria-selected') === 'true')
       .map((tab) => tab.getAttribute('aria-label')),
