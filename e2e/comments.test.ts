@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { COMMENT_FEED_IDS } from '../dev-server/api/comment';
-import { screenshot } from './support/browser';
+import { drawnOnTop, screenshot } from './support/browser';
 import { useE2E, type E2E, type LoggedRequest } from './support/harness';
 import { seedSignedInSession, type SeededUser } from './support/session';
 
@@ -218,6 +218,11 @@ describe('comments on a playing video', () => {
     await composer.getByText('发送', { exact: true }).click();
     const [post] = await waitForRequest(e2e, paths.post);
     assert.ok(post, 'the comment was posted');
+    // One toast, above the composer's and the sheet's windows.
+    const sent = page.getByTestId('platform-toast').filter({ hasText: '发送成功' });
+    await sent.waitFor({ timeout: 5000 });
+    assert.equal(await sent.count(), 1);
+    assert.ok(await drawnOnTop(sent), 'the toast is drawn above the sheet');
     assert.equal(post.body.feedId, COMMENT_FEED_IDS.busy);
     assert.match(post.body.content.text, /^好看 @\{user_10001\}/);
     assert.deepEqual(post.body.related, { atConcepts: [], atUsers: ['10001'] });
@@ -280,10 +285,14 @@ describe('comments on a playing video', () => {
     await page.waitForTimeout(1500);
     const before = await headerTotal(sheet);
     await longPress(page, own, '马上删掉');
-    // The dialogs are drawn in the sheet's own window (the last copy in the page).
-    await page.getByText('删除评论', { exact: true }).last().click();
-    await page.getByText('确定删除这条评论吗？').last().waitFor({ timeout: 5000 });
-    await page.getByText('删除', { exact: true }).last().click();
+    await page.getByText('删除评论', { exact: true }).click();
+    // The confirmation opens once, above the sheet's own window.
+    const question = page.getByText('确定删除这条评论吗？');
+    await question.waitFor({ timeout: 5000 });
+    assert.equal(await question.count(), 1);
+    assert.ok(await drawnOnTop(question), 'the confirmation is drawn above the sheet');
+    await screenshot(page, 'comments-delete-confirmation');
+    await page.getByText('删除', { exact: true }).click();
     const [removed] = await waitForRequest(e2e, paths.remove);
     assert.match(removed.body.commentId, /^c-/);
     await sheet.getByText('马上删掉').waitFor({ state: 'detached', timeout: 5000 });

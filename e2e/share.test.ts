@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { screenshot } from './support/browser';
+import { drawnOnTop, screenshot } from './support/browser';
 import { TEST_SMS_CODE, useE2E, type E2E } from './support/harness';
 import { seedSignedInSession } from './support/session';
 
@@ -122,8 +122,12 @@ async function actionLabels(page: Page): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
 }
 
+/** The toast shows once, drawn above whatever panel or dialog is open. */
 async function waitForToast(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 5000 });
+  const toast = page.getByTestId('platform-toast').filter({ has: page.getByText(text, { exact: true }) });
+  await toast.waitFor({ timeout: 5000 });
+  assert.equal(await toast.count(), 1, `one "${text}" toast`);
+  assert.ok(await drawnOnTop(toast), `"${text}" is drawn on top`);
 }
 
 function platformCalls(page: Page, layer: string): Promise<{ method: string; args: unknown[] }[]> {
@@ -156,6 +160,7 @@ describe('the share panel', () => {
 
       await action(page, 'copy').click();
       await waitForToast(page, '链接已复制');
+      await screenshot(page, 'share-link-copied');
       const copied = (await platformCalls(page, 'clipboard')).map((call) => call.args[0]);
       assert.deepEqual(copied, [`${e2e.server.siteUrl}/share/video/${OWN_FEED_ID}`]);
       await panel(page).waitFor({ state: 'detached', timeout: 3000 });

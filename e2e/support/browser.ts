@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 /** Chromium from CHROMIUM_PATH, else the first one on PATH. */
 export function findChromium(): string {
@@ -52,4 +52,22 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = join(RESULTS_DIR, `${name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png`);
   await page.screenshot({ path: file }).catch(() => undefined);
   return file;
+}
+
+/**
+ * Whether the page draws `locator` itself at its centre, not something laid over it. Toasts let
+ * touches through, so for the probe the element and its ancestors take pointer events.
+ */
+export async function drawnOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const changed: [HTMLElement, string][] = [];
+    for (let node: HTMLElement | null = element as HTMLElement; node; node = node.parentElement) {
+      changed.push([node, node.style.pointerEvents]);
+      node.style.pointerEvents = 'auto';
+    }
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    for (const [node, value] of changed) node.style.pointerEvents = value;
+    return hit !== null && element.contains(hit);
+  });
 }

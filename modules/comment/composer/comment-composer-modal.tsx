@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardStickyView } from 'react-native-keyboard-controller';
 
-import { PlatformOverlayHost } from '@/platform/overlay-host';
-
 import { holdSoftInputMode } from '../soft-input-mode';
 import { CommentComposer, type CommentComposerProps } from './comment-composer';
 
@@ -92,8 +90,6 @@ export function CommentComposerModal({
             ) : null}
           </View>
         </KeyboardStickyView>
-        {/* Toasts of the composer show above its own window (nothing to draw on Android). */}
-        <PlatformOverlayHost />
       </View>
     </Modal>
   );

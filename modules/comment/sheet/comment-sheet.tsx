@@ -7,7 +7,6 @@ import { getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
 import { userFacingFailureMessage } from '@/modules/network/failure-message';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
-import { PlatformOverlayHost } from '@/platform/overlay-host';
 
 import { CommentActionProvider, CommentRelatedProvider, type CommentActionValue } from '../comment-contexts';
 import { showCommentToast } from '../comment-toast';
@@ -287,9 +286,6 @@ function CommentSheetContent({
             bottomInset={inset}
             onMeasure={setMeasured}
           />
-          {/* The sheet lies in a window of its own: the web's toasts and dialogs must be drawn in it
-              to be seen (on Android the system draws them above every window). */}
-          <PlatformOverlayHost />
         </View>
       </CommentMediaPreviewPortal>
     </CommentActionProvider>
