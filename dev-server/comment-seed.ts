@@ -27,6 +27,8 @@ export type CommentSeedInput = {
 
 export const BUSY_FEED_TOP_LEVEL_COUNT = 23;
 export const SEED_THREAD_REPLY_COUNT = 3;
+/** What the busy feed's record counts: its comments and replies. */
+export const BUSY_FEED_COMMENT_COUNT = BUSY_FEED_TOP_LEVEL_COUNT + SEED_THREAD_REPLY_COUNT;
 
 const TEXTS = [
   '这个镜头的光影太好看了，像电影一样',

@@ -1,4 +1,5 @@
 import { isFollowing, isLikedBy, likeCountOf } from './api/interaction';
+import { BUSY_FEED_COMMENT_COUNT } from './comment-seed';
 import type { DevApp } from './server';
 
 // The seeded concepts and feeds every stand-in answer shares (search, feeds, comments, shares).
@@ -78,6 +79,13 @@ export const FEED_IDS = {
 } as const;
 
 /** The neighbour lanes; each is also a feed of its own (detail, likes, comments). */
+/** The seeded feeds a browser test opens for comments: two pages of them, and none at all. */
+export const COMMENT_FEED_IDS = {
+  busy: FEED_IDS.withBothNeighbours,
+  /** Its record counts no comment either. */
+  empty: '30009',
+} as const;
+
 export const NEIGHBOUR_FEED_IDS = ['30101', '30102', '30103', '30104'] as const;
 
 export const SEEDED_OWNER_ID = SEEDED_CREATOR_IDS[0];
@@ -199,6 +207,9 @@ export function seedFeeds(app: DevApp, concepts: DevConcept[]): DevFeed[] {
     if (lanes?.pre) feed.preFeedId = lanes.pre;
     if (lanes?.next) feed.nextFeedId = lanes.next;
     if (feed.feedId === FEED_IDS.pinned) feed.pinOrder = 1;
+    // The comments are seeded later, on first use: the record counts them from the start.
+    if (feed.feedId === COMMENT_FEED_IDS.busy) feed.comment = { commentCount: BUSY_FEED_COMMENT_COUNT };
+    if (feed.feedId === COMMENT_FEED_IDS.empty) feed.comment = { commentCount: 0 };
     if (feed.feedId === FEED_IDS.landscape) feed.content = { ...feed.content, w: 640, h: 360 };
     if (feed.feedId === FEED_IDS.withoutVideo) {
       delete feed.content.url;

@@ -47,8 +47,6 @@ const BUSY_FEED = `/video/immersive/${COMMENT_FEED_IDS.busy}?entry=message`;
 async function openComments(e2e: E2E, path = BUSY_FEED): Promise<Opened> {
   const { context, page } = await e2e.newPage('/__dev/requests');
   const user = await seedSignedInSession(context, e2e);
-  // The stand-in seeds its comments on first use; asking once first makes the feed answers count them.
-  await fetch(`${e2e.server.url}${paths.list}?feedId=${COMMENT_FEED_IDS.busy}`);
   await page.goto(`${e2e.server.url}${path}`);
   const overlay = await overlayInView(page);
   await overlay.getByTestId('overlay-comment').click();

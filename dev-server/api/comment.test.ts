@@ -72,6 +72,36 @@ describe('comment lists', () => {
   });
 });
 
+describe('comment counts', () => {
+  it('on a fresh server the feed answers already count what the comment lists then hold', async () => {
+    const fresh = await startDevServer({ port: 0, sitePort: 0, verbose: false });
+    const data = async (path: string) =>
+      (await apiRequest(`${fresh.url}/api/app/v1${path}`, { method: 'GET', headers: {} })).body.data;
+    try {
+      // The busy feed, the one without comments and two quiet ones.
+      const ids = [COMMENT_FEED_IDS.busy, COMMENT_FEED_IDS.empty, '30002', '30004'];
+      const counted: number[] = [];
+      for (const id of ids) counted.push((await data(`/feed/detail?feedId=${id}`)).comment.commentCount);
+      const held: number[] = [];
+      for (const id of ids) {
+        let rows: any[] = [];
+        for (let cursor = ''; ;) {
+          const page = await data(`/comment/feed/comment/list?feedId=${id}&cursor=${cursor}`);
+          rows = [...rows, ...page.list];
+          if (!page.hasMore) break;
+          cursor = page.cursor;
+        }
+        held.push(rows.length + rows.reduce((sum, row) => sum + (row.commentCount ?? 0), 0));
+      }
+      expect(counted).toEqual(held);
+      expect(counted[0]).toBeGreaterThan(20);
+      expect(counted[1]).toBe(0);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
 describe('comment writes', () => {
   it('stores a comment and a reply, reports the viewer like, and lets only the author delete', async () => {
     const created = await post(

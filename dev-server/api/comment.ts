@@ -3,7 +3,9 @@ import { fail, ok } from '../envelope';
 import { paginate } from '../paging';
 import type { DevApp, RequestContext } from '../server';
 import { isLikedBy, likeCountOf } from './interaction';
-import { conceptsOf, FEED_IDS, feedsOf } from '../feed-seed';
+import { COMMENT_FEED_IDS, conceptsOf, feedsOf } from '../feed-seed';
+
+export { COMMENT_FEED_IDS } from '../feed-seed';
 
 // Comments of feeds: the top-level list, the list positioned at one comment, the replies of a
 // thread, comment and reply posts, and delete (the author's own comments only). Comments live in
@@ -28,13 +30,6 @@ function idOf(value: unknown): string | null {
   return trimmed || null;
 }
 
-/** The seeded feeds a browser test opens: two pages of comments, and none at all. */
-export const COMMENT_FEED_IDS = {
-  busy: FEED_IDS.withBothNeighbours,
-  /** Its record counts no comment either. */
-  empty: '30009',
-} as const;
-
 function commentsOf(app: DevApp): CommentTable {
   return app.store.collection<CommentTable>('comments', () => {
     const feeds = feedsOf(app);
@@ -55,8 +50,8 @@ function commentsOf(app: DevApp): CommentTable {
       now: Math.floor(Date.now() / 1000),
     });
     // From here on every feed's count is the number of its comments, replies included (seeded on
-    // first use, like the other collections, so tests can still put their own records first); only
-    // the busy feed's count changes, and its sheet shows the larger number once loaded.
+    // first use, like the other collections, so tests can still put their own records first). The
+    // seeded records already count them; a feed a test put in place is counted here.
     for (const feed of feeds) {
       const count = Object.values(table).filter((comment) => comment.feedId === feed.feedId).length;
       feed.comment = { ...(isRecord(feed.comment) ? feed.comment : {}), commentCount: count };
