@@ -245,8 +245,10 @@ describe('immersive and landscape routes', () => {
       assert.equal(await page.getByText('加载失败', { exact: false }).count(), 0);
       await page.context().setOffline(false);
       await page.getByText('还没有关注内容哦').waitFor({ timeout: 15000 });
-      const lists = await requestsTo('/api/app/v1/feed/recommend/list');
-      assert.equal(lists.at(-1)?.body?.scene, 'FollowingPage');
+      // None went out offline, so these are the ones sent on reconnect; the home list may refresh
+      // there too, in either order.
+      const scenes = (await requestsTo('/api/app/v1/feed/recommend/list')).map((r) => r.body?.scene);
+      assert.ok(scenes.includes('FollowingPage'), `the held list went out: ${scenes.join(', ')}`);
     });
   });
 });
