@@ -69,11 +69,16 @@ async function openShell(page: Page) {
   await page.getByRole('button', { name: '发布' }).waitFor();
 }
 
+// The bottom bar's items only (the home feed has tabs of its own at the top).
 const selectedTabs = (page: Page) =>
-  page.$$eval('[role="tab"]', (tabs) =>
-    tabs
-      .filter((tab) => tab.getAttribute('aria-selected') === 'true')
-      .map((tab) => tab.getAttribute('aria-label')),
+  page.$$eval(
+    '[role="tab"]',
+    (tabs, labels) =>
+      tabs
+        .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+        .map((tab) => tab.getAttribute('aria-label'))
+        .filter((label) => labels.includes(label ?? '')),
+    TAB_LABELS,
   );
 
 describe('the home shell', () => {
