@@ -117,7 +117,12 @@ function LandscapeVideoChromeImpl(props: LandscapeVideoChromeProps) {
           </View>
         </View>
         <View style={styles.column}>
-          <Pressable style={styles.action} onPress={props.onToggleLike} onLongPress={props.onLikeLongPress}>
+          <Pressable
+            style={styles.action}
+            onPress={props.onToggleLike}
+            onLongPress={props.onLikeLongPress}
+            testID="landscape-like"
+          >
             <Image
               source={props.liked ? ICONS.likeFilled : ICONS.like}
               tintColor={props.liked ? '#FF5A5F' : undefined}
@@ -125,16 +130,16 @@ function LandscapeVideoChromeImpl(props: LandscapeVideoChromeProps) {
             />
             <Text style={styles.actionLabel}>{props.likeCount}</Text>
           </Pressable>
-          <Pressable style={styles.action} onPress={props.onOpenComments}>
+          <Pressable style={styles.action} onPress={props.onOpenComments} testID="landscape-comment">
             <Image source={ICONS.comment} style={styles.icon} />
             <Text style={styles.actionLabel}>{props.commentCount}</Text>
           </Pressable>
           {props.remixEnabled ? (
-            <Pressable style={styles.action} onPress={props.onRemix}>
+            <Pressable style={styles.action} onPress={props.onRemix} testID="landscape-remix">
               <Image source={ICONS.remix} style={styles.icon} />
             </Pressable>
           ) : null}
-          <Pressable style={styles.action} onPress={props.onShare}>
+          <Pressable style={styles.action} onPress={props.onShare} testID="landscape-share">
             <MaterialIcons name="shortcut" size={28} color="#FFFFFF" />
             <Text style={styles.actionLabel}>{LANDSCAPE_COPY.share}</Text>
           </Pressable>
