@@ -187,6 +187,9 @@ describe('item presentation', () => {
     jest.useRealTimers();
   });
 
+  // Lets the item's queries settle and notify inside act.
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+
   const sized = (w: number, h: number) =>
     makeFeedItem({ feedId: 'f-7', content: { url: 'https://media.test/v.mp4', w, h } });
 
@@ -209,7 +212,7 @@ describe('item presentation', () => {
     ['a 16:9 video in landscape layout', false, sized(640, 360), 'landscape'],
   ] as const)('full-screen button for %s: shown %s', async (_name, shown, item, layoutMode) => {
     renderPresentation({ item, environment: { layoutMode } });
-    await act(async () => {});
+    await settle();
     expect(screen.queryByText('全屏观看') !== null).toBe(shown);
   });
 
@@ -225,7 +228,7 @@ describe('item presentation', () => {
       playback,
       environment: { onRequestLandscape },
     });
-    await act(async () => {});
+    await settle();
     // Under the letterboxed picture: 390 wide gives a 219 px picture in a 844 px item.
     expect(screen.getByTestId('landscape-action-row')).toHaveStyle({
       top: 844 - (844 - 390 / (16 / 9)) / 2 + 12,
@@ -253,7 +256,7 @@ describe('item presentation', () => {
       playback: paused,
       environment: { layoutMode: 'landscape' },
     });
-    await act(async () => {});
+    await settle();
     expect(screen.getByTestId('landscape-chrome')).toBeTruthy();
     expect(screen.queryByTestId('video-meta-overlay')).toBeNull();
     // The landscape screen has its own back button.
@@ -275,7 +278,7 @@ describe('item presentation', () => {
 
   it('the landscape comment action opens the comment sheet there', async () => {
     renderPresentation({ item: sized(640, 360), environment: { layoutMode: 'landscape' } });
-    await act(async () => {});
+    await settle();
     jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('landscape-comment'));
     act(() => jest.advanceTimersByTime(300));
