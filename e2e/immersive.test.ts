@@ -222,6 +222,16 @@ describe('immersive and landscape routes', () => {
         await page.waitForFunction(() => location.pathname === '/', undefined, { timeout: 10000 });
         const portrait = await waitForVideoAt(page, 2.5, 'portrait after back');
         assert.match(portrait.src, LANDSCAPE_CLIP);
+        // Paused as it was handed back, with the play control to go on from there.
+        await page.locator('[data-testid="overlay-play-layer"] >> visible=true').first().click();
+        await page.waitForFunction(
+          () =>
+            [...document.querySelectorAll('video')].some(
+              (v) => v.currentSrc.endsWith('/media/feed-3.mp4') && !v.paused && v.currentTime > 2.6,
+            ),
+          undefined,
+          { timeout: 10000 },
+        );
       },
     );
 

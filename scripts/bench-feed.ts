@@ -13,10 +13,17 @@ export type FeedBenchFigures = {
   medianSwipeToFirstFrameMs: number | null;
   prewarmedSamples: number;
   maxVideoElements: number;
+  /** JS heap after a forced collection: after the warm-up lap, after `swipes` and after twice as many. */
   heapBeforeBytes: number;
   heapAfterBytes: number;
-  /** Per path, requests that repeated an earlier identical one (same query and body) while swiping. */
+  heapAfterTwiceBytes: number;
+  /**
+   * Per path, requests that repeated an earlier identical one (same query and body) while swiping,
+   * within the freshness the app gives its cached reads; play reports are left out by design.
+   */
   repeatedRequests: { path: string; count: number }[];
+  /** Per path, identical requests asked again only after that freshness ran out. */
+  refreshedRequests: { path: string; count: number }[];
   totalRequests: number;
   /** The heap right after the first video played, before the warm-up lap. */
   heapColdBytes: number;
@@ -30,6 +37,8 @@ const SEND_CODE_PATH = '/api/app/v1/user/login/phone/verify_code/send';
 const VERIFY_CODE_PATH = '/api/app/v1/user/login/phone/verify_code';
 // Play reports are sent by design each time a video starts again: not a repeated read.
 const EXPECTED_REPEATS = new Set(['/api/app/v1/client/event/report']);
+// The feeds and the comment pages an item fetches stay fresh this long; asking again later is a refresh.
+const FRESH_MS = 30000;
 
 async function api(baseUrl: string, path: string, body: unknown, token?: string): Promise<any> {
   const res = await fetch(`${baseUrl}${path}`, {
@@ -183,6 +192,8 @@ function firstFrameAfter(page: Page, since: number): Promise<number | null> {
 async function heapUsed(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   try {
+    // Twice: objects freed by the first collection's finalisers go in the second.
+    await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return usedSize;
@@ -198,8 +209,9 @@ function median(values: number[]): number | null {
 }
 
 /**
- * Signs a new user in, opens the home feed and swipes `swipes` times down and back up the feed
- * (one row per swipe, waiting for each new video to play).
+ * Signs a new user in, opens the home feed and, after a warm-up lap, swipes `swipes` times and then
+ * `swipes` times more down and back up the feed (one row per swipe, waiting for each new video to
+ * play), reading the heap after a forced collection at each of those points.
  */
 export async function benchHomeFeed(
   server: RunningDevServer,
@@ -270,18 +282,26 @@ export async function benchHomeFeed(
       if (firstFrame === null) continue;
       (warm ? samples : coldSamples).push(firstFrame);
     }
-
     const heapAfter = await heapUsed(page);
+    // As many swipes again tell steady growth (a leak) from a one-off rise (the engine warming up).
+    for (let i = 0; i < swipes; i++) await swipeOnce();
+    const heapAfterTwice = await heapUsed(page);
+
     const maxVideoElements = await page.evaluate(() => (window as any).__feedBench.maxVideos as number);
     const requests = await devRequests(server.url, 'GET');
     // Per path: how many requests asked again for exactly what an earlier one had asked.
-    const seen = new Set<string>();
+    const lastAsked = new Map<string, number>();
     const repeats = new Map<string, number>();
+    const refreshes = new Map<string, number>();
     for (const request of requests) {
       if (EXPECTED_REPEATS.has(request.path)) continue;
       const key = `${request.method} ${request.path}${request.query ?? ''} ${JSON.stringify(request.body ?? null)}`;
-      if (seen.has(key)) repeats.set(request.path, (repeats.get(request.path) ?? 0) + 1);
-      seen.add(key);
+      const previous = lastAsked.get(key);
+      if (previous !== undefined) {
+        const tally = request.at - previous < FRESH_MS ? repeats : refreshes;
+        tally.set(request.path, (tally.get(request.path) ?? 0) + 1);
+      }
+      lastAsked.set(key, request.at);
     }
     return {
       swipes,
@@ -290,7 +310,9 @@ export async function benchHomeFeed(
       maxVideoElements,
       heapBeforeBytes: heapBefore,
       heapAfterBytes: heapAfter,
+      heapAfterTwiceBytes: heapAfterTwice,
       repeatedRequests: [...repeats].map(([path, count]) => ({ path, count })),
+      refreshedRequests: [...refreshes].map(([path, count]) => ({ path, count })),
       totalRequests: requests.length,
       heapColdBytes: heapCold,
       medianUnwarmedMs: median(coldSamples),
@@ -304,19 +326,33 @@ export async function benchHomeFeed(
 /** Runs the home feed bench and prints its figures. */
 export async function printHomeFeedBench(server: RunningDevServer, browser: Browser): Promise<void> {
   const figures = await benchHomeFeed(server, browser);
-  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
-  const growth = ((figures.heapAfterBytes - figures.heapBeforeBytes) / figures.heapBeforeBytes) * 100;
-  const repeated = figures.repeatedRequests.map((entry) => `${entry.path} ×${entry.count}`).join(', ');
+  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+  const percent = (from: number, to: number) => {
+    const value = ((to - from) / from) * 100;
+    return `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`;
+  };
+  const list = (entries: { path: string; count: number }[]) =>
+    entries.map((entry) => `${entry.path} ×${entry.count}`).join(', ') || 'none';
   const ms = (value: number | null) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
+  const n = figures.swipes;
   console.log(
     `home feed, swipe to first frame, prewarmed rows (median of ${figures.prewarmedSamples}): ${ms(figures.medianSwipeToFirstFrameMs)}` +
       ` (other rows, median of ${figures.unwarmedSamples}: ${ms(figures.medianUnwarmedMs)})`,
   );
   console.log(`home feed, most video elements alive: ${figures.maxVideoElements}`);
   console.log(
-    `home feed, JS heap before / after ${figures.swipes} swipes: ${mb(figures.heapBeforeBytes)} / ${mb(figures.heapAfterBytes)} MiB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %; ${mb(figures.heapColdBytes)} MiB at the first video, before one lap down the feed and back)`,
+    `home feed, JS heap after a forced GC: ${mb(figures.heapColdBytes)} MiB at the first video, ` +
+      `${mb(figures.heapBeforeBytes)} after one lap down the feed and back, ${mb(figures.heapAfterBytes)} after ${n} more swipes, ` +
+      `${mb(figures.heapAfterTwiceBytes)} after ${2 * n}`,
   );
   console.log(
-    `home feed, API requests repeated by swipes: ${repeated || 'none'} (of ${figures.totalRequests} requests)`,
+    `home feed, JS heap growth over ${n} swipes from the warmed-up point (baseline: the reading after the first ${n} swipes): ` +
+      `${percent(figures.heapAfterBytes, figures.heapAfterTwiceBytes)}` +
+      ` (the first ${n}, from the lap: ${percent(figures.heapBeforeBytes, figures.heapAfterBytes)})`,
+  );
+  console.log(
+    `home feed, API requests repeated by ${2 * n} swipes within ${FRESH_MS / 1000} s: ${list(figures.repeatedRequests)}` +
+      `; asked again after their ${FRESH_MS / 1000} s freshness: ${list(figures.refreshedRequests)}` +
+      ` (of ${figures.totalRequests} requests; play reports, sent each time a video starts, left out by design)`,
   );
 }

@@ -6,6 +6,7 @@ import { useCommentRelated } from './comment-contexts';
 import {
   buildCommentFeedQueryKey,
   buildCommentRepliesQueryKey,
+  COMMENT_LIST_STALE_MS,
   COMMENT_PAGE_SIZE,
   type CommentListMode,
 } from './comment-query-keys';
@@ -45,7 +46,7 @@ export function useCommentList(feedId: string, options: CommentListOptions = {})
     },
     initialPageParam: null as PageParam,
     getNextPageParam: nextCursor,
-    staleTime: 0,
+    staleTime: COMMENT_LIST_STALE_MS,
     enabled: enabled && feedId.trim() !== '',
   });
   const items = useMemo(() => itemsOf(query.data), [query.data]);

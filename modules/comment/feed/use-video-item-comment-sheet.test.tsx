@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Animated, Pressable, Text } from 'react-native';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
@@ -15,6 +15,7 @@ import {
 import type { FeedMediaItem } from '@/modules/video-feed/records/feed-records';
 import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';
 
+import { COMMENT_LIST_STALE_MS } from '../comment-query-keys';
 import { useVideoItemCommentSheet } from './use-video-item-comment-sheet';
 import { VideoFeedAutoCommentProvider, type AutoCommentTarget } from './video-feed-auto-comment';
 
@@ -64,12 +65,13 @@ function media(feedId: string, sourceFeedId = feedId): FeedMediaItem {
 }
 
 function Probe() {
-  const { comment, overlayActive, openComments } = useVideoItemCommentSheet();
+  const { comment, commentData, overlayActive, openComments } = useVideoItemCommentSheet();
   return (
     <>
       <Text testID="state">{`${comment.sheetState} ${comment.commentCount} ${overlayActive}`}</Text>
       <Pressable accessibilityLabel="评论" onPress={openComments} />
       <Pressable accessibilityLabel="关闭" onPress={comment.closeComments} />
+      <Pressable accessibilityLabel="刷新" onPress={() => void commentData.onRefresh()} />
     </>
   );
 }
@@ -128,6 +130,31 @@ it('fetches the first page at mount; the button opens the sheet, which holds the
   expect(setOverlayVisible).toHaveBeenLastCalledWith(true);
   fireEvent.press(screen.getByLabelText('关闭'));
   expect(setOverlayVisible).toHaveBeenLastCalledWith(false);
+});
+
+it('a row mounted again within 30 s reuses its first page; a refresh in the open sheet and a later mount load afresh', async () => {
+  let now = Date.now();
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  const first = render(<Item item={media('f1')} active feedVisible />);
+  await waitFor(() => expect(paths()).toEqual([LIST]));
+  first.unmount();
+
+  // Swiped away and back: the cached page is recent, nothing is asked again.
+  now += COMMENT_LIST_STALE_MS - 1000;
+  const again = render(<Item item={media('f1')} active feedVisible />);
+  await act(async () => undefined);
+  expect(paths()).toEqual([LIST]);
+
+  fireEvent.press(screen.getByLabelText('评论'));
+  expect(state()).toBe('open 4 true');
+  fireEvent.press(screen.getByLabelText('刷新'));
+  await waitFor(() => expect(paths()).toEqual([LIST, LIST]));
+  again.unmount();
+
+  // Past the freshness the next mount refetches.
+  now += COMMENT_LIST_STALE_MS + 1;
+  render(<Item item={media('f1')} active feedVisible />);
+  await waitFor(() => expect(paths()).toEqual([LIST, LIST, LIST]));
 });
 
 it('sends a visitor without a user record to sign-in and keeps the sheet closed', () => {

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +8,8 @@ import { ICONS } from '@/components/icons';
 import { useVideoFeedEnvironment } from '@/modules/video-feed/contexts/feed-contexts';
 
 import type { LandscapeVideoChromeProps } from './video-item-view-types';
+
+const SCRIM_COLORS = ['transparent', 'rgba(0,0,0,0.55)'] as const;
 
 export const LANDSCAPE_COPY = Object.freeze({
   following: '已关注',
@@ -27,6 +30,8 @@ function LandscapeVideoChromeImpl(props: LandscapeVideoChromeProps) {
       android_disableSound
       testID="landscape-chrome"
     >
+      {/* Keeps the texts and actions readable over a bright picture. */}
+      <LinearGradient colors={SCRIM_COLORS} style={styles.scrim} pointerEvents="none" />
       {props.onExit ? (
         <Pressable
           style={styles.close}
@@ -117,7 +122,12 @@ function LandscapeVideoChromeImpl(props: LandscapeVideoChromeProps) {
           </View>
         </View>
         <View style={styles.column}>
-          <Pressable style={styles.action} onPress={props.onToggleLike} onLongPress={props.onLikeLongPress}>
+          <Pressable
+            style={styles.action}
+            onPress={props.onToggleLike}
+            onLongPress={props.onLikeLongPress}
+            testID="landscape-like"
+          >
             <Image
               source={props.liked ? ICONS.likeFilled : ICONS.like}
               tintColor={props.liked ? '#FF5A5F' : undefined}
@@ -125,16 +135,16 @@ function LandscapeVideoChromeImpl(props: LandscapeVideoChromeProps) {
             />
             <Text style={styles.actionLabel}>{props.likeCount}</Text>
           </Pressable>
-          <Pressable style={styles.action} onPress={props.onOpenComments}>
+          <Pressable style={styles.action} onPress={props.onOpenComments} testID="landscape-comment">
             <Image source={ICONS.comment} style={styles.icon} />
             <Text style={styles.actionLabel}>{props.commentCount}</Text>
           </Pressable>
           {props.remixEnabled ? (
-            <Pressable style={styles.action} onPress={props.onRemix}>
+            <Pressable style={styles.action} onPress={props.onRemix} testID="landscape-remix">
               <Image source={ICONS.remix} style={styles.icon} />
             </Pressable>
           ) : null}
-          <Pressable style={styles.action} onPress={props.onShare}>
+          <Pressable style={styles.action} onPress={props.onShare} testID="landscape-share">
             <MaterialIcons name="shortcut" size={28} color="#FFFFFF" />
             <Text style={styles.actionLabel}>{LANDSCAPE_COPY.share}</Text>
           </Pressable>
@@ -155,7 +165,14 @@ function LandscapeVideoChromeImpl(props: LandscapeVideoChromeProps) {
 
 export const LandscapeVideoChrome = memo(LandscapeVideoChromeImpl);
 
+const textShadow = {
+  textShadowColor: 'rgba(0,0,0,0.5)',
+  textShadowRadius: 3,
+  textShadowOffset: { width: 0, height: 1 },
+};
+
 const styles = StyleSheet.create({
+  scrim: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '45%' },
   layer: {
     ...StyleSheet.absoluteFill,
     paddingHorizontal: 32,
@@ -178,7 +195,9 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,255,255,0.35)',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -193,34 +212,41 @@ const styles = StyleSheet.create({
   avatar: { width: 36, height: 36, borderRadius: 8 },
   blank: { backgroundColor: '#2A2B31' },
   names: { flexShrink: 1 },
-  author: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
-  publisher: { color: 'rgba(255,255,255,0.7)', fontSize: 12 },
+  author: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', ...textShadow },
+  publisher: { color: 'rgba(255,255,255,0.8)', fontSize: 12, ...textShadow },
   follow: {
     minWidth: 56,
     height: 26,
     paddingHorizontal: 10,
     borderRadius: 13,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: '#FF3B5C',
     alignItems: 'center',
     justifyContent: 'center',
   },
   followText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
   dimmed: { opacity: 0.45 },
-  description: { color: '#FFFFFF', fontSize: 13, lineHeight: 18 },
-  source: { color: 'rgba(255,255,255,0.7)', fontSize: 12 },
+  description: { color: '#FFFFFF', fontSize: 13, lineHeight: 18, ...textShadow },
+  source: { color: 'rgba(255,255,255,0.8)', fontSize: 12, ...textShadow },
   participants: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   participant: { alignItems: 'center', gap: 2 },
   participantAvatar: { width: 28, height: 28, borderRadius: 6 },
-  participantName: { maxWidth: 56, color: 'rgba(255,255,255,0.8)', fontSize: 10 },
-  column: { alignItems: 'center', gap: 16 },
+  participantName: { maxWidth: 56, color: 'rgba(255,255,255,0.85)', fontSize: 10, ...textShadow },
+  column: { alignItems: 'center', gap: 14, marginLeft: 12 },
   action: { alignItems: 'center', gap: 4 },
   icon: { width: 28, height: 28 },
-  actionLabel: { color: '#FFFFFF', fontSize: 12 },
-  notLoaded: { position: 'absolute', left: 32, bottom: 24, color: 'rgba(255,255,255,0.8)', fontSize: 12 },
+  actionLabel: { color: '#FFFFFF', fontSize: 12, ...textShadow },
+  notLoaded: {
+    position: 'absolute',
+    left: 32,
+    bottom: 24,
+    color: 'rgba(255,255,255,0.85)',
+    fontSize: 12,
+    ...textShadow,
+  },
   spinner: { position: 'absolute', right: 32, top: '45%' },
   errorBox: {
     position: 'absolute',
-    top: 24,
+    top: 72,
     left: 32,
     maxWidth: '50%',
     padding: 10,

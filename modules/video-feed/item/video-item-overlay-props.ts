@@ -10,7 +10,12 @@ import type { VideoItemPlaybackValue } from '@/modules/video-feed/contexts/item-
 
 import { openConceptById, type VideoItemDisplayModel } from './video-item-display-model';
 import type { VideoItemInteractions } from './use-video-item-interactions';
-import type { ItemActionProps, VideoMetaOverlayProps, WebFallbackCardProps } from './video-item-view-types';
+import type {
+  ItemActionProps,
+  LandscapeVideoChromeProps,
+  VideoMetaOverlayProps,
+  WebFallbackCardProps,
+} from './video-item-view-types';
 
 /** What the overlay reads of the item's comment sheet glue. */
 export type ItemCommentSheetView = {
@@ -136,6 +141,46 @@ export function buildVideoItemOverlayProps(input: VideoItemOverlayInput): VideoI
     onPressParticipant: interactions.handleParticipantPress,
   };
   return { overlayProps, fallbackProps: null };
+}
+
+/**
+ * The landscape controls, from the same item state as the portrait overlay. No close control: the
+ * landscape screen has its own back button.
+ */
+export function buildLandscapeChromeProps(input: VideoItemOverlayInput): LandscapeVideoChromeProps {
+  const { playback, comment, interactions, concept } = input;
+  const { likeState, followState } = interactions;
+  const { primaryConceptId } = concept;
+  return {
+    // Like the portrait play control: only a pause the user asked for shows it.
+    isPaused: playback.isPaused && playback.userPaused,
+    onSurfacePress: input.handleSurfacePress,
+    onPlayButtonPress: playback.controls.playButtonPress,
+    liked: likeState.liked,
+    likeCount: likeState.likeCount ?? 0,
+    commentCount: comment.comment.commentCount ?? 0,
+    onToggleLike: likeState.toggleLike,
+    onOpenComments: comment.openComments,
+    onRemix: interactions.handleRemixPress,
+    remixEnabled: interactions.remixEnabled,
+    onShare: interactions.handleSharePress,
+    onToggleFollow: followState.onPress,
+    following: followState.following,
+    followLoading: followState.loading,
+    followDisabled: followState.disabled,
+    authorName: concept.authorName,
+    publisherName: concept.publisherName,
+    authorAvatar: concept.authorAvatar,
+    onPressPrimaryConcept: primaryConceptId ? interactions.handlePrimaryConceptPress : undefined,
+    participants: concept.participants,
+    onPressParticipant: interactions.handleParticipantPress,
+    description: concept.descriptionForDisplay,
+    sourceLine: concept.sourceLineForDisplay,
+    shouldLoad: playback.shouldLoad,
+    loading: playback.loading,
+    error: playbackErrorText(playback.error),
+    onRetry: playback.controls.retryAfterReset,
+  };
 }
 
 export function useVideoItemOverlayProps(input: VideoItemOverlayInput): VideoItemOverlayPropsResult {

@@ -15,7 +15,7 @@ import { useVideoItemAnalytics } from './use-video-item-analytics';
 import { useVideoItemInteractions } from './use-video-item-interactions';
 import { useVideoPlaybackTracker } from './use-video-playback-tracker';
 import { ItemCommentPanel } from './item-comment-panel';
-import { useVideoItemOverlayProps } from './video-item-overlay-props';
+import { buildLandscapeChromeProps, useVideoItemOverlayProps } from './video-item-overlay-props';
 import { VideoItemResponsiveView } from './video-item-responsive-view';
 import type { CommentModalProps, LandscapeAction } from './video-item-view-types';
 
@@ -114,6 +114,23 @@ export function VideoItemPresentation() {
     coverUri,
     title: interactions.concept.title,
   });
+  const landscape = layoutMode === 'landscape';
+  const landscapeChrome = useMemo(
+    () =>
+      landscape
+        ? buildLandscapeChromeProps({
+            active,
+            playback,
+            comment: commentView,
+            interactions,
+            concept: interactions.concept,
+            handleSurfacePress,
+            coverUri,
+            title: interactions.concept.title,
+          })
+        : null,
+    [landscape, active, playback, commentView, interactions, handleSurfacePress, coverUri],
+  );
   const debugPanel = useDebugPanel({ active });
 
   const panel = sheetClosed ? null : <ItemCommentPanel item={item} sheet={commentSheet} />;
@@ -159,7 +176,7 @@ export function VideoItemPresentation() {
         commentModal={commentModal}
         debugPanelVisible={debugPanel.visible}
         onDebugPanelClose={debugPanel.close}
-        landscapeChrome={null}
+        landscapeChrome={landscapeChrome}
         landscapeAction={landscapeAction}
       />
       {interactions.remixElement}

@@ -1,6 +1,7 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DebugAuthPanel } from '@/modules/shell/debug/debug-auth-panel';
 import { useVideoFeedEnvironment, useVideoFeedLayout } from '@/modules/video-feed/contexts/feed-contexts';
@@ -26,9 +27,33 @@ export type VideoItemResponsiveViewProps = {
   debugPanelVisible: boolean;
   onDebugPanelClose: () => void;
   landscapeChrome?: LandscapeVideoChromeProps | null;
-  /** Handed along; no control of this view offers it. */
+  /** Shown as the full-screen pill of a landscape-shaped video in portrait layout. */
   landscapeAction?: LandscapeAction | null;
 };
+
+export const LANDSCAPE_ACTION_TEXT = '全屏观看';
+
+function LandscapeActionButton({ onPress, top, bottom }: LandscapeAction) {
+  return (
+    <View
+      style={[styles.actionRow, top !== undefined ? { top } : { bottom: bottom ?? 16 }]}
+      pointerEvents="box-none"
+      testID="landscape-action-row"
+    >
+      <Pressable
+        style={({ pressed }) => [styles.actionPill, pressed && styles.actionPillPressed]}
+        onPress={onPress}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={LANDSCAPE_ACTION_TEXT}
+        testID="landscape-action"
+      >
+        <MaterialIcons name="fullscreen" size={18} color="#FFFFFF" />
+        <Text style={styles.actionText}>{LANDSCAPE_ACTION_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 const GRADIENT_COLORS = ['transparent', 'rgba(0,0,0,0.25)', 'rgba(0,0,0,0.45)'] as const;
 const GRADIENT_STOPS = [0, 0.45, 1] as const;
@@ -74,6 +99,7 @@ function VideoItemResponsiveViewImpl({
   debugPanelVisible,
   onDebugPanelClose,
   landscapeChrome,
+  landscapeAction,
 }: VideoItemResponsiveViewProps) {
   const { layoutMode } = useVideoFeedEnvironment();
   const { viewportWidth, viewportHeight } = useVideoFeedLayout();
@@ -90,7 +116,11 @@ function VideoItemResponsiveViewImpl({
       <VideoSurface {...videoSurfaceProps} />
       {landscape ? (
         landscapeChrome ? (
-          <LandscapeVideoChrome {...landscapeChrome} />
+          <>
+            <LandscapeVideoChrome {...landscapeChrome} />
+            {/* Its comment action opens the same sheet as in portrait. */}
+            <CommentSheetModal {...commentModal} />
+          </>
         ) : null
       ) : (
         <>
@@ -105,6 +135,7 @@ function VideoItemResponsiveViewImpl({
           ) : fallbackProps ? (
             <WebFallbackCard {...fallbackProps} />
           ) : null}
+          {landscapeAction ? <LandscapeActionButton {...landscapeAction} /> : null}
           <CommentSheetModal {...commentModal} />
           <DebugAuthPanel visible={debugPanelVisible} onClose={onDebugPanelClose} />
         </>
@@ -120,6 +151,21 @@ const styles = StyleSheet.create({
   fullWidth: { width: '100%' },
   stretch: { flex: 1, alignSelf: 'stretch' },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 220 },
+  actionRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  actionPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 32,
+    paddingLeft: 12,
+    paddingRight: 14,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,255,255,0.3)',
+  },
+  actionPillPressed: { backgroundColor: 'rgba(0,0,0,0.65)' },
+  actionText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
   modalRoot: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: {

@@ -97,8 +97,8 @@ export type LandscapeVideoChromeProps = ItemActionProps &
     onPlayButtonPress: (event?: GestureResponderEvent) => void;
     onLikeLongPress?: () => void;
     onPressPrimaryConcept?: () => void;
-    participants: FallbackParticipant[];
-    onPressParticipant: (participant: FallbackParticipant) => void;
+    participants: OverlayParticipant[];
+    onPressParticipant: (participant: OverlayParticipant) => void;
     description: string;
     sourceLine?: string;
     shouldLoad: boolean;
@@ -108,7 +108,7 @@ export type LandscapeVideoChromeProps = ItemActionProps &
     onExit?: () => void;
   };
 
-/** The landscape request an item hands its view; the view offers no control for it. */
+/** The landscape request for a landscape-shaped video in portrait layout, and where its control sits. */
 export type LandscapeAction = { onPress: () => void; top?: number; bottom?: number };
 
 /** Error text fit for the screen: never a request object or a client library's words. */

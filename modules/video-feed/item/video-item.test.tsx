@@ -12,6 +12,7 @@ import {
   type VideoFeedEnvironment,
 } from '@/modules/video-feed/contexts/feed-contexts';
 import { VideoPlayerPoolProvider } from '@/modules/video-feed/player/video-player-pool';
+import { useImmersivePlaybackBridge } from '@/modules/video-feed/state/immersive-playback-bridge';
 import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';
 import {
   PHONE_METRICS,
@@ -183,6 +184,105 @@ describe('item presentation', () => {
     act(() => jest.advanceTimersByTime(300));
     fireEvent.press(surface());
     expect(playback.controls.surfacePress).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
+  });
+
+  // Lets the item's queries settle and notify inside act.
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+
+  const sized = (w: number, h: number) =>
+    makeFeedItem({ feedId: 'f-7', content: { url: 'https://media.test/v.mp4', w, h } });
+
+  function renderPresentation(options: Parameters<typeof renderInItem>[1]) {
+    return renderInItem(
+      <QueryClientProvider client={queryClient}>
+        <VideoFeedAutoCommentProvider target={null}>
+          <VideoItemPresentation />
+        </VideoFeedAutoCommentProvider>
+      </QueryClientProvider>,
+      options,
+    );
+  }
+
+  it.each([
+    ['a 16:9 video in portrait layout', true, sized(640, 360), 'portrait'],
+    ['a 9:16 video in portrait layout', false, sized(360, 640), 'portrait'],
+    ['a square video in portrait layout', false, sized(500, 500), 'portrait'],
+    ['a video without a size', false, makeFeedItem({ feedId: 'f-7' }), 'portrait'],
+    ['a 16:9 video in landscape layout', false, sized(640, 360), 'landscape'],
+  ] as const)('full-screen button for %s: shown %s', async (_name, shown, item, layoutMode) => {
+    renderPresentation({ item, environment: { layoutMode } });
+    await settle();
+    expect(screen.queryByText('全屏观看') !== null).toBe(shown);
+  });
+
+  it('the full-screen button hands the playing place to the bridge and the screen, without pausing', async () => {
+    useImmersivePlaybackBridge.setState({ liveSnapshot: null });
+    const seen: unknown[] = [];
+    const onRequestLandscape = jest.fn(() => seen.push(useImmersivePlaybackBridge.getState().liveSnapshot));
+    const playback = makeFakePlayback({ currentPositionMs: 2100, durationMs: 8000, isMuted: true });
+    renderPresentation({
+      item: sized(1280, 720),
+      rowIndex: 2,
+      laneIndex: 0,
+      playback,
+      environment: { onRequestLandscape },
+    });
+    await settle();
+    // Under the letterboxed picture: 390 wide gives a 219 px picture in a 844 px item.
+    expect(screen.getByTestId('landscape-action-row')).toHaveStyle({
+      top: 844 - (844 - 390 / (16 / 9)) / 2 + 12,
+    });
+
+    fireEvent.press(screen.getByText('全屏观看'));
+    expect(onRequestLandscape).toHaveBeenCalledTimes(1);
+    expect(onRequestLandscape).toHaveBeenCalledWith(
+      expect.objectContaining({
+        feedId: 'f-7',
+        rowIndex: 2,
+        positionMs: 2100,
+        isPlaying: true,
+        isMuted: true,
+      }),
+    );
+    expect(seen[0]).toMatchObject({ feedId: 'f-7', rowIndex: 2, positionMs: 2100, durationMs: 8000 });
+    expect(playback.controls.surfacePress).not.toHaveBeenCalled();
+  });
+
+  it('in landscape layout shows the controls instead of the overlay; its play button plays', async () => {
+    const paused = makeFakePlayback({ isPaused: true, userPaused: true });
+    const view = renderPresentation({
+      item: sized(640, 360),
+      playback: paused,
+      environment: { layoutMode: 'landscape' },
+    });
+    await settle();
+    expect(screen.getByTestId('landscape-chrome')).toBeTruthy();
+    expect(screen.queryByTestId('video-meta-overlay')).toBeNull();
+    // The landscape screen has its own back button.
+    expect(screen.queryByLabelText('关闭')).toBeNull();
+    fireEvent.press(screen.getByLabelText('播放'));
+    expect(paused.controls.playButtonPress).toHaveBeenCalledTimes(1);
+    expect(paused.controls.surfacePress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('landscape-chrome'));
+    expect(paused.controls.surfacePress).toHaveBeenCalledTimes(1);
+
+    // A pause the player took by itself (loading, hand-back) shows no play button, as in portrait.
+    view.update({ playback: makeFakePlayback({ isPaused: true, userPaused: false }) });
+    expect(screen.queryByLabelText('播放')).toBeNull();
+
+    view.update({ environment: { layoutMode: 'portrait' } });
+    expect(screen.queryByTestId('landscape-chrome')).toBeNull();
+    expect(screen.getByTestId('video-meta-overlay')).toBeTruthy();
+  });
+
+  it('the landscape comment action opens the comment sheet there', async () => {
+    renderPresentation({ item: sized(640, 360), environment: { layoutMode: 'landscape' } });
+    await settle();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('landscape-comment'));
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('item-comment-sheet')).toBeTruthy();
     jest.useRealTimers();
   });
 });

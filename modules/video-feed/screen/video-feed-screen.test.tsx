@@ -5,6 +5,8 @@ import { ActivityIndicator, FlatList, RefreshControl } from 'react-native';
 import PagerView from 'react-native-pager-view';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAuthStore } from '@/modules/auth/state/auth-store';
+import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { buildSeedFromDetail, type FeedDetail } from '@/modules/video-feed/records/feed-records';
 import type { FeedSource } from '@/modules/video-feed/sources/feed-source';
 import { useFeedDismissalStore } from '@/modules/video-feed/state/feed-dismissal-store';
@@ -265,6 +267,27 @@ describe('lanes', () => {
     fireEvent(nextRow, 'pageSelected', { nativeEvent: { position: 1 } });
     expect(screen.UNSAFE_getByType(FlatList).props.scrollEnabled).toBe(true);
     expect(useFeedProgressStore.getState().progress.HomePage?.activeLaneIndex).toBe(2);
+  });
+});
+
+describe('a sheet over the active item', () => {
+  it('stops vertical paging and lane swiping while it is open, and tells the caller', async () => {
+    useComplianceStore.setState({ status: 'granted', hydrated: true });
+    useAuthStore.setState({ token: 'tk', userId: '501', user: { id: '501' } as never });
+    const heard: boolean[] = [];
+    renderFeed({
+      querySource: makeSource([detail('A', { pre: 'P', next: 'N' }), detail('B')]),
+      onOverlayActiveChange: (active) => heard.push(active),
+    });
+    measuredList();
+    const [activeRow] = screen.UNSAFE_getAllByType(PagerView);
+    expect(activeRow.props.scrollEnabled).toBe(true);
+
+    // The first comment button is the active item's: the first row's lane 0.
+    await act(async () => fireEvent.press(screen.getAllByLabelText('评论')[0]));
+    expect(heard).toEqual([false, true]);
+    expect(screen.UNSAFE_getByType(FlatList).props.scrollEnabled).toBe(false);
+    expect(screen.UNSAFE_getAllByType(PagerView)[0].props.scrollEnabled).toBe(false);
   });
 });
 
