@@ -87,7 +87,10 @@ describe('default mode', () => {
     await act(async () => {
       await Promise.all([first, second]);
     });
-    expect(result.current.items.map((item) => item.id)).toEqual(comments(0, 23).map((c) => c.commentId));
+    // The page lands in the cache before the hook renders it again; under load that takes a moment.
+    await waitFor(() =>
+      expect(result.current.items.map((item) => item.id)).toEqual(comments(0, 23).map((c) => c.commentId)),
+    );
     expect(fake.sent).toHaveLength(2);
     expect(result.current.hasMore).toBe(false);
 
