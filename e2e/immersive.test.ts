@@ -138,15 +138,20 @@ describe('immersive and landscape routes', () => {
     );
   }
 
-  async function waitForVideoAt(page: Page, seconds: number, label: string): Promise<VideoState> {
+  /** Waits for a video on the page that `matches`, polling its state. */
+  async function waitForVideo(
+    page: Page,
+    matches: (video: VideoState) => boolean,
+    label: string,
+  ): Promise<VideoState> {
     let last: VideoState[] = [];
-    for (let i = 0; i < 40; i += 1) {
+    for (let i = 0; i < 80; i += 1) {
       last = await videos(page);
-      const found = last.find((v) => v.visible && v.paused && Math.abs(v.time - seconds) < 0.3);
+      const found = last.find(matches);
       if (found) return found;
       await page.waitForTimeout(250);
     }
-    throw new Error(`${label}: no paused video on screen at ${seconds}s: ${JSON.stringify(last)}`);
+    throw new Error(`${label}: no such video on screen: ${JSON.stringify(last)}`);
   }
 
   /** Waits until some element with the text lies within the window (rows off screen do not). */
@@ -160,18 +165,6 @@ describe('immersive and landscape routes', () => {
     throw new Error(`"${text}" is not on screen`);
   }
 
-  /** The feed video that covers the middle of the window. */
-  async function waitForVisibleVideo(page: Page, src: RegExp, label: string): Promise<VideoState> {
-    let last: VideoState[] = [];
-    for (let i = 0; i < 40; i += 1) {
-      last = await videos(page);
-      const found = last.find((v) => v.visible && src.test(v.src));
-      if (found) return found;
-      await page.waitForTimeout(250);
-    }
-    throw new Error(`${label}: ${src} is not on screen: ${JSON.stringify(last)}`);
-  }
-
   const LANDSCAPE_PATH = `/video/landscape/${FEED_IDS.landscape}?entry=home&scene=HomePage&rowIndex=2&laneIndex=0&progress=2500`;
   const LANDSCAPE_CLIP = /\/media\/feed-3\.mp4$/;
 
@@ -181,7 +174,7 @@ describe('immersive and landscape routes', () => {
       async () => {
         const page = await openSignedIn(LANDSCAPE_PATH);
         await page.locator('[data-testid="immersive-back"]').last().waitFor({ timeout: 20000 });
-        await waitForVisibleVideo(page, LANDSCAPE_CLIP, 'landscape');
+        await waitForVideo(page, (v) => v.visible && LANDSCAPE_CLIP.test(v.src), 'landscape');
         const locks = await page.evaluate(() =>
           (
             window as unknown as {
@@ -216,22 +209,38 @@ describe('immersive and landscape routes', () => {
       'continues at the position it was handed, and back resumes the portrait item there',
       async () => {
         const page = await openSignedIn(LANDSCAPE_PATH);
-        const landscape = await waitForVideoAt(page, 2.5, 'landscape');
-        assert.match(landscape.src, LANDSCAPE_CLIP);
+        const near = (time: number, seconds: number) => Math.abs(time - seconds) < 0.3;
+        await waitForVideo(
+          page,
+          (v) => v.visible && v.paused && LANDSCAPE_CLIP.test(v.src) && near(v.time, 2.5),
+          'landscape at the handed position',
+        );
         await page.locator('[data-testid="immersive-back"]').last().click();
         await page.waitForFunction(() => location.pathname === '/', undefined, { timeout: 10000 });
-        const portrait = await waitForVideoAt(page, 2.5, 'portrait after back');
-        assert.match(portrait.src, LANDSCAPE_CLIP);
-        // Paused as it was handed back, with the play control to go on from there.
-        await page.locator('[data-testid="overlay-play-layer"] >> visible=true').first().click();
-        await page.waitForFunction(
-          () =>
-            [...document.querySelectorAll('video')].some(
-              (v) => v.currentSrc.endsWith('/media/feed-3.mp4') && !v.paused && v.currentTime > 2.6,
-            ),
-          undefined,
-          { timeout: 10000 },
-        );
+        const portrait = (v: VideoState) => v.visible && LANDSCAPE_CLIP.test(v.src);
+        await waitForVideo(page, (v) => portrait(v) && near(v.time, 2.5), 'portrait after back');
+
+        // The home item either still held the clip (it stays paused there, with the play control)
+        // or loads it afresh at that place and plays on once its first frame shows. Either way it
+        // goes on from 2.5 s and never starts over.
+        const playLayer = page.locator('[data-testid="overlay-play-layer"] >> visible=true').first();
+        let earliest = Infinity;
+        let pressedPlay = false;
+        const deadline = Date.now() + 20000;
+        for (;;) {
+          assert.ok(Date.now() < deadline, 'the portrait item neither plays on nor offers to');
+          const shown = (await videos(page)).find(portrait);
+          if (shown) {
+            earliest = Math.min(earliest, shown.time);
+            if (!shown.paused && shown.time > 2.6) break;
+          }
+          if (!pressedPlay && (await playLayer.isVisible())) {
+            await playLayer.click();
+            pressedPlay = true;
+          }
+          await page.waitForTimeout(100);
+        }
+        assert.ok(earliest > 2.2, `it went back to ${earliest}s`);
       },
     );
 

@@ -171,6 +171,14 @@ describe('the share panel', () => {
     },
   );
 
+  e2e.test('a press right after a swipe is a tap: the panel opens', async () => {
+    const page = await openFeed(e2e, 'other');
+    // Too short to page: the row springs back, and the next press follows at once.
+    await dragBy(page, -40, 0);
+    await pressShare(page);
+    assert.equal(await panel(page).count(), 1);
+  });
+
   e2e.test('a channel without its host module says so and the panel closes', async () => {
     const page = await openFeed(e2e, 'other');
     await pressShare(page);

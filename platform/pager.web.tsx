@@ -68,6 +68,14 @@ let clickGuardInstalled = false;
 function installClickGuard(): void {
   if (clickGuardInstalled || typeof window === 'undefined') return;
   clickGuardInstalled = true;
+  // A new press is a new gesture: a tap right after a swipe counts.
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      suppressClicksUntil = 0;
+    },
+    true,
+  );
   // The press at the end of a drag is not a tap on the video.
   window.addEventListener(
     'click',
