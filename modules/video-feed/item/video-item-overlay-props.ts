@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
 import { USER_TOKEN_PREFIX, CONCEPT_TOKEN_PREFIX } from '@/modules/interaction/mention/description-entity';
@@ -12,6 +11,7 @@ import { openConceptById, type VideoItemDisplayModel } from './video-item-displa
 import type { VideoItemInteractions } from './use-video-item-interactions';
 import type {
   ItemActionProps,
+  ItemAuthorProps,
   LandscapeVideoChromeProps,
   VideoMetaOverlayProps,
   WebFallbackCardProps,
@@ -66,10 +66,10 @@ function openProfileById(userId: string): void {
   if (isPlainRouteId(userId)) NavigationService.openProfile(userId);
 }
 
-export function buildVideoItemOverlayProps(input: VideoItemOverlayInput): VideoItemOverlayPropsResult {
-  const { playback, comment, interactions, concept } = input;
-  const { likeState, followState } = interactions;
-  const actions: ItemActionProps = {
+/** The like, comment, remix and share controls: the same in every layout and in the fallback card. */
+function itemActionProps({ comment, interactions }: VideoItemOverlayInput): ItemActionProps {
+  const { likeState } = interactions;
+  return {
     liked: likeState.liked,
     likeCount: likeState.likeCount ?? 0,
     commentCount: comment.comment.commentCount ?? 0,
@@ -79,6 +79,40 @@ export function buildVideoItemOverlayProps(input: VideoItemOverlayInput): VideoI
     remixEnabled: interactions.remixEnabled,
     onShare: interactions.handleSharePress,
   };
+}
+
+function itemAuthorProps({ interactions, concept }: VideoItemOverlayInput): ItemAuthorProps {
+  const { followState } = interactions;
+  return {
+    onToggleFollow: followState.onPress,
+    following: followState.following,
+    followLoading: followState.loading,
+    followDisabled: followState.disabled,
+    authorName: concept.authorName,
+    publisherName: concept.publisherName,
+    authorAvatar: concept.authorAvatar,
+  };
+}
+
+/** What the player overlays share: the description, participants and the load state of the video. */
+function itemPlayerProps({ playback, interactions, concept }: VideoItemOverlayInput) {
+  return {
+    onPlayButtonPress: playback.controls.playButtonPress,
+    onPressPrimaryConcept: concept.primaryConceptId ? interactions.handlePrimaryConceptPress : undefined,
+    participants: concept.participants,
+    onPressParticipant: interactions.handleParticipantPress,
+    description: concept.descriptionForDisplay,
+    sourceLine: concept.sourceLineForDisplay,
+    shouldLoad: playback.shouldLoad,
+    loading: playback.loading,
+    error: playbackErrorText(playback.error),
+    onRetry: playback.controls.retryAfterReset,
+  } satisfies Partial<VideoMetaOverlayProps & LandscapeVideoChromeProps>;
+}
+
+export function buildVideoItemOverlayProps(input: VideoItemOverlayInput): VideoItemOverlayPropsResult {
+  const { playback, comment, concept } = input;
+  const actions = itemActionProps(input);
 
   if (!playback.playerSupported) {
     const status = playback.fallbackStatus;
@@ -108,37 +142,22 @@ export function buildVideoItemOverlayProps(input: VideoItemOverlayInput): VideoI
     };
   }
 
-  const { authorUserId, primaryConceptId } = concept;
+  const { authorUserId } = concept;
   const overlayProps: VideoMetaOverlayProps = {
+    ...actions,
+    ...itemAuthorProps(input),
+    ...itemPlayerProps(input),
     isPaused: playback.isPaused,
     showPlayButton: playback.userPaused,
     onSurfacePress: input.handleSurfacePress,
-    onPlayButtonPress: playback.controls.playButtonPress,
     indicatorTopOffset: input.indicatorTopOffset,
-    ...actions,
     commentCanInteract: comment.comment.canInteract,
-    onToggleFollow: followState.onPress,
-    following: followState.following,
-    followLoading: followState.loading,
-    followDisabled: followState.disabled,
-    authorName: concept.authorName,
-    publisherName: concept.publisherName,
-    authorAvatar: concept.authorAvatar,
-    participants: concept.participants,
-    description: concept.descriptionForDisplay,
     descriptionEntity: concept.descriptionEntity,
     onDescriptionMentionPress: concept.descriptionEntity ? openDescriptionMention : undefined,
-    sourceLine: concept.sourceLineForDisplay,
     publishDateText: concept.publishDateText,
     claimDeclarationText: concept.claimDeclarationText,
     infoBottom: input.infoBottom,
-    shouldLoad: playback.shouldLoad,
-    loading: playback.loading,
-    error: playbackErrorText(playback.error),
-    onRetry: playback.controls.retryAfterReset,
     onPressPublisher: authorUserId ? () => openProfileById(authorUserId) : undefined,
-    onPressPrimaryConcept: primaryConceptId ? interactions.handlePrimaryConceptPress : undefined,
-    onPressParticipant: interactions.handleParticipantPress,
   };
   return { overlayProps, fallbackProps: null };
 }
@@ -148,79 +167,13 @@ export function buildVideoItemOverlayProps(input: VideoItemOverlayInput): VideoI
  * landscape screen has its own back button.
  */
 export function buildLandscapeChromeProps(input: VideoItemOverlayInput): LandscapeVideoChromeProps {
-  const { playback, comment, interactions, concept } = input;
-  const { likeState, followState } = interactions;
-  const { primaryConceptId } = concept;
+  const { playback } = input;
   return {
+    ...itemActionProps(input),
+    ...itemAuthorProps(input),
+    ...itemPlayerProps(input),
     // Like the portrait play control: only a pause the user asked for shows it.
     isPaused: playback.isPaused && playback.userPaused,
     onSurfacePress: input.handleSurfacePress,
-    onPlayButtonPress: playback.controls.playButtonPress,
-    liked: likeState.liked,
-    likeCount: likeState.likeCount ?? 0,
-    commentCount: comment.comment.commentCount ?? 0,
-    onToggleLike: likeState.toggleLike,
-    onOpenComments: comment.openComments,
-    onRemix: interactions.handleRemixPress,
-    remixEnabled: interactions.remixEnabled,
-    onShare: interactions.handleSharePress,
-    onToggleFollow: followState.onPress,
-    following: followState.following,
-    followLoading: followState.loading,
-    followDisabled: followState.disabled,
-    authorName: concept.authorName,
-    publisherName: concept.publisherName,
-    authorAvatar: concept.authorAvatar,
-    onPressPrimaryConcept: primaryConceptId ? interactions.handlePrimaryConceptPress : undefined,
-    participants: concept.participants,
-    onPressParticipant: interactions.handleParticipantPress,
-    description: concept.descriptionForDisplay,
-    sourceLine: concept.sourceLineForDisplay,
-    shouldLoad: playback.shouldLoad,
-    loading: playback.loading,
-    error: playbackErrorText(playback.error),
-    onRetry: playback.controls.retryAfterReset,
   };
-}
-
-export function useVideoItemOverlayProps(input: VideoItemOverlayInput): VideoItemOverlayPropsResult {
-  const {
-    active,
-    playback,
-    comment,
-    interactions,
-    concept,
-    handleSurfacePress,
-    coverUri,
-    title,
-    infoBottom,
-    indicatorTopOffset,
-  } = input;
-  return useMemo(
-    () =>
-      buildVideoItemOverlayProps({
-        active,
-        playback,
-        comment,
-        interactions,
-        concept,
-        handleSurfacePress,
-        coverUri,
-        title,
-        infoBottom,
-        indicatorTopOffset,
-      }),
-    [
-      active,
-      playback,
-      comment,
-      interactions,
-      concept,
-      handleSurfacePress,
-      coverUri,
-      title,
-      infoBottom,
-      indicatorTopOffset,
-    ],
-  );
 }

@@ -15,7 +15,11 @@ import { useVideoItemAnalytics } from './use-video-item-analytics';
 import { useVideoItemInteractions } from './use-video-item-interactions';
 import { useVideoPlaybackTracker } from './use-video-playback-tracker';
 import { ItemCommentPanel } from './item-comment-panel';
-import { buildLandscapeChromeProps, useVideoItemOverlayProps } from './video-item-overlay-props';
+import {
+  buildLandscapeChromeProps,
+  buildVideoItemOverlayProps,
+  type VideoItemOverlayInput,
+} from './video-item-overlay-props';
 import { VideoItemResponsiveView } from './video-item-responsive-view';
 import type { CommentModalProps, LandscapeAction } from './video-item-view-types';
 
@@ -104,32 +108,27 @@ export function VideoItemPresentation() {
     [commentSheet.comment.commentCount, commentSheet.comment.canInteract, commentSheet.openComments],
   );
 
-  const { overlayProps, fallbackProps } = useVideoItemOverlayProps({
-    active,
-    playback,
-    comment: commentView,
-    interactions,
-    concept: interactions.concept,
-    handleSurfacePress,
-    coverUri,
-    title: interactions.concept.title,
-  });
+  const overlayInput = useMemo<VideoItemOverlayInput>(
+    () => ({
+      active,
+      playback,
+      comment: commentView,
+      interactions,
+      concept: interactions.concept,
+      handleSurfacePress,
+      coverUri,
+      title: interactions.concept.title,
+    }),
+    [active, playback, commentView, interactions, handleSurfacePress, coverUri],
+  );
+  const { overlayProps, fallbackProps } = useMemo(
+    () => buildVideoItemOverlayProps(overlayInput),
+    [overlayInput],
+  );
   const landscape = layoutMode === 'landscape';
   const landscapeChrome = useMemo(
-    () =>
-      landscape
-        ? buildLandscapeChromeProps({
-            active,
-            playback,
-            comment: commentView,
-            interactions,
-            concept: interactions.concept,
-            handleSurfacePress,
-            coverUri,
-            title: interactions.concept.title,
-          })
-        : null,
-    [landscape, active, playback, commentView, interactions, handleSurfacePress, coverUri],
+    () => (landscape ? buildLandscapeChromeProps(overlayInput) : null),
+    [landscape, overlayInput],
   );
   const debugPanel = useDebugPanel({ active });
 
