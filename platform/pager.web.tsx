@@ -6,46 +6,29 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useRef,
-  type ReactNode,
-  type RefObject,
 } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type {
+  HorizontalPagerHandle,
+  HorizontalPagerProps,
+  ScrollableList,
+  VerticalPagerGestureOptions,
+  VerticalPagerListHandle,
+} from './pager-shared';
 
 // The browser has neither a native view pager nor a list that pages one row per drag: both are
 // driven here from pointer, wheel and key events. A drag is given to one axis only (the first that
 // moves clearly), so one gesture never moves the lanes and the rows together.
 
-export type PagerScrollState = 'idle' | 'dragging' | 'settling';
-
-export type HorizontalPagerProps = {
-  style?: StyleProp<ViewStyle>;
-  initialPage: number;
-  scrollEnabled: boolean;
-  keyboardEnabled?: boolean;
-  onPageSelected?: (position: number) => void;
-  onPageScrollStateChanged?: (state: PagerScrollState) => void;
-  children: ReactNode;
-};
-
-export type HorizontalPagerHandle = { setPageWithoutAnimation(page: number): void };
-
-export type VerticalPagerListHandle = {
-  getScrollableNode?: () => unknown;
-};
-
-export type ScrollableList = { scrollToOffset: (params: { offset: number; animated?: boolean }) => void };
-
-export type VerticalPagerGestureOptions = {
-  listRef: RefObject<VerticalPagerListHandle | null>;
-  enabled: boolean;
-  /** The list is on screen (it mounts only once there are rows). */
-  listMounted: boolean;
-  pageHeight: number;
-  getRestOffset: () => number;
-  onDragBegin: () => void;
-  onDragRelease: (targetOffsetY: number) => void;
-  onMomentumEnd: () => void;
-};
+export type {
+  HorizontalPagerHandle,
+  HorizontalPagerProps,
+  PagerScrollState,
+  ScrollableList,
+  VerticalPagerGestureOptions,
+  VerticalPagerListHandle,
+} from './pager-shared';
 
 export const LIST_SCROLLS_NATIVELY = false;
 
@@ -124,8 +107,6 @@ function pageStep(distance: number, speed: number, pageSize: number): -1 | 0 | 1
 
 type Drag = {
   id: number;
-  x: number;
-  y: number;
   decided: boolean;
   samples: Sample[];
   detach: () => void;
@@ -156,6 +137,59 @@ function trackPointer(
   window.addEventListener('pointerup', onUp);
   window.addEventListener('pointercancel', onUp);
   return detach;
+}
+
+type AxisDragHandlers = {
+  /** Asked until the drag claims its axis; false lets the pointer go. */
+  mayClaim?: () => boolean;
+  onClaim: () => void;
+  /** Each move once the axis is claimed, with the finger's distance along it. */
+  onMove: (distance: number) => void;
+  /** What a release measures its step against. */
+  pageSize: () => number;
+  /** A claimed drag's release: one page on, one back or none (always none when cancelled). */
+  onRelease: (step: -1 | 0 | 1) => void;
+  /** The pointer is no longer this drag's: released, or let go before it claimed its axis. */
+  onEnd: () => void;
+};
+
+/** Follows one pointer along one axis once it moves clearly that way, unless the other axis has it. */
+function startAxisDrag(down: PointerEvent, axis: 'x' | 'y', handlers: AxisDragHandlers): Drag {
+  const along = (event: PointerEvent) =>
+    axis === 'x' ? event.clientX - down.clientX : event.clientY - down.clientY;
+  const across = (event: PointerEvent) =>
+    axis === 'x' ? event.clientY - down.clientY : event.clientX - down.clientX;
+  const drag: Drag = { id: down.pointerId, decided: false, samples: [], detach: () => undefined };
+  drag.detach = trackPointer(down, {
+    move(event) {
+      const distance = along(event);
+      if (!drag.decided) {
+        const claimed = axisOfPointer.get(drag.id);
+        if ((claimed !== undefined && claimed !== axis) || handlers.mayClaim?.() === false) {
+          handlers.onEnd();
+          return false;
+        }
+        if (Math.abs(distance) > AXIS_SLOP && Math.abs(distance) > AXIS_RATIO * Math.abs(across(event))) {
+          drag.decided = true;
+          axisOfPointer.set(drag.id, axis);
+          handlers.onClaim();
+        } else return true;
+      }
+      event.preventDefault();
+      drag.samples.push({ at: event.timeStamp, value: distance });
+      if (drag.samples.length > 12) drag.samples.shift();
+      handlers.onMove(distance);
+      return true;
+    },
+    up(event, cancelled) {
+      handlers.onEnd();
+      if (!drag.decided) return;
+      endDragClicks();
+      const distance = along(event);
+      handlers.onRelease(cancelled ? 0 : pageStep(distance, speedOf(drag.samples), handlers.pageSize()));
+    },
+  });
+  return drag;
 }
 
 function domNode(target: unknown): HTMLElement | null {
@@ -280,45 +314,17 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
         if (down.pointerType === 'mouse' && down.button !== 0) return;
         if (!latest.current.scrollEnabled || countRef.current < 2 || drag) return;
         const width = outer.clientWidth || 1;
-        const current: Drag = {
-          id: down.pointerId,
-          x: down.clientX,
-          y: down.clientY,
-          decided: false,
-          samples: [],
-          detach: () => undefined,
-        };
-        drag = current;
-        current.detach = trackPointer(down, {
-          move(event) {
-            const dx = event.clientX - current.x;
-            const dy = event.clientY - current.y;
-            if (!current.decided) {
-              if (axisOfPointer.get(current.id) === 'y') {
-                drag = null;
-                return false;
-              }
-              if (Math.abs(dx) > AXIS_SLOP && Math.abs(dx) > AXIS_RATIO * Math.abs(dy)) {
-                current.decided = true;
-                axisOfPointer.set(current.id, 'x');
-                latest.current.onPageScrollStateChanged?.('dragging');
-              } else return true;
-            }
-            event.preventDefault();
-            current.samples.push({ at: event.timeStamp, value: dx });
-            if (current.samples.length > 12) current.samples.shift();
+        drag = startAxisDrag(down, 'x', {
+          onClaim: () => latest.current.onPageScrollStateChanged?.('dragging'),
+          onMove(dx) {
             const atEdge =
               (page.current === 0 && dx > 0) || (page.current === countRef.current - 1 && dx < 0);
             place(atEdge ? dx / 3 : dx, false);
-            return true;
           },
-          up(event, cancelled) {
+          pageSize: () => width,
+          onRelease: (step) => settle(page.current + step),
+          onEnd: () => {
             drag = null;
-            if (!current.decided) return;
-            endDragClicks();
-            const dx = event.clientX - current.x;
-            const step = cancelled ? 0 : pageStep(dx, speedOf(current.samples), width);
-            settle(page.current + step);
           },
         });
       };
@@ -414,49 +420,23 @@ export function useVerticalPagerGestures(options: VerticalPagerGestureOptions): 
       if (down.pointerType === 'mouse' && down.button !== 0) return;
       if (!latest.current.enabled || drag) return;
       const startTop = node.scrollTop;
-      const current: Drag = {
-        id: down.pointerId,
-        x: down.clientX,
-        y: down.clientY,
-        decided: false,
-        samples: [],
-        detach: () => undefined,
-      };
-      drag = current;
-      current.detach = trackPointer(down, {
-        move(event) {
-          const dx = event.clientX - current.x;
-          const dy = event.clientY - current.y;
-          if (!current.decided) {
-            if (axisOfPointer.get(current.id) === 'x' || !latest.current.enabled) {
-              drag = null;
-              return false;
-            }
-            if (Math.abs(dy) > AXIS_SLOP && Math.abs(dy) > AXIS_RATIO * Math.abs(dx)) {
-              current.decided = true;
-              axisOfPointer.set(current.id, 'y');
-              latest.current.onDragBegin();
-            } else return true;
-          }
-          event.preventDefault();
-          current.samples.push({ at: event.timeStamp, value: dy });
+      drag = startAxisDrag(down, 'y', {
+        mayClaim: () => latest.current.enabled,
+        onClaim: () => latest.current.onDragBegin(),
+        onMove(dy) {
           const running = runningScrolls.get(node);
           if (running !== undefined) cancelAnimationFrame(running);
           runningScrolls.delete(node);
-          if (current.samples.length > 12) current.samples.shift();
           const max = Math.max(0, node.scrollHeight - node.clientHeight);
           node.scrollTop = Math.max(0, Math.min(max, startTop - dy));
-          return true;
         },
-        up(event, cancelled) {
-          drag = null;
-          if (!current.decided) return;
-          endDragClicks();
-          const { pageHeight, onDragRelease } = latest.current;
-          const dy = event.clientY - current.y;
-          const direction = cancelled ? 0 : pageStep(dy, speedOf(current.samples), pageHeight);
-          onDragRelease(startTop + direction * pageHeight);
+        pageSize: () => latest.current.pageHeight,
+        onRelease(direction) {
+          latest.current.onDragRelease(startTop + direction * latest.current.pageHeight);
           afterRelease();
+        },
+        onEnd: () => {
+          drag = null;
         },
       });
     };
