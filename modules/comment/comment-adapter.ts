@@ -58,18 +58,16 @@ function avatarOf(record: Record<string, unknown>): string | undefined {
   return resolveMediaUrl(record.avatar) || resolveMediaUrl(record.avatarUrl) || undefined;
 }
 
-function mergeConcept(record: ConceptEntry, context: CommentAdaptContext): ConceptEntry {
-  const found = lookup(context.conceptRegistry, record.conceptId, CONCEPT_PREFIX);
-  if (!found) return record;
-  return {
-    conceptId: record.conceptId,
-    name: record.name ?? found.name,
-    avatar: record.avatar ?? found.avatar,
-  };
+/** The entry with the name and avatar it lacks taken from the one the page already knows by its id. */
+function withKnownFields<T extends ConceptEntry | UserEntry>(record: T, known: T | undefined): T {
+  if (!known) return record;
+  const merged = { ...record };
+  for (const key of Object.keys(known) as (keyof T)[]) merged[key] ??= known[key];
+  return merged;
 }
 
 function registerConcept(record: ConceptEntry, context: CommentAdaptContext): ConceptEntry {
-  const merged = mergeConcept(record, context);
+  const merged = withKnownFields(record, lookup(context.conceptRegistry, record.conceptId, CONCEPT_PREFIX));
   const registry = context.conceptRegistry;
   if (registry && merged.conceptId) {
     for (const key of keysOf(merged.conceptId, CONCEPT_PREFIX)) registry.set(key, merged);
@@ -77,19 +75,10 @@ function registerConcept(record: ConceptEntry, context: CommentAdaptContext): Co
   return merged;
 }
 
-function mergeUser(record: UserEntry, context: CommentAdaptContext): UserEntry {
-  const found = lookup(context.userRegistry, record.userId, USER_PREFIX);
-  if (!found) return record;
-  return {
-    userId: record.userId,
-    nickname: record.nickname ?? found.nickname,
-    avatar: record.avatar ?? found.avatar,
-  };
-}
-
 function registerUser(record: UserEntry, context: CommentAdaptContext): UserEntry {
   if (!record.userId.trim()) return record;
-  const merged = mergeUser({ ...record, userId: withPrefix(record.userId, USER_PREFIX) }, context);
+  const prefixed = { ...record, userId: withPrefix(record.userId, USER_PREFIX) };
+  const merged = withKnownFields(prefixed, lookup(context.userRegistry, prefixed.userId, USER_PREFIX));
   for (const key of keysOf(merged.userId, USER_PREFIX)) context.userRegistry.set(key, merged);
   return merged;
 }
