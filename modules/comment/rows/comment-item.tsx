@@ -1,21 +1,12 @@
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CommentTextView } from '@/modules/interaction/rich-text';
-
 import { useCommentActionContext } from '../comment-contexts';
 import { COMMENT_THEME } from '../comment-theme';
 import type { CommentViewModel } from '../comment-types';
-import { CommentMediaGrid } from '../media/comment-media-grid';
 import { CommentReplyItem } from './comment-reply-item';
 import { CommentReplyList } from './comment-reply-list';
-import {
-  CommentAuthorName,
-  CommentAvatar,
-  CommentLikeBox,
-  CommentMetaLine,
-  commentTextStyle,
-} from './comment-row-parts';
+import { CommentAuthorName, CommentAvatar, CommentLikeBox, CommentRowContent } from './comment-row-parts';
 
 const { spacing, sizes, fonts, colors } = COMMENT_THEME;
 
@@ -55,9 +46,7 @@ function CommentItemImpl({ data, highlight = false }: { data: CommentViewModel; 
             gap={6}
           />
         </View>
-        <CommentTextView comment={data} textStyle={commentTextStyle} />
-        {data.medias.length > 0 ? <CommentMediaGrid medias={data.medias} /> : null}
-        <CommentMetaLine createdAt={data.createdAt} location={data.location} onReply={() => onReply(data)} />
+        <CommentRowContent data={data} onReply={() => onReply(data)} />
         {preview && !threadOpen ? (
           <View style={styles.preview}>
             <CommentReplyItem data={preview} />

@@ -2,20 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CommentTextView } from '@/modules/interaction/rich-text';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
 
 import { useCommentActionContext } from '../comment-contexts';
 import { COMMENT_THEME } from '../comment-theme';
 import type { CommentViewModel } from '../comment-types';
-import { CommentMediaGrid } from '../media/comment-media-grid';
-import {
-  CommentAuthorName,
-  CommentAvatar,
-  CommentLikeBox,
-  CommentMetaLine,
-  commentTextStyle,
-} from './comment-row-parts';
+import { CommentAuthorName, CommentAvatar, CommentLikeBox, CommentRowContent } from './comment-row-parts';
 
 const { spacing, sizes, fonts, colors } = COMMENT_THEME;
 
@@ -52,9 +44,7 @@ function CommentReplyItemImpl({ data }: { data: CommentViewModel }) {
             gap={4}
           />
         </View>
-        <CommentTextView comment={data} textStyle={commentTextStyle} />
-        {data.medias.length > 0 ? <CommentMediaGrid medias={data.medias} variant="reply" /> : null}
-        <CommentMetaLine createdAt={data.createdAt} location={data.location} onReply={() => onReply(data)} />
+        <CommentRowContent data={data} reply onReply={() => onReply(data)} />
       </View>
     </Pressable>
   );

@@ -2,11 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CommentTextView } from '@/modules/interaction/rich-text';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
 
 import { COMMENT_THEME } from '../comment-theme';
-import type { CommentUserView } from '../comment-types';
+import type { CommentUserView, CommentViewModel } from '../comment-types';
 import { formatRelativeTime } from '../format-relative-time';
+import { CommentMediaGrid } from '../media/comment-media-grid';
 
 const { colors, fonts, sizes } = COMMENT_THEME;
 const HIT_8 = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -130,7 +132,28 @@ export function CommentMetaLine({
   );
 }
 
-export const commentTextStyle = [fonts.content, { color: colors.text }];
+const commentTextStyle = [fonts.content, { color: colors.text }];
+
+/** Under a comment's or a reply's name: its text, its pictures, and its time, place and reply control. */
+export function CommentRowContent({
+  data,
+  reply = false,
+  onReply,
+}: {
+  data: CommentViewModel;
+  reply?: boolean;
+  onReply: () => void;
+}) {
+  return (
+    <>
+      <CommentTextView comment={data} textStyle={commentTextStyle} />
+      {data.medias.length > 0 ? (
+        <CommentMediaGrid medias={data.medias} variant={reply ? 'reply' : 'main'} />
+      ) : null}
+      <CommentMetaLine createdAt={data.createdAt} location={data.location} onReply={onReply} />
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   placeholder: { backgroundColor: 'rgba(255,255,255,0.12)', alignItems: 'center', justifyContent: 'center' },
