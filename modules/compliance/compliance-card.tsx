@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COMPLIANCE_COLORS, COMPLIANCE_GRADIENT } from './compliance-texts';
 
@@ -20,6 +20,15 @@ export function ComplianceCard({ children, style }: { children?: ReactNode; styl
   );
 }
 
+/** The centred heading at the top of a consent card. */
+export function ComplianceTitle({ children }: { children: string }) {
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   card: {
     borderRadius: 8,
@@ -27,6 +36,17 @@ const styles = StyleSheet.create({
     borderColor: COMPLIANCE_COLORS.cardBorder,
     overflow: 'hidden',
     backgroundColor: COMPLIANCE_COLORS.card,
+    width: '86%',
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 12,
   },
   content: { flex: 1 },
+  title: {
+    fontSize: 18,
+    fontWeight: '600',
+    color: COMPLIANCE_COLORS.title,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
 });

@@ -1,49 +1,26 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { showToast } from '@/components/toast';
 import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
 
-import { ComplianceCard } from './compliance-card';
-import {
-  COMPLIANCE_COLORS,
-  COMPLIANCE_GRANT_FAILED_MESSAGE,
-  COMPLIANCE_INTRO_TEXT,
-  COMPLIANCE_INTRO_TITLE,
-} from './compliance-texts';
+import { ComplianceCard, ComplianceTitle } from './compliance-card';
+import { COMPLIANCE_COLORS, COMPLIANCE_INTRO_TEXT, COMPLIANCE_INTRO_TITLE } from './compliance-texts';
 import { ConsentPrimaryButton, ConsentTextButton } from './consent-buttons';
 import { RichTextBlock } from './rich-text-block';
-import { useComplianceStore } from './state/compliance-store';
+import { useConsentGrant } from './use-consent-grant';
 
 const BODY_FONT_SIZE = 14;
 
+const completeComplianceStep = () => useEntryFlowStore.getState().complete('compliance');
+
 /** The first screen of a new install: what the app collects, with the two legal pages linked. */
 export function ComplianceIntroScreen() {
-  const markGranted = useComplianceStore((state) => state.markGranted);
-  const busy = useRef(false);
-  const [granting, setGranting] = useState(false);
+  const { granting, agree } = useConsentGrant(completeComplianceStep);
 
   useEffect(() => {
     useEntryFlowStore.getState().proceed('compliance');
   }, []);
-
-  const agree = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setGranting(true);
-    try {
-      await markGranted();
-      useEntryFlowStore.getState().complete('compliance');
-      NavigationService.openLogin({ replace: true });
-    } catch {
-      showToast(COMPLIANCE_GRANT_FAILED_MESSAGE);
-    } finally {
-      busy.current = false;
-      setGranting(false);
-    }
-  };
 
   return (
     <View style={styles.screen}>
@@ -54,16 +31,14 @@ export function ComplianceIntroScreen() {
           bounces={false}
           overScrollMode="never"
         >
-          <Text style={styles.title} accessibilityRole="header">
-            {COMPLIANCE_INTRO_TITLE}
-          </Text>
+          <ComplianceTitle>{COMPLIANCE_INTRO_TITLE}</ComplianceTitle>
           <RichTextBlock text={COMPLIANCE_INTRO_TEXT} style={styles.paragraph} linkStyle={styles.link} />
         </ScrollView>
         <View style={styles.actions}>
           <ConsentPrimaryButton
             title="同意"
             accessibilityLabel="同意个人信息保护指引"
-            onPress={() => void agree()}
+            onPress={agree}
             disabled={granting}
           />
           <ConsentTextButton
@@ -84,22 +59,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COMPLIANCE_COLORS.screen,
   },
-  card: {
-    width: '86%',
-    height: '72%',
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 12,
-    backgroundColor: COMPLIANCE_COLORS.card,
-  },
+  card: { height: '72%' },
   body: { flex: 1 },
-  title: {
-    fontSize: 18,
-    fontWeight: '600',
-    color: COMPLIANCE_COLORS.title,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
   paragraph: { fontSize: BODY_FONT_SIZE, lineHeight: 22, color: COMPLIANCE_COLORS.body },
   link: { fontSize: BODY_FONT_SIZE },
   actions: { paddingTop: 16 },

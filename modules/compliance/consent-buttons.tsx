@@ -4,7 +4,13 @@ import { COMPLIANCE_COLORS } from './compliance-texts';
 
 type ButtonProps = { title: string; accessibilityLabel: string; onPress: () => void; disabled?: boolean };
 
-export function ConsentPrimaryButton({ title, accessibilityLabel, onPress, disabled }: ButtonProps) {
+function ConsentButton({
+  title,
+  accessibilityLabel,
+  onPress,
+  disabled,
+  primary,
+}: ButtonProps & { primary: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -12,26 +18,23 @@ export function ConsentPrimaryButton({ title, accessibilityLabel, onPress, disab
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.primary, (pressed || disabled) && styles.dimmed]}
+      // Only the filled button shows that it is disabled; the text button stays as it is.
+      style={({ pressed }) => [
+        primary ? styles.primary : styles.plain,
+        (pressed || (primary && disabled)) && styles.dimmed,
+      ]}
     >
-      <Text style={styles.primaryText}>{title}</Text>
+      <Text style={primary ? styles.primaryText : styles.plainText}>{title}</Text>
     </Pressable>
   );
 }
 
-export function ConsentTextButton({ title, accessibilityLabel, onPress, disabled }: ButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.plain, pressed && styles.dimmed]}
-    >
-      <Text style={styles.plainText}>{title}</Text>
-    </Pressable>
-  );
+export function ConsentPrimaryButton(props: ButtonProps) {
+  return <ConsentButton {...props} primary />;
+}
+
+export function ConsentTextButton(props: ButtonProps) {
+  return <ConsentButton {...props} primary={false} />;
 }
 
 const styles = StyleSheet.create({
