@@ -11,6 +11,7 @@ import { MESSAGE_FEED_SCENE } from '@/modules/video-feed/sources/message-feed-so
 import { useProfileEntrySource } from '@/modules/video-feed/sources/profile-feed-sources';
 import type { FeedProgress } from '@/modules/video-feed/state/feed-progress-store';
 import { ImmersiveEntryStore } from '@/modules/video-feed/state/immersive-entry-store';
+import type { PlaybackBridgeContext } from '@/modules/video-feed/state/immersive-playback-bridge';
 
 import { ImmersiveTopBar, RoundBackButton } from './immersive-overlays';
 import { handOffToLandscape } from './landscape-hand-off';
@@ -24,6 +25,48 @@ type SharedFeedProps = {
 
 const goBack = () => NavigationService.back();
 
+type EntryFeedScreenProps = SharedFeedProps & {
+  querySource?: FeedSource | null;
+  onActiveIndexChange?: (item: ActiveFeedItem) => void;
+  onBack: () => void;
+  title?: string;
+  topBarSlot?: ReactNode;
+  /** Where the feed was entered from, carried into landscape; the scene is the source's own. */
+  landscape: Omit<PlaybackBridgeContext, 'scene'>;
+};
+
+/** An entry's full-screen feed under its top bar. */
+function EntryFeedScreen({
+  querySource,
+  onBack,
+  title,
+  topBarSlot,
+  landscape,
+  isVisible = true,
+  ...feed
+}: EntryFeedScreenProps) {
+  const scene = querySource?.scene ?? 'PlayPage';
+  const { entry, conceptId, tab, entryKey, userId } = landscape;
+  const onRequestLandscape = useCallback(
+    (request: LandscapeRequest) =>
+      handOffToLandscape(request, { entry, scene, conceptId, tab, entryKey, userId }),
+    [entry, scene, conceptId, tab, entryKey, userId],
+  );
+  return (
+    <VideoFeedScreen
+      querySource={querySource}
+      {...feed}
+      isVisible={isVisible}
+      onRequestLandscape={onRequestLandscape}
+      overlay={
+        <ImmersiveTopBar onBack={onBack} title={title}>
+          {topBarSlot}
+        </ImmersiveTopBar>
+      }
+    />
+  );
+}
+
 export type ConceptImmersiveScreenProps = SharedFeedProps & {
   querySource?: FeedSource | null;
   conceptId?: string;
@@ -34,29 +77,18 @@ export type ConceptImmersiveScreenProps = SharedFeedProps & {
 };
 
 export function ConceptImmersiveScreen({
-  querySource,
   conceptId,
   tab = 'primary',
-  onActiveIndexChange,
   onClose,
   overlaySlot,
-  isVisible = true,
   ...feed
 }: ConceptImmersiveScreenProps) {
-  const scene = querySource?.scene ?? 'PlayPage';
-  const onRequestLandscape = useCallback(
-    (request: LandscapeRequest) =>
-      handOffToLandscape(request, { entry: 'concept', scene, tab, ...(conceptId ? { conceptId } : {}) }),
-    [scene, tab, conceptId],
-  );
   return (
-    <VideoFeedScreen
-      querySource={querySource}
+    <EntryFeedScreen
       {...feed}
-      isVisible={isVisible}
-      onActiveIndexChange={onActiveIndexChange}
-      onRequestLandscape={onRequestLandscape}
-      overlay={<ImmersiveTopBar onBack={onClose ?? goBack}>{overlaySlot}</ImmersiveTopBar>}
+      onBack={onClose ?? goBack}
+      topBarSlot={overlaySlot}
+      landscape={{ entry: 'concept', tab, conceptId: conceptId || undefined }}
     />
   );
 }
@@ -70,29 +102,10 @@ export type SearchImmersiveScreenProps = SharedFeedProps & {
 
 export const SEARCH_FALLBACK_TITLE = '搜索推荐';
 
-export function SearchImmersiveScreen({
-  querySource,
-  keyword,
-  onActiveIndexChange,
-  onClose,
-  isVisible = true,
-  ...feed
-}: SearchImmersiveScreenProps) {
-  const scene = querySource?.scene ?? 'PlayPage';
-  const onRequestLandscape = useCallback(
-    (request: LandscapeRequest) => handOffToLandscape(request, { entry: 'search', scene }),
-    [scene],
-  );
+export function SearchImmersiveScreen({ keyword, onClose, ...feed }: SearchImmersiveScreenProps) {
   const title = keyword && keyword.trim().length > 0 ? keyword : SEARCH_FALLBACK_TITLE;
   return (
-    <VideoFeedScreen
-      querySource={querySource}
-      {...feed}
-      isVisible={isVisible}
-      onActiveIndexChange={onActiveIndexChange}
-      onRequestLandscape={onRequestLandscape}
-      overlay={<ImmersiveTopBar onBack={onClose ?? goBack} title={title} />}
-    />
+    <EntryFeedScreen {...feed} onBack={onClose ?? goBack} title={title} landscape={{ entry: 'search' }} />
   );
 }
 
@@ -148,24 +161,13 @@ export function ProfileImmersiveScreen({
     };
   }, [source, fallback]);
 
-  const onRequestLandscape = useCallback(
-    (request: LandscapeRequest) =>
-      handOffToLandscape(request, {
-        entry: 'profile',
-        scene: source.scene,
-        entryKey,
-        ...(userId ? { userId } : {}),
-      }),
-    [source.scene, entryKey, userId],
-  );
-
   return (
-    <VideoFeedScreen
+    <EntryFeedScreen
       querySource={played}
       {...feed}
       isVisible={isVisible}
-      onRequestLandscape={onRequestLandscape}
-      overlay={<ImmersiveTopBar onBack={goBack} />}
+      onBack={goBack}
+      landscape={{ entry: 'profile', entryKey, userId: userId || undefined }}
     />
   );
 }
