@@ -2,12 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
-import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { emitSocialEvent, onSocialEvent, type FollowChangedEvent } from '@/modules/interaction/social-events';
+import { emitSocialEvent, type FollowChangedEvent } from '@/modules/interaction/social-events';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
-import { holdFakeHttp, type FakeAnswer, type HeldHttp } from '@/test-support/fake-http-adapter';
+import { holdFakeHttp, type FakeAnswer } from '@/test-support/fake-http-adapter';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
-import { getPlatformCalls } from '@/platform/test-records';
+import { setUpSignedInSocial } from '@/test-support/signed-in-social';
 
 import { useFollowController, type FollowControllerOptions } from './use-follow-controller';
 
@@ -19,6 +18,9 @@ jest.mock('@/platform/toast', () => {
 jest.mock('@/modules/shell/navigation/navigation-service', () => ({
   NavigationService: { openLogin: jest.fn() },
 }));
+
+const social = setUpSignedInSocial('follow:changed', holdFakeHttp);
+const { events, sent, toasts } = social;
 
 const FOLLOW = '/api/app/v1/follow/follow-user';
 const UNFOLLOW = '/api/app/v1/follow/unfollow-user';
@@ -59,42 +61,27 @@ function TwoScreens({
   );
 }
 
-let fake: HeldHttp | null = null;
-let events: FollowChangedEvent[] = [];
-let offEvents: () => void = () => {};
 let results: boolean[] = [];
 
 const ok = { data: { code: 0, data: null, msg: 'success' } };
 const refused = { data: { code: 5001, data: null, msg: '关注失败' } };
 
-const sent = () => (fake?.sent ?? []).map((config) => [config.url, JSON.parse(config.data)]);
 const shown = (label: string) => screen.getByTestId(`${label}-state`).props.children;
 const both = () => [shown('作品关注'), shown('主页关注')];
 const tap = (label: string) => fireEvent.press(screen.getByLabelText(label));
-const toasts = () => getPlatformCalls('toast').map((call) => call.args[0]);
 const entryOf = (key: string) => useInteractionStore.getState().follows[key];
 
 async function answerNext(answer: FakeAnswer) {
   await act(async () => {
-    fake!.answerNext(answer);
+    social.http.answerNext(answer);
   });
 }
 
 beforeEach(() => {
-  useInteractionStore.getState().reset();
-  useComplianceStore.setState({ status: 'granted', hydrated: true });
-  useAuthStore.setState({ token: 'tk', userId: '501' });
-  events = [];
   results = [];
-  offEvents = onSocialEvent('follow:changed', (event) => events.push(event));
-  fake = holdFakeHttp();
 });
 
 afterEach(() => {
-  offEvents();
-  fake?.restore();
-  fake = null;
-  useAuthStore.setState({ token: null, userId: null });
   jest.mocked(NavigationService.openLogin).mockClear();
 });
 
@@ -138,7 +125,7 @@ describe('two follow buttons for one user', () => {
       <TwoScreens userId="u1" initialFollowing={false} initialCount={5} results={results} />,
     );
     tap('作品关注');
-    await waitFor(() => expect(fake!.held).toHaveLength(1));
+    await waitFor(() => expect(social.http.held).toHaveLength(1));
 
     rerender(<TwoScreens userId="u1" initialFollowing={false} initialCount={5} results={results} withList />);
     // Its seed carries the record's values, but the request is still in flight.
@@ -176,7 +163,7 @@ describe('useFollowController', () => {
   it('follows a user without a known count without inventing one', async () => {
     render(<FollowButton userId="u2" label="关注" results={results} />);
     tap('关注');
-    await waitFor(() => expect(fake!.held).toHaveLength(1));
+    await waitFor(() => expect(social.http.held).toHaveLength(1));
     await answerNext(ok);
     expect(events).toEqual([{ targetType: 'user', targetId: 'u2', following: true }]);
     expect(shown('关注')).toBe('已关注 --');

@@ -1,12 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
-import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { emitSocialEvent, onSocialEvent, type FollowChangedEvent } from '@/modules/interaction/social-events';
+import { emitSocialEvent } from '@/modules/interaction/social-events';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
-import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/fake-http-adapter';
+import { installFakeHttp, type FakeAnswer } from '@/test-support/fake-http-adapter';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
-import { getPlatformCalls } from '@/platform/test-records';
+import { setUpSignedInSocial } from '@/test-support/signed-in-social';
 
 import { useConceptFollowController } from './use-concept-follow-controller';
 
@@ -19,30 +18,17 @@ jest.mock('@/modules/shell/navigation/navigation-service', () => ({
   NavigationService: { openLogin: jest.fn() },
 }));
 
-let fake: FakeHttp | null = null;
 let answer: FakeAnswer = { data: { code: 0, data: null, msg: 'success' } };
-let events: FollowChangedEvent[] = [];
-let offEvents: () => void = () => {};
+const social = setUpSignedInSocial('follow:changed', () => installFakeHttp(() => answer));
+const { events, sent, toasts } = social;
 
-const sent = () => (fake?.sent ?? []).map((config) => [config.url, JSON.parse(config.data)]);
-const toasts = () => getPlatformCalls('toast').map((call) => call.args[0]);
 const entry = () => useInteractionStore.getState().follows['concept:c1'];
 
 beforeEach(() => {
-  useInteractionStore.getState().reset();
-  useComplianceStore.setState({ status: 'granted', hydrated: true });
-  useAuthStore.setState({ token: 'tk', userId: '501' });
   answer = { data: { code: 0, data: null, msg: 'success' } };
-  events = [];
-  offEvents = onSocialEvent('follow:changed', (event) => events.push(event));
-  fake = installFakeHttp(() => answer);
 });
 
 afterEach(() => {
-  offEvents();
-  fake?.restore();
-  fake = null;
-  useAuthStore.setState({ token: null, userId: null });
   jest.mocked(NavigationService.openLogin).mockClear();
 });
 

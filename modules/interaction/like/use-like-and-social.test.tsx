@@ -2,12 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
-import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { onSocialEvent, type LikeChangedEvent } from '@/modules/interaction/social-events';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
-import { holdFakeHttp, type FakeAnswer, type HeldHttp } from '@/test-support/fake-http-adapter';
+import { holdFakeHttp, type FakeAnswer } from '@/test-support/fake-http-adapter';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
-import { getPlatformCalls } from '@/platform/test-records';
+import { setUpSignedInSocial } from '@/test-support/signed-in-social';
 
 import { useLikeAndSocial, type LikeAndSocialInput } from './use-like-and-social';
 
@@ -19,6 +17,9 @@ jest.mock('@/platform/toast', () => {
 jest.mock('@/modules/shell/navigation/navigation-service', () => ({
   NavigationService: { openLogin: jest.fn() },
 }));
+
+const social = setUpSignedInSocial('like:changed', holdFakeHttp);
+const { events, sent, toasts } = social;
 
 const LIKE = '/api/app/v1/like/like-feed';
 const UNLIKE = '/api/app/v1/like/unlike-feed';
@@ -37,40 +38,21 @@ function FeedLikeProbe(props: LikeAndSocialInput) {
   );
 }
 
-let fake: HeldHttp | null = null;
-let events: LikeChangedEvent[] = [];
-let offEvents: () => void = () => {};
-
 const ok = { data: { code: 0, data: null, msg: 'success' } };
 const refused = { data: { code: 5001, data: null, msg: '点赞失败' } };
 
-const sent = () => (fake?.sent ?? []).map((config) => [config.url, JSON.parse(config.data)]);
 const shown = () => screen.getByTestId('like-state').props.children;
 const tapLike = () => fireEvent.press(screen.getByLabelText('点赞'));
 const doubleTap = () => fireEvent.press(screen.getByLabelText('视频'));
 const entry = () => useInteractionStore.getState().likes['feed:f1'];
-const toasts = () => getPlatformCalls('toast').map((call) => call.args[0]);
 
 async function answerNext(answer: FakeAnswer) {
   await act(async () => {
-    fake!.answerNext(answer);
+    social.http.answerNext(answer);
   });
 }
 
-beforeEach(() => {
-  useInteractionStore.getState().reset();
-  useComplianceStore.setState({ status: 'granted', hydrated: true });
-  useAuthStore.setState({ token: 'tk', userId: '501' });
-  events = [];
-  offEvents = onSocialEvent('like:changed', (event) => events.push(event));
-  fake = holdFakeHttp();
-});
-
 afterEach(() => {
-  offEvents();
-  fake?.restore();
-  fake = null;
-  useAuthStore.setState({ token: null, userId: null });
   jest.mocked(NavigationService.openLogin).mockClear();
 });
 
@@ -135,7 +117,7 @@ describe('useLikeAndSocial', () => {
     render(<FeedLikeProbe feedId="f1" initialLikeCount={9} onStateChange={onStateChange} />);
     tapLike();
     expect(shown()).toBe('已赞 10');
-    await waitFor(() => expect(fake!.held).toHaveLength(1));
+    await waitFor(() => expect(social.http.held).toHaveLength(1));
     await answerNext(failure);
     expect(shown()).toBe('未赞 9');
     expect(toasts()).toEqual([]);
