@@ -29,3 +29,33 @@ export function wholeCount(value: unknown): number | undefined {
   const number = finiteNumber(value);
   return number === undefined ? undefined : Math.max(0, Math.floor(number + 0.5));
 }
+
+/** A finite number, or text that reads whole as one (" 12 " gives 12); else nothing. */
+export function numericValue(value: unknown): number | undefined {
+  if (typeof value === 'string' && value.trim() !== '') return finiteNumber(Number(value));
+  return finiteNumber(value);
+}
+
+/** A finite number, or text whose beginning reads as a decimal number ("1.5万" gives 1.5); else nothing. */
+export function leadingNumber(value: unknown): number | undefined {
+  return typeof value === 'string' ? finiteNumber(Number.parseFloat(value)) : finiteNumber(value);
+}
+
+/** The first value that is neither absent nor null; it alone decides, later ones are not asked. */
+export function firstPresent(...values: unknown[]): unknown {
+  return values.find((value) => value !== undefined && value !== null);
+}
+
+/** The first of the values that `read` accepts, as read; e.g. `firstRead(trimmedText, raw.name, raw.title)`. */
+export function firstRead<T>(read: (value: unknown) => T | undefined, ...values: unknown[]): T | undefined {
+  for (const value of values) {
+    const found = read(value);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/** The plain-object items of a list; anything but a list gives none. */
+export function recordItems(value: unknown): JsonRecord[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}

@@ -50,6 +50,24 @@ describe('neighbourToMedia', () => {
       { author: { userId: '7', avatar: '/a.png' } },
     ],
     ['no creator gives no author; no id gives ""', { title: 't' }, { feedId: '', author: undefined }],
+    [
+      'a count or size that is not a real number is unknown',
+      {
+        feedId: 'a',
+        like: { belikeCount: '12' as unknown as number },
+        comment: { commentCount: Number.NaN },
+        content: {
+          url: '/v.mp4',
+          w: '720' as unknown as number,
+          h: 1280,
+          duration: Number.POSITIVE_INFINITY,
+        },
+      },
+      {
+        stats: { likeCount: null, liked: false, commentCount: null },
+        content: { url: '/v.mp4', cover: '/v.mp4', w: null, h: 1280, duration: null },
+      },
+    ],
   ])('%s', (_label, record, expected) => {
     const item = neighbourToMedia(record);
     const present = Object.entries(expected).filter(([, value]) => value !== undefined);
@@ -69,6 +87,12 @@ describe('buildSeedFromDetail', () => {
     ['both neighbours', { feedId: 'f', preFeed: pre, nextFeed: next }, ['p', 'f', 'n'], 1],
     ['next only', { feedId: 'f', nextFeed: next }, ['f', 'n'], 0],
     ['preFeed null', { feedId: 'f', preFeed: null, nextFeed: null }, ['f'], 0],
+    [
+      'a list given as a neighbour is no lane',
+      { feedId: 'f', preFeed: [pre] as unknown as FeedDetail, nextFeed: [] as unknown as FeedDetail },
+      ['f'],
+      0,
+    ],
   ])('%s', (_label, detail, lanes, index) => {
     const seed = buildSeedFromDetail(detail);
     expect(seed.items.map((item) => item.feedId)).toEqual(lanes);

@@ -1,5 +1,5 @@
 import { resolveMediaUrl } from '@/components/media-url';
-import { trimmedText } from '@/modules/network/json-guards';
+import { finiteNumber, isRecord, trimmedText } from '@/modules/network/json-guards';
 import type { FeedDetail } from '@/modules/video-feed/video-feed-service';
 
 export type { FeedDetail } from '@/modules/video-feed/video-feed-service';
@@ -31,14 +31,9 @@ export type FeedSeed = {
   detail: FeedDetail;
 };
 
-// Not the shared finiteNumber: a count or size in any other form is passed on as it came.
+/** A count or size: only a real finite number; anything else is unknown. */
 function numberOrNull(value: unknown): number | null {
-  return value === undefined || value === null ? null : (value as number);
-}
-
-// Not the shared isRecord: a list given as a neighbour is kept as a lane here.
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
+  return finiteNumber(value) ?? null;
 }
 
 export function neighbourToMedia(detail: FeedDetail): FeedMediaItem {
