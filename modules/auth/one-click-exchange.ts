@@ -1,4 +1,5 @@
 import { postJson } from '@/modules/network/http';
+import { isRecord } from '@/modules/network/json-guards';
 
 export const ONE_CLICK_LOGIN_PATH = '/api/app/v1/user/login/one-click';
 
@@ -27,5 +28,5 @@ export async function exchangeAliToken({
     if (value !== null && value !== undefined && value !== '') body[key] = value;
   }
   const data = await postJson<unknown>(ONE_CLICK_LOGIN_PATH, body);
-  return (typeof data === 'object' && data !== null ? data : {}) as OneClickExchangeAnswer;
+  return (isRecord(data) ? data : {}) as OneClickExchangeAnswer;
 }

@@ -1,5 +1,5 @@
 import { getJson } from '@/modules/network/http';
-import { isRecord, wholeCount } from '@/modules/network/json-guards';
+import { firstRead, isRecord, wholeCount } from '@/modules/network/json-guards';
 
 import { normalizeUserIpLocation, type UserProfile } from './user-profile';
 
@@ -8,14 +8,9 @@ export type { UserIpLocation, UserProfile } from './user-profile';
 
 export const MY_PROFILE_PATH = '/api/app/v1/user/profile/my';
 
-/** Only real finite numbers count (numeric text does not); rounded half up, never below 0. */
-
+/** The first real finite number (numeric text does not count), rounded half up, never below 0. */
 function firstCount(...candidates: unknown[]): number | undefined {
-  for (const candidate of candidates) {
-    const count = wholeCount(candidate);
-    if (count !== undefined) return count;
-  }
-  return undefined;
+  return firstRead(wholeCount, ...candidates);
 }
 
 function toId(value: unknown): string {

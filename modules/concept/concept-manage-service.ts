@@ -1,5 +1,12 @@
 import { postJson } from '@/modules/network/http';
-import { finiteNumber, isRecord, trimmedText } from '@/modules/network/json-guards';
+import {
+  finiteNumber,
+  firstPresent,
+  firstRead,
+  isRecord,
+  leadingNumber,
+  trimmedText,
+} from '@/modules/network/json-guards';
 
 // Concept records as the search and detail calls hand them out, and the concept search.
 
@@ -45,27 +52,9 @@ const DEFAULT_PAGE_SIZE = 12;
 
 type RawRecord = Record<string, unknown>;
 
-/** A else B: B only when A is null or missing (an empty text counts as present). */
-function firstPresent(...values: unknown[]): unknown {
-  return values.find((value) => value !== undefined && value !== null);
-}
-
-/** A finite number, or text whose beginning reads as a decimal number ("1.5万" gives 1.5). */
-export function readCount(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string') {
-    const parsed = Number.parseFloat(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
-
+/** The first count that reads, numeric text included ("1.5万" gives 1.5). */
 function firstCount(values: unknown[]): number | undefined {
-  for (const value of values) {
-    const count = readCount(value);
-    if (count !== undefined) return count;
-  }
-  return undefined;
+  return firstRead(leadingNumber, ...values);
 }
 
 function readFollowing(record: RawRecord): boolean | undefined {

@@ -1,5 +1,6 @@
 import { resolveMediaUrl } from '@/components/media-url';
 import { getJson } from '@/modules/network/http';
+import { firstPresent, firstRead, isRecord, trimmedText } from '@/modules/network/json-guards';
 
 // The concept page's record. Only the fields the app reads so far are normalised; the counts,
 // follow state and tags come with the concept page.
@@ -23,20 +24,16 @@ type RawRecord = Record<string, unknown>;
 
 /** The first of the values that is non-blank text, trimmed. */
 function textOf(...values: unknown[]): string | undefined {
-  for (const value of values) {
-    if (typeof value === 'string' && value.trim()) return value.trim();
-  }
-  return undefined;
+  return firstRead(trimmedText, ...values);
 }
 
 function mediaOf(...values: unknown[]): string {
-  const found = values.find((value) => value !== undefined && value !== null);
-  return resolveMediaUrl(found);
+  return resolveMediaUrl(firstPresent(...values));
 }
 
 export function normalizeConceptDetail(data: unknown): ConceptDetail {
-  const raw: RawRecord = data && typeof data === 'object' && !Array.isArray(data) ? (data as RawRecord) : {};
-  const creator = raw.creator && typeof raw.creator === 'object' ? (raw.creator as RawRecord) : {};
+  const raw = isRecord(data) ? data : {};
+  const creator = isRecord(raw.creator) ? raw.creator : {};
   const detail: ConceptDetail = {
     id: textOf(raw.conceptId, raw.id) ?? '',
     name: textOf(raw.name, raw.title) ?? '未命名次元',

@@ -1,4 +1,5 @@
 import { getJson, postJson } from '@/modules/network/http';
+import { isRecord, numericValue } from '@/modules/network/json-guards';
 import { getCurrentRuntimeEnv } from '@/modules/shell/runtime-env/runtime-env-store';
 
 export type InviteCodeOverview = {
@@ -20,26 +21,16 @@ function readFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
-function readCount(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
-
 /** Tolerant of odd answers: a missing or unreadable `open` means the gate is closed. */
 export function normalizeInviteCodeOverview(raw: unknown): InviteCodeOverview {
-  const record =
-    raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+  const record = isRecord(raw) ? raw : {};
   const overview: InviteCodeOverview = { open: readFlag(record.open) };
   if (typeof record.code === 'string') overview.code = record.code;
   else if (typeof record.code === 'number' && Number.isFinite(record.code))
     overview.code = String(record.code);
-  const usedCount = readCount(record.usedCount);
+  const usedCount = numericValue(record.usedCount);
   if (usedCount !== undefined) overview.usedCount = usedCount;
-  const remainCount = readCount(record.remainCount);
+  const remainCount = numericValue(record.remainCount);
   if (remainCount !== undefined) overview.remainCount = remainCount;
   return overview;
 }

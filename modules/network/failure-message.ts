@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
 
+import { isRecord } from './json-guards';
+
 /**
  * The text a failure may show the user: its own message, or the server's words for a transport
  * failure; never a client library's ("RequestFailed", "Network Error"). Empty when there is none.
@@ -7,8 +9,8 @@ import { isAxiosError } from 'axios';
 export function userFacingFailureMessage(failure: unknown): string {
   if (isAxiosError(failure)) {
     const body: unknown = failure.response?.data;
-    if (body && typeof body === 'object') {
-      const { msg, message } = body as { msg?: unknown; message?: unknown };
+    if (isRecord(body)) {
+      const { msg, message } = body;
       if (typeof msg === 'string' && msg.trim()) return msg.trim();
       if (typeof message === 'string' && message.trim()) return message.trim();
     }

@@ -1,4 +1,5 @@
 import { postJson } from '@/modules/network/http';
+import { isRecord, recordItems } from '@/modules/network/json-guards';
 import type { FeedDetail } from '@/modules/video-feed/video-feed-service';
 
 // The profile list calls the immersive player shares with the profile page. The profile issue
@@ -34,10 +35,8 @@ type RawPage = {
 };
 
 function feedPage(answer: unknown, request: ProfileListRequest): ProfileListPage<ProfileFeedItem> {
-  const raw = (answer && typeof answer === 'object' ? answer : {}) as RawPage;
-  const list = Array.isArray(raw.list)
-    ? (raw.list.filter((entry) => entry && typeof entry === 'object') as ProfileFeedItem[])
-    : [];
+  const raw: RawPage = isRecord(answer) ? answer : {};
+  const list = recordItems(raw.list) as ProfileFeedItem[];
   const page: ProfileListPage<ProfileFeedItem> = {
     list,
     cursor: typeof raw.cursor === 'string' ? raw.cursor : null,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { ConceptService } from '@/modules/concept/concept-service';
+import { trimmedText } from '@/modules/network/json-guards';
 import { VideoFeedService } from '@/modules/video-feed/video-feed-service';
 
 import type { SharePayload } from './share-panel-bridge';
@@ -22,10 +23,8 @@ export type ShareTargetState = {
   setIsPinned: (pinned: boolean) => void;
 };
 
-const trimmedText = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
 function useCurrentUserId(): string {
-  return useAuthStore((state) => trimmedText(state.user?.id) || trimmedText(state.userId));
+  return useAuthStore((state) => trimmedText(state.user?.id) ?? trimmedText(state.userId) ?? '');
 }
 
 // Both answers are kept with the payload they were asked for: each opening asks afresh, and an
@@ -93,7 +92,7 @@ export function useShareTargetState(payload: SharePayload | null | undefined): S
   const feedId = payload?.type === 'feed' ? (payload.feedId ?? null) : null;
   const conceptId = payload?.type === 'concept' ? (payload.conceptId ?? null) : null;
   const profileId = payload?.type === 'profile' ? (payload.profileId ?? null) : null;
-  const feedAuthorId = payload?.type === 'feed' ? trimmedText(payload.authorId) : '';
+  const feedAuthorId = payload?.type === 'feed' ? (trimmedText(payload.authorId) ?? '') : '';
 
   const isOwnFeed =
     isFeedPayload && feedAuthorId !== '' && currentUserId !== '' && feedAuthorId === currentUserId;

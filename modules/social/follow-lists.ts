@@ -1,6 +1,6 @@
 import { resolveMediaUrl } from '@/components/media-url';
 import { FollowService, type FollowListRequest } from '@/modules/interaction/follow-service';
-import { isRecord } from '@/modules/network/json-guards';
+import { firstPresent, isRecord, leadingNumber } from '@/modules/network/json-guards';
 
 // The signed-in user's followed users, fans and followed concepts as client records.
 
@@ -42,19 +42,9 @@ export const FOLLOW_LIST_EMPTY_ANSWER_MESSAGE = '列表加载失败，请稍后�
 
 type RawRecord = Record<string, unknown>;
 
-/** The first value that is neither absent nor null; it alone decides, later ones are not asked. */
-function firstPresent(...values: unknown[]): unknown {
-  return values.find((value) => value !== undefined && value !== null);
-}
-
 /** A finite number, or text read as a decimal number from its start ("12", "3.5k"); else null. */
 export function readFollowCount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') {
-    const parsed = Number.parseFloat(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
+  return leadingNumber(value) ?? null;
 }
 
 /** Booleans as given, numbers above 0, any text but "0" and "false"; everything else false. */

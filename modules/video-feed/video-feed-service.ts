@@ -1,4 +1,5 @@
 import { getJson, http } from '@/modules/network/http';
+import { isRecord } from '@/modules/network/json-guards';
 
 // Server feed records: every field may be missing, so every reader is tolerant. The open index
 // keeps fields this app does not read yet (the server adds them freely).
@@ -120,7 +121,7 @@ export const VideoFeedService = {
       throw new Error(FEED_ID_REQUIRED_MESSAGE);
     }
     const record = await getJson<FeedDetail>('/api/app/v1/feed/detail', { params: { feedId } });
-    if (record && typeof record === 'object') {
+    if (isRecord(record)) {
       const pinOrder = typeof record.pinOrder === 'number' ? record.pinOrder : 0;
       record.isPinned = pinOrder > 0;
     }

@@ -1,7 +1,9 @@
+import { finiteNumber } from '@/modules/network/json-guards';
+
 import type { CommentViewModel } from '../comment-types';
 
 function finiteCount(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+  return Math.max(0, finiteNumber(value) ?? 0);
 }
 
 /** The total a sheet shows: the feed's count, else the server's, raised to what the loaded threads hold. */

@@ -1,6 +1,8 @@
 // Read-only cut of a feed description into plain text and resolved mentions, named by the feed's
 // `related.atConcepts` and `related.atUsers`.
 
+import { recordItems } from '@/modules/network/json-guards';
+
 import { CONCEPT_TOKEN_PREFIX, USER_TOKEN_PREFIX, isNonEmpty } from './description-entity';
 import { scanMentionText } from './mention-token-scanner';
 
@@ -15,11 +17,6 @@ export type FeedRelatedMentions = {
   atUsers?: unknown;
 };
 
-function entries(value: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object');
-}
-
 // Each id is entered bare and with its prefix, so "@{42}", "@{concept_42}" and a list id of either
 // form meet. Maps, not objects: an id like "__proto__" must not find an inherited member.
 function enter(table: Map<string, string>, id: string, name: string, prefix: string): void {
@@ -29,7 +26,7 @@ function enter(table: Map<string, string>, id: string, name: string, prefix: str
 
 function conceptNames(related: FeedRelatedMentions | null | undefined): Map<string, string> {
   const table = new Map<string, string>();
-  for (const item of entries(related?.atConcepts)) {
+  for (const item of recordItems(related?.atConcepts)) {
     if (!isNonEmpty(item.name)) continue;
     const name = item.name.trim();
     for (const id of [item.conceptId, item.id]) {
@@ -41,7 +38,7 @@ function conceptNames(related: FeedRelatedMentions | null | undefined): Map<stri
 
 function userNames(related: FeedRelatedMentions | null | undefined): Map<string, string> {
   const table = new Map<string, string>();
-  for (const item of entries(related?.atUsers)) {
+  for (const item of recordItems(related?.atUsers)) {
     if (!isNonEmpty(item.nickname) || !isNonEmpty(item.userId)) continue;
     enter(table, item.userId.trim(), item.nickname.trim(), USER_TOKEN_PREFIX);
   }

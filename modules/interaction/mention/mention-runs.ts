@@ -1,6 +1,8 @@
 // Screen form of a description: plain text where each mention reads "@" + name, plus runs that say
 // where each mention lies (UTF-16 indices, as text inputs report selections) and what it points to.
 
+import { recordItems } from '@/modules/network/json-guards';
+
 import { USER_TOKEN_PREFIX, isNonEmpty, type DescriptionEntityInput } from './description-entity';
 import { scanMentionText } from './mention-token-scanner';
 
@@ -27,11 +29,6 @@ export function emptyRichTextContent(): RichTextContent {
   return { plainText: '', runs: [] };
 }
 
-function entries(value: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object');
-}
-
 export function deserializeFromEntity(entity?: DescriptionEntityInput): RichTextContent {
   const input = entity !== null && typeof entity === 'object' ? entity : {};
   const description = typeof input.description === 'string' ? input.description : '';
@@ -39,7 +36,7 @@ export function deserializeFromEntity(entity?: DescriptionEntityInput): RichText
 
   // A Map, not an object: ids such as "constructor" must not resolve to Object.prototype members.
   const names = new Map<string, string>();
-  for (const item of [...entries(input.relatedConcepts), ...entries(input.relatedUsers)]) {
+  for (const item of [...recordItems(input.relatedConcepts), ...recordItems(input.relatedUsers)]) {
     const id = typeof item.id === 'string' ? item.id.trim() : '';
     if (id !== '' && isNonEmpty(item.name)) names.set(id, item.name.trim());
   }

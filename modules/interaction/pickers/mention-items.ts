@@ -2,7 +2,7 @@
 // repeated concepts.
 
 import { stripConceptToken } from '@/modules/interaction/mention/description-entity';
-import { isRecord } from '@/modules/network/json-guards';
+import { firstPresent, firstRead, isRecord, numericValue } from '@/modules/network/json-guards';
 
 export type MentionItem = {
   /** The raw concept id, without "concept_". */
@@ -13,34 +13,19 @@ export type MentionItem = {
   videoCount?: number;
 };
 
-function present(...values: unknown[]): unknown {
-  return values.find((value) => value !== undefined && value !== null);
-}
-
 function asText(value: unknown): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : String(value);
 }
 
-function count(...values: unknown[]): number | undefined {
-  for (const value of values) {
-    if (typeof value === 'number' && Number.isFinite(value)) return value;
-    if (typeof value === 'string' && value.trim() !== '') {
-      const parsed = Number(value);
-      if (Number.isFinite(parsed)) return parsed;
-    }
-  }
-  return undefined;
-}
-
 /** A concept search record as a row; the follower count stands in for fans, as the search gives no video count. */
 export function toMentionItem(record: unknown): MentionItem {
   const raw = isRecord(record) ? record : {};
-  const avatar = present(raw.avatar, raw.cover);
-  const fanCount = count(raw.fanCount, raw.followCount, raw.followersCount);
-  const videoCount = count(raw.videoCount, raw.videoCnt);
+  const avatar = firstPresent(raw.avatar, raw.cover);
+  const fanCount = firstRead(numericValue, raw.fanCount, raw.followCount, raw.followersCount);
+  const videoCount = firstRead(numericValue, raw.videoCount, raw.videoCnt);
   return {
-    id: stripConceptToken(asText(present(raw.conceptId, raw.id))),
+    id: stripConceptToken(asText(firstPresent(raw.conceptId, raw.id))),
     name: asText(raw.name),
     ...(typeof avatar === 'string' && avatar !== '' ? { avatar } : {}),
     ...(fanCount !== undefined ? { fanCount } : {}),

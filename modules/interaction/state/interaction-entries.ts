@@ -1,5 +1,7 @@
 // Entry shapes, keys and the count rule shared by the interaction store and its state functions.
 
+import { wholeCount } from '@/modules/network/json-guards';
+
 export type LikeTargetType = 'feed' | 'comment';
 
 export type LikeTarget = { type: LikeTargetType; id: string };
@@ -53,9 +55,7 @@ export const DEFAULT_FOLLOW_ENTRY: Readonly<FollowEntry> = Object.freeze({
 
 /** Every like count, follower count and the badge: a whole number >= 0; anything not a finite number is 0. */
 export function normalizeCount(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
-  // Math.max(0, -0) is +0, so small negatives do not leave a -0 behind.
-  return Math.max(0, Math.round(value));
+  return wholeCount(value) ?? 0;
 }
 
 export function buildLikeKey(target: LikeTarget): string {

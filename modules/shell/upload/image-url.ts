@@ -1,14 +1,12 @@
 // Resize queries of the object storage's image processing, added to public image addresses.
 
+import { trimmedText } from '@/modules/network/json-guards';
+
 const PROCESSED_MARKS = ['x-oss-process', 'imageView2', 'imageMogr2'] as const;
 const DEFAULT_QUALITY = 85;
 const COMMENT_THUMB_SIZE = 160;
 
 export type ResizeOptions = { width: number; height: number; quality?: number };
-
-function trimmed(url: unknown): string {
-  return typeof url === 'string' ? url.trim() : '';
-}
 
 /** Whether the address is already processed by this or another image service. */
 function isProcessed(url: string): boolean {
@@ -23,7 +21,7 @@ function appendResize(url: string, { width, height, quality }: ResizeOptions): s
 
 /** The address scaled to fit the box (never enlarged); processed addresses come back unchanged. */
 export function buildResizedImageUrl(url: string | null | undefined, options: ResizeOptions): string {
-  const value = trimmed(url);
+  const value = trimmedText(url) ?? '';
   if (!value) return '';
   if (isProcessed(value)) return value;
   return appendResize(value, options);
@@ -32,7 +30,7 @@ export function buildResizedImageUrl(url: string | null | undefined, options: Re
 export type CommentThumbnail = { thumb: string; original: string };
 
 export function buildCommentThumbnail(url: string | null | undefined): CommentThumbnail {
-  const value = trimmed(url);
+  const value = trimmedText(url) ?? '';
   if (!value) return { thumb: '', original: '' };
   if (isProcessed(value)) return { thumb: value, original: value };
   return {
