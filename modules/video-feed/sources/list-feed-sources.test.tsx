@@ -1,38 +1,18 @@
-import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/fake-http-adapter';
+import type { FakeAnswer } from '@/test-support/fake-http-adapter';
+import { envelope, setUpQueryTests } from '@/test-support/query-tests';
 
 import { useMessageFeedSource } from './message-feed-source';
 import { useLikedFeedSource, useProfileFeedSource } from './profile-feed-sources';
 
-let client: QueryClient;
-let fake: FakeHttp | null = null;
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-const envelope = (data: unknown): FakeAnswer => ({ data: { code: 0, msg: 'ok', data } });
-const sent = () => fake?.sent ?? [];
+const queries = setUpQueryTests();
+const { wrapper, sent } = queries;
 const bodyOf = (index: number) => JSON.parse(String(sent()[index].data));
-
-beforeEach(() => {
-  onlineManager.setOnline(true);
-  useComplianceStore.setState({ status: 'granted', hydrated: true });
-  client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } });
-});
-afterEach(() => {
-  fake?.restore();
-  fake = null;
-  client.clear();
-});
 
 describe('useMessageFeedSource', () => {
   it('plays a detail with neighbours as one lane', async () => {
-    fake = installFakeHttp(() =>
+    queries.answer(() =>
       envelope({ feedId: 'm1', title: '消息里的视频', preFeed: { feedId: 'p' }, nextFeed: { feedId: 'n' } }),
     );
     const { result } = renderHook(() => useMessageFeedSource('m1', { initialIndex: 3 }), { wrapper });
@@ -54,7 +34,7 @@ describe('useMessageFeedSource', () => {
     ['an empty record', {}],
     ['no record', null],
   ])('%s fails with "Feed detail is empty", no rows, and refetch asks again', async (_label, answer) => {
-    fake = installFakeHttp(() => envelope(answer));
+    queries.answer(() => envelope(answer));
     const { result } = renderHook(() => useMessageFeedSource('gone'), { wrapper });
     await waitFor(() => expect(result.current.error?.message).toBe('Feed detail is empty'));
     expect(result.current).toMatchObject({ seeds: [], isLoading: false });
@@ -69,7 +49,7 @@ describe('useMessageFeedSource', () => {
     ['switched off', 'm1', false],
     ['without a feed id', undefined, true],
   ])('%s sends nothing and reports no rows, not loading, no error', async (_label, feedId, enabled) => {
-    fake = installFakeHttp(() => envelope({ feedId: 'm1' }));
+    queries.answer(() => envelope({ feedId: 'm1' }));
     const { result } = renderHook(() => useMessageFeedSource(feedId, { enabled }), { wrapper });
     await act(async () => {
       await result.current.refetch();
@@ -80,7 +60,7 @@ describe('useMessageFeedSource', () => {
 
   it('drops the answer for a feed it no longer shows', async () => {
     const answers: Record<string, (answer: FakeAnswer) => void> = {};
-    fake = installFakeHttp(
+    queries.answer(
       (config) =>
         new Promise((resolve) => {
           answers[String(config.params?.feedId)] = resolve as (answer: FakeAnswer) => void;
@@ -116,19 +96,17 @@ describe('useProfileFeedSource', () => {
       { pageNo: 1, pageSize: 21, cursor: null, sessionId: null, creatorId: '42' },
     ],
   ])('%s', async (_label, options, entryKey, path, body) => {
-    fake = installFakeHttp(() =>
-      envelope({ list: [{ feedId: 'w1' }, { feedId: 'w1' }, {}], hasMore: false }),
-    );
+    queries.answer(() => envelope({ list: [{ feedId: 'w1' }, { feedId: 'w1' }, {}], hasMore: false }));
     const { result } = renderHook(() => useProfileFeedSource(options), { wrapper });
     await waitFor(() => expect(result.current.seeds).toHaveLength(1));
     expect(result.current).toMatchObject({ entryKey, scene: 'profile-feed', hasNextPage: false });
     expect(sent()[0].url).toBe(path);
     expect(bodyOf(0)).toEqual(body);
-    expect(client.getQueryData(['profile', entryKey, 'feeds'])).toBeDefined();
+    expect(queries.client.getQueryData(['profile', entryKey, 'feeds'])).toBeDefined();
   });
 
   it('an empty id after the prefix and no user id sends nothing', async () => {
-    fake = installFakeHttp(() => envelope({ list: [] }));
+    queries.answer(() => envelope({ list: [] }));
     const { result } = renderHook(() => useProfileFeedSource({ entryKey: 'profile:' }), { wrapper });
     await act(async () => undefined);
     expect(sent()).toHaveLength(0);
@@ -138,7 +116,7 @@ describe('useProfileFeedSource', () => {
 
 describe('useLikedFeedSource', () => {
   it('asks the next page unless hasMore is false, by nextPageNo, and shows a repeated feed once', async () => {
-    fake = installFakeHttp((config) => {
+    queries.answer((config) => {
       const { pageNo } = JSON.parse(String(config.data));
       if (pageNo === 1)
         return envelope({ list: [{ feedId: 'a' }, { feedId: 'b' }], cursor: 'c1', nextPageNo: 4 });
@@ -160,6 +138,6 @@ describe('useLikedFeedSource', () => {
     expect(result.current.hasNextPage).toBe(false);
     act(() => result.current.fetchNextPage());
     expect(sent()).toHaveLength(2);
-    expect(client.getQueryData(['profile', '7', 'likes'])).toBeDefined();
+    expect(queries.client.getQueryData(['profile', '7', 'likes'])).toBeDefined();
   });
 });

@@ -1,37 +1,13 @@
-import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import {
-  holdFakeHttp,
-  installFakeHttp,
-  type FakeAnswer,
-  type FakeHttp,
-} from '@/test-support/fake-http-adapter';
+import { envelope, setUpQueryTests } from '@/test-support/query-tests';
 
 import { resolveRecommendScene, useRecommendFeedSource } from './recommend-feed-source';
 
-let client: QueryClient;
-let fake: FakeHttp | null = null;
+const queries = setUpQueryTests();
+const { wrapper } = queries;
 
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-const envelope = (data: unknown): FakeAnswer => ({ data: { code: 0, msg: 'ok', data } });
-const bodies = () => (fake?.sent ?? []).map((config) => JSON.parse(String(config.data)));
-
-beforeEach(() => {
-  onlineManager.setOnline(true);
-  useComplianceStore.setState({ status: 'granted', hydrated: true });
-  client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } });
-});
-afterEach(() => {
-  fake?.restore();
-  fake = null;
-  client.clear();
-});
+const bodies = () => queries.sent().map((config) => JSON.parse(String(config.data)));
 
 describe('resolveRecommendScene', () => {
   it.each([
@@ -52,7 +28,7 @@ describe('resolveRecommendScene', () => {
 
 describe('useRecommendFeedSource', () => {
   it('pages by pageNo + 1 with the cursor and session id of the page before, ignoring nextPageNo', async () => {
-    fake = installFakeHttp((config) => {
+    queries.answer((config) => {
       const { pageNo } = JSON.parse(String(config.data));
       return pageNo === 1
         ? envelope({
@@ -95,12 +71,12 @@ describe('useRecommendFeedSource', () => {
     // hasMore false ends the paging although the page carries a cursor.
     expect(result.current.hasNextPage).toBe(false);
     act(() => result.current.fetchNextPage());
-    expect(fake.sent).toHaveLength(2);
-    expect(client.getQueryData(['immersive-seeds', 'search'])).toBeDefined();
+    expect(queries.sent()).toHaveLength(2);
+    expect(queries.client.getQueryData(['immersive-seeds', 'search'])).toBeDefined();
   });
 
   it('keeps one source record across unrelated renders', async () => {
-    fake = installFakeHttp(() => envelope({ list: [{ feedId: 'A' }], hasMore: false }));
+    queries.answer(() => envelope({ list: [{ feedId: 'A' }], hasMore: false }));
     const { result, rerender } = renderHook(
       () => useRecommendFeedSource('HomePage', { initialFeedId: 'A' }),
       {
@@ -115,18 +91,18 @@ describe('useRecommendFeedSource', () => {
   });
 
   it('a failed first page stops loading and carries the error after its one retry', async () => {
-    fake = installFakeHttp(() => ({ data: { code: 5001, msg: '服务繁忙', data: null } }));
+    queries.answer(() => ({ data: { code: 5001, msg: '服务繁忙', data: null } }));
     const { result } = renderHook(() => useRecommendFeedSource('HomePage'), { wrapper });
     expect(result.current.isLoading).toBe(true);
     await waitFor(() => expect(result.current.error).not.toBeNull());
     expect(result.current).toMatchObject({ isLoading: false, seeds: [], hasNextPage: false });
     expect(result.current.error?.message).toBe('服务繁忙');
-    expect(fake.sent).toHaveLength(2);
+    expect(queries.sent()).toHaveLength(2);
   });
 
   it('a reload that fails settles without rejecting and keeps the rows', async () => {
     let fail = false;
-    fake = installFakeHttp(() =>
+    queries.answer(() =>
       fail ? { networkError: true } : envelope({ list: [{ feedId: 'A' }], hasMore: false }),
     );
     const { result } = renderHook(() => useRecommendFeedSource('HomePage'), { wrapper });
@@ -140,8 +116,7 @@ describe('useRecommendFeedSource', () => {
   });
 
   it('refetch settles only when the reload has ended', async () => {
-    const held = holdFakeHttp();
-    fake = held;
+    const held = queries.hold();
     const { result } = renderHook(() => useRecommendFeedSource('HomePage'), { wrapper });
     await waitFor(() => expect(held.held).toHaveLength(1));
     held.answerNext(envelope({ list: [{ feedId: 'A' }], hasMore: false }));
@@ -168,7 +143,7 @@ describe('useRecommendFeedSource', () => {
   });
 
   it('switched off, sends nothing, also on refetch, and reports loading without rows', async () => {
-    fake = installFakeHttp(() => envelope({ list: [{ feedId: 'A' }], hasMore: false }));
+    queries.answer(() => envelope({ list: [{ feedId: 'A' }], hasMore: false }));
     const { result } = renderHook(() => useRecommendFeedSource('FollowingPage', { enabled: false }), {
       wrapper,
     });
@@ -176,6 +151,6 @@ describe('useRecommendFeedSource', () => {
       await result.current.refetch();
     });
     expect(result.current).toMatchObject({ isLoading: true, seeds: [], scene: 'FollowingPage' });
-    expect(fake.sent).toHaveLength(0);
+    expect(queries.sent()).toHaveLength(0);
   });
 });
