@@ -8,18 +8,11 @@ import {
 } from './feed-description-segments';
 
 const text = (content: string): FeedDescriptionSegment => ({ type: 'text', content });
-const concept = (id: string, name: string): FeedDescriptionSegment => ({
-  type: 'mention',
-  id,
-  name,
-  entityType: 'concept',
-});
-const user = (id: string, name: string): FeedDescriptionSegment => ({
-  type: 'mention',
-  id,
-  name,
-  entityType: 'user',
-});
+const mention =
+  (entityType: 'concept' | 'user') =>
+  (id: string, name: string): FeedDescriptionSegment => ({ type: 'mention', id, name, entityType });
+const concept = mention('concept');
+const user = mention('user');
 
 describe('parseFeedDescriptionSegments', () => {
   it.each<[string, string, FeedRelatedMentions | null | undefined, FeedDescriptionSegment[]]>([
