@@ -1,19 +1,10 @@
-import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';
+import { envelope, setUpHttpTests } from '@/test-support/http-tests';
 
 import { buildContent, buildRelated, CommentService, normalizeCommentItem } from './comment-service';
 
-let fake: FakeHttp | null = null;
-beforeEach(() => {
-  useComplianceStore.setState({ status: 'granted', hydrated: true });
-});
-afterEach(() => {
-  fake?.restore();
-  fake = null;
-});
+const api = setUpHttpTests();
 
-const envelope = (data: unknown) => ({ data: { code: 0, data, msg: 'ok' } });
-const bodyOf = (index = 0) => JSON.parse(fake!.sent[index].data);
+const bodyOf = (index = 0) => JSON.parse(api.sent()[index].data);
 
 describe('normalizeCommentItem', () => {
   it.each([
@@ -100,7 +91,7 @@ describe('write bodies', () => {
   });
 
   it('posts a comment and a reply with those bodies, and a delete with exactly its argument', async () => {
-    fake = installFakeHttp(() => envelope({ commentId: 'new' }));
+    api.answer(() => envelope({ commentId: 'new' }));
     await CommentService.commentFeed({
       feedId: 'f1',
       text: 'hello @{user_7}',
@@ -114,7 +105,7 @@ describe('write bodies', () => {
       related: { atConcepts: [' '] },
     });
     await CommentService.deleteComment({ commentId: 'c1' });
-    expect(fake.sent.map((config) => config.url)).toEqual([
+    expect(api.sent().map((config) => config.url)).toEqual([
       '/api/app/v1/comment/comment-feed',
       '/api/app/v1/comment/comment-reply',
       '/api/app/v1/comment/delete',
@@ -131,7 +122,7 @@ describe('write bodies', () => {
 
 describe('reads', () => {
   it('sends the query without a null cursor and normalises the list, keeping the other page fields', async () => {
-    fake = installFakeHttp(() =>
+    api.answer(() =>
       envelope({
         list: [{ commentId: 'c1', createdAt: 2 }],
         cursor: '20',
@@ -141,8 +132,8 @@ describe('reads', () => {
       }),
     );
     const page = await CommentService.listFeedComments({ feedId: 'f1', cursor: null, pageSize: 20 });
-    expect(fake.sent[0].url).toBe('/api/app/v1/comment/feed/comment/list');
-    expect(fake.sent[0].params).toEqual({ feedId: 'f1', pageSize: 20 });
+    expect(api.sent()[0].url).toBe('/api/app/v1/comment/feed/comment/list');
+    expect(api.sent()[0].params).toEqual({ feedId: 'f1', pageSize: 20 });
     expect(page).toMatchObject({ cursor: '20', total: 41, hasMore: true, extra: 1 });
     expect(page.list[0]).toMatchObject({ commentId: 'c1', publishTime: 2000 });
   });
@@ -151,7 +142,7 @@ describe('reads', () => {
     ['a list that is not an array', envelope({ list: null }), /评论数据格式异常/],
     ['a refusal', { data: { code: 5001, data: null, msg: '服务繁忙' } }, /服务繁忙/],
   ])('rejects %s', async (_label, answer, message) => {
-    fake = installFakeHttp(() => answer);
+    api.answer(() => answer);
     await expect(CommentService.listCommentReplies({ commentId: 'c1', pageSize: 20 })).rejects.toThrow(
       message,
     );

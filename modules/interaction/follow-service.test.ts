@@ -1,18 +1,10 @@
-import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';
+import { setUpHttpTests } from '@/test-support/http-tests';
 
 import { ConceptFollowService, FollowService, type FollowListRequest } from './follow-service';
 
-let fake: FakeHttp | null = null;
-beforeEach(() => {
-  useComplianceStore.setState({ status: 'granted', hydrated: true });
-});
-afterEach(() => {
-  fake?.restore();
-  fake = null;
-});
+const api = setUpHttpTests();
 
-const bodyOf = (index = 0) => JSON.parse(fake!.sent[index].data);
+const bodyOf = (index = 0) => JSON.parse(api.sent()[index].data);
 
 describe('follow and unfollow', () => {
   it.each([
@@ -21,14 +13,14 @@ describe('follow and unfollow', () => {
     [() => ConceptFollowService.followConcept('u7'), '/api/app/v1/follow/follow-concept'],
     [() => ConceptFollowService.unfollowConcept('u7'), '/api/app/v1/follow/unfollow-concept'],
   ])('%#: posts {followeeId} to %s', async (call, path) => {
-    fake = installFakeHttp(() => ({ data: { code: 0, data: null, msg: 'ok' } }));
+    api.answer(() => ({ data: { code: 0, data: null, msg: 'ok' } }));
     await expect(call()).resolves.toBeUndefined();
-    expect(fake.sent[0]).toMatchObject({ method: 'post', url: path });
+    expect(api.sent()[0]).toMatchObject({ method: 'post', url: path });
     expect(bodyOf()).toEqual({ followeeId: 'u7' });
   });
 
   it('rejects with the client error when the server refuses', async () => {
-    fake = installFakeHttp(() => ({ data: { code: 5001, data: null, msg: '关注失败' } }));
+    api.answer(() => ({ data: { code: 5001, data: null, msg: '关注失败' } }));
     await expect(FollowService.followUser('u7')).rejects.toMatchObject({ message: '关注失败', code: 5001 });
   });
 });
@@ -42,9 +34,9 @@ describe('follow lists', () => {
     ['fetchMyFansList', '/api/app/v1/follow/user/fan/my/list'],
     ['fetchMyFollowConcepts', '/api/app/v1/follow/concept/my/list'],
   ] as const)('%s posts to %s and hands the page back unchanged', async (operation, path) => {
-    fake = installFakeHttp(() => ({ data: { code: 0, data: page, msg: 'ok' } }));
+    api.answer(() => ({ data: { code: 0, data: page, msg: 'ok' } }));
     await expect(FollowService[operation]({ pageSize: 20, pageNo: 1 })).resolves.toEqual(page);
-    expect(fake.sent[0]).toMatchObject({ method: 'post', url: path });
+    expect(api.sent()[0]).toMatchObject({ method: 'post', url: path });
     expect(bodyOf()).toEqual({ pageSize: 20, pageNo: 1 });
   });
 
@@ -63,7 +55,7 @@ describe('follow lists', () => {
     ],
     ['a cursor alone', { pageSize: 50, cursor: 'next' }, { pageSize: 50, cursor: 'next' }],
   ])('sends only what is usable: %s', async (_label, request, body) => {
-    fake = installFakeHttp(() => ({ data: { code: 0, data: page, msg: 'ok' } }));
+    api.answer(() => ({ data: { code: 0, data: page, msg: 'ok' } }));
     await FollowService.fetchMyFansList(request);
     expect(bodyOf()).toEqual(body);
   });

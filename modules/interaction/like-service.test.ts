@@ -1,16 +1,8 @@
-import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';
+import { setUpHttpTests } from '@/test-support/http-tests';
 
 import { LikeService } from './like-service';
 
-let fake: FakeHttp | null = null;
-beforeEach(() => {
-  useComplianceStore.setState({ status: 'granted', hydrated: true });
-});
-afterEach(() => {
-  fake?.restore();
-  fake = null;
-});
+const api = setUpHttpTests();
 
 describe('LikeService', () => {
   it.each([
@@ -19,11 +11,11 @@ describe('LikeService', () => {
     ['likeComment', '/api/app/v1/like/like-comment', { commentId: 'f1' }],
     ['unlikeComment', '/api/app/v1/like/unlike-comment', { commentId: 'f1' }],
   ] as const)('%s posts %s with %j and does not read the answer', async (operation, path, body) => {
-    fake = installFakeHttp(() => ({ data: { code: 0, data: { anything: 1 }, msg: 'ok' } }));
+    api.answer(() => ({ data: { code: 0, data: { anything: 1 }, msg: 'ok' } }));
     await expect(LikeService[operation]('f1')).resolves.toBeUndefined();
-    expect(fake.sent).toHaveLength(1);
-    expect(fake.sent[0]).toMatchObject({ method: 'post', url: path });
-    expect(JSON.parse(fake.sent[0].data)).toEqual(body);
+    expect(api.sent()).toHaveLength(1);
+    expect(api.sent()[0]).toMatchObject({ method: 'post', url: path });
+    expect(JSON.parse(api.sent()[0].data)).toEqual(body);
   });
 
   it.each([
@@ -34,7 +26,7 @@ describe('LikeService', () => {
     ],
     ['a network failure', () => ({ networkError: true as const }), { message: 'Network Error' }],
   ])('rejects on %s', async (_label, route, error) => {
-    fake = installFakeHttp(route);
+    api.answer(route);
     await expect(LikeService.likeFeed('f1')).rejects.toMatchObject(error);
   });
 });

@@ -1,22 +1,9 @@
-import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';
+import { envelope, setUpHttpTests } from '@/test-support/http-tests';
 
 import { ProfileService } from './profile-service';
 
-let fake: FakeHttp | null = null;
-
-beforeEach(() => {
-  useComplianceStore.setState({ status: 'granted', hydrated: true });
-});
-
-afterEach(() => {
-  fake?.restore();
-  fake = null;
-});
-
-const answerWith = (data: unknown) => {
-  fake = installFakeHttp(() => ({ data: { code: 0, msg: 'ok', data } }));
-};
+const api = setUpHttpTests();
+const answerWith = (data: unknown) => api.answer(() => envelope(data));
 
 describe('ProfileService feed pages', () => {
   it('keeps only the records of the list, and takes the page fields that are of their type', async () => {
@@ -27,7 +14,7 @@ describe('ProfileService feed pages', () => {
       nextPageNo: 2,
     });
     const page = await ProfileService.getMyFeeds({ pageNo: 1, pageSize: 12, cursor: null });
-    expect(fake?.sent[0].url).toBe('/api/app/v1/feed/my-feeds');
+    expect(api.sent()[0].url).toBe('/api/app/v1/feed/my-feeds');
     expect(page).toEqual({
       list: [{ feedId: 'a' }, { feedId: 'c' }],
       cursor: 'n2',

@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
-import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';
+import { setUpHttpTests } from '@/test-support/http-tests';
 
 import {
   fetchFans,
@@ -11,18 +10,10 @@ import {
   normalizeFollowUser,
 } from './follow-lists';
 
-let fake: FakeHttp | null = null;
-beforeEach(() => {
-  useComplianceStore.setState({ status: 'granted', hydrated: true });
-});
-afterEach(() => {
-  fake?.restore();
-  fake = null;
-});
+const api = setUpHttpTests();
 
 function answer(data: unknown) {
-  fake = installFakeHttp(() => ({ data: { code: 0, data, msg: 'ok' } }));
-  return fake;
+  return api.answer(() => ({ data: { code: 0, data, msg: 'ok' } }));
 }
 
 describe('normalizeFollowUser', () => {
@@ -226,8 +217,7 @@ describe('fetchFollowingUsers and fetchFans', () => {
   it('fails the page when the answer carries no data, and on request failures', async () => {
     answer(null);
     await expect(fetchFans({ pageSize: 20 })).rejects.toThrow('列表加载失败，请稍后重试');
-    fake?.restore();
-    fake = installFakeHttp(() => ({ status: 503, data: 'busy' }));
+    api.answer(() => ({ status: 503, data: 'busy' }));
     await expect(fetchFans({ pageSize: 20 })).rejects.toMatchObject({
       message: 'Request failed with status code 503',
     });
