@@ -8,14 +8,7 @@ import type {
   VerticalPagerGestureOptions,
 } from './pager-shared';
 
-export type {
-  HorizontalPagerHandle,
-  HorizontalPagerProps,
-  PagerScrollState,
-  ScrollableList,
-  VerticalPagerGestureOptions,
-  VerticalPagerListHandle,
-} from './pager-shared';
+export type * from './pager-shared';
 
 /** A full-size horizontal pager whose children are the pages (the native view pager on the phone). */
 export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPagerProps>(

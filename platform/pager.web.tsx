@@ -21,14 +21,7 @@ import type {
 // driven here from pointer, wheel and key events. A drag is given to one axis only (the first that
 // moves clearly), so one gesture never moves the lanes and the rows together.
 
-export type {
-  HorizontalPagerHandle,
-  HorizontalPagerProps,
-  PagerScrollState,
-  ScrollableList,
-  VerticalPagerGestureOptions,
-  VerticalPagerListHandle,
-} from './pager-shared';
+export type * from './pager-shared';
 
 export const LIST_SCROLLS_NATIVELY = false;
 
