@@ -51,21 +51,21 @@ describe('neighbourToMedia', () => {
     ],
     ['no creator gives no author; no id gives ""', { title: 't' }, { feedId: '', author: undefined }],
     [
-      'a count or size that is not a real number is unknown',
+      'a count or size sent as text is read as its number; one that is no number is unknown',
       {
         feedId: 'a',
         like: { belikeCount: '12' as unknown as number },
         comment: { commentCount: Number.NaN },
         content: {
           url: '/v.mp4',
-          w: '720' as unknown as number,
-          h: 1280,
+          w: ' 720 ' as unknown as number,
+          h: { px: 1280 } as unknown as number,
           duration: Number.POSITIVE_INFINITY,
         },
       },
       {
-        stats: { likeCount: null, liked: false, commentCount: null },
-        content: { url: '/v.mp4', cover: '/v.mp4', w: null, h: 1280, duration: null },
+        stats: { likeCount: 12, liked: false, commentCount: null },
+        content: { url: '/v.mp4', cover: '/v.mp4', w: 720, h: null, duration: null },
       },
     ],
   ])('%s', (_label, record, expected) => {

@@ -1,5 +1,5 @@
 import { resolveMediaUrl } from '@/components/media-url';
-import { finiteNumber, isRecord, trimmedText } from '@/modules/network/json-guards';
+import { isRecord, numericValue, trimmedText } from '@/modules/network/json-guards';
 import type { FeedDetail } from '@/modules/video-feed/video-feed-service';
 
 export type { FeedDetail } from '@/modules/video-feed/video-feed-service';
@@ -31,9 +31,9 @@ export type FeedSeed = {
   detail: FeedDetail;
 };
 
-/** A count or size: only a real finite number; anything else is unknown. */
+/** A count or size: a finite number, or text that reads whole as one; anything else is unknown. */
 function numberOrNull(value: unknown): number | null {
-  return finiteNumber(value) ?? null;
+  return numericValue(value) ?? null;
 }
 
 export function neighbourToMedia(detail: FeedDetail): FeedMediaItem {
