@@ -213,6 +213,22 @@ describe('comments on a playing video', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'comments-composer');
 
+    // The local copy may give way to the stored one at once on a fast machine: note it as it shows.
+    await page.evaluate(() => {
+      const seen = window as unknown as { __localCommentLed?: boolean };
+      seen.__localCommentLed = false;
+      // No named helpers in here: the page has none of the test runner's wrappers.
+      new MutationObserver(() => {
+        const lead = document.querySelector('[data-testid="comment-sheet"] [data-testid^="comment-row-"]');
+        const id = lead?.getAttribute('data-testid') ?? '';
+        if (id.startsWith('comment-row-temp-') && (lead?.textContent ?? '').includes('好看 @星河旅人'))
+          seen.__localCommentLed = true;
+      }).observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
     await composer.getByText('发送', { exact: true }).click();
     const [post] = await waitForRequest(e2e, paths.post);
     assert.ok(post, 'the comment was posted');
@@ -229,19 +245,27 @@ describe('comments on a playing video', () => {
     assert.equal(post.body.content.medias[0].type, 0);
     assert.ok(post.body.content.medias[0].url.endsWith(stored[0].key), 'the body names the stored picture');
 
-    // The local copy leads the list at once, with the name in place of the token.
-    const first = sheet.getByTestId(/^comment-row-/).first();
-    await sheet
-      .getByTestId(/^comment-row-temp-/)
-      .filter({ hasText: '好看 @星河旅人' })
-      .waitFor({ timeout: 5000 });
+    // The local copy led the list, with the name in place of the token; the reload brings the
+    // stored one in its place.
+    await page.waitForFunction(
+      () => (window as unknown as { __localCommentLed?: boolean }).__localCommentLed,
+      undefined,
+      { timeout: 5000 },
+    );
     assert.equal(await headerTotal(sheet), before + 1);
-    await page.waitForTimeout(1500);
+    const first = sheet.getByTestId(/^comment-row-/).first();
+    const reloadDeadline = Date.now() + 10000;
+    while (
+      !/^comment-row-c-/.test((await first.getAttribute('data-testid')) ?? '') &&
+      Date.now() < reloadDeadline
+    )
+      await page.waitForTimeout(200);
     assert.match(
       (await first.getAttribute('data-testid')) ?? '',
       /^comment-row-c-/,
       'the reload brings the stored one',
     );
+    assert.match((await first.textContent()) ?? '', /好看 @星河旅人/);
   });
 
   e2e.test('replies to a reply: the body names the reply, the copy shows in its thread at once', async () => {

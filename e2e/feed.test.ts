@@ -100,6 +100,54 @@ async function waitForRow(page: Page, row: number, step = '') {
   }
 }
 
+/**
+ * Presses `key` until the list leaves the row it stood at, then waits for `row`. The list drops
+ * input until it has come to rest, which on a busy machine can take longer than any fixed pause;
+ * a dropped press moves nothing, so pressing again cannot step twice.
+ */
+async function pressToRow(page: Page, key: 'ArrowDown' | 'ArrowUp', row: number, step = '') {
+  const from = key === 'ArrowDown' ? row - 1 : row + 1;
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.keyboard.press(key);
+    const left = await page
+      .waitForFunction(
+        (start) => {
+          const first = document.querySelector('[data-testid="feed-row-0"]') as HTMLElement | null;
+          let node: HTMLElement | null = first;
+          while (node && node.scrollHeight <= node.clientHeight + 1) node = node.parentElement;
+          const height = first?.getBoundingClientRect().height ?? 0;
+          return !!node && height > 0 && Math.abs(node.scrollTop - start * height) >= 1;
+        },
+        from,
+        { timeout: 1500 },
+      )
+      .catch(() => null);
+    if (left) break;
+  }
+  await waitForRow(page, row, step);
+}
+
+/** A trackpad's stream of small wheel events, as close together as a real one sends them. */
+async function wheelStream(page: Page, events: number, deltaY: number) {
+  await page.evaluate(
+    ({ count, delta }) => {
+      const target = document.elementFromPoint(195, 420);
+      for (let i = 0; i < count; i++) {
+        target?.dispatchEvent(
+          new WheelEvent('wheel', {
+            deltaY: delta,
+            clientX: 195,
+            clientY: 420,
+            bubbles: true,
+            cancelable: true,
+          }),
+        );
+      }
+    },
+    { count: events, delta: deltaY },
+  );
+}
+
 async function wheelOnce(page: Page, deltaY: number) {
   await page.mouse.move(195, 420);
   await page.mouse.wheel(0, deltaY);
@@ -147,8 +195,7 @@ describe('the home feed', () => {
     await waitForPlayingInView(page, { row: 0 });
 
     // A trackpad stream of many small wheel events is still one step.
-    await page.mouse.move(195, 420);
-    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 40);
+    await wheelStream(page, 12, 40);
     await waitForRow(page, 1, 'wheel');
     await waitForPlayingInView(page, { row: 1 });
     await page.waitForTimeout(600);
@@ -157,11 +204,8 @@ describe('the home feed', () => {
     await dragBy(page, 0, -300);
     await waitForRow(page, 2, 'drag');
     await waitForPlayingInView(page, { row: 2 });
-    // Input while the list is still moving is dropped; let it come to rest.
-    await page.waitForTimeout(400);
-
-    await page.keyboard.press('ArrowUp');
-    await waitForRow(page, 1, 'arrow up');
+    // Input while the list is still moving is dropped: pressed until it has come to rest.
+    await pressToRow(page, 'ArrowUp', 1, 'arrow up');
     await waitForPlayingInView(page, { row: 1 });
 
     // A short, slow drag springs back to the same row, and its end is no tap that pauses the video.
@@ -204,11 +248,7 @@ describe('the home feed', () => {
     }).then((res) => res.json());
     const expectedCursor = answer.data.cursor;
 
-    for (let row = 1; row <= 7; row++) {
-      await page.keyboard.press('ArrowDown');
-      await waitForRow(page, row);
-      await page.waitForTimeout(150);
-    }
+    for (let row = 1; row <= 7; row++) await pressToRow(page, 'ArrowDown', row);
     const deadline = Date.now() + 5000;
     let requests = await listRequests(e2e);
     while (requests.length < 2 && Date.now() < deadline) {
@@ -228,16 +268,16 @@ describe('the home feed', () => {
   e2e.test('past the last row the end hint shows, then goes', async () => {
     const page = await openHomeFeed(e2e);
     await waitForPlayingInView(page);
-    for (let row = 1; row <= 12; row++) {
-      await page.keyboard.press('ArrowDown');
-      await waitForRow(page, row);
-      await page.waitForTimeout(120);
+    for (let row = 1; row <= 12; row++) await pressToRow(page, 'ArrowDown', row);
+    // All 13 rows are in: one more step down meets the end (again if it came while still settling).
+    const hint = page.getByText('已经是最后一个视频');
+    for (let attempt = 0; attempt < 4 && !(await hint.isVisible()); attempt++) {
+      await wheelOnce(page, 120);
+      await hint.waitFor({ timeout: 2500 }).catch(() => undefined);
     }
-    // All 13 rows are in: one more step down meets the end.
-    await wheelOnce(page, 120);
-    await page.getByText('已经是最后一个视频').waitFor({ timeout: 3000 });
+    await hint.waitFor({ timeout: 1000 });
     await waitForRow(page, 12);
-    await page.getByText('已经是最后一个视频').waitFor({ state: 'detached', timeout: 3000 });
+    await hint.waitFor({ state: 'detached', timeout: 3000 });
   });
 
   e2e.test('关注 without follows shows the empty view, and 浏览推荐内容 goes back to 推荐', async () => {

@@ -179,6 +179,25 @@ describe('the share panel', () => {
     assert.equal(await panel(page).count(), 1);
   });
 
+  e2e.test('the panel whose code cannot be fetched says so, and opens on the next press', async () => {
+    const { context, page } = await e2e.newPage('/__blank__');
+    await seedSignedInSession(context, e2e);
+    const panelCode = '**/share-panel-container-*.js';
+    await page.route(panelCode, (route) => route.abort('internetdisconnected'));
+    await page.goto(e2e.server.url);
+    await waitForPlayingFeed(page, 'feed-2.mp4');
+    // Past the moment the code is fetched ahead of use, which failed too.
+    await page.waitForTimeout(2000);
+    const share = page.locator('[data-testid="overlay-share"] >> visible=true').first();
+    await share.click();
+    await waitForToast(page, '分享面板加载失败，请检查网络后重试');
+    assert.equal(await page.getByText('分享至').count(), 0);
+
+    await page.unroute(panelCode);
+    await pressShare(page);
+    assert.equal(await panel(page).count(), 1);
+  });
+
   e2e.test('a channel without its host module says so and the panel closes', async () => {
     const page = await openFeed(e2e, 'other');
     await pressShare(page);

@@ -40,6 +40,9 @@ const SCROLL_QUIET_MS = 160;
 const axisOfPointer = new Map<number, 'x' | 'y'>();
 let suppressClicksUntil = 0;
 let clickGuardInstalled = false;
+let pressStart: { x: number; y: number } | null = null;
+/** A press that travelled further than this is a swipe, also where no pager took it (a locked list). */
+const TAP_SLOP = 10;
 
 function installClickGuard(): void {
   if (clickGuardInstalled || typeof window === 'undefined') return;
@@ -47,16 +50,22 @@ function installClickGuard(): void {
   // A new press is a new gesture: a tap right after a swipe counts.
   window.addEventListener(
     'pointerdown',
-    () => {
+    (event) => {
       suppressClicksUntil = 0;
+      pressStart = { x: event.clientX, y: event.clientY };
     },
     true,
   );
-  // The press at the end of a drag is not a tap on the video.
+  // The press at the end of a drag is not a tap on the video. A click with no pointer behind it
+  // (a key on a focused button) has detail 0 and always counts.
   window.addEventListener(
     'click',
     (event) => {
-      if (Date.now() < suppressClicksUntil) {
+      const travelled =
+        event.detail > 0 &&
+        pressStart !== null &&
+        Math.hypot(event.clientX - pressStart.x, event.clientY - pressStart.y) > TAP_SLOP;
+      if (travelled || Date.now() < suppressClicksUntil) {
         event.stopPropagation();
         event.preventDefault();
       }

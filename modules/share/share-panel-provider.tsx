@@ -7,7 +7,7 @@ import { dismissFeedImmediately } from '@/modules/video-feed/state/feed-dismissa
 import { DeleteConfirmationDialog } from './delete-confirmation-dialog';
 import { FeedManageService } from './feed-manage-service';
 import { registerSharePanelHandler, type SharePayload } from './share-panel-bridge';
-import { SharePanelContainer } from './share-panel-container';
+import { SharePanelContainer } from './share-panel-host';
 
 type DeleteConfirmation = { visible: boolean; feedId: string | null };
 

@@ -1,0 +1,1 @@
+export { SharePanelContainer } from './share-panel-container';
