@@ -61,13 +61,17 @@ async function openFeed(e2e: E2E, as: 'owner' | 'other'): Promise<Page> {
   return page;
 }
 
-async function dragBy(page: Page, dx: number, dy: number) {
+/** A mouse drag in eight moves, `stepMs` apart (a quick flick by default). */
+async function dragBy(page: Page, dx: number, dy: number, stepMs = 0) {
   const x = 195;
   const y = 420;
   await page.mouse.move(x, y);
   await page.mouse.down();
   const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+    if (stepMs) await page.waitForTimeout(stepMs);
+  }
   await page.mouse.up();
 }
 
@@ -102,7 +106,7 @@ async function pressShare(page: Page) {
   const count = await buttons.count();
   for (let i = 0; i < count; i++) {
     const box = await buttons.nth(i).boundingBox();
-    if (box && box.y > 0 && box.y < 844 && box.x > 0 && box.x < 390) {
+    if (box && box.y > 0 && box.y + box.height < 844 && box.x > 0 && box.x + box.width < 390) {
       await buttons.nth(i).click();
       await page.getByText('分享至').waitFor({ timeout: 5000 });
       // Let the panel finish sliding in before it is pictured or pressed.
@@ -173,8 +177,8 @@ describe('the share panel', () => {
 
   e2e.test('a press right after a swipe is a tap: the panel opens', async () => {
     const page = await openFeed(e2e, 'other');
-    // Too short to page: the row springs back, and the next press follows at once.
-    await dragBy(page, -40, 0);
+    // Too short and slow to page: the row springs back, and the next press follows at once.
+    await dragBy(page, -40, 0, 30);
     await pressShare(page);
     assert.equal(await panel(page).count(), 1);
   });
