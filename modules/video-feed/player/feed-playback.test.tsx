@@ -389,6 +389,32 @@ describe('item playback controller', () => {
     expect(items.get('0:a')!.userPaused).toBe(false);
   });
 
+  it('a late start cut short by a hand-back keeps its play control; playing on from there drops it', async () => {
+    const feed = mountFeed({ rows: [seed('a'), seed('b')], activeRow: 0 });
+    await settle();
+    feed.update({ activeRow: 1 });
+    await settle();
+    act(() => playerOf('b').setStatus('readyToPlay'));
+    act(() => items.get('1:b')!.controls.markFirstFrame());
+    act(() => items.get('1:b')!.setResumeSnapshot({ positionMs: 2500, paused: true, muted: false }));
+    await settle();
+    expect(items.get('1:b')!).toMatchObject({ isPaused: true, userPaused: true });
+
+    // The start asked for before the hand-back reports late, and the pause follows at once.
+    act(() => playerOf('b').setPlayingFromPlatform(true));
+    act(() => playerOf('b').emitTime(2.5, 30));
+    act(() => playerOf('b').setPlayingFromPlatform(false));
+    await settle();
+    expect(items.get('1:b')!).toMatchObject({ isPaused: true, userPaused: true });
+
+    // Really going on from there ends the hold: a later pause by the platform shows no control.
+    act(() => playerOf('b').setPlayingFromPlatform(true));
+    act(() => playerOf('b').emitTime(3.0, 30));
+    act(() => playerOf('b').setPlayingFromPlatform(false));
+    await settle();
+    expect(items.get('1:b')!).toMatchObject({ isPaused: true, userPaused: false });
+  });
+
   it('a hand-back set on a warmed, playing item seeks there once and holds its pause until played', async () => {
     const feed = mountFeed({ rows: [seed('a'), seed('b'), seed('c')], activeRow: 0 });
     await settle();

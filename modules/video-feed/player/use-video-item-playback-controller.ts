@@ -20,6 +20,8 @@ export type { ResumeSnapshot };
 
 export const UNSUPPORTED_PLAY_MESSAGE = '当前环境暂不支持视频播放';
 export const TAP_INTENT_MS = 1000;
+/** How far a handed-over pause must really play on before its play control goes. */
+const RESUME_HOLD_RELEASE_MS = 300;
 
 type TapIntent = 'play' | 'pause';
 type ReportListener = (report: PlaybackReport) => void;
@@ -103,6 +105,15 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
   }
 
   const [userPaused, setUserPaused] = useState(false);
+  // A pause handed over from another screen is the user's own: the play control shows until the
+  // video really goes on from there. A late "playing" of a start the hand-over cut short (the pause
+  // follows at once) must not take the control away and leave a still frame.
+  const [resumeHold, setResumeHold] = useState(false);
+  const hold = useRef<{ fromMs: number | null } | null>(null);
+  const releaseHold = useCallback(() => {
+    hold.current = null;
+    setResumeHold(false);
+  }, []);
   const intent = useRef<TapIntent | null>(null);
   const intentTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const cancelIntent = useCallback(() => {
@@ -141,10 +152,16 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
           (intent.current === 'play' && report.isPlaying);
         if (matched) {
           setUserPaused(intent.current === 'pause');
+          if (intent.current === 'play') releaseHold();
           cancelIntent();
         }
       } else if (report.isPlaying) {
         setUserPaused(false);
+      }
+      const held = hold.current;
+      if (held && report.isPlaying) {
+        if (held.fromMs === null) held.fromMs = report.positionMs;
+        else if (report.positionMs - held.fromMs >= RESUME_HOLD_RELEASE_MS) releaseHold();
       }
       for (const listener of [...listeners.current]) {
         try {
@@ -154,7 +171,7 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
         }
       }
     },
-    [persistPlaybackState, active, isScreenFocused, setRealtimeState, feedId, cancelIntent],
+    [persistPlaybackState, active, isScreenFocused, setRealtimeState, feedId, cancelIntent, releaseHold],
   );
 
   const onLikeDoubleTap = useCallback(() => doubleTapHandler.current?.(), []);
@@ -163,7 +180,7 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
     (player: AppVideoPlayer, signature: string | null) => pool?.notePlayerSource(player, signature),
     [pool],
   );
-  const live = useRef({ pool, feedId, active, isPaused: false });
+  const live = useRef({ pool, feedId, active, isPaused: false, resumeFromMs: resumeSnapshot?.positionMs });
   // While another item of this feed is the active one, the player is theirs to pause; the pool
   // pauses it when the active feed changes.
   const mayPausePlayer = useCallback((player: AppVideoPlayer) => {
@@ -180,8 +197,12 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
   // Its pause holds (no first frame will release it), so the play control must show: it is the
   // pause the user left the video in on the other screen.
   const onResumeApplied = useCallback((paused: boolean) => {
+    const fromMs = live.current.resumeFromMs;
     setResumeSnapshot(null);
-    if (paused && live.current.active) setUserPaused(true);
+    if (paused && live.current.active) {
+      hold.current = { fromMs: typeof fromMs === 'number' ? fromMs : null };
+      setResumeHold(true);
+    }
   }, []);
   const playback = useVideoPlayback({
     videoUri,
@@ -214,6 +235,7 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
   if (seenActivation !== activation) {
     setSeenActivation(activation);
     setUserPaused(false);
+    setResumeHold(false);
   }
   useEffect(() => cancelIntent(), [active, feedId, cancelIntent]);
 
@@ -221,7 +243,7 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
 
   const { handleSurfacePress, handlePlayButtonPress, handleTogglePlay, isPaused } = playback;
   useLayoutEffect(() => {
-    live.current = { pool, feedId, active, isPaused };
+    live.current = { pool, feedId, active, isPaused, resumeFromMs: resumeSnapshot?.positionMs };
   });
   const recordIntent = useCallback(() => {
     cancelIntent();
@@ -269,6 +291,8 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
     [clearTapTimeout, setIsPaused, setDoubleTapHandler],
   );
 
+  const pausedByUser = userPaused || (resumeHold && playback.isPaused);
+
   return useMemo(
     () => ({
       player: playback.player,
@@ -283,7 +307,7 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
       isMuted: playback.isMuted,
       currentPositionMs: playback.currentPositionMs,
       durationMs: playback.durationMs,
-      userPaused,
+      userPaused: pausedByUser,
       controls,
       helpers,
       resumeSnapshot,
@@ -304,7 +328,7 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
       playback.isMuted,
       playback.currentPositionMs,
       playback.durationMs,
-      userPaused,
+      pausedByUser,
       controls,
       helpers,
       resumeSnapshot,
