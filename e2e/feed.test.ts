@@ -80,21 +80,27 @@ function listPosition(page: Page): Promise<{ top: number; height: number }> {
   });
 }
 
-async function waitForRow(page: Page, row: number, step = '') {
+/** Waits until the list stands at `row` (or, with `away`, no longer stands there); false when it does not. */
+async function listAtRow(page: Page, row: number, timeout: number, away = false): Promise<boolean> {
   const found = await page
     .waitForFunction(
-      (expected) => {
+      ({ expected, leave }) => {
         const first = document.querySelector('[data-testid="feed-row-0"]') as HTMLElement | null;
         let node: HTMLElement | null = first;
         while (node && node.scrollHeight <= node.clientHeight + 1) node = node.parentElement;
         const height = first?.getBoundingClientRect().height ?? 0;
-        return !!node && height > 0 && Math.abs(node.scrollTop - expected * height) < 1;
+        if (!node || height <= 0) return false;
+        return Math.abs(node.scrollTop - expected * height) < 1 !== leave;
       },
-      row,
-      { timeout: 5000 },
+      { expected: row, leave: away },
+      { timeout },
     )
     .catch(() => null);
-  if (!found) {
+  return found !== null;
+}
+
+async function waitForRow(page: Page, row: number, step = '') {
+  if (!(await listAtRow(page, row, 5000))) {
     const at = await listPosition(page);
     throw new Error(`${step}: the list stands at ${at.top / at.height} rows, not at row ${row}`);
   }
@@ -109,20 +115,7 @@ async function pressToRow(page: Page, key: 'ArrowDown' | 'ArrowUp', row: number,
   const from = key === 'ArrowDown' ? row - 1 : row + 1;
   for (let attempt = 0; attempt < 5; attempt++) {
     await page.keyboard.press(key);
-    const left = await page
-      .waitForFunction(
-        (start) => {
-          const first = document.querySelector('[data-testid="feed-row-0"]') as HTMLElement | null;
-          let node: HTMLElement | null = first;
-          while (node && node.scrollHeight <= node.clientHeight + 1) node = node.parentElement;
-          const height = first?.getBoundingClientRect().height ?? 0;
-          return !!node && height > 0 && Math.abs(node.scrollTop - start * height) >= 1;
-        },
-        from,
-        { timeout: 1500 },
-      )
-      .catch(() => null);
-    if (left) break;
+    if (await listAtRow(page, from, 1500, true)) break;
   }
   await waitForRow(page, row, step);
 }
