@@ -118,7 +118,9 @@ describe('landscape playback from the home feed', () => {
       assert.equal(await landscapeItem.getByTestId('landscape-action').count(), 0, 'no pill in landscape');
       await screenshot(page, 'feed-landscape-chrome-playing');
 
-      // A tap pauses; the play button goes on from there.
+      // A tap pauses; the play button goes on from there. The clip loops every 4 s, so the tap
+      // comes early in a loop, leaving room to see it go on before it starts over.
+      await waitForClip(page, 'early in the loop', (v) => !v.paused && v.time > 0.2 && v.time < 1.5);
       await page.mouse.click(195, 240);
       const paused = await waitForClip(page, 'paused', (v) => v.paused);
       const play = page.getByRole('button', { name: '播放' });
