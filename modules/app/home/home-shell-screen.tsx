@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthStore } from '@/modules/auth/state/auth-store';
+import { ensureLogin, useSignedIn } from '@/modules/auth/ensure-login';
 import { DebugPanelHost } from '@/modules/debug/debug-panel-host';
 import { triggerDebugPanelOpen } from '@/modules/debug/debug-panel-opener';
 import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
@@ -43,7 +43,7 @@ export function HomeShellScreen({ feedId }: HomeShellScreenProps = {}) {
 
 function HomeShellTabs({ feedId }: HomeShellScreenProps) {
   const insets = useSafeAreaInsets();
-  const signedIn = useAuthStore((state) => state.user !== null);
+  const signedIn = useSignedIn();
   const badge = useMessageBadge();
 
   const [activeTab, setActiveTab] = useState<HomeTabKey>('home');
@@ -123,14 +123,10 @@ function HomeShellTabs({ feedId }: HomeShellScreenProps) {
   const onPressItem = (key: HomeBarItemKey) => {
     switch (key) {
       case 'publish':
-        if (signedIn) NavigationService.openVideoCreation();
-        else NavigationService.openLogin();
+        if (ensureLogin({ silent: true })) NavigationService.openVideoCreation();
         return;
       case 'profile':
-        if (!signedIn) {
-          NavigationService.openLogin();
-          return;
-        }
+        if (!ensureLogin({ silent: true })) return;
         resetTaps();
         selectTab('profile');
         return;

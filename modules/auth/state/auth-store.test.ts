@@ -157,8 +157,7 @@ describe('restoring the stored session', () => {
 
     expect(useAuthStore.getState()).toMatchObject({ token: 'tok-1', userId: '77', user: null });
     expect(stored.has('auth.user')).toBe(false);
-    // The store's own check wants a record; the app-wide one only a user id.
-    expect(useAuthStore.getState().ensureLogin()).toBe(false);
+    // Still signed in: the sign-in check asks for a user id, not for the record.
     expect(ensureLogin()).toBe(true);
   });
 
@@ -379,5 +378,18 @@ describe('ensureLogin', () => {
     expect(ensureLogin()).toBe(true);
     expect(getPlatformCalls('toast')).toHaveLength(0);
     expect(openLogin).not.toHaveBeenCalled();
+  });
+
+  it('silent: opens sign-in without a toast', () => {
+    const openLogin = jest.spyOn(NavigationService, 'openLogin').mockImplementation(() => undefined);
+    expect(ensureLogin({ silent: true, message: '不该出现' })).toBe(false);
+    expect(getPlatformCalls('toast')).toHaveLength(0);
+    expect(openLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('a token or a user record without a user id is not signed in', () => {
+    jest.spyOn(NavigationService, 'openLogin').mockImplementation(() => undefined);
+    useAuthStore.setState({ token: 'tok-1', userId: null, user: { id: '501' } as never });
+    expect(ensureLogin()).toBe(false);
   });
 });

@@ -51,8 +51,6 @@ export type AuthState = {
   }) => Promise<{ needBindPhone: boolean }>;
   loginAsGuest: () => Promise<void>;
   restoreFromStorage: () => Promise<void>;
-  /** True when a user record is held (a restored session without a stored record fails it). */
-  ensureLogin: () => boolean;
 };
 
 function ignore(work: () => unknown): Promise<void> {
@@ -237,8 +235,6 @@ export const useAuthStore = create<AuthState>((set, get) => {
       set({ token, userId, user, initialized: true });
       await ignore(() => quickTracking.profileSignIn(userId));
     },
-
-    ensureLogin: () => get().user !== null,
   };
 });
 

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ensureLogin } from '@/modules/auth/ensure-login';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import type { MentionChoice, MentionState } from '@/modules/mention/editor/mention-state';
 import { RichTextEditor, type RichTextEditorHandle } from '@/modules/mention/editor/rich-text-editor';
@@ -16,7 +17,6 @@ import {
 import { deserializeFromEntity } from '@/modules/mention/tokens/mention-runs';
 import { MentionTabPicker } from '@/modules/mention/pickers/mention-tab-picker';
 import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
-import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 import { useCommentRelated } from '../comment-contexts';
 import { buildCommentRepliesQueryKey } from '../comment-query-keys';
@@ -66,12 +66,7 @@ function rawIds(list: readonly { id: string }[], prefix: string): string[] {
   });
 }
 
-function signedIn(): boolean {
-  if (useAuthStore.getState().user) return true;
-  showCommentToast(COMPOSER_TEXTS.signIn);
-  NavigationService.openLogin();
-  return false;
-}
+const signedIn = (): boolean => ensureLogin({ message: COMPOSER_TEXTS.signIn });
 
 const nextFrame = (task: () => void) => requestAnimationFrame(() => task());
 
@@ -161,10 +156,7 @@ export function CommentComposer({
         return;
       }
       setEditing(true);
-      if (!useAuthStore.getState().user) {
-        signedIn();
-        later(() => setEditing(false), 0);
-      }
+      if (!signedIn()) later(() => setEditing(false), 0);
     },
     [later],
   );

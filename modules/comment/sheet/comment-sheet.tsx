@@ -3,10 +3,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ensureLogin } from '@/modules/auth/ensure-login';
 import { getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
 import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
-import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 import { CommentActionProvider, CommentRelatedProvider, type CommentActionValue } from '../comment-contexts';
 import { showCommentToast } from '../comment-toast';
@@ -57,12 +57,7 @@ function errorText(error: unknown): string | undefined {
   return userFacingFailureMessage(error) || undefined;
 }
 
-function ensureAuthed(): boolean {
-  if (useAuthStore.getState().user) return true;
-  showCommentToast(SIGN_IN_TO_COMMENT);
-  NavigationService.openLogin();
-  return false;
-}
+const ensureAuthed = (): boolean => ensureLogin({ message: SIGN_IN_TO_COMMENT });
 
 /** One feed's comment panel: the list with its total, the input bar and the composer. */
 export function CommentSheet(props: CommentSheetProps) {
