@@ -9,6 +9,9 @@ import { useEffect } from 'react';
 // The browser player acts only on <video> elements already on the page, starts every new source on
 // its own and leaves the promise of `play()` unhandled. This layer keeps what the app asked for
 // (playing or paused) per player and applies it when a view appears or a source changes.
+// It reads fields expo-video does not publish (`_mountedVideos`, `src`, `previousSrc`):
+// native-video.web.test.ts pins the version it was checked against and runs this layer on the
+// library's real browser player, so an upgrade fails there first.
 const wantsPlaying = new WeakMap<object, boolean>();
 
 type BrowserVideoPlayer = VideoPlayer & {
