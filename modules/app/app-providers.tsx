@@ -3,6 +3,7 @@ import { useRootNavigationState } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 
+import { logger } from '@/modules/core/log/logger';
 import { getToken, getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { bindGetToken, bindGetUserId, bindUnauthorizedSignOut } from '@/modules/core/network/http';
@@ -40,6 +41,9 @@ async function hydrateCoreStores(): Promise<void> {
     useAuthStore.getState().setInitialized(true);
   }
 }
+
+// The app starts all the same; what failed stays in the log.
+const logStartFailure = (error: unknown) => logger.error('app-providers', 'a start-up task failed', error);
 
 // Read at call time, so the client always runs the store's current action.
 const signOutForUnauthorized = () => useAuthStore.getState().logout();
@@ -104,13 +108,13 @@ export function AppProviders({ children }: { children?: ReactNode }) {
     bindUnauthorizedSignOut(signOutForUnauthorized);
 
     void (async () => {
-      await runPreConsentTasks().catch(() => undefined);
+      await runPreConsentTasks().catch(logStartFailure);
       if (cancelled) return;
       setBootstrapped(true);
 
       if (useComplianceStore.getState().status === 'granted') {
         setQueryCacheOnline(true);
-        await runPostConsentTasks().catch(() => undefined);
+        await runPostConsentTasks().catch(logStartFailure);
         return;
       }
 
@@ -121,7 +125,7 @@ export function AppProviders({ children }: { children?: ReactNode }) {
           unsubscribe?.();
           unsubscribe = null;
           // From here the cache stays online; a withdrawal is enforced by the HTTP consent guard.
-          void runPostConsentTasks().catch(() => undefined);
+          void runPostConsentTasks().catch(logStartFailure);
         }
       });
     })();

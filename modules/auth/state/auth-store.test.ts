@@ -1,6 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { ensureLogin } from '@/modules/auth/ensure-login';
+import { recentLogEntries } from '@/modules/core/log/logger';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
 import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/fake-http-adapter';
@@ -159,6 +160,22 @@ describe('restoring the stored session', () => {
     expect(stored.has('auth.user')).toBe(false);
     // Still signed in: the sign-in check asks for a user id, not for the record.
     expect(ensureLogin()).toBe(true);
+  });
+
+  it('logs an unreadable record and a failed side step, never the token', async () => {
+    stored.set('auth.token', 'tok-secret-0001');
+    stored.set('auth.userId', '77');
+    stored.set('auth.user', '{oops');
+    memorySecureStore.failOn('delete', 'auth.user');
+
+    await useAuthStore.getState().restoreFromStorage();
+
+    const entries = recentLogEntries().filter((entry) => entry.scope === 'auth-store');
+    expect(entries.map(({ level, message }) => [level, message])).toEqual([
+      ['warn', 'the stored user record was unreadable and is deleted'],
+      ['warn', 'a side step of a session change failed'],
+    ]);
+    expect(JSON.stringify(recentLogEntries())).not.toContain('tok-secret-0001');
   });
 
   it('rejects and holds no session when the store cannot be read', async () => {

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { logger } from '@/modules/core/log/logger';
 import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
 import { postJson } from '@/modules/core/network/http';
 import { quickTracking } from '@/modules/core/analytics/quick-tracking';
@@ -53,12 +54,13 @@ export type AuthState = {
   restoreFromStorage: () => Promise<void>;
 };
 
+/** Runs a side step of a session change whose failure must not undo the change; the failure is logged. */
 function ignore(work: () => unknown): Promise<void> {
   return Promise.resolve()
     .then(work)
     .then(
       () => undefined,
-      () => undefined,
+      (error: unknown) => logger.warn('auth-store', 'a side step of a session change failed', error),
     );
 }
 
@@ -221,7 +223,10 @@ export const useAuthStore = create<AuthState>((set, get) => {
       let user: UserProfile | null = null;
       if (storedUser !== null) {
         user = parseStoredUserProfile(storedUser);
-        if (!user) await ignore(() => deleteSecureItem(AUTH_USER_KEY));
+        if (!user) {
+          logger.warn('auth-store', 'the stored user record was unreadable and is deleted');
+          await ignore(() => deleteSecureItem(AUTH_USER_KEY));
+        }
       }
       if (!token || !userId) {
         set({ token: null, userId: null, user: null, initialized: true });

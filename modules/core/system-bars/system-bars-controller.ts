@@ -1,3 +1,4 @@
+import { logger } from '@/modules/core/log/logger';
 import * as platformBars from '@/platform/system-bars';
 import type { BarContentStyle, NavigationBarBehavior, NavigationBarVisibility } from '@/platform/system-bars';
 import { onPlatformRecordsReset } from '@/platform/test-records';
@@ -132,8 +133,9 @@ function update(): void {
   for (const listener of [...listeners]) {
     try {
       listener(snapshot);
-    } catch {
+    } catch (error) {
       // A broken subscriber must not stop the others.
+      logger.error('system-bars', 'a system-bars subscriber threw', error);
     }
   }
 }
