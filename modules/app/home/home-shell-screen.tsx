@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/components/palette';
 import { ensureLogin, useSignedIn } from '@/modules/auth/ensure-login';
 import { DebugPanelHost } from '@/modules/debug/debug-panel-host';
 import { triggerDebugPanelOpen } from '@/modules/debug/debug-panel-opener';
@@ -199,10 +200,10 @@ function HomeShellTabs({ feedId }: HomeShellScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  blocker: { flex: 1, backgroundColor: '#000000' },
-  shell: { flex: 1, backgroundColor: '#000000' },
+  blocker: { flex: 1, backgroundColor: palette.black },
+  shell: { flex: 1, backgroundColor: palette.black },
   scene: { position: 'absolute', top: 0, left: 0, right: 0 },
   // Hidden scenes stay mounted (lists, scroll and queries are kept) but neither draw nor take touches.
   hidden: { display: 'none', pointerEvents: 'none' },
-  profile: { backgroundColor: '#000000' },
+  profile: { backgroundColor: palette.black },
 });

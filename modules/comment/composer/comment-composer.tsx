@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { ensureLogin } from '@/modules/auth/ensure-login';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import type { MentionChoice, MentionState } from '@/modules/mention/editor/mention-state';
@@ -368,7 +369,7 @@ export function CommentComposer({
             accessibilityLabel="提及"
             hitSlop={8}
           >
-            <MaterialIcons name="alternate-email" size={22} color="#DCDCE4" />
+            <MaterialIcons name="alternate-email" size={22} color={palette.commentText} />
           </Pressable>
           <Pressable
             onPressIn={refocus}
@@ -377,7 +378,7 @@ export function CommentComposer({
             accessibilityLabel="添加图片"
             hitSlop={8}
           >
-            <MaterialIcons name="image" size={22} color="#DCDCE4" />
+            <MaterialIcons name="image" size={22} color={palette.commentText} />
           </Pressable>
         </View>
         <Pressable
@@ -411,12 +412,12 @@ function ComposerThumb({
       <Image source={{ uri: image.localUri }} style={styles.thumbImage} contentFit="cover" />
       {isUploading(image) ? (
         <View style={styles.thumbMask}>
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={palette.white} />
         </View>
       ) : null}
       {image.error ? (
         <View style={styles.thumbMask} accessibilityLabel="上传失败">
-          <MaterialIcons name="error-outline" size={20} color="#FF6B6B" />
+          <MaterialIcons name="error-outline" size={20} color={palette.danger} />
         </View>
       ) : null}
       <Pressable
@@ -437,7 +438,7 @@ const styles = StyleSheet.create({
   composer: { gap: 10 },
   picker: { marginHorizontal: -8 },
   inputBox: {
-    backgroundColor: '#2A2A2F',
+    backgroundColor: palette.inputSurface,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -470,17 +471,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeText: { color: '#FFFFFF', fontSize: 12, lineHeight: 14 },
+  removeText: { color: palette.white, fontSize: 12, lineHeight: 14 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   tools: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   send: {
     height: 32,
     paddingHorizontal: 18,
     borderRadius: 16,
-    backgroundColor: '#B5FF00',
+    backgroundColor: palette.accent,
     justifyContent: 'center',
   },
   sendDisabled: { backgroundColor: 'rgba(181,255,0,0.25)' },
-  sendText: { color: '#101012', fontSize: 14, fontWeight: '600' },
+  sendText: { color: palette.sheetInk, fontSize: 14, fontWeight: '600' },
   sendTextDisabled: { color: 'rgba(16,16,18,0.6)' },
 });

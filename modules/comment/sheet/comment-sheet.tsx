@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/components/palette';
 import { ensureLogin } from '@/modules/auth/ensure-login';
 import { getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
@@ -290,10 +291,10 @@ function CommentSheetContent({
 const styles = StyleSheet.create({
   sheet: {
     flex: 1,
-    backgroundColor: '#161618',
+    backgroundColor: palette.commentSheet,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
     overflow: 'hidden',
   },
-  inputBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#161618' },
+  inputBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: palette.commentSheet },
 });
