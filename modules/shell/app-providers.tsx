@@ -5,6 +5,7 @@ import { PaperProvider, Portal } from 'react-native-paper';
 
 import { getToken, getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
+import { bindCreationData } from '@/modules/drafts/creation-data-bindings';
 import { bindGetToken, bindGetUserId, bindUnauthorizedSignOut } from '@/modules/network/http';
 import { SharePanelProvider } from '@/modules/share/share-panel-provider';
 import {
@@ -72,6 +73,8 @@ export function registerAppBootstrapTasks(): void {
 
 // Registered as the root layout loads, before the runtime environment adds the analytics task.
 registerAppBootstrapTasks();
+// Drafts and creation projects follow the session: a new account or environment starts empty.
+bindCreationData();
 
 function PaperThemeHost({ children }: { children?: ReactNode }) {
   const tokens = useThemeTokens();

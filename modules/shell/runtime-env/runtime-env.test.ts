@@ -1,5 +1,4 @@
 import { useAuthStore } from '@/modules/auth/state/auth-store';
-import { useCreationStore } from '@/modules/creation/state/creation-store';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
 import { http } from '@/modules/network/http';
 import * as analytics from '@/modules/shell/analytics/quick-tracking';
@@ -11,6 +10,7 @@ import {
   getCurrentRuntimeEnv,
   getCurrentRuntimeEnvConfig,
   isRuntimeEnv,
+  onRuntimeEnvSwitch,
   prepareRuntimeEnv,
   resetRuntimeEnvPreference,
   RUNTIME_ENV_CONFIGS,
@@ -210,13 +210,27 @@ describe('a build for users (no test hooks) built for "prod"', () => {
 });
 
 describe('switchRuntimeEnv', () => {
+  // What an area registered to forget saw when it ran: the session was gone by then.
+  let resets: (string | null)[] = [];
+  let stopResets: (() => void)[] = [];
+
   beforeEach(async () => {
     await prepareRuntimeEnv();
     useAuthStore.setState({ token: 'tok-1', userId: '7' });
     memorySecureStore.values.set('app.search.history.v1', '["猫"]');
     useInteractionStore.getState().setNotificationBadge(3);
-    useCreationStore.setState({ items: [{ id: 'task-1' }] });
     queryClient.setQueryData(['profile', 'me', 'detail'], { nickname: 'x' });
+    resets = [];
+    stopResets = [
+      onRuntimeEnvSwitch(() => {
+        throw new Error('an area that fails to forget');
+      }),
+      onRuntimeEnvSwitch(() => resets.push(useAuthStore.getState().token)),
+    ];
+  });
+
+  afterEach(() => {
+    for (const stop of stopResets) stop();
   });
 
   it('shows the spinner, clears the old environment and applies the new one', async () => {
@@ -235,7 +249,8 @@ describe('switchRuntimeEnv', () => {
     expect(useAuthStore.getState().token).toBeNull();
     expect(memorySecureStore.values.has('app.search.history.v1')).toBe(false);
     expect(useInteractionStore.getState().notificationBadge).toBe(0);
-    expect(useCreationStore.getState().items).toEqual([]);
+    // Every registered reset ran once, after the sign-out, even past one that failed.
+    expect(resets).toEqual([null]);
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
     expect(http.defaults.baseURL).toBe(RUNTIME_ENV_CONFIGS.prod.apiBaseUrl);
     expect(configure).toHaveBeenLastCalledWith(RUNTIME_ENV_CONFIGS.prod.quickTracking);

@@ -1,5 +1,4 @@
 import { useAuthStore } from '@/modules/auth/state/auth-store';
-import { useCreationStore } from '@/modules/creation/state/creation-store';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
 import { configureHttpBaseUrl } from '@/modules/network/http';
 import { configureQuickTracking, initializeQuickTracking } from '@/modules/shell/analytics/quick-tracking';
@@ -31,6 +30,16 @@ export const SEARCH_HISTORY_STORAGE_KEY = 'app.search.history.v1';
 let appliedConfig: RuntimeEnvConfig = RUNTIME_ENV_CONFIGS[fallbackRuntimeEnv()];
 let pendingPreparation: Promise<void> | null = null;
 let pendingSwitch: Promise<void> | null = null;
+const switchResets = new Set<() => void>();
+
+/**
+ * Runs `reset` on every switch, after the sign-out and before the query cache is cleared: areas
+ * that keep one environment's data in memory register here at start-up.
+ */
+export function onRuntimeEnvSwitch(reset: () => void): () => void {
+  switchResets.add(reset);
+  return () => switchResets.delete(reset);
+}
 
 onPlatformRecordsReset(() => {
   appliedConfig = RUNTIME_ENV_CONFIGS[fallbackRuntimeEnv()];
@@ -97,7 +106,13 @@ async function runSwitch(env: RuntimeEnvKey): Promise<void> {
   try {
     await Promise.all([useAuthStore.getState().logout(), deleteSecureItem(SEARCH_HISTORY_STORAGE_KEY)]);
     useInteractionStore.getState().reset();
-    useCreationStore.getState().reset();
+    for (const reset of [...switchResets]) {
+      try {
+        reset();
+      } catch {
+        // One area's memory failing to empty does not keep the app in the old environment.
+      }
+    }
     queryClient.clear();
     applyEntry(RUNTIME_ENV_CONFIGS[env]);
   } catch (error) {
