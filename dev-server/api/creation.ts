@@ -169,7 +169,9 @@ function pageRequest(body: AnyRecord): PageRequest {
 export function register(app: DevApp): void {
   const taskMs = () => {
     const setting = app.options.aiTaskMs;
-    return typeof setting === 'number' && Number.isFinite(setting) && setting >= 0 ? setting : DEFAULT_AI_TASK_MS;
+    return typeof setting === 'number' && Number.isFinite(setting) && setting >= 0
+      ? setting
+      : DEFAULT_AI_TASK_MS;
   };
 
   app.api.post('/api/app/v1/ai/video/create', (ctx) => {

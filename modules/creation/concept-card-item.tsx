@@ -36,7 +36,7 @@ function ConceptCardItemView({ concept, selected, disabled = false, onSelect }: 
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={`选择次元 ${name}`}
-      accessibilityState={{ selected, disabled }}
+      aria-selected={selected}
       testID={`concept-card-${id}`}
       style={[styles.card, !selected && styles.unselected]}
     >
