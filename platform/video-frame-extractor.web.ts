@@ -25,7 +25,10 @@ function waitFor(video: HTMLVideoElement, event: 'loadeddata' | 'seeked'): Promi
   });
 }
 
-async function drawFrame(videoUri: string, { time = 0, quality = 1 }: VideoFrameOptions): Promise<VideoFrame> {
+async function drawFrame(
+  videoUri: string,
+  { time = 0, quality = 1 }: VideoFrameOptions,
+): Promise<VideoFrame> {
   recordPlatformCall('video-frame', 'getThumbnailAsync', [videoUri, { time, quality }]);
   const video = document.createElement('video');
   video.muted = true;

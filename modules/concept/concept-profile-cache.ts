@@ -1,5 +1,5 @@
-import { getJson } from '@/modules/network/http';
-import { firstPresent, isRecord, nonEmptyText, trimmedText } from '@/modules/network/json-guards';
+import { getJson } from '@/modules/core/network/http';
+import { firstPresent, isRecord, nonEmptyText, trimmedText } from '@/modules/core/network/json-guards';
 
 import { CONCEPT_DETAIL_PATH } from './concept-service';
 

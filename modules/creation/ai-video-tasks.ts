@@ -1,9 +1,9 @@
 import {
   normalizeRelatedConceptIds,
   sanitizeDescriptionPlaceholders,
-} from '@/modules/interaction/mention/description-entity';
-import { postJson } from '@/modules/network/http';
-import { finiteNumber, isRecord, recordItems, trimmedText } from '@/modules/network/json-guards';
+} from '@/modules/mention/tokens/description-entity';
+import { postJson } from '@/modules/core/network/http';
+import { finiteNumber, isRecord, recordItems, trimmedText } from '@/modules/core/network/json-guards';
 
 // The server's AI video generation tasks: create (a retry is a create that names its origin),
 // list, delete and detail. Nothing polls them; a task's state arrives with the next list or detail.

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { buildResizedImageUrl } from '@/modules/shell/upload/image-url';
+import { buildResizedImageUrl } from '@/modules/core/upload/image-url';
 
 import { VIDEO_CREATION_COLORS as COLORS, VIDEO_CREATION_METRICS as METRICS } from './video-creation-theme';
 

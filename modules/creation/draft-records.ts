@@ -8,9 +8,9 @@ import {
   normalizeDescriptionEntity,
   type DescriptionEntity,
   type RelatedConcept,
-} from '@/modules/interaction/mention/description-entity';
-import { deserializeFromEntity } from '@/modules/interaction/mention/mention-runs';
-import { isRecord, numericValue, trimmedText } from '@/modules/network/json-guards';
+} from '@/modules/mention/tokens/description-entity';
+import { deserializeFromEntity } from '@/modules/mention/tokens/mention-runs';
+import { isRecord, numericValue, trimmedText } from '@/modules/core/network/json-guards';
 
 import { readIdText } from './ai-video-tasks';
 

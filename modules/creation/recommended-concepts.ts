@@ -3,9 +3,9 @@ import {
   getConceptProfile,
   upsertConceptProfile,
 } from '@/modules/concept/concept-profile-cache';
-import { ensureConceptToken } from '@/modules/interaction/mention/description-entity';
-import { postJson } from '@/modules/network/http';
-import { firstRead, isRecord, recordItems, trimmedText } from '@/modules/network/json-guards';
+import { ensureConceptToken } from '@/modules/mention/tokens/description-entity';
+import { postJson } from '@/modules/core/network/http';
+import { firstRead, isRecord, recordItems, trimmedText } from '@/modules/core/network/json-guards';
 
 import { readIdText } from './ai-video-tasks';
 

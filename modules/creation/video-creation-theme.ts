@@ -1,4 +1,4 @@
-import { Colors } from '@/modules/shell/theme/colors';
+import { Colors } from '@/modules/core/theme/colors';
 
 // Colour and size tokens of the creation sheet's views; the sheet is always drawn dark over a
 // blurred, darkened backdrop, so its colours come from the dark set.

@@ -10,10 +10,10 @@ import { useCreationStore } from '@/modules/creation/state/creation-store';
 import { useCreationRecommendConcepts } from '@/modules/creation/use-creation-recommend-concepts';
 import { VideoCreationConceptSection } from '@/modules/creation/video-creation-concept-section';
 import { VIDEO_CREATION_COLORS as COLORS } from '@/modules/creation/video-creation-theme';
-import { stripConceptToken } from '@/modules/interaction/mention/description-entity';
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
+import { stripConceptToken } from '@/modules/mention/tokens/description-entity';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 import { extractVideoThumbnail } from '@/modules/publish/video-thumbnail';
-import { Colors } from '@/modules/shell/theme/colors';
+import { Colors } from '@/modules/core/theme/colors';
 import { pickVideoFromLibrary, type PickedVideo } from '@/platform/library-picker';
 
 import { listDrafts, retryDraft, type Draft } from './draft-service';

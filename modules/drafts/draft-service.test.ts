@@ -1,12 +1,13 @@
 import { getToken, getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
 import { clearConceptProfilesForTests } from '@/modules/concept/concept-profile-cache';
+import { bindCreationDraftSource } from '@/modules/creation/draft-source';
 import { useCreationStore } from '@/modules/creation/state/creation-store';
-import { bindGetToken, bindGetUserId, bindUnauthorizedSignOut, postJson } from '@/modules/network/http';
+import { bindGetToken, bindGetUserId, bindUnauthorizedSignOut, postJson } from '@/modules/core/network/http';
 import {
   consumePublishVideoSession,
   createPublishVideoSession,
 } from '@/modules/publish/publish-video-session';
-import { prepareRuntimeEnv, switchRuntimeEnv } from '@/modules/shell/runtime-env/runtime-env';
+import { prepareRuntimeEnv, switchRuntimeEnv } from '@/modules/core/runtime-env/runtime-env';
 import {
   AI_PATHS,
   createFakeAiVideoServer,
@@ -16,7 +17,6 @@ import {
 } from '@/test-support/fake-ai-video-server';
 import { setUpHttpTests } from '@/test-support/http-tests';
 
-import { bindCreationData } from './creation-data-bindings';
 import {
   clearDraftCaches,
   deleteDraft,
@@ -29,7 +29,6 @@ import {
 
 const http = setUpHttpTests();
 let server: FakeAiVideoServer;
-let unbind: () => void = () => {};
 
 const signIn = (userId: string) =>
   useAuthStore.setState({ token: `tk-${userId}`, userId, user: { id: userId } });
@@ -37,6 +36,7 @@ const signIn = (userId: string) =>
 beforeAll(() => {
   bindGetToken(getToken);
   bindGetUserId(getUserId);
+  bindCreationDraftSource({ listDrafts, deleteDraft });
 });
 
 beforeEach(() => {
@@ -45,11 +45,9 @@ beforeEach(() => {
   clearDraftCaches();
   server = createFakeAiVideoServer();
   http.answer(server.route);
-  unbind = bindCreationData();
 });
 
 afterEach(() => {
-  unbind();
   useAuthStore.setState({ token: null, userId: null, user: null });
 });
 
@@ -245,13 +243,6 @@ describe('one account, one environment', () => {
     expect(useCreationStore.getState().projects).toEqual([]);
     signIn('502');
     expect(useCreationStore.getState().projects).toEqual([]);
-    await expectNothingOfTheFirstUser(sessionId);
-  });
-
-  it('memory filled as one user answers nothing to another even without the sign-out resets', async () => {
-    unbind();
-    const sessionId = await fillAsFirstUser();
-    signIn('502');
     await expectNothingOfTheFirstUser(sessionId);
   });
 

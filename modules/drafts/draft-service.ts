@@ -1,4 +1,4 @@
-import { currentUserDataScope } from '@/modules/auth/user-data-scope';
+import { currentUserDataScope, onUserDataScopeChange } from '@/modules/auth/user-data-scope';
 import {
   deleteAiVideoTasks,
   getAiVideoTask,
@@ -22,8 +22,8 @@ import {
 import {
   normalizeRelatedConceptIds,
   sanitizeDescriptionPlaceholders,
-} from '@/modules/interaction/mention/description-entity';
-import { trimmedText } from '@/modules/network/json-guards';
+} from '@/modules/mention/tokens/description-entity';
+import { trimmedText } from '@/modules/core/network/json-guards';
 
 // Drafts are AI video tasks as the screens show them. A draft that a list has shown opens again
 // without a request, but only once it is finished with a video: anything still generating or
@@ -80,6 +80,8 @@ export function forgetDraft(id: string): void {
 onAiVideoTasksDeleted((ids) => {
   for (const id of ids) forgetDraft(id);
 });
+
+onUserDataScopeChange('drafts', clearDraftCaches);
 
 function cacheTask(task: AiVideoTask, scope: string): Draft {
   const draft = hydrateDraftConcepts(mapTaskToDraft(task));

@@ -1,5 +1,5 @@
-import { currentUserDataScope } from '@/modules/auth/user-data-scope';
-import type { DescriptionEntity } from '@/modules/interaction/mention/description-entity';
+import { currentUserDataScope, onUserDataScopeChange } from '@/modules/auth/user-data-scope';
+import type { DescriptionEntity } from '@/modules/mention/tokens/description-entity';
 import { onPlatformRecordsReset } from '@/platform/test-records';
 
 // The one-time hand-off from whoever starts a publish to the video publish editor. Sessions live
@@ -39,6 +39,7 @@ export function clearPublishVideoSessions(): void {
 }
 
 onPlatformRecordsReset(clearPublishVideoSessions);
+onUserDataScopeChange('publish-sessions', clearPublishVideoSessions);
 
 /** "publish-session-<ms>-<up to six base-36 digits of a random fraction>". */
 export function generatePublishSessionId(now: number = Date.now(), random: number = Math.random()): string {

@@ -1,6 +1,6 @@
 import { getToken, getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
-import { bindCreationData } from '@/modules/drafts/creation-data-bindings';
-import { bindGetToken, bindGetUserId } from '@/modules/network/http';
+import { deleteDraft, listDrafts } from '@/modules/drafts/draft-service';
+import { bindGetToken, bindGetUserId } from '@/modules/core/network/http';
 import {
   AI_PATHS,
   createFakeAiVideoServer,
@@ -11,11 +11,11 @@ import {
 import { setUpHttpTests } from '@/test-support/http-tests';
 
 import type { CreationProject } from '../draft-records';
+import { bindCreationDraftSource } from '../draft-source';
 import { useCreationStore } from './creation-store';
 
 const http = setUpHttpTests();
 let server: FakeAiVideoServer;
-let unbind: () => void = () => {};
 
 const upload: CreationProject = {
   id: 'publish-session-1',
@@ -32,17 +32,15 @@ const ids = () => store().projects.map((project) => project.id);
 beforeAll(() => {
   bindGetToken(getToken);
   bindGetUserId(getUserId);
+  bindCreationDraftSource({ listDrafts, deleteDraft });
 });
 
 beforeEach(() => {
   useAuthStore.setState({ token: 'tk', userId: '501', user: { id: '501' } });
-  unbind = bindCreationData();
   store().reset();
   server = createFakeAiVideoServer();
   http.answer(server.route);
 });
-
-afterEach(() => unbind());
 
 describe('fetchProjects', () => {
   it('loads once for two calls made together and replaces the whole list', async () => {

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
-import { currentUserDataScope } from '@/modules/auth/user-data-scope';
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
+import { currentUserDataScope, onUserDataScopeChange } from '@/modules/auth/user-data-scope';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 
 import { creationService } from '../creation-service';
 import type { CreationProject } from '../draft-records';
@@ -107,3 +107,6 @@ export const useCreationStore = create<CreationState>((set, get) => {
     },
   };
 });
+
+// One account's projects mean nothing to the next, nor to another environment's server.
+onUserDataScopeChange('creation', () => useCreationStore.getState().reset());
