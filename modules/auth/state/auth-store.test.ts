@@ -158,7 +158,8 @@ describe('restoring the stored session', () => {
 
     expect(useAuthStore.getState()).toMatchObject({ token: 'tok-1', userId: '77', user: null });
     expect(stored.has('auth.user')).toBe(false);
-    // Still signed in: the sign-in check asks for a user id, not for the record.
+    // The store's own check wants a record; the app-wide one only a user id.
+    expect(useAuthStore.getState().ensureLogin()).toBe(false);
     expect(ensureLogin()).toBe(true);
   });
 
