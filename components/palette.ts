@@ -88,6 +88,7 @@ export const palette = Object.freeze({
   greyA50: 'rgba(128,128,128,0.5)',
   lightGrey: 'rgba(235,235,235,1)',
   mintA20: 'rgba(213,255,247,0.2)',
+  pickerSurfaceA96: 'rgba(20, 22, 30, 0.96)',
   secondaryTextA40: 'rgba(122,122,125,0.4)',
   settingsBackgroundA40: 'rgba(24,26,32,0.4)',
   sheetInkA60: 'rgba(16,16,18,0.6)',
@@ -98,6 +99,8 @@ export const palette = Object.freeze({
   whiteA8: 'rgba(255, 255, 255, 0.08)',
   whiteA10: 'rgba(255,255,255,0.1)',
   whiteA12: 'rgba(255,255,255,0.12)',
+  whiteA16: 'rgba(255, 255, 255, 0.16)',
+  whiteA18: 'rgba(255, 255, 255, 0.18)',
   whiteA20: 'rgba(255,255,255,0.2)',
   whiteA24: 'rgba(255,255,255,0.24)',
   whiteA26: 'rgba(255,255,255,0.26)',
@@ -109,8 +112,10 @@ export const palette = Object.freeze({
   whiteA50: 'rgba(255, 255, 255, 0.5)',
   whiteA60: 'rgba(255,255,255,0.6)',
   whiteA70: 'rgba(255,255,255,0.7)',
+  whiteA72: 'rgba(255, 255, 255, 0.72)',
   whiteA80: 'rgba(255,255,255,0.8)',
   whiteA85: 'rgba(255,255,255,0.85)',
+  whiteA90: 'rgba(255, 255, 255, 0.9)',
 });
 
 export type PaletteColor = keyof typeof palette;
