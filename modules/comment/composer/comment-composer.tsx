@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/components/palette';
-import { ensureLogin } from '@/modules/auth/ensure-login';
+import { ensureUserRecord } from '@/modules/auth/ensure-login';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import type { MentionChoice, MentionState } from '@/modules/mention/editor/mention-state';
 import { RichTextEditor, type RichTextEditorHandle } from '@/modules/mention/editor/rich-text-editor';
@@ -67,7 +67,7 @@ function rawIds(list: readonly { id: string }[], prefix: string): string[] {
   });
 }
 
-const signedIn = (): boolean => ensureLogin({ message: COMPOSER_TEXTS.signIn });
+const signedIn = (): boolean => ensureUserRecord({ message: COMPOSER_TEXTS.signIn });
 
 const nextFrame = (task: () => void) => requestAnimationFrame(() => task());
 
