@@ -18,6 +18,9 @@ function describe(value: unknown): string {
 
 export const text: Shape = (value, path) => (typeof value === 'string' ? null : fail(path, 'text', value));
 
+export const nonEmptyText: Shape = (value, path) =>
+  typeof value === 'string' && value.length > 0 ? null : fail(path, 'non-empty text', value);
+
 export const nonBlankText: Shape = (value, path) =>
   typeof value === 'string' && value.trim() !== '' ? null : fail(path, 'non-blank text', value);
 
