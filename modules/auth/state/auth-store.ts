@@ -13,6 +13,7 @@ import { OneClickLoginError } from '../one-click-login-error';
 import { fetchMyProfile } from '../profile-service';
 import { MY_PROFILE_QUERY_KEY, PROFILE_QUERY_ROOT, profileDetailQueryKey } from '../profile-query-keys';
 import { parseStoredUserProfile, type UserProfile } from '../user-profile';
+import { runSignOutResets } from './sign-out-resets';
 
 export type { UserProfile } from '../user-profile';
 
@@ -184,8 +185,9 @@ export const useAuthStore = create<AuthState>((set, get) => {
       ]);
       set({ token: null, userId: null, user: null });
       await ignore(() => quickTracking.profileSignOff());
-      // Nothing the previous account fetched may be shown to whoever signs in next.
+      // Nothing the previous account fetched or did may be shown to whoever signs in next.
       await ignore(() => queryClient.clear());
+      runSignOutResets();
       await ignore(() => useInviteCodeStore.getState().reset());
       await ignore(() => useEntryFlowStore.getState().resetAfterLogout());
       if (!tokenDeleted) {

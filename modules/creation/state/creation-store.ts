@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { resetOnSignOut } from '@/modules/auth/state/sign-out-resets';
+
 /** A creation item as the drafts box lists it; the creation flow fills in the rest of its fields. */
 export type CreationItem = { id: string } & Record<string, unknown>;
 
@@ -17,3 +19,6 @@ export const useCreationStore = create<CreationState>((set) => ({
   error: null,
   reset: () => set({ items: [], loading: false, error: null }),
 }));
+
+// The drafts of the last account are not the next one's.
+resetOnSignOut(() => useCreationStore.getState().reset());

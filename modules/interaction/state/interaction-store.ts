@@ -1,6 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { create } from 'zustand';
 
+import { resetOnSignOut } from '@/modules/auth/state/sign-out-resets';
+
 import {
   DEFAULT_FOLLOW_ENTRY,
   DEFAULT_LIKE_ENTRY,
@@ -57,7 +59,7 @@ export type InteractionState = {
   applyFollowDelta: (key: string, delta: number) => void;
   prefetchFollowEntries: (list: readonly FollowSeed[]) => void;
   setNotificationBadge: (value: number) => void;
-  /** Only the runtime-environment switch calls this; signing out keeps every entry. */
+  /** Empties likes, follows and the badge: at sign-out and at a switch of the runtime environment. */
   reset: () => void;
 };
 
@@ -240,6 +242,9 @@ export const useInteractionStore = create<InteractionState>((set, get) => ({
     });
   },
 }));
+
+// One account's likes and follows must never show as the next account's.
+resetOnSignOut(() => useInteractionStore.getState().reset());
 
 /** Plain handle on the store for code that is not a screen (comment pieces, message counters). */
 export const interactionStore = {
