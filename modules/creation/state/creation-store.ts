@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { resetOnSignOut } from '@/modules/auth/state/sign-out-resets';
+import { registerRuntimeEnvSwitchReset } from '@/modules/core/runtime-env/runtime-env';
 
 /** A creation item as the drafts box lists it; the creation flow fills in the rest of its fields. */
 export type CreationItem = { id: string } & Record<string, unknown>;
@@ -20,5 +21,7 @@ export const useCreationStore = create<CreationState>((set) => ({
   reset: () => set({ items: [], loading: false, error: null }),
 }));
 
+// Items of another environment's server mean nothing in the new one.
+registerRuntimeEnvSwitchReset('creation', () => useCreationStore.getState().reset());
 // The drafts of the last account are not the next one's.
 resetOnSignOut(() => useCreationStore.getState().reset());

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { create } from 'zustand';
 
 import { resetOnSignOut } from '@/modules/auth/state/sign-out-resets';
+import { registerRuntimeEnvSwitchReset } from '@/modules/core/runtime-env/runtime-env';
 
 import {
   DEFAULT_FOLLOW_ENTRY,
@@ -243,6 +244,8 @@ export const useInteractionStore = create<InteractionState>((set, get) => ({
   },
 }));
 
+// Likes and follows of another environment's server mean nothing in the new one.
+registerRuntimeEnvSwitchReset('interaction', () => useInteractionStore.getState().reset());
 // One account's likes and follows must never show as the next account's.
 resetOnSignOut(() => useInteractionStore.getState().reset());
 
