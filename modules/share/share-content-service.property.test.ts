@@ -6,7 +6,7 @@ import { expectShape, optional, record, text, trimmedNonBlank } from '@/test-sup
 
 import { DEFAULT_SHARE_SUMMARY, DEFAULT_SHARE_TITLE } from './share-defaults';
 import { ShareContentService, type ShareContent, type ShareType } from './share-content-service';
-import type { SharePayload } from './share-panel-bridge';
+import type { SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import { resolveShareLink, resolveShareMeta } from './use-share-content-resolver';
 
 const http = setUpHttpTests();
