@@ -159,7 +159,7 @@ function accountStores() {
     badge: interaction.notificationBadge,
     unread: useMessageUnreadStore.getState().totalUnread,
     invite: useInviteCodeStore.getState().status,
-    creation: useCreationStore.getState().items,
+    creation: useCreationStore.getState().projects.map((project) => project.id),
     dismissed: useFeedDismissalStore.getState().dismissedFeedIds,
     searchPlayback: { feeds: search.seeds.map((seed) => seed.id), keyword: search.keyword },
     conceptPlayback: { feeds: concept.seeds.map((seed) => seed.id), conceptId: concept.conceptId },
@@ -201,7 +201,14 @@ it('leaves nothing of the first account to the next one on the same device', asy
   dismissFeedImmediately(dismissedSeed.id);
   await FeedFeedbackService.markNotInterested(dismissedSeed.id);
   useMessageUnreadStore.getState().applyUnreadCounts({ total: 4 });
-  useCreationStore.setState({ items: [{ id: 'task-of-a', prompt: 'A 的创作' }] });
+  useCreationStore.getState().upsertProject({
+    id: 'task-of-a',
+    title: 'A 的创作',
+    description: '雾港的夜',
+    updatedAt: '2026-06-01 12:00',
+    status: 'draft',
+    draftType: 'video',
+  });
   useSearchPlaybackStore.getState().setSession({ seeds, keyword: '雾港', initialFeedId: feedId });
   useConceptPlaybackStore.getState().setSession({ seeds, conceptId: '20001', tab: 'primary' });
   ImmersiveEntryStore.setProfileSeed({ entryKey: `liked:${A.userId}`, feed: watched.detail, feedIndex: 0 });

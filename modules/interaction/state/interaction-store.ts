@@ -1,8 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { create } from 'zustand';
 
-import { resetOnSignOut } from '@/modules/auth/state/sign-out-resets';
-import { registerRuntimeEnvSwitchReset } from '@/modules/core/runtime-env/runtime-env';
+import { onUserDataScopeChange } from '@/modules/auth/user-data-scope';
 
 import {
   DEFAULT_FOLLOW_ENTRY,
@@ -244,10 +243,9 @@ export const useInteractionStore = create<InteractionState>((set, get) => ({
   },
 }));
 
-// Likes and follows of another environment's server mean nothing in the new one.
-registerRuntimeEnvSwitchReset('interaction', () => useInteractionStore.getState().reset());
-// One account's likes and follows must never show as the next account's.
-resetOnSignOut(() => useInteractionStore.getState().reset());
+// One account's likes and follows must never show as the next account's, nor those of another
+// environment's server in the new one.
+onUserDataScopeChange('interaction', () => useInteractionStore.getState().reset());
 
 /** Plain handle on the store for code that is not a screen (comment pieces, message counters). */
 export const interactionStore = {

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { resetOnSignOut } from '@/modules/auth/state/sign-out-resets';
+import { onUserDataScopeChange } from '@/modules/auth/user-data-scope';
 
 import { normalizeCount, setNotificationBadge } from '@/modules/interaction/state/interaction-store';
 import { onPlatformRecordsReset } from '@/platform/test-records';
@@ -57,4 +57,4 @@ export const useMessageUnreadStore = create<MessageUnreadState>((set, get) => {
 
 onPlatformRecordsReset(() => useMessageUnreadStore.setState({ totalUnread: 0 }));
 // The last account's unread count is not the next one's badge.
-resetOnSignOut(() => useMessageUnreadStore.getState().reset());
+onUserDataScopeChange('message-unread', () => useMessageUnreadStore.getState().reset());

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { resetOnSignOut } from '@/modules/auth/state/sign-out-resets';
+import { onUserDataScopeChange } from '@/modules/auth/user-data-scope';
 
 import {
   createListPlaybackSourceSelector,
@@ -41,7 +41,7 @@ export const useConceptPlaybackStore = create<ConceptPlaybackState>((set) => ({
 }));
 
 // Its feed records carry the last account's like and follow states.
-resetOnSignOut(() => useConceptPlaybackStore.getState().clear());
+onUserDataScopeChange('concept-playback', () => useConceptPlaybackStore.getState().clear());
 
 export function isActiveConceptSession(
   state: Pick<ConceptPlaybackSession, 'conceptId' | 'tab'>,

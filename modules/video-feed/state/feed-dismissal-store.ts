@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { resetOnSignOut } from '@/modules/auth/state/sign-out-resets';
+import { onUserDataScopeChange } from '@/modules/auth/user-data-scope';
 
 import type { FeedSeed } from '@/modules/video-feed/records/feed-records';
 
@@ -35,8 +35,8 @@ export const useFeedDismissalStore = create<FeedDismissalState>((set, get) => ({
   },
 }));
 
-// Feeds one account marked "not interested" stay in the next account's feed.
-resetOnSignOut(() => useFeedDismissalStore.getState().reset());
+// Feeds one account hid as "not interested" show again to the next account.
+onUserDataScopeChange('feed-dismissal', () => useFeedDismissalStore.getState().reset());
 
 export function dismissFeedImmediately(feedId: unknown): void {
   useFeedDismissalStore.getState().dismiss(feedId);

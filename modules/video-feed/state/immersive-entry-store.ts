@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { resetOnSignOut } from '@/modules/auth/state/sign-out-resets';
+import { onUserDataScopeChange } from '@/modules/auth/user-data-scope';
 
 import type { FeedDetail } from '@/modules/video-feed/records/feed-records';
 
@@ -42,7 +42,7 @@ export const useImmersiveEntryStore = create<ImmersiveEntryState>((set, get) => 
 }));
 
 // A tapped video of the last account's profile lists is no hand-off for the next account.
-resetOnSignOut(() => useImmersiveEntryStore.setState({ profileSeeds: {} }));
+onUserDataScopeChange('immersive-entry', () => useImmersiveEntryStore.setState({ profileSeeds: {} }));
 
 export const ImmersiveEntryStore = {
   setProfileSeed: (seed: ProfileSeed) => useImmersiveEntryStore.getState().setProfileSeed(seed),

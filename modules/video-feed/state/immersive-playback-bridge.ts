@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { resetOnSignOut } from '@/modules/auth/state/sign-out-resets';
+import { onUserDataScopeChange } from '@/modules/auth/user-data-scope';
 
 /** The place of one video, handed between the portrait and landscape feeds. */
 export type ImmersivePlaybackSnapshot = {
@@ -135,7 +135,7 @@ export const useImmersivePlaybackBridge = create<ImmersivePlaybackBridgeState>((
 }));
 
 // Where the last account was watching is no place for the next account's feed to resume from.
-resetOnSignOut(() => useImmersivePlaybackBridge.getState().clear());
+onUserDataScopeChange('playback-bridge', () => useImmersivePlaybackBridge.getState().clear());
 
 export function selectBridgeContext(
   state: ImmersivePlaybackBridgeState = useImmersivePlaybackBridge.getState(),

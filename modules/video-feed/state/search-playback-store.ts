@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { resetOnSignOut } from '@/modules/auth/state/sign-out-resets';
+import { onUserDataScopeChange } from '@/modules/auth/user-data-scope';
 
 import type { FeedSeed } from '@/modules/video-feed/records/feed-records';
 import {
@@ -37,7 +37,7 @@ export const useSearchPlaybackStore = create<SearchPlaybackState>((set) => ({
 }));
 
 // The results carry the last account's like and follow states and its keyword.
-resetOnSignOut(() => useSearchPlaybackStore.getState().clear());
+onUserDataScopeChange('search-playback', () => useSearchPlaybackStore.getState().clear());
 
 export const selectSearchPlaybackSource = createListPlaybackSourceSelector<SearchPlaybackSession>(
   () => 'PlayPage',
