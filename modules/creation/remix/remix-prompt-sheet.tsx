@@ -176,7 +176,16 @@ const styles = StyleSheet.create({
     borderColor: REMIX_SHEET_COLORS.pillOutline,
     backgroundColor: REMIX_SHEET_COLORS.pill,
   },
-  input: { flex: 1, paddingVertical: 10, marginRight: 8, fontSize: 15, color: REMIX_SHEET_COLORS.text },
+  input: {
+    flex: 1,
+    paddingVertical: 10,
+    marginRight: 8,
+    fontSize: 15,
+    color: REMIX_SHEET_COLORS.text,
+    // The browser's focus ring; the field has its own pill.
+    outlineWidth: 0,
+    outlineStyle: 'none' as 'solid',
+  },
   send: {
     width: SEND_SIZE,
     height: SEND_SIZE,
