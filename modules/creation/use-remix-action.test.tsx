@@ -22,9 +22,6 @@ import {
 import type { FakeAnswer } from '@/test-support/fake-http-adapter';
 import { setUpHttpTests } from '@/test-support/http-tests';
 
-import { deleteDraft, listDrafts } from '@/modules/drafts/draft-service';
-
-import { bindCreationDraftSource } from './draft-source';
 import { RemixStage } from './remix/remix-stage';
 import { useCreationStore } from './state/creation-store';
 import {
@@ -45,8 +42,6 @@ let server: FakeAiVideoServer;
 beforeAll(() => {
   bindGetToken(getToken);
   bindGetUserId(getUserId);
-  // The app fetches the draft service on first use; jest cannot load code that way.
-  bindCreationDraftSource({ listDrafts, deleteDraft });
 });
 beforeEach(() => {
   jest.useFakeTimers();

@@ -5,9 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVideoItemVisibilityContext } from '@/components/item-visibility-context';
 import { showToast } from '@/components/toast';
-import { useAuthStore } from '@/modules/auth/state/auth-store';
+import { ensureLogin } from '@/modules/auth/ensure-login';
 import { trackEvent } from '@/modules/core/analytics/quick-tracking';
-import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 import { queryClient } from '@/modules/core/query/query-client';
 import { normalizeRelatedConceptIds } from '@/modules/mention/tokens/description-entity';
@@ -110,10 +109,8 @@ export function useRemixAction({
   }, [active, stage]);
 
   const openPrompt = useCallback(() => {
-    if (!useAuthStore.getState().ensureLogin()) {
-      NavigationService.openLogin();
-      return;
-    }
+    // Without a session: sign-in opens, with no toast, no event and no prompt.
+    if (!ensureLogin({ silent: true })) return;
     trackEvent('video_remix_click', { feedId });
     closeAfterKeyboard.current = false;
     focusPending.current = true;

@@ -1,8 +1,12 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { capPromptText, RemixPromptSheet, type RemixPromptSheetProps } from './remix-prompt-sheet';
 import { useRemixTransition } from './use-remix-transition';
+
+// The send arrow's glyph font, loaded before any sheet draws it.
+beforeAll(() => MaterialIcons.loadFont());
 
 function renderSheet(overrides: Partial<RemixPromptSheetProps> = {}) {
   const transition = renderHook(() => useRemixTransition()).result.current;

@@ -100,7 +100,7 @@ describe('share, remix, landscape and concept presses', () => {
   });
 
   it('remix opens the prompt of this feed for a signed-in user and sign-in without one', () => {
-    useAuthStore.setState({ user: null });
+    useAuthStore.setState({ token: null, user: null, userId: null });
     renderInItem(<Probe />, { item: makeFeedItem({ feedId: 'f-r', remixFlag: true }) });
     expect(result.remixEnabled).toBe(true);
     expect(result.remixElement).toBeNull();
@@ -108,7 +108,7 @@ describe('share, remix, landscape and concept presses', () => {
     expect(push).toHaveBeenCalledWith('/login/(stack)/bind-phone');
     expect(result.remixElement).toBeNull();
 
-    useAuthStore.setState({ user: { id: '501' } as never });
+    useAuthStore.setState({ token: 'tk', userId: '501', user: { id: '501' } as never });
     act(() => result.handleRemixPress());
     const clicks = getPlatformCalls('analytics').filter((call) => call.args[0] === 'video_remix_click');
     expect(clicks.map((call) => call.args[1])).toEqual([{ feedId: 'f-r' }]);
