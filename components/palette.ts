@@ -82,6 +82,7 @@ export const palette = Object.freeze({
   blackA65: 'rgba(0,0,0,0.65)',
   blackA78: 'rgba(0,0,0,0.78)',
   blackA95: 'rgba(0,0,0,0.95)',
+  composerSheetA96: 'rgba(28, 28, 32, 0.96)',
   debugFrameA10: 'rgba(64,158,255,0.1)',
   gateBackgroundA92: 'rgba(20,20,23,0.92)',
   midGrey: 'rgba(133,133,133,1)',
