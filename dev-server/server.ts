@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { registerAllApis } from './api';
 import { fail, type Envelope } from './envelope';
+import { ownEntry } from './own-entry';
 import { createStore, type DevStore } from './store';
 import { serveWebBuild } from './web-build';
 
@@ -208,9 +209,8 @@ export function createDevApp(options: DevServerOptions = {}): DevApp {
       return token;
     },
     optionalUser(ctx) {
-      const token = String(ctx.headers['x-token'] ?? '');
-      const userId = token ? store.data.tokens[token] : undefined;
-      if (!userId) return null;
+      const userId = ownEntry(store.data.tokens, ctx.headers['x-token']);
+      if (typeof userId !== 'string' || !userId) return null;
       const claimed = ctx.headers['x-user-id'];
       if (claimed !== undefined && String(claimed) !== userId) return null;
       return userId;

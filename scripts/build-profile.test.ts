@@ -16,7 +16,7 @@ afterEach(() => {
 
 /** Evaluates a module afresh with only `env` (and PATH) in the environment, as the CLI would. */
 function loadWith<T>(path: string, env: Env): T {
-  process.env = { PATH: savedEnv.PATH, ...env } as NodeJS.ProcessEnv;
+  process.env = { PATH: savedEnv.PATH, ...env } as unknown as NodeJS.ProcessEnv;
   let loaded: T | undefined;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated under the env above
