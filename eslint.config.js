@@ -20,4 +20,9 @@ module.exports = defineConfig([
     files: ['dev-server/**', 'e2e/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Node scripts the build configuration loads, as metro.config.js is.
+    files: ['scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
 ]);
