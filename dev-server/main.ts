@@ -30,6 +30,10 @@ async function main() {
   const env = process.env;
   const smsCode = env.DEV_SERVER_SMS_CODE?.trim();
   if (smsCode && !/^\d{6}$/.test(smsCode)) fail('DEV_SERVER_SMS_CODE must be six digits.');
+  const aiTaskMs = env.DEV_SERVER_AI_TASK_MS ? Number(env.DEV_SERVER_AI_TASK_MS) : undefined;
+  if (aiTaskMs !== undefined && !(Number.isFinite(aiTaskMs) && aiTaskMs >= 0)) {
+    fail('DEV_SERVER_AI_TASK_MS must be a number of milliseconds.');
+  }
   const faults = readFaults(env.DEV_SERVER_FAULTS);
   const server = await startDevServer({
     port: Number(env.PORT ?? 8787),
@@ -38,6 +42,7 @@ async function main() {
     smsCode: smsCode || undefined,
     dataFile: env.DEV_SERVER_DATA_FILE || undefined,
     verbose: true,
+    aiTaskMs,
     maxUploadBytes: readUploadLimit(env.DEV_SERVER_MAX_UPLOAD_MB),
     faults,
   });

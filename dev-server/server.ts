@@ -32,6 +32,8 @@ export type DevServerOptions = {
   dataFile?: string;
   /** Print sign-in codes and the like on the console. */
   verbose?: boolean;
+  /** How long a new AI video task generates before it finishes, in ms (8000 when omitted). */
+  aiTaskMs?: number;
   /** Largest object the storage takes in one upload (default 200 MB). */
   maxUploadBytes?: number;
   /** Faults answered instead of a share of the API calls; none when omitted. */

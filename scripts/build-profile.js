@@ -1,3 +1,4 @@
+/* global __dirname */
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');

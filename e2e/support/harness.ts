@@ -14,6 +14,8 @@ import {
 import { launchBrowser, newPhoneContext, screenshot } from './browser';
 
 export const TEST_SMS_CODE = '246810';
+/** AI video tasks finish this soon in browser tests. */
+export const TEST_AI_TASK_MS = 1500;
 
 /** A request the stand-in saw; its JSON body is read freely by the tests. */
 export type LoggedRequest = Omit<ServerLoggedRequest, 'body'> & { body: any };
@@ -67,6 +69,7 @@ export function useE2E({
       distDir: resolve(__dirname, '..', '..', distDir),
       smsCode: TEST_SMS_CODE,
       verbose: false,
+      aiTaskMs: TEST_AI_TASK_MS,
       webSettings,
     });
     browser = await launchBrowser();
