@@ -1,3 +1,4 @@
+import { palette } from '@/components/palette';
 import { Colors } from '@/modules/core/theme/colors';
 
 // Colour and size tokens of the creation sheet's views; the sheet is always drawn dark over a
@@ -7,23 +8,23 @@ const dark = Colors.dark;
 
 export const VIDEO_CREATION_COLORS = Object.freeze({
   backdropScrim: 'rgba(0, 0, 0, 0.35)',
-  textPrimary: '#FFFFFF',
+  textPrimary: palette.white,
   textMuted: dark.hintText,
   textSecondary: 'rgba(255, 255, 255, 0.72)',
   outline: 'rgba(255, 255, 255, 0.16)',
   outlineSelected: 'rgba(255, 255, 255, 0.9)',
   inputBackground: 'rgba(255, 255, 255, 0.1)',
   inputOutline: 'rgba(255, 255, 255, 0.18)',
-  sendEnabled: '#FFFFFF',
+  sendEnabled: palette.white,
   sendDisabled: 'rgba(255, 255, 255, 0.28)',
-  sendArrowEnabled: '#000000',
+  sendArrowEnabled: palette.black,
   sendArrowDisabled: 'rgba(0, 0, 0, 0.6)',
   errorText: dark.danger,
   cardFill: dark.surfaceElevated,
   skeleton: 'rgba(255, 255, 255, 0.08)',
   mentionPickerFill: 'rgba(20, 22, 30, 0.96)',
   mentionPickerBorder: 'rgba(255, 255, 255, 0.12)',
-  mentionPickerItemText: '#FFFFFF',
+  mentionPickerItemText: palette.white,
   mentionPickerDivider: dark.hairline,
   previewShadow: 'rgba(0, 0, 0, 0.45)',
   previewNamePill: 'rgba(0, 0, 0, 0.55)',
