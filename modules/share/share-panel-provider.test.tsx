@@ -305,4 +305,22 @@ describe('delete confirmation', () => {
     expect(Object.keys(useFeedDismissalStore.getState().dismissedFeedIds)).toEqual(['f-own']);
     expect(screen.queryByText('确认删除作品？')).toBeNull();
   });
+
+  it('sends one delete for two presses in one act, before any render shows the button busy', async () => {
+    jest.useFakeTimers();
+    let release: (value: FakeAnswer) => void = () => {};
+    routes['/api/app/v1/feed/delete'] = () => new Promise((resolve) => (release = resolve)) as never;
+    openPanel(ownFeed);
+    fireEvent.press(screen.getByLabelText('删除'));
+    act(() => jest.advanceTimersByTime(300));
+    const confirm = screen.getByLabelText('删除作品');
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await act(async () => {});
+    await act(async () => release(okAnswer(null)));
+    expect(sentPaths().filter((path) => path === '/api/app/v1/feed/delete')).toHaveLength(1);
+    expect(toasts()).toEqual(['删除成功']);
+  });
 });
