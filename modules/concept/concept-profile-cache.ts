@@ -1,5 +1,11 @@
-// Names and avatars of concepts met in search answers, so that screens holding only an id
-// (a draft, a mention picked earlier) can show them. In memory for the app process.
+import { firstPresent, trimmedText } from '@/modules/network/json-guards';
+
+import { ConceptService, type ConceptEntity } from './concept-service';
+
+// The names and avatars of concepts that screens hold by id only (a draft, a picked mention, a
+// recommended concept without a name). In memory for the life of the app: nothing clears it, an
+// entry goes when it is read after its expiry or is replaced. "concept_12" and "12" are two keys
+// with two entries and two loads; keys are never converted.
 
 export type ConceptProfile = { id: string; name?: string; avatar?: string };
 
@@ -8,6 +14,7 @@ export const CONCEPT_PROFILE_TTL_MS = 300000;
 type Stored = { profile: ConceptProfile; expiresAt: number };
 
 const profiles = new Map<string, Stored>();
+const inFlight = new Map<string, Promise<ConceptProfile>>();
 
 function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -34,7 +41,7 @@ export function upsertConceptProfile(
   });
 }
 
-/** The profile stored under exactly this id while it is fresh. */
+/** The profile stored under exactly this key while it is fresh; a stale entry is dropped. */
 export function getConceptProfile(id: string | null | undefined): ConceptProfile | undefined {
   if (typeof id !== 'string' || id === '') return undefined;
   const stored = profiles.get(id);
@@ -46,6 +53,70 @@ export function getConceptProfile(id: string | null | undefined): ConceptProfile
   return stored.profile;
 }
 
+/** The profile of a detail answer; the key stands in for a missing or empty id. */
+function profileFromEntity(key: string, entity: ConceptEntity | null): ConceptProfile {
+  if (!entity) return { id: key };
+  const rawId: unknown = entity.conceptId;
+  const ownId =
+    typeof rawId === 'number' && Number.isFinite(rawId)
+      ? String(rawId)
+      : typeof rawId === 'string'
+        ? rawId.trim()
+        : key;
+  if (ownId === '') return { id: key };
+  const profile: ConceptProfile = { id: ownId };
+  // A blank name stays blank; only a missing one falls back to the description.
+  const name = trimmedText(firstPresent(entity.name, entity.desc, entity.description));
+  if (name !== undefined) profile.name = name;
+  const avatar = optionalText(firstPresent(entity.avatar, entity.cover));
+  if (avatar !== undefined) profile.avatar = avatar;
+  return profile;
+}
+
+function loadProfile(key: string): Promise<ConceptProfile> {
+  const fresh = getConceptProfile(key);
+  if (fresh) return Promise.resolve(fresh);
+  const pending = inFlight.get(key);
+  if (pending) return pending;
+
+  // The life counts from the start of the load; a failure is kept as long, so it is not retried.
+  const startedAt = Date.now();
+  const load = (async () => {
+    let profile: ConceptProfile;
+    try {
+      profile = profileFromEntity(key, await ConceptService.detail({ conceptId: key }));
+    } catch {
+      profile = { id: key };
+    }
+    profiles.set(key, { profile, expiresAt: startedAt + CONCEPT_PROFILE_TTL_MS });
+    return profile;
+  })().finally(() => inFlight.delete(key));
+  inFlight.set(key, load);
+  return load;
+}
+
+/**
+ * Loads the profiles of the given ids that are not cached, all at once, sharing loads already
+ * running. Never rejects. The result holds each profile under the profile's own id, which is the
+ * server's id for the concept (a "concept_12" request may come back under "12").
+ */
+export async function ensureConceptProfiles(
+  ids: readonly unknown[],
+): Promise<Record<string, ConceptProfile>> {
+  const keys: string[] = [];
+  for (const item of Array.isArray(ids) ? ids : []) {
+    const key = typeof item === 'string' ? item.trim() : '';
+    if (key !== '' && !keys.includes(key)) keys.push(key);
+  }
+  // Keys come from screens and servers: no prototype to collide with.
+  const result: Record<string, ConceptProfile> = Object.create(null);
+  if (keys.length === 0) return result;
+  const loaded = await Promise.all(keys.map(loadProfile));
+  for (const profile of loaded) result[profile.id] = profile;
+  return result;
+}
+
 export function clearConceptProfilesForTests(): void {
   profiles.clear();
+  inFlight.clear();
 }
