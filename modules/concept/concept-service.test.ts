@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { http } from '@/modules/network/http';
 import { envelope, setUpHttpTests } from '@/test-support/http-tests';
