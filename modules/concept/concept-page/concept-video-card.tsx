@@ -51,12 +51,13 @@ function ConceptVideoCardImpl({ item, onPress, style, testID }: ConceptVideoCard
           </View>
         )}
         <View style={styles.likes} pointerEvents="none">
-          <MaterialIcons
-            name={liked ? 'favorite' : 'favorite-border'}
-            size={14}
-            color={liked ? CONCEPT_COLORS.liked : CONCEPT_COLORS.text}
-            testID={liked ? 'concept-card-liked' : undefined}
-          />
+          <View testID={liked ? 'concept-card-liked' : undefined}>
+            <MaterialIcons
+              name={liked ? 'favorite' : 'favorite-border'}
+              size={14}
+              color={liked ? CONCEPT_COLORS.liked : CONCEPT_COLORS.text}
+            />
+          </View>
           <Text style={styles.likeCount}>{formatCount(item.stats?.likeCount ?? 0)}</Text>
         </View>
       </View>
