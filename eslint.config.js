@@ -1,3 +1,4 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -15,6 +16,44 @@ module.exports = defineConfig([
     // App code has no import cycles: a cycle makes load order decide what a module sees.
     files: ['modules/**', 'components/**', 'platform/**', 'routes/**', 'test-support/**'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // One direction: routes -> modules/app -> areas (modules/<area>) -> modules/core -> components,
+    // platform. Where core must reach an area, the area registers a callback as it loads. Tests may
+    // import upwards (they render the real route tree). Areas among themselves: scripts/check-area-imports.js.
+    files: ['modules/**', 'components/**', 'platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './modules/core',
+              from: './modules',
+              except: ['./core'],
+              message: 'modules/core imports no area: let the area register a callback with core instead.',
+            },
+            {
+              target: './modules/!(app)/**/*',
+              from: './modules/app',
+              message: 'modules/app is the composition root: only routes import it.',
+            },
+            {
+              target: ['./components', './platform'],
+              from: ['./modules', './routes'],
+              message: 'components/ and platform/ are the ground floor: they import no module.',
+            },
+            {
+              target: './modules',
+              from: './routes',
+              message: 'Routes render modules; no module imports a route.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['dev-server/**', 'e2e/**', 'scripts/**'],

@@ -3,9 +3,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConsentGate } from '@/modules/compliance/consent-gate';
-import { AppProviders } from '@/modules/shell/app-providers';
-import { RuntimeEnvGate } from '@/modules/shell/runtime-env/runtime-env-gate';
-import { useColorScheme } from '@/modules/shell/theme/use-color-scheme';
+import { AppProviders } from '@/modules/app/app-providers';
+import { RuntimeEnvGate } from '@/modules/core/runtime-env/runtime-env-gate';
+import { useColorScheme } from '@/modules/core/theme/use-color-scheme';
 import { configureAnimationLogger } from '@/platform/animation-logger';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { PlatformOverlayHost } from '@/platform/overlay-host';

@@ -1,5 +1,5 @@
 import { showToast } from '@/components/toast';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 import { getUserId } from './state/auth-store';
 

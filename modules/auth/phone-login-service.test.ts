@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/test-support/fake-http-adapter';
-import { ConsentRequiredError } from '@/modules/network/http';
+import { ConsentRequiredError } from '@/modules/core/network/http';
 
 import {
   PhoneLoginRequestError,

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
-import { postJson } from '@/modules/network/http';
-import { isRecord, nonEmptyText } from '@/modules/network/json-guards';
+import { postJson } from '@/modules/core/network/http';
+import { isRecord, nonEmptyText } from '@/modules/core/network/json-guards';
 
 export const SEND_VERIFY_CODE_PATH = '/api/app/v1/user/login/phone/verify_code/send';
 export const VERIFY_CODE_LOGIN_PATH = '/api/app/v1/user/login/phone/verify_code';

@@ -1,6 +1,6 @@
-import { runEntryFlowBootstrap } from '@/modules/shell/entry-flow/entry-flow-bootstrap';
-import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { runEntryFlowBootstrap } from '@/modules/core/entry-flow/entry-flow-bootstrap';
+import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 export type PostLoginChannel = 'sms' | 'ali';
 

@@ -1,4 +1,4 @@
-import { firstPresent, trimmedText } from '@/modules/network/json-guards';
+import { firstPresent, trimmedText } from '@/modules/core/network/json-guards';
 
 import { ConceptService, type ConceptEntity } from './concept-service';
 

@@ -6,7 +6,7 @@ import {
   isRecord,
   leadingNumber,
   trimmedText,
-} from '@/modules/network/json-guards';
+} from '@/modules/core/network/json-guards';
 import {
   neighbourToMedia,
   type FeedDetail,

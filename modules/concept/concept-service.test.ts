@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { http } from '@/modules/network/http';
+import { http } from '@/modules/core/network/http';
 import { envelope, setUpHttpTests } from '@/test-support/http-tests';
 
 import {

@@ -1,5 +1,5 @@
-import { getJson, postJson } from '@/modules/network/http';
-import { isRecord } from '@/modules/network/json-guards';
+import { getJson, postJson } from '@/modules/core/network/http';
+import { isRecord } from '@/modules/core/network/json-guards';
 import { VideoFeedService, type ConceptFeedListRequest } from '@/modules/video-feed/video-feed-service';
 
 import {

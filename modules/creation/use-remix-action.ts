@@ -2,8 +2,8 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 
 import { showToast } from '@/components/toast';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
-import { trackEvent } from '@/modules/shell/analytics/quick-tracking';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { trackEvent } from '@/modules/core/analytics/quick-tracking';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 export type RemixActionInput = {
   feedId: string;

@@ -1,4 +1,4 @@
-import type { DescriptionEntity } from '@/modules/interaction/mention/description-entity';
+import type { DescriptionEntity } from '@/modules/mention/tokens/description-entity';
 import { onPlatformRecordsReset } from '@/platform/test-records';
 
 // The one-time hand-off from whoever starts a publish to the video publish editor. Sessions live

@@ -3,7 +3,7 @@ import { getPlatformCalls } from '@/platform/test-records';
 
 import { openEditorWithDraft, VIDEO_EDITOR_PENDING_MESSAGE } from './share-action-sets';
 
-jest.mock('@/modules/shell/navigation/navigation-service', () => ({
+jest.mock('@/modules/core/navigation/navigation-service', () => ({
   NavigationService: { openVideoEditor: jest.fn(), openConceptEdit: jest.fn() },
 }));
 

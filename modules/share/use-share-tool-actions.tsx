@@ -12,7 +12,7 @@ import {
 
 import { ICONS } from '@/components/icons';
 import { showToast } from '@/components/toast';
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 import {
   dismissFeedImmediately,
   restoreDismissedFeed,
@@ -20,7 +20,7 @@ import {
 
 import type { SharePanelActionItem } from './share-action-item';
 import { conceptShareActions, feedShareActions, profileShareActions } from './share-action-sets';
-import type { SharePayload } from './share-panel-bridge';
+import type { SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import type { ShareTargetState } from './use-share-target-state';
 
 export const TOOL_BACKGROUND = '#141417';

@@ -1,3 +1,3 @@
-import { ConceptDetailRoute } from '@/modules/shell/route-screens/concept-detail';
+import { ConceptDetailRoute } from '@/modules/app/route-screens/concept-detail';
 
 export default ConceptDetailRoute;

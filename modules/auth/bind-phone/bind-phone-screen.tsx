@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PrimaryActionButton } from '@/components/primary-action-button';
 import { showToast } from '@/components/toast';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
-import type { SystemBarsConfig } from '@/modules/shell/system-bars/system-bars-controller';
-import { useSystemBarsEffect } from '@/modules/shell/system-bars/use-system-bars-effect';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
+import type { SystemBarsConfig } from '@/modules/core/system-bars/system-bars-controller';
+import { useSystemBarsEffect } from '@/modules/core/system-bars/use-system-bars-effect';
 
 import { dismissLogin } from '../one-click/ali-number-auth-bridge';
 import { AliNumberAuthErrorCode } from '../one-click/ali-number-auth-codes';

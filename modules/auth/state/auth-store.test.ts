@@ -4,10 +4,10 @@ import { ensureLogin } from '@/modules/auth/ensure-login';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
 import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/fake-http-adapter';
-import { bindGetToken, bindGetUserId, bindUnauthorizedSignOut, getJson } from '@/modules/network/http';
-import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
-import { queryClient } from '@/modules/shell/query/query-client';
+import { bindGetToken, bindGetUserId, bindUnauthorizedSignOut, getJson } from '@/modules/core/network/http';
+import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
+import { queryClient } from '@/modules/core/query/query-client';
 import { getPlatformCalls } from '@/platform/test-records';
 import { memorySecureStore } from '@/test-support/memory-secure-store';
 

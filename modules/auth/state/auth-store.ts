@@ -1,12 +1,13 @@
 import { create } from 'zustand';
 
 import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
-import { postJson } from '@/modules/network/http';
-import { quickTracking } from '@/modules/shell/analytics/quick-tracking';
-import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
-import { queryClient } from '@/modules/shell/query/query-client';
+import { postJson } from '@/modules/core/network/http';
+import { quickTracking } from '@/modules/core/analytics/quick-tracking';
+import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
+import { queryClient } from '@/modules/core/query/query-client';
+import { bindSessionSource } from '@/modules/core/session/session-link';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
-import { isRecord } from '@/modules/network/json-guards';
+import { isRecord } from '@/modules/core/network/json-guards';
 
 import { exchangeAliToken, type OneClickLoginMeta } from '../one-click-exchange';
 import { OneClickLoginError } from '../one-click-login-error';
@@ -270,3 +271,13 @@ export const useAuthStore = create<AuthState>((set, get) => {
 
 export const getToken = (): string | null => useAuthStore.getState().token;
 export const getUserId = (): string | null => useAuthStore.getState().userId;
+
+// Core (the entry flow, the environment switch) and other areas reach the session through core.
+bindSessionSource({
+  restore: async () => {
+    const auth = useAuthStore.getState();
+    if (!auth.initialized) await auth.restoreFromStorage();
+  },
+  read: () => ({ token: getToken(), userId: getUserId() }),
+  signOut: () => useAuthStore.getState().logout(),
+});

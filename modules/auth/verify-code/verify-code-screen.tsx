@@ -10,13 +10,13 @@ import { showToast } from '@/components/toast';
 import { sendPhoneVerifyCode } from '@/modules/auth/phone-login-service';
 import { ensurePostLoginFlow } from '@/modules/auth/post-login-flow';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
-import type { SystemBarsConfig } from '@/modules/shell/system-bars/system-bars-controller';
-import { useSystemBarsEffect } from '@/modules/shell/system-bars/use-system-bars-effect';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
+import type { SystemBarsConfig } from '@/modules/core/system-bars/system-bars-controller';
+import { useSystemBarsEffect } from '@/modules/core/system-bars/use-system-bars-effect';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
 
 import { CountdownAction } from './countdown-action';
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 import { maskPhone } from './mask-phone';
 import { useCountdown } from './use-countdown';
 import type { VerifyCodeParams } from './verify-code-params';

@@ -5,18 +5,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
-import type { MentionChoice, MentionState } from '@/modules/interaction/editor/mention-state';
-import { RichTextEditor, type RichTextEditorHandle } from '@/modules/interaction/editor/rich-text-editor';
+import type { MentionChoice, MentionState } from '@/modules/mention/editor/mention-state';
+import { RichTextEditor, type RichTextEditorHandle } from '@/modules/mention/editor/rich-text-editor';
 import {
   CONCEPT_TOKEN_PREFIX,
   USER_TOKEN_PREFIX,
   emptyDescriptionEntity,
   type DescriptionEntity,
-} from '@/modules/interaction/mention/description-entity';
-import { deserializeFromEntity } from '@/modules/interaction/mention/mention-runs';
-import { MentionTabPicker } from '@/modules/interaction/pickers/mention-tab-picker';
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+} from '@/modules/mention/tokens/description-entity';
+import { deserializeFromEntity } from '@/modules/mention/tokens/mention-runs';
+import { MentionTabPicker } from '@/modules/mention/pickers/mention-tab-picker';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 import { useCommentRelated } from '../comment-contexts';
 import { buildCommentRepliesQueryKey } from '../comment-query-keys';

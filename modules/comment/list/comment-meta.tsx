@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { trimmedText } from '@/modules/network/json-guards';
+import { trimmedText } from '@/modules/core/network/json-guards';
 
 import { COMMENT_THEME } from '../comment-theme';
 

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CommentTextView } from '@/modules/interaction/rich-text';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { CommentTextView } from '@/modules/mention/rich-text';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 import { COMMENT_THEME } from '../comment-theme';
 import type { CommentUserView, CommentViewModel } from '../comment-types';

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 import { CommentActionProvider, CommentRelatedProvider, type CommentActionValue } from '../comment-contexts';
 import { showCommentToast } from '../comment-toast';

@@ -5,9 +5,10 @@ import {
   notifyConsentGranted,
   notifyConsentReset,
 } from '@/platform/native/compliance-gate';
+import { bindConsentSource, notifyConsentChanged } from '@/modules/core/consent/consent-status';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
 import { onPlatformRecordsReset } from '@/platform/test-records';
-import { nonEmptyText } from '@/modules/network/json-guards';
+import { nonEmptyText } from '@/modules/core/network/json-guards';
 
 export type ConsentStatus = 'unknown' | 'required' | 'granted';
 
@@ -228,5 +229,15 @@ onPlatformRecordsReset(() => {
 /** The same store, under the name the consent screens use. */
 export const useComplianceConsentStore = useComplianceStore;
 
-/** Current consent state, read without subscribing (HTTP client, analytics). */
+/** Current consent state, read without subscribing. */
 export const getComplianceStore = () => useComplianceStore.getState();
+
+// The HTTP client, analytics and the entry flow read consent through core.
+bindConsentSource({
+  isGranted: () => getComplianceStore().status === 'granted',
+  hydrate: async () => {
+    const state = getComplianceStore();
+    if (!state.hydrated) await state.hydrate();
+  },
+});
+useComplianceStore.subscribe(() => notifyConsentChanged());

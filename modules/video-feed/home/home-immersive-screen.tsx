@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ICONS } from '@/components/icons';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import type { LandscapeRequest } from '@/modules/video-feed/contexts/feed-contexts';
 import { useNetworkStatus } from '@/modules/video-feed/pager-support/use-network-status';
 import type { EndOfFeedState } from '@/modules/video-feed/screen/end-of-feed';

@@ -2,9 +2,9 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
-import type { SystemBarsConfig } from '@/modules/shell/system-bars/system-bars-controller';
-import { useSystemBarsEffect } from '@/modules/shell/system-bars/use-system-bars-effect';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
+import type { SystemBarsConfig } from '@/modules/core/system-bars/system-bars-controller';
+import { useSystemBarsEffect } from '@/modules/core/system-bars/use-system-bars-effect';
 import type { ActiveFeedItem } from '@/modules/video-feed/screen/video-feed-pager';
 import { VideoFeedScreen } from '@/modules/video-feed/screen/video-feed-screen';
 import { useProfileEntrySource } from '@/modules/video-feed/sources/profile-feed-sources';

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
-import { registerSharePanelHandler, type SharePayload } from '@/modules/share/share-panel-bridge';
+import { registerSharePanelHandler, type SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import { useImmersivePlaybackBridge } from '@/modules/video-feed/state/immersive-playback-bridge';
 import { getPlatformCalls } from '@/platform/test-records';
 import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DebugAuthPanel } from '@/modules/shell/debug/debug-auth-panel';
+import { DebugAuthPanel } from '@/modules/debug/debug-auth-panel';
 import { useVideoFeedEnvironment, useVideoFeedLayout } from '@/modules/video-feed/contexts/feed-contexts';
 
 import { LandscapeVideoChrome } from './landscape-video-chrome';

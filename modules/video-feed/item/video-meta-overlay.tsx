@@ -4,7 +4,7 @@ import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } f
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { RichTextView } from '@/modules/interaction/rich-text';
+import { RichTextView } from '@/modules/mention/rich-text';
 import { useVideoFeedEnvironment } from '@/modules/video-feed/contexts/feed-contexts';
 import { LineReportingText, type TextLine } from '@/platform/text-layout';
 

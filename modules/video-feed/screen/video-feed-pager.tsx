@@ -18,8 +18,8 @@ import {
 import {
   VideoFeedAutoCommentProvider,
   type AutoCommentTarget,
-} from '@/modules/comment/feed/video-feed-auto-comment';
-import { Colors } from '@/modules/shell/theme/colors';
+} from '@/modules/video-feed/comments/video-feed-auto-comment';
+import { Colors } from '@/modules/core/theme/colors';
 import {
   INITIAL_FEED_LAYOUT,
   useVideoFeedEnvironment,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '@/components/themed-text';
-import { ThemedView } from '@/components/themed-view';
+import { ThemedText } from '@/modules/core/theme/themed-text';
+import { ThemedView } from '@/modules/core/theme/themed-view';
 import type { FeedSource } from '@/modules/video-feed/sources/feed-source';
 
 import { VideoFeedViewport, type VideoFeedViewportProps } from './video-feed-viewport';

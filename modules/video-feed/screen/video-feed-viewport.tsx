@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ThemedView } from '@/components/themed-view';
-import type { AutoCommentTarget } from '@/modules/comment/feed/video-feed-auto-comment';
+import { ThemedView } from '@/modules/core/theme/themed-view';
+import type { AutoCommentTarget } from '@/modules/video-feed/comments/video-feed-auto-comment';
 import {
   VideoFeedEnvironmentProvider,
   type FeedLayoutMode,

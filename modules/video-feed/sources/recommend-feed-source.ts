@@ -1,7 +1,7 @@
 import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { nonEmptyText } from '@/modules/network/json-guards';
+import { nonEmptyText } from '@/modules/core/network/json-guards';
 import { buildSeedFromDetail, type FeedSeed } from '@/modules/video-feed/records/feed-records';
 import { VideoFeedService, type FeedListPage } from '@/modules/video-feed/video-feed-service';
 
