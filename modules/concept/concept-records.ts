@@ -1,17 +1,18 @@
-import { resolveMediaUrl } from '@/components/media-url';
-import {
-  finiteNumber,
-  firstPresent,
-  firstRead,
-  isRecord,
-  leadingNumber,
-  trimmedText,
-} from '@/modules/core/network/json-guards';
+import { finiteNumber, firstPresent, isRecord, trimmedText } from '@/modules/core/network/json-guards';
 import {
   neighbourToMedia,
   type FeedDetail,
   type FeedMediaItem,
 } from '@/modules/video-feed/records/feed-records';
+
+import { firstCount, readTypeLabel, withoutUndefined, type ConceptTypeLabel } from './concept-detail';
+
+export {
+  normalizeConceptDetail,
+  UNNAMED_CONCEPT,
+  type ConceptDetail,
+  type ConceptTypeLabel,
+} from './concept-detail';
 
 // The concept records the app reads from the server, and the bodies it posts. The search and
 // detail calls share one server record; the concept page reads it differently from everyone else
@@ -19,7 +20,6 @@ import {
 
 type RawRecord = Record<string, unknown>;
 
-export type ConceptTypeLabel = { id?: string; name?: string };
 export type ConceptReferImage = { useAvatar?: boolean; url?: string };
 
 /** A concept as the search, mention and wizard screens read it; only these fields are kept. */
@@ -39,30 +39,6 @@ export type ConceptEntity = {
   referImage?: ConceptReferImage;
   lore?: { desc: string };
 };
-
-/** The concept page's record. The three addresses are always text, empty when nothing resolves. */
-export type ConceptDetail = {
-  id: string;
-  name: string;
-  subtitle?: string;
-  description?: string;
-  related?: unknown;
-  creatorName?: string;
-  creatorId?: string;
-  cover: string;
-  background: string;
-  avatar: string;
-  followersCount?: number;
-  likeCount?: number;
-  playCount?: number;
-  contributorCount?: number;
-  following?: boolean;
-  type?: number;
-  tags?: string[];
-  typeLabel?: ConceptTypeLabel;
-};
-
-export const UNNAMED_CONCEPT = '未命名次元';
 
 export type ConceptSearchPage = Record<string, unknown> & {
   list: ConceptEntity[];
@@ -88,34 +64,6 @@ export type ConceptFeedPage = {
 };
 
 export type ConceptPageRequest = { pageNo: number; pageSize: number };
-
-// --- shared readers ---------------------------------------------------------------------------
-
-/** The first value that gives a count: a finite number or text that begins with one ("1.5万" is 1.5). */
-function firstCount(values: unknown[]): number | undefined {
-  return firstRead(leadingNumber, ...values);
-}
-
-/** The first of the values that is non-blank text, trimmed. */
-function textOf(...values: unknown[]): string | undefined {
-  return firstRead(trimmedText, ...values);
-}
-
-function withoutUndefined<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
-}
-
-/** `id` as trimmed text or a finite number written out; `name` as the caller reads it. */
-function readTypeLabel(
-  value: unknown,
-  name: (raw: unknown) => string | undefined,
-): ConceptTypeLabel | undefined {
-  if (!isRecord(value)) return undefined;
-  const id = finiteNumber(value.id) !== undefined ? String(value.id) : trimmedText(value.id);
-  const label = name(value.name);
-  if (id === undefined && label === undefined) return undefined;
-  return withoutUndefined({ id, name: label });
-}
 
 // --- ConceptEntity ----------------------------------------------------------------------------
 
@@ -175,65 +123,6 @@ export function normalizeConceptEntity(raw: unknown): ConceptEntity | null | und
     typeLabel: readTypeLabel(record.typeLabel, trimmedText),
     referImage: readReferImage(record.referImage),
     lore: lore !== undefined ? { desc: lore } : undefined,
-  });
-}
-
-// --- ConceptDetail ----------------------------------------------------------------------------
-
-/** The same names on the record, then inside `stats`, then inside `counter`. */
-function detailCount(raw: RawRecord, names: string[]): number | undefined {
-  const stats = isRecord(raw.stats) ? raw.stats : {};
-  const counter = isRecord(raw.counter) ? raw.counter : {};
-  return firstCount([
-    ...names.map((n) => raw[n]),
-    ...names.map((n) => stats[n]),
-    ...names.map((n) => counter[n]),
-  ]);
-}
-
-function detailFollowing(raw: RawRecord): boolean | undefined {
-  const follow = isRecord(raw.follow) ? raw.follow : {};
-  for (const value of [follow.status, raw.isFollowing]) {
-    if (typeof value === 'boolean') return value;
-    if (typeof value === 'number') return value === 1;
-  }
-  return undefined;
-}
-
-function readTags(label: unknown): string[] | undefined {
-  if (Array.isArray(label)) {
-    return label.filter((item): item is string => typeof item === 'string' && item.trim() !== '');
-  }
-  const one = trimmedText(label);
-  return one === undefined ? undefined : [one];
-}
-
-function mediaOf(...values: unknown[]): string {
-  return resolveMediaUrl(firstPresent(...values));
-}
-
-export function normalizeConceptDetail(data: unknown): ConceptDetail {
-  const raw: RawRecord = isRecord(data) ? data : {};
-  const creator = isRecord(raw.creator) ? raw.creator : {};
-  return withoutUndefined<ConceptDetail>({
-    id: textOf(raw.conceptId, raw.id) ?? '',
-    name: textOf(raw.name, raw.title) ?? UNNAMED_CONCEPT,
-    subtitle: textOf(raw.tagline),
-    description: textOf(raw.description, raw.desc),
-    related: raw.related,
-    creatorName: textOf(creator.nickname, raw.creatorName),
-    creatorId: textOf(raw.creatorId),
-    cover: mediaOf(raw.cover, raw.background, raw.avatar),
-    background: mediaOf(raw.background, raw.cover),
-    avatar: mediaOf(raw.avatar, raw.cover),
-    followersCount: detailCount(raw, ['followersCount', 'followerCount', 'fansCount', 'fanCount']),
-    likeCount: detailCount(raw, ['likeCount', 'likesCount', 'belikeCount', 'beLikeCount']),
-    playCount: detailCount(raw, ['playCount', 'playsCount', 'viewCount']),
-    contributorCount: detailCount(raw, ['contributorCount', 'contributorsCount']),
-    following: detailFollowing(raw),
-    type: typeof raw.type === 'number' ? raw.type : undefined,
-    tags: readTags(raw.label),
-    typeLabel: readTypeLabel(raw.typeLabel, (name) => textOf(name)),
   });
 }
 

@@ -2,10 +2,10 @@ import { getJson, postJson } from '@/modules/core/network/http';
 import { isRecord } from '@/modules/core/network/json-guards';
 import { VideoFeedService, type ConceptFeedListRequest } from '@/modules/video-feed/video-feed-service';
 
+import { CONCEPT_DETAIL_PATH, fetchConceptDetail } from './concept-detail';
 import {
   buildConceptCreateBody,
   buildConceptEditBody,
-  normalizeConceptDetail,
   normalizeConceptEntity,
   normalizeConceptFeedPage,
   normalizeConceptSearchPage,
@@ -18,11 +18,11 @@ import {
 } from './concept-records';
 
 export * from './concept-records';
+export { CONCEPT_DETAIL_PATH } from './concept-detail';
 
 // The one service over the concept API. It holds no state, caches nothing and retries nothing;
 // every failure reaches the caller as the HTTP client gave it.
 
-export const CONCEPT_DETAIL_PATH = '/api/app/v1/concept/detail';
 export const CONCEPT_CREATE_API_PATH = '/api/app/v1/concept/create';
 export const CONCEPT_EDIT_API_PATH = '/api/app/v1/concept/edit';
 export const CONCEPT_SEARCH_PATH = '/api/app/v1/concept/search';
@@ -58,8 +58,8 @@ export const ConceptService = {
   },
 
   /** The concept page's record; an answer without data reads as an empty record. */
-  async fetchDetail(conceptId: string): Promise<ConceptDetail> {
-    return normalizeConceptDetail(await getJson<unknown>(CONCEPT_DETAIL_PATH, { params: { conceptId } }));
+  fetchDetail(conceptId: string): Promise<ConceptDetail> {
+    return fetchConceptDetail(conceptId);
   },
 
   /** Resolves to the server's data unchanged; callers read its `conceptId`. */
