@@ -47,7 +47,7 @@ function ConceptVideoCardImpl({ item, onPress, style, testID }: ConceptVideoCard
           />
         ) : (
           <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
-            <MaterialIcons name="movie" size={32} color={CONCEPT_COLORS.faintText} />
+            <MaterialIcons name="theaters" size={32} color={CONCEPT_COLORS.faintText} />
           </View>
         )}
         <View style={styles.likes} pointerEvents="none">
