@@ -57,6 +57,11 @@ describe('concept detail', () => {
     expect((await detail('20001', owner)).body.data.follow).toEqual({ status: 0 });
   });
 
+  it('answers a mention token with the raw id, as the lists that hold tokens ask', async () => {
+    const { body } = await detail('concept_20002');
+    expect(body.data).toMatchObject({ conceptId: '20002', name: '星砂王国' });
+  });
+
   it.each([
     ['', 4001],
     ['29999', 4041],

@@ -10,6 +10,7 @@ import { followerCountOf, isFollowing } from './interaction';
 type AnyRecord = Record<string, unknown>;
 
 const NAME_LIMIT = 15;
+const CONCEPT_TOKEN_PREFIX = 'concept_';
 const DESCRIPTION_LIMIT = 500;
 
 function isRecord(value: unknown): value is AnyRecord {
@@ -90,7 +91,11 @@ export function register(app: DevApp): void {
   app.api.get('/api/app/v1/concept/detail', (ctx) => {
     const conceptId = idOf(ctx.query.get('conceptId'));
     if (!conceptId) return fail(4001, '缺少次元标识');
-    const concept = findConcept(app, conceptId);
+    // Lists that key concepts by their mention token ask with it; the answer carries the raw id.
+    const raw = conceptId.startsWith(CONCEPT_TOKEN_PREFIX)
+      ? conceptId.slice(CONCEPT_TOKEN_PREFIX.length)
+      : conceptId;
+    const concept = findConcept(app, raw);
     if (!concept) return fail(4041, '次元不存在或已删除');
     return ok(presentConcept(app, concept, app.optionalUser(ctx)));
   });
