@@ -101,6 +101,9 @@ function rowPlayingInView(page: Page): Promise<number> {
 
 const conceptName = (page: Page) => page.getByTestId('concept-name');
 
+const titleOpacity = (page: Page) =>
+  page.getByTestId('concept-top-bar-title').evaluate((node) => Number(getComputedStyle(node).opacity));
+
 describe('the concept page', () => {
   const e2e = useE2E();
 
@@ -125,13 +128,40 @@ describe('the concept page', () => {
       assert.deepEqual(masters[0].body.cond, { conceptId: CONCEPT_ID });
       assert.equal((await appRequests(e2e, CO_PATH)).length, 0, 'no co-feeds before 小剧场');
 
+      // The title fades in as the header folds away under the grid's scroll.
+      assert.equal(await titleOpacity(page), 0);
+      const tabBarTop = async () => (await page.getByRole('tab', { name: '主次元' }).boundingBox())?.y ?? -1;
+      const restingTop = await tabBarTop();
+      await page.mouse.move(195, 780);
+      await page.mouse.wheel(0, 120);
+      await until(
+        async () => Math.abs((await tabBarTop()) - (restingTop - 120)) < 2,
+        'the header moved up by the scroll',
+      );
+      const scrolledTop = await tabBarTop();
+
+      // Switching keeps the header where it stands.
       await page.getByRole('tab', { name: '小剧场' }).click();
       await page.getByText('还没有作品哦').waitFor({ timeout: 10000 });
       assert.equal((await appRequests(e2e, CO_PATH)).length, 1);
+      assert.ok(Math.abs((await tabBarTop()) - scrolledTop) < 2, 'the header stays on 小剧场');
 
       await page.getByRole('tab', { name: '主次元' }).click();
       await page.getByTestId('concept-card-2').waitFor({ state: 'visible', timeout: 5000 });
       await page.waitForTimeout(500);
+      assert.ok(Math.abs((await tabBarTop()) - scrolledTop) < 2, 'the header stays on 主次元');
+
+      // Folded all the way: the tab bar pinned under the top bar, the title shown.
+      await page.mouse.move(195, 780);
+      await page.mouse.wheel(0, 2000);
+      await until(async () => (await titleOpacity(page)) === 1, 'the title shown');
+      await screenshot(page, 'concept-page-folded');
+      const pinnedTop = await tabBarTop();
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(300);
+      assert.ok(Math.abs((await tabBarTop()) - pinnedTop) < 2, 'the tab bar stays pinned');
+      await page.mouse.wheel(0, -5000);
+      await until(async () => (await titleOpacity(page)) === 0, 'the title gone at the top');
       for (const path of [DETAIL_PATH, MASTER_PATH, CO_PATH]) {
         assert.equal((await appRequests(e2e, path)).length, 1, `${path} is not asked again`);
       }
