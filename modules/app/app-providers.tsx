@@ -3,6 +3,7 @@ import { useRootNavigationState } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 
+import { logger } from '@/modules/core/log/logger';
 import { getToken, getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { bindGetToken, bindGetUserId, bindUnauthorizedSignOut } from '@/modules/core/network/http';
@@ -27,6 +28,8 @@ import {
   useThemeTokens,
 } from '@/modules/core/theme/theme-tokens-provider';
 
+import { bindCreationDrafts } from './creation-drafts-binding';
+
 async function hydrateCoreStores(): Promise<void> {
   useAuthStore.getState().setInitialized(false);
   try {
@@ -40,6 +43,9 @@ async function hydrateCoreStores(): Promise<void> {
     useAuthStore.getState().setInitialized(true);
   }
 }
+
+// The app starts all the same; what failed stays in the log.
+const logStartFailure = (error: unknown) => logger.error('app-providers', 'a start-up task failed', error);
 
 // Read at call time, so the client always runs the store's current action.
 const signOutForUnauthorized = () => useAuthStore.getState().logout();
@@ -72,6 +78,7 @@ export function registerAppBootstrapTasks(): void {
 
 // Registered as the root layout loads, before the runtime environment adds the analytics task.
 registerAppBootstrapTasks();
+bindCreationDrafts();
 
 function PaperThemeHost({ children }: { children?: ReactNode }) {
   const tokens = useThemeTokens();
@@ -104,13 +111,13 @@ export function AppProviders({ children }: { children?: ReactNode }) {
     bindUnauthorizedSignOut(signOutForUnauthorized);
 
     void (async () => {
-      await runPreConsentTasks().catch(() => undefined);
+      await runPreConsentTasks().catch(logStartFailure);
       if (cancelled) return;
       setBootstrapped(true);
 
       if (useComplianceStore.getState().status === 'granted') {
         setQueryCacheOnline(true);
-        await runPostConsentTasks().catch(() => undefined);
+        await runPostConsentTasks().catch(logStartFailure);
         return;
       }
 
@@ -121,7 +128,7 @@ export function AppProviders({ children }: { children?: ReactNode }) {
           unsubscribe?.();
           unsubscribe = null;
           // From here the cache stays online; a withdrawal is enforced by the HTTP consent guard.
-          void runPostConsentTasks().catch(() => undefined);
+          void runPostConsentTasks().catch(logStartFailure);
         }
       });
     })();
