@@ -1,3 +1,4 @@
+import { logger } from '@/modules/core/log/logger';
 import { firstPresent, trimmedText } from '@/modules/core/network/json-guards';
 
 import { ConceptService, type ConceptEntity } from './concept-service';
@@ -85,7 +86,12 @@ function loadProfile(key: string): Promise<ConceptProfile> {
     let profile: ConceptProfile;
     try {
       profile = profileFromEntity(key, await ConceptService.detail({ conceptId: key }));
-    } catch {
+    } catch (error) {
+      logger.debug(
+        'concept-profile-cache',
+        'a concept detail load failed; kept without a name until it expires',
+        error,
+      );
       profile = { id: key };
     }
     profiles.set(key, { profile, expiresAt: startedAt + CONCEPT_PROFILE_TTL_MS });
