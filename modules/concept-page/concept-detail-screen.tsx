@@ -127,7 +127,7 @@ function ConceptDetailBody({ conceptId }: { conceptId: string }) {
         entry: 'concept',
         conceptId,
         tab,
-        initialIndex: session.initialIndex as number,
+        initialIndex: session.initialIndex,
       });
     },
     [conceptId, primarySource, theatreSource],

@@ -92,7 +92,7 @@ export function conceptPlaybackSession(
   source: ConceptFeedSource,
   media: FeedMediaItem,
   gridIndex: number,
-): ConceptPlaybackSessionInput | null {
+): (ConceptPlaybackSessionInput & { initialIndex: number }) | null {
   const feedId = typeof media?.feedId === 'string' ? media.feedId : '';
   if (feedId === '' || !conceptId) return null;
   const found = source.findIndexByFeedId(feedId);
