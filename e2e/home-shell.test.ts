@@ -122,22 +122,22 @@ describe('the home shell', () => {
     assert.deepEqual(await selectedTabs(page), ['广场']);
   });
 
-  e2e.test('signed out (a session without a user record): "发布" and "我的" open sign-in', async () => {
-    const page = await shellPage('13800138002', false);
-    await page.getByRole('tab', { name: '广场' }).click();
+  e2e.test(
+    'a session restored without its user record is signed in: "发布" and "我的" stay in the shell',
+    async () => {
+      const page = await shellPage('13800138002', false);
+      await page.getByRole('tab', { name: '广场' }).click();
 
-    for (const open of [
-      () => page.getByRole('button', { name: '发布' }).click(),
-      () => page.getByRole('tab', { name: '我的' }).click(),
-    ]) {
-      await open();
-      await waitForPath(page, '/login/bind-phone');
-      await page.goBack();
+      await page.getByRole('button', { name: '发布' }).click();
+      await waitForPath(page, '/video-creation');
+      await page.getByText('创作功能即将开放', { exact: true }).waitFor();
+      await page.getByRole('button', { name: '关闭' }).click();
       await waitForPath(page, '/');
-      await openShell(page);
-      assert.deepEqual(await selectedTabs(page), ['广场']);
-      // Sign-in opens at most once per 500 ms, whoever asks; let that window pass.
-      await page.waitForTimeout(600);
-    }
-  });
+
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
+      assert.equal(pathOf(page), '/');
+      assert.deepEqual(await selectedTabs(page), ['我的']);
+    },
+  );
 });

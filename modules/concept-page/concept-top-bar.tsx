@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, { interpolateColor, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { CONCEPT_COLORS } from './concept-page-colors';
-import { CONCEPT_TOP_BAR_ROW_HEIGHT, conceptTopBarFade } from './concept-page-layout';
+import { CONCEPT_TOP_BAR_ROW_HEIGHT, TOP_BAR_MAX_ALPHA, conceptTopBarFade } from './concept-page-layout';
 
 export type ConceptTopBarProps = {
   title: string;
@@ -17,7 +17,7 @@ export type ConceptTopBarProps = {
 };
 
 const TOUCH_MARGIN = { top: 12, bottom: 12, left: 12, right: 12 };
-const PAGE_RGB = CONCEPT_COLORS.pageRgb;
+const TOP_BAR_COLORS = [CONCEPT_COLORS.topBarClear, CONCEPT_COLORS.topBarFolded];
 
 function ConceptTopBarImpl({
   title,
@@ -31,7 +31,8 @@ function ConceptTopBarImpl({
   // Both follow the list's offset frame by frame; scrolling renders nothing here.
   const backgroundStyle = useAnimatedStyle(() => {
     const { backgroundAlpha } = conceptTopBarFade(scrollY.get(), headerHeight, minHeaderHeight);
-    return { backgroundColor: `rgba(${PAGE_RGB}, ${backgroundAlpha})` };
+    // The page colour, its alpha running linearly from 0 to 0.92.
+    return { backgroundColor: interpolateColor(backgroundAlpha, [0, TOP_BAR_MAX_ALPHA], TOP_BAR_COLORS) };
   }, [headerHeight, minHeaderHeight]);
   const titleStyle = useAnimatedStyle(
     () => ({ opacity: conceptTopBarFade(scrollY.get(), headerHeight, minHeaderHeight).titleOpacity }),
