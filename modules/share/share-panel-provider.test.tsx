@@ -10,6 +10,7 @@ import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/
 
 import { openSharePanel, type SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import { SharePanelProvider } from './share-panel-provider';
+import { CONCEPT_WIZARD_READY } from './share-action-sets';
 import { WEB_BASE_URL } from '@/modules/core/navigation/share-urls';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -86,7 +87,7 @@ describe('share panel tool rows', () => {
       'one’s own concept',
       { type: 'concept', conceptId: 'c1' },
       { '/api/app/v1/concept/detail': { conceptId: 'c1', creatorId: ME } },
-      ['更多资料', '次元编辑'],
+      CONCEPT_WIZARD_READY ? ['更多资料', '次元编辑'] : ['更多资料'],
     ],
     ['a profile', { type: 'profile', profileId: '777' }, null, ['举报', '拉黑']],
   ])('%s', async (_label, payload, answers, expected) => {
