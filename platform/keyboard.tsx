@@ -1,5 +1,5 @@
 import { Animated, type ViewProps } from 'react-native';
-import { useKeyboardContext, useKeyboardState } from 'react-native-keyboard-controller';
+import { KeyboardController, useKeyboardContext, useKeyboardState } from 'react-native-keyboard-controller';
 
 // Keyboard-aware provider and avoiding view of the native app.
 export { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
@@ -17,4 +17,15 @@ export function KeyboardRidingView({ style, ...props }: ViewProps) {
 /** Whether the soft keyboard is shown. */
 export function useKeyboardShown(): boolean {
   return useKeyboardState((state) => state.isVisible);
+}
+
+/**
+ * Worklet handlers for the soft keyboard's movement: the start (with the values it will end at),
+ * each frame, each step of an interactive drag, and the end. They run on the UI thread.
+ */
+export { useKeyboardHandler, type KeyboardHandler } from 'react-native-keyboard-controller';
+
+/** Lowers the soft keyboard; its movement reaches the keyboard handlers as usual. */
+export function dismissKeyboard(): void {
+  KeyboardController.dismiss().catch(() => undefined);
 }

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showToast } from '@/components/toast';
-import { useAuthStore } from '@/modules/auth/state/auth-store';
+import { ensureUserRecord } from '@/modules/auth/ensure-login';
 import { NavigationService, ROUTES } from '@/modules/core/navigation/navigation-service';
 import { isPlainRouteId } from '@/modules/core/navigation/route-id';
 import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
@@ -281,10 +281,8 @@ export function useVideoCreationModal(params: VideoCreationParams): VideoCreatio
 
   const onSelect = useCallback(
     (kind: CreationSheetKind, result?: CreationSheetResult) => {
-      if (!useAuthStore.getState().ensureLogin()) {
-        NavigationService.openLogin();
-        return;
-      }
+      // Writing as the user needs the user record; sign-in opens and the modal stays.
+      if (!ensureUserRecord({ silent: true })) return;
       if (kind !== 'video') {
         setErrorMessage(undefined);
         NavigationService.openConceptCreate({

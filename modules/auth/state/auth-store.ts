@@ -52,8 +52,6 @@ export type AuthState = {
   }) => Promise<{ needBindPhone: boolean }>;
   loginAsGuest: () => Promise<void>;
   restoreFromStorage: () => Promise<void>;
-  /** True when a user record is held (a restored session without a stored record fails it). */
-  ensureLogin: () => boolean;
 };
 
 /** Runs a side step of a session change whose failure must not undo the change; the failure is logged. */
@@ -242,8 +240,6 @@ export const useAuthStore = create<AuthState>((set, get) => {
       set({ token, userId, user, initialized: true });
       await ignore(() => quickTracking.profileSignIn(userId));
     },
-
-    ensureLogin: () => get().user !== null,
   };
 });
 
