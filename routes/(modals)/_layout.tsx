@@ -8,6 +8,18 @@ const MODAL_OPTIONS = {
   contentStyle: { backgroundColor: 'transparent' },
 } as const;
 
+// The cropper covers the whole screen on a dark stage of its own.
+const CROPPER_OPTIONS = {
+  headerShown: false,
+  presentation: 'fullScreenModal',
+  animation: 'fade',
+  contentStyle: { backgroundColor: '#05070F' },
+} as const;
+
 export default function ModalGroupLayout() {
-  return <Stack screenOptions={MODAL_OPTIONS} />;
+  return (
+    <Stack screenOptions={MODAL_OPTIONS}>
+      <Stack.Screen name="concept-avatar-cropper" options={CROPPER_OPTIONS} />
+    </Stack>
+  );
 }
