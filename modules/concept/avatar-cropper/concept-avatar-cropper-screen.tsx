@@ -227,7 +227,13 @@ export function ConceptAvatarCropperScreen({ requestId, uri, source }: ConceptAv
     );
   } else {
     content = (
-      <Animated.View style={[styles.picture, transform.pictureStyle]} testID="concept-avatar-cropper-picture">
+      // Touches belong to the preview under it: on the web a press on the picture itself would
+      // start the browser's own image drag and cancel the pan.
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.picture, transform.pictureStyle]}
+        testID="concept-avatar-cropper-picture"
+      >
         <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="fill" />
       </Animated.View>
     );
