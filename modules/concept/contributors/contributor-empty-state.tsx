@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CONTRIBUTOR_COLORS } from './contributor-colors';
@@ -14,7 +14,11 @@ export function ContributorEmptyState({ onPressAction }: { onPressAction: () => 
   return (
     <View style={styles.box} testID="contributor-empty">
       <View style={styles.plate}>
-        <MaterialIcons name="supervised-user-circle" size={40} color={CONTRIBUTOR_COLORS.dimText} />
+        <MaterialCommunityIcons
+          name="account-supervisor-circle-outline"
+          size={40}
+          color={CONTRIBUTOR_COLORS.dimText}
+        />
       </View>
       <Text style={styles.title}>{CONTRIBUTOR_EMPTY_TEXTS.title}</Text>
       <Text style={styles.body}>{CONTRIBUTOR_EMPTY_TEXTS.body}</Text>
