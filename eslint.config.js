@@ -56,6 +56,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from components/palette.ts (and the theme's token sets built from it).
+    files: ['modules/**', 'components/**', 'routes/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'components/palette.ts', 'modules/core/theme/colors.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Name the colour from @/components/palette (add it there if it is new).',
+        },
+      ],
+    },
+  },
+  {
     files: ['dev-server/**', 'e2e/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },

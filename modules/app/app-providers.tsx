@@ -3,6 +3,7 @@ import { useRootNavigationState } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 
+import { logger } from '@/modules/core/log/logger';
 import { getToken, getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { bindGetToken, bindGetUserId, bindUnauthorizedSignOut } from '@/modules/core/network/http';
@@ -41,6 +42,9 @@ async function hydrateCoreStores(): Promise<void> {
   }
 }
 
+// The app starts all the same; what failed stays in the log.
+const logStartFailure = (error: unknown) => logger.error('app-providers', 'a start-up task failed', error);
+
 // Read at call time, so the client always runs the store's current action.
 const signOutForUnauthorized = () => useAuthStore.getState().logout();
 
@@ -72,7 +76,6 @@ export function registerAppBootstrapTasks(): void {
 
 // Registered as the root layout loads, before the runtime environment adds the analytics task.
 registerAppBootstrapTasks();
-
 function PaperThemeHost({ children }: { children?: ReactNode }) {
   const tokens = useThemeTokens();
   const mode = useThemeMode();
@@ -104,13 +107,13 @@ export function AppProviders({ children }: { children?: ReactNode }) {
     bindUnauthorizedSignOut(signOutForUnauthorized);
 
     void (async () => {
-      await runPreConsentTasks().catch(() => undefined);
+      await runPreConsentTasks().catch(logStartFailure);
       if (cancelled) return;
       setBootstrapped(true);
 
       if (useComplianceStore.getState().status === 'granted') {
         setQueryCacheOnline(true);
-        await runPostConsentTasks().catch(() => undefined);
+        await runPostConsentTasks().catch(logStartFailure);
         return;
       }
 
@@ -121,7 +124,7 @@ export function AppProviders({ children }: { children?: ReactNode }) {
           unsubscribe?.();
           unsubscribe = null;
           // From here the cache stays online; a withdrawal is enforced by the HTTP consent guard.
-          void runPostConsentTasks().catch(() => undefined);
+          void runPostConsentTasks().catch(logStartFailure);
         }
       });
     })();

@@ -1,3 +1,5 @@
+import { palette } from '@/components/palette';
+
 export const COMPLIANCE_INTRO_TITLE = '个人信息保护指引';
 
 export const COMPLIANCE_INTRO_TEXT = [
@@ -16,15 +18,15 @@ export const COMPLIANCE_REMINDER_TEXT =
   '需同意《个人信息保护指引》后我们才能继续为您提供完整服务。如果您不同意VorlaApp《用户协议》《隐私政策》，很遗憾您将无法继续使用我们的产品。';
 
 export const COMPLIANCE_COLORS = {
-  screen: '#000000',
-  card: '#FFFFFF',
+  screen: palette.black,
+  card: palette.white,
   cardBorder: 'rgba(144, 255, 235, 0.6)',
-  title: '#111111',
-  body: '#333333',
-  link: '#0994a1',
-  primary: '#0994a1',
-  primaryText: '#FFFFFF',
-  secondaryText: '#777777',
+  title: palette.documentTitle,
+  body: palette.documentBody,
+  link: palette.linkDocument,
+  primary: palette.linkDocument,
+  primaryText: palette.white,
+  secondaryText: palette.documentSecondary,
 } as const;
 
 export const COMPLIANCE_GRADIENT = [

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { ThemedText } from '@/modules/core/theme/themed-text';
 import { ThemedView } from '@/modules/core/theme/themed-view';
 import { showToast } from '@/components/toast';
@@ -195,10 +196,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(128,128,128,0.5)',
   },
-  envButtonCurrent: { borderColor: '#409eff', backgroundColor: 'rgba(64,158,255,0.1)' },
+  envButtonCurrent: { borderColor: palette.debugFrame, backgroundColor: 'rgba(64,158,255,0.1)' },
   buttonText: { fontSize: 14 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
   action: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 6 },
   signOut: { backgroundColor: 'rgba(220,53,69,0.12)' },
-  signOutText: { color: '#d03030' },
+  signOutText: { color: palette.debugError },
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { palette } from '@/components/palette';
 
 export type LandingCTAButtonProps = { label: string; onPress: () => void };
 
@@ -22,15 +23,15 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     height: 42,
     borderRadius: 16,
-    backgroundColor: '#B5FF00',
+    backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  pressed: { backgroundColor: '#A0E600', opacity: 0.9 },
-  label: { color: '#000000', fontSize: 16, fontWeight: '600' },
+  pressed: { backgroundColor: palette.accentPressed, opacity: 0.9 },
+  label: { color: palette.black, fontSize: 16, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LandingCTAButton } from './landing-cta-button';
+import { palette } from '@/components/palette';
 
 /** The intro card before the video. */
 export function LandingIntroSection({ onContinue }: { onContinue: () => void }) {
@@ -19,9 +20,9 @@ export function LandingIntroSection({ onContinue }: { onContinue: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#05070F' },
+  page: { flex: 1, backgroundColor: palette.appBackground },
   copy: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: '600', lineHeight: 32, textAlign: 'center' },
+  title: { color: palette.white, fontSize: 22, fontWeight: '600', lineHeight: 32, textAlign: 'center' },
   subtitle: { marginTop: 12, color: 'rgba(255, 255, 255, 0.7)', fontSize: 16, textAlign: 'center' },
   action: { alignItems: 'center', paddingHorizontal: 24, marginBottom: 34 },
 });

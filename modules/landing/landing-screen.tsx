@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/components/palette';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { markLandingCompleted } from '@/modules/core/entry-flow/landing-record';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
@@ -23,8 +24,8 @@ export const LANDING_PERMISSION_DELAY_MS = 500;
 
 const SYSTEM_BARS: SystemBarsConfig = Object.freeze({
   statusBarStyle: 'light',
-  statusBarBackgroundColor: '#05070F',
-  navigationBarBackgroundColor: '#05070F',
+  statusBarBackgroundColor: palette.appBackground,
+  navigationBarBackgroundColor: palette.appBackground,
   navigationBarButtonStyle: 'light',
 });
 
@@ -116,5 +117,5 @@ export function LandingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#05070F' },
+  screen: { flex: 1, backgroundColor: palette.appBackground },
 });

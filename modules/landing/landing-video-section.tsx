@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { VideoView, type AppVideoPlayer } from '@/modules/video-feed/player/video-player';
 
 import { LandingCTAButton } from './landing-cta-button';
@@ -44,7 +45,7 @@ export function LandingVideoSection({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: palette.black },
   // Sizes in full: the web's <video> does not stretch between its offsets.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   action: { position: 'absolute', left: 24, right: 24, bottom: 34, alignItems: 'center' },

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/components/palette';
 
 const HOME_PATH = '/(tabs)';
 
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(20, 20, 23, 0.92)',
   },
-  text: { color: '#FFFFFF', fontSize: 15 },
+  text: { color: palette.white, fontSize: 15 },
 });

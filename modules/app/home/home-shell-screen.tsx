@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthStore } from '@/modules/auth/state/auth-store';
+import { palette } from '@/components/palette';
+import { ensureLogin, useSignedIn } from '@/modules/auth/ensure-login';
 import { DebugPanelHost } from '@/modules/debug/debug-panel-host';
 import { triggerDebugPanelOpen } from '@/modules/debug/debug-panel-opener';
 import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
@@ -43,7 +44,7 @@ export function HomeShellScreen({ feedId }: HomeShellScreenProps = {}) {
 
 function HomeShellTabs({ feedId }: HomeShellScreenProps) {
   const insets = useSafeAreaInsets();
-  const signedIn = useAuthStore((state) => state.user !== null);
+  const signedIn = useSignedIn();
   const badge = useMessageBadge();
 
   const [activeTab, setActiveTab] = useState<HomeTabKey>('home');
@@ -123,14 +124,10 @@ function HomeShellTabs({ feedId }: HomeShellScreenProps) {
   const onPressItem = (key: HomeBarItemKey) => {
     switch (key) {
       case 'publish':
-        if (signedIn) NavigationService.openVideoCreation();
-        else NavigationService.openLogin();
+        if (ensureLogin({ silent: true })) NavigationService.openVideoCreation();
         return;
       case 'profile':
-        if (!signedIn) {
-          NavigationService.openLogin();
-          return;
-        }
+        if (!ensureLogin({ silent: true })) return;
         resetTaps();
         selectTab('profile');
         return;
@@ -203,10 +200,10 @@ function HomeShellTabs({ feedId }: HomeShellScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  blocker: { flex: 1, backgroundColor: '#000000' },
-  shell: { flex: 1, backgroundColor: '#000000' },
+  blocker: { flex: 1, backgroundColor: palette.black },
+  shell: { flex: 1, backgroundColor: palette.black },
   scene: { position: 'absolute', top: 0, left: 0, right: 0 },
   // Hidden scenes stay mounted (lists, scroll and queries are kept) but neither draw nor take touches.
   hidden: { display: 'none', pointerEvents: 'none' },
-  profile: { backgroundColor: '#000000' },
+  profile: { backgroundColor: palette.black },
 });

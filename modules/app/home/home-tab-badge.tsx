@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/components/palette';
 
 export type HomeTabBadgeProps = { visible: boolean; text: string };
 
@@ -22,9 +23,9 @@ const styles = StyleSheet.create({
     minWidth: 18,
     borderRadius: 9,
     paddingHorizontal: 5,
-    backgroundColor: '#FF4D4F',
+    backgroundColor: palette.unreadBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 11, fontWeight: '500' },
+  text: { color: palette.white, fontSize: 11, fontWeight: '500' },
 });

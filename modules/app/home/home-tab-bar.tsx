@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import type { HomeTabKey } from './home-scenes';
 import { HomeTabBadge } from './home-tab-badge';
+import { palette } from '@/components/palette';
 
 export type HomeBarItemKey = HomeTabKey | 'publish';
 
@@ -43,7 +44,7 @@ export function HomeTabBar({ activeTab, bottomInset, badge, onPressItem, onLayou
               onPress={() => onPressItem(key)}
               style={[styles.item, styles.publish]}
             >
-              <MaterialIcons name="add" size={20} color="#000000" />
+              <MaterialIcons name="add" size={20} color={palette.black} />
             </Pressable>
           );
         }
@@ -80,13 +81,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingTop: 14,
     paddingHorizontal: 16,
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     borderRadius: 0,
   },
   item: { minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   textItem: { paddingHorizontal: 12, paddingVertical: 6 },
-  publish: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  publish: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 10, backgroundColor: palette.white },
   label: { fontSize: 17, fontWeight: '500' },
-  labelActive: { color: '#DBD8DF' },
-  labelIdle: { color: '#6C6A6E' },
+  labelActive: { color: palette.activeLabel },
+  labelIdle: { color: palette.idleLabel },
 });

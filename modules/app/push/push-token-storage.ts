@@ -1,3 +1,4 @@
+import { logger } from '@/modules/core/log/logger';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
 
 export const PUSH_TOKEN_LATEST_KEY = 'push.token.latest';
@@ -15,7 +16,8 @@ export function cleanPushToken(value: unknown): string {
 export async function readLatestPushToken(): Promise<string> {
   try {
     return cleanPushToken(await getSecureItem(PUSH_TOKEN_LATEST_KEY));
-  } catch {
+  } catch (error) {
+    logger.warn('push', 'the kept push token could not be read', error);
     return '';
   }
 }
@@ -25,8 +27,9 @@ export async function writeLatestPushToken(token: string): Promise<void> {
   try {
     if (token) await setSecureItem(PUSH_TOKEN_LATEST_KEY, token);
     else await deleteSecureItem(PUSH_TOKEN_LATEST_KEY);
-  } catch {
+  } catch (error) {
     // The next start asks the host again.
+    logger.warn('push', 'the push token could not be kept', error);
   }
 }
 
@@ -41,7 +44,8 @@ export async function writeUploadedPushToken(userId: string, token: string): Pro
 export async function forgetUploadedPushToken(userId: string): Promise<void> {
   try {
     await deleteSecureItem(uploadedPushTokenKey(userId));
-  } catch {
+  } catch (error) {
     // At worst the mark holds back one upload for this user on a later sign-in.
+    logger.warn('push', 'the upload mark could not be removed', error);
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { logger } from '@/modules/core/log/logger';
 import { trackEvent } from '@/modules/core/analytics/quick-tracking';
 import type { NotificationPermissionStatus } from '@/modules/core/permissions/notification-permission';
 import { getAndroidApiLevel } from '@/platform/notification-permission';
@@ -83,8 +84,9 @@ function createPushTokenSyncer() {
         uploaded = { userId, token };
         try {
           await writeUploadedPushToken(userId, token);
-        } catch {
+        } catch (error) {
           // The server has the token; without the mark the next start uploads it once more.
+          logger.warn('push', 'the upload mark could not be stored', error);
         }
       }
       trackEvent(
@@ -92,8 +94,9 @@ function createPushTokenSyncer() {
         { trigger, permission: inputs.permission, apiLevel: getAndroidApiLevel() },
         PUSH_TOKEN_SYNC_PAGE,
       );
-    } catch {
-      // A failed upload waits for the next trigger.
+    } catch (error) {
+      // A failed upload waits for the next trigger (offline is the usual cause).
+      logger.debug('push', 'the push token upload failed', error);
     } finally {
       running = false;
       if (rerun) {

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { deferComponent } from '@/components/deferred-component';
 import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
 import type { HomeShellScreenProps } from '@/modules/app/home/home-shell-screen';
@@ -31,4 +32,4 @@ export function HomeShellScreen(props: HomeShellScreenProps) {
   return <DeferredHomeShell {...props} />;
 }
 
-const styles = StyleSheet.create({ blocker: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ blocker: { flex: 1, backgroundColor: palette.black } });

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { SettingsNavBar } from '@/modules/settings/settings-nav-bar';
 import { SETTINGS_COLORS } from '@/modules/settings/settings-texts';
@@ -56,8 +57,8 @@ export function WebViewScreen({ title, url }: WebViewScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SETTINGS_COLORS.background },
-  content: { flex: 1, backgroundColor: '#000000' },
-  page: { flex: 1, backgroundColor: '#000000' },
+  content: { flex: 1, backgroundColor: palette.black },
+  page: { flex: 1, backgroundColor: palette.black },
   veil: {
     position: 'absolute',
     top: 0,

@@ -1,3 +1,4 @@
+import { logger } from '@/modules/core/log/logger';
 import { isConsentGranted, onConsentChange } from '@/modules/core/consent/consent-status';
 import { registerBootstrapTask } from '@/modules/core/bootstrap/bootstrap-orchestrator';
 import { RUNTIME_ENV_CONFIGS } from '@/modules/core/runtime-env/runtime-env-configs';
@@ -41,7 +42,7 @@ onPlatformRecordsReset(() => {
 });
 
 function ignore(result: Promise<unknown>): void {
-  result.catch(() => undefined);
+  result.catch((error: unknown) => logger.debug('analytics', 'the SDK refused a call', error));
 }
 
 function consentGranted(): boolean {
@@ -134,8 +135,9 @@ export function trackEvent(name: string, params?: AnalyticsEventParams | null, p
     else if (cleaned) ignore(sdk.onEventWithParams(name, cleaned));
     else if (pageName) ignore(sdk.onEventWithPageName(name, pageName));
     else ignore(sdk.onEvent(name));
-  } catch {
+  } catch (error) {
     // An event is never worth a failure of the action that sent it.
+    logger.debug('analytics', `event "${name}" was not sent`, error);
   }
 }
 

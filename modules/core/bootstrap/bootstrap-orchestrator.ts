@@ -1,3 +1,5 @@
+import { logger } from '@/modules/core/log/logger';
+
 export type BootstrapPhase = 'preConsent' | 'postConsent';
 
 export type BootstrapTask = {
@@ -71,8 +73,9 @@ export class BootstrapOrchestrator {
     const generation = this.generation;
     const execution = Promise.resolve()
       .then(() => task.run())
-      .catch(() => {
+      .catch((error: unknown) => {
         // A failed task is not retried; the next one runs.
+        logger.error('bootstrap', `start-up task "${task.id}" failed`, error);
       })
       .finally(() => {
         if (generation !== this.generation) return;

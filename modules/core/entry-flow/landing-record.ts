@@ -1,3 +1,4 @@
+import { logger } from '@/modules/core/log/logger';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
 import { onPlatformRecordsReset } from '@/platform/test-records';
@@ -36,7 +37,8 @@ export async function shouldShowLanding(userId: string | null | undefined): Prom
   }
   try {
     return (await getSecureItem(landingRecordKey(userId))) !== LANDING_DONE_VALUE;
-  } catch {
+  } catch (error) {
+    logger.warn('landing-record', 'the landing mark could not be read; the page is shown', error);
     return true;
   }
 }
@@ -45,8 +47,9 @@ async function retryLandingMark(userId: string): Promise<void> {
   try {
     await setSecureItem(landingRecordKey(userId), LANDING_DONE_VALUE);
     marksToRetry.delete(userId);
-  } catch {
+  } catch (error) {
     // Still failing: kept for the next try.
+    logger.warn('landing-record', 'the landing mark still cannot be stored', error);
   }
 }
 
@@ -58,8 +61,9 @@ export async function markLandingCompleted(userId: string): Promise<void> {
   try {
     await setSecureItem(landingRecordKey(userId), LANDING_DONE_VALUE);
     marksToRetry.delete(userId);
-  } catch {
+  } catch (error) {
     marksToRetry.add(userId);
+    logger.warn('landing-record', 'the landing mark could not be stored; tried again later', error);
   }
   completedThisProcess.add(userId);
   useEntryFlowStore.getState().complete('landing');

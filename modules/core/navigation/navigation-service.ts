@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { logger } from '@/modules/core/log/logger';
 import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
 import { openSharePanel, type SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import { REWARD_PAGE_URL } from '@/modules/core/navigation/reward-page';
@@ -484,21 +485,24 @@ function openUploadConceptCover(conceptId: string | number, name: string, avatar
 function back(): void {
   try {
     if (router.canGoBack()) router.back();
-  } catch {
+  } catch (error) {
     // No navigator: nothing to go back to.
+    logger.debug('navigation', 'back without a navigator', error);
   }
 }
 
 export function resetToHome(): void {
   try {
     router.replace(ROUTES.home);
-  } catch {
+  } catch (error) {
     // No navigator yet; the home gate still counts as reached.
+    logger.debug('navigation', 'home before the navigator was ready', error);
   }
   try {
     useEntryFlowStore.getState().complete('home');
-  } catch {
+  } catch (error) {
     // Nothing the caller could do about it.
+    logger.warn('navigation', 'the home gate could not be completed', error);
   }
 }
 
@@ -509,8 +513,9 @@ function navigateToProfile(args?: { initialTab?: string | number }): void {
   } catch {
     try {
       router.replace(ROUTES.home);
-    } catch {
+    } catch (error) {
       // Still no navigator.
+      logger.debug('navigation', 'the profile tab before the navigator was ready', error);
     }
   }
 }

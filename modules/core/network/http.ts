@@ -9,6 +9,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { logger } from '@/modules/core/log/logger';
 import { showToast } from '@/components/toast';
 import { isConsentGranted } from '@/modules/core/consent/consent-status';
 import { queryClient } from '@/modules/core/query/query-client';
@@ -278,17 +279,20 @@ export function handleUnauthorized(_reason?: 'biz-code' | 'http-status'): void {
     try {
       try {
         await unauthorizedSignOut?.();
-      } catch {
+      } catch (error) {
         // The notice still tells the user to sign in again.
+        logger.warn('http', 'the sign-out after a 401 answer failed', error);
       }
       try {
         queryClient.clear();
-      } catch {
+      } catch (error) {
         // Nothing cached is worth failing the sign-out for.
+        logger.warn('http', 'the query cache could not be emptied after a 401 answer', error);
       }
       showToast(UNAUTHORIZED_NOTICE);
-    } catch {
+    } catch (error) {
       // The toast layer failing must not leave the handling marked as running.
+      logger.warn('http', 'the sign-in notice could not be shown', error);
     } finally {
       if (epoch === handlingEpoch) handling = false;
     }

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { logger } from '@/modules/core/log/logger';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
 import { isRecord } from '@/modules/core/network/json-guards';
 
@@ -121,7 +122,10 @@ function persistRecords(records: PermissionRecords): Promise<boolean> {
   const write = writeChain.then(() =>
     setSecureItem(PERMISSION_RECORDS_KEY, text).then(
       () => true,
-      () => false,
+      (error: unknown) => {
+        logger.warn('permission-store', 'the permission records could not be stored', error);
+        return false;
+      },
     ),
   );
   writeChain = write;

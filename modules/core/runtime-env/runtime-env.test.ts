@@ -215,7 +215,11 @@ describe('switchRuntimeEnv', () => {
     useAuthStore.setState({ token: 'tok-1', userId: '7' });
     memorySecureStore.values.set('app.search.history.v1', '["猫"]');
     useInteractionStore.getState().setNotificationBadge(3);
-    useCreationStore.setState({ items: [{ id: 'task-1' }] });
+    useCreationStore.setState({
+      projects: [
+        { id: 'task-1', title: 't', description: 'd', updatedAt: '', status: 'draft', draftType: 'video' },
+      ],
+    });
     queryClient.setQueryData(['profile', 'me', 'detail'], { nickname: 'x' });
   });
 
@@ -235,7 +239,7 @@ describe('switchRuntimeEnv', () => {
     expect(useAuthStore.getState().token).toBeNull();
     expect(memorySecureStore.values.has('app.search.history.v1')).toBe(false);
     expect(useInteractionStore.getState().notificationBadge).toBe(0);
-    expect(useCreationStore.getState().items).toEqual([]);
+    expect(useCreationStore.getState().projects).toEqual([]);
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
     expect(http.defaults.baseURL).toBe(RUNTIME_ENV_CONFIGS.prod.apiBaseUrl);
     expect(configure).toHaveBeenLastCalledWith(RUNTIME_ENV_CONFIGS.prod.quickTracking);

@@ -1,3 +1,4 @@
+import { logger } from '@/modules/core/log/logger';
 import { configureHttpBaseUrl } from '@/modules/core/network/http';
 import { configureQuickTracking, initializeQuickTracking } from '@/modules/core/analytics/quick-tracking';
 import { queryClient } from '@/modules/core/query/query-client';
@@ -56,7 +57,8 @@ async function readPersistedChoice(): Promise<RuntimeEnvKey | null> {
     const raw = await getSecureItem(RUNTIME_ENV_STORAGE_KEY);
     const trimmed = typeof raw === 'string' ? raw.trim() : '';
     return isRuntimeEnv(trimmed) ? trimmed : null;
-  } catch {
+  } catch (error) {
+    logger.warn('runtime-env', 'the chosen environment could not be read; using the default', error);
     return null;
   }
 }
@@ -99,7 +101,9 @@ async function runSwitch(env: RuntimeEnvKey): Promise<void> {
   const previous = useRuntimeEnv.getState().current;
   useRuntimeEnv.setState({ switching: true, ready: false });
   // Stored first, so an app killed halfway through starts in the new environment.
-  await setSecureItem(RUNTIME_ENV_STORAGE_KEY, env).catch(() => undefined);
+  await setSecureItem(RUNTIME_ENV_STORAGE_KEY, env).catch((error: unknown) =>
+    logger.warn('runtime-env', 'the new environment could not be stored', error),
+  );
   try {
     await Promise.all([signOut(), deleteSecureItem(SEARCH_HISTORY_STORAGE_KEY)]);
     for (const reset of Array.from(switchResets.values())) reset();
@@ -107,7 +111,9 @@ async function runSwitch(env: RuntimeEnvKey): Promise<void> {
     applyEntry(RUNTIME_ENV_CONFIGS[env]);
   } catch (error) {
     // The app goes on in the old environment, so the next start must too.
-    await setSecureItem(RUNTIME_ENV_STORAGE_KEY, previous).catch(() => undefined);
+    await setSecureItem(RUNTIME_ENV_STORAGE_KEY, previous).catch((storeError: unknown) =>
+      logger.warn('runtime-env', 'the previous environment could not be stored back', storeError),
+    );
     useRuntimeEnv.setState({ ready: true, switching: false });
     throw error;
   }

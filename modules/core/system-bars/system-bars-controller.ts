@@ -1,3 +1,5 @@
+import { palette } from '@/components/palette';
+import { logger } from '@/modules/core/log/logger';
 import * as platformBars from '@/platform/system-bars';
 import type { BarContentStyle, NavigationBarBehavior, NavigationBarVisibility } from '@/platform/system-bars';
 import { onPlatformRecordsReset } from '@/platform/test-records';
@@ -23,8 +25,8 @@ export const DARK_SYSTEM_BARS: Readonly<SystemBarsState> = Object.freeze({
   statusBarStyle: 'light',
   statusBarHidden: false,
   statusBarTranslucent: false,
-  statusBarBackgroundColor: '#000000',
-  navigationBarBackgroundColor: '#000000',
+  statusBarBackgroundColor: palette.black,
+  navigationBarBackgroundColor: palette.black,
   navigationBarButtonStyle: 'light',
   navigationBarVisibility: 'visible',
   navigationBarBehavior: 'inset-swipe',
@@ -34,8 +36,8 @@ export const LIGHT_SYSTEM_BARS: Readonly<SystemBarsState> = Object.freeze({
   statusBarStyle: 'dark',
   statusBarHidden: false,
   statusBarTranslucent: false,
-  statusBarBackgroundColor: '#FFFFFF',
-  navigationBarBackgroundColor: '#FFFFFF',
+  statusBarBackgroundColor: palette.white,
+  navigationBarBackgroundColor: palette.white,
   navigationBarButtonStyle: 'dark',
   navigationBarVisibility: 'visible',
   navigationBarBehavior: 'inset-swipe',
@@ -132,8 +134,9 @@ function update(): void {
   for (const listener of [...listeners]) {
     try {
       listener(snapshot);
-    } catch {
+    } catch (error) {
       // A broken subscriber must not stop the others.
+      logger.error('system-bars', 'a system-bars subscriber threw', error);
     }
   }
 }

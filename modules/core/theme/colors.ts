@@ -1,3 +1,5 @@
+import { palette } from '@/components/palette';
+
 export type ThemeMode = 'light' | 'dark';
 
 export type ThemeTokens = {
@@ -20,17 +22,19 @@ export type ThemeTokens = {
   routBack?: string;
 };
 
-export const ACCENT_COLOR = '#B5FF00';
+// The light and dark token sets the theme hands to Paper and the themed views; shared colours come
+// from the palette.
+export const ACCENT_COLOR = palette.accent;
 
 export const Colors: { readonly light: Readonly<ThemeTokens>; readonly dark: Readonly<ThemeTokens> } =
   Object.freeze({
     light: Object.freeze({
       text: '#11181C',
       background: '#fff',
-      tint: '#0a7ea4',
+      tint: palette.tint,
       icon: '#687076',
       tabIconDefault: '#687076',
-      tabIconSelected: '#0a7ea4',
+      tabIconSelected: palette.tint,
       accent: ACCENT_COLOR,
       surface: '#f5f5f5',
       surfaceElevated: 'rgba(17, 24, 28, 0.04)',
@@ -39,7 +43,7 @@ export const Colors: { readonly light: Readonly<ThemeTokens>; readonly dark: Rea
       hintText: 'rgba(17, 24, 28, 0.5)',
       secondaryText: 'rgba(17, 24, 28, 0.72)',
       overlay: 'rgba(255, 255, 255, 0.72)',
-      danger: '#ff6b6b',
+      danger: palette.danger,
     }),
     dark: Object.freeze({
       text: '#ECEDEE',
@@ -57,7 +61,7 @@ export const Colors: { readonly light: Readonly<ThemeTokens>; readonly dark: Rea
       // In the dark set this is a near-black fill, not a text colour (the publish editor's rows).
       secondaryText: '#191919',
       overlay: 'rgba(5, 7, 15, 0.68)',
-      danger: '#ff6b6b',
+      danger: palette.danger,
       routBack: '#ffff',
     }),
   });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { Colors } from '@/modules/core/theme/colors';
 import { useColorScheme } from '@/modules/core/theme/use-color-scheme';
 
@@ -7,7 +8,7 @@ export type ThemedTextType = 'default' | 'title' | 'defaultSemiBold' | 'link';
 
 export type ThemedTextProps = TextProps & { type?: ThemedTextType };
 
-const LINK_COLOR = '#0a7ea4';
+const LINK_COLOR = palette.tint;
 
 export function ThemedText({ type, style, ...rest }: ThemedTextProps) {
   const scheme = useColorScheme();

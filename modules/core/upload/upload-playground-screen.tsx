@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { uploadFile, type UploadResult } from './upload-file';
+import { palette } from '@/components/palette';
 
 const PICK_FAILED_MESSAGE = '无法打开相册，请稍后重试';
 const UPLOAD_FALLBACK_MESSAGE = '上传失败，请稍后重试';
@@ -117,20 +118,20 @@ export function UploadPlaygroundScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#12141B' },
-  header: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', textAlign: 'center', paddingVertical: 12 },
+  screen: { flex: 1, backgroundColor: palette.devBackground },
+  header: { color: palette.white, fontSize: 18, fontWeight: '600', textAlign: 'center', paddingVertical: 12 },
   button: {
     alignSelf: 'center',
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: '#B5FF00',
+    backgroundColor: palette.accent,
   },
   buttonBusy: { opacity: 0.5 },
-  buttonText: { color: '#12141B', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: palette.devBackground, fontSize: 15, fontWeight: '600' },
   body: { padding: 16, gap: 10, alignItems: 'center' },
   status: { color: 'rgba(255,255,255,0.85)', fontSize: 14 },
-  error: { color: '#FF6B6B', fontSize: 14, textAlign: 'center' },
+  error: { color: palette.danger, fontSize: 14, textAlign: 'center' },
   picture: {
     width: 240,
     maxWidth: '100%',

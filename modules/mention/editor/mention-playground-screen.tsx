@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { palette } from '@/components/palette';
 import { emptyDescriptionEntity, type DescriptionEntity } from '@/modules/mention/tokens/description-entity';
 import type { MentionItem } from '@/modules/mention/pickers/mention-items';
 import { MentionPicker } from '@/modules/mention/pickers/mention-picker';
@@ -108,8 +109,8 @@ export function MentionPlaygroundScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#12141B' },
-  header: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', textAlign: 'center', paddingVertical: 12 },
+  screen: { flex: 1, backgroundColor: palette.devBackground },
+  header: { color: palette.white, fontSize: 18, fontWeight: '600', textAlign: 'center', paddingVertical: 12 },
   switcher: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingBottom: 12 },
   switch: {
     paddingHorizontal: 14,
@@ -118,9 +119,9 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(255,255,255,0.3)',
   },
-  switchSelected: { backgroundColor: '#B5FF00', borderColor: '#B5FF00' },
+  switchSelected: { backgroundColor: palette.accent, borderColor: palette.accent },
   switchText: { color: 'rgba(255,255,255,0.7)', fontSize: 13 },
-  switchTextSelected: { color: '#12141B', fontWeight: '600' },
+  switchTextSelected: { color: palette.devBackground, fontWeight: '600' },
   // A row, as the editor takes the free space along its row and is as high as its text.
   editorBox: {
     flexDirection: 'row',

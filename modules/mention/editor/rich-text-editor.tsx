@@ -20,6 +20,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { palette } from '@/components/palette';
 import type { DescriptionEntity } from '@/modules/mention/tokens/description-entity';
 import { deserializeFromEntity } from '@/modules/mention/tokens/mention-runs';
 
@@ -271,7 +272,7 @@ const styles = StyleSheet.create({
     width: '100%',
     fontSize: 14,
     lineHeight: 18,
-    color: '#FFFFFF',
+    color: palette.white,
     paddingTop: 0,
     paddingBottom: 0,
   },

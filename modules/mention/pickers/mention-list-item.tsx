@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { formatCount } from '@/components/format';
 import { resolveMediaUrl } from '@/components/media-url';
 
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.12)',
   },
-  initial: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  initial: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
   texts: { flex: 1, gap: 2 },
   name: { color: 'rgba(211,211,211,1)', fontSize: 14, fontWeight: '500' },
   stats: { color: 'rgba(211,211,211,0.6)', fontSize: 11, fontWeight: '300' },

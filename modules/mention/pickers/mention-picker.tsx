@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { ListLoadStateFooter } from '@/components/list-load-state-footer';
 
 import { mentionKeyword, type MentionItem } from './mention-items';
@@ -118,7 +119,7 @@ function PickerEmptyState({ loading, keyword }: { loading: boolean; keyword: str
   if (loading) {
     return (
       <View style={styles.empty}>
-        <ActivityIndicator size="small" color="#FFFFFF" />
+        <ActivityIndicator size="small" color={palette.white} />
         <Text style={styles.emptyText}>{MENTION_PICKER_COPY.searching}</Text>
       </View>
     );

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { resolveMediaUrl } from '@/components/media-url';
 import { CONCEPT_TOKEN_PREFIX, USER_TOKEN_PREFIX } from '@/modules/mention/tokens/description-entity';
 import type { MentionChoice } from '@/modules/mention/editor/mention-state';
@@ -43,7 +44,7 @@ export const MENTION_TAB_COPY = {
   noConcepts: '暂无次元',
 } as const;
 
-const ACCENT = '#B5FF00';
+const ACCENT = palette.accent;
 
 export function userMention(user: MentionUserItem): MentionChoice {
   const id = user.userId.startsWith(USER_TOKEN_PREFIX) ? user.userId : `${USER_TOKEN_PREFIX}${user.userId}`;
@@ -172,12 +173,12 @@ const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 4, gap: 20 },
   tab: { paddingVertical: 4, alignItems: 'center' },
   tabTitle: { fontSize: 14, color: 'rgba(255,255,255,0.7)' },
-  tabTitleSelected: { color: '#FFFFFF', fontWeight: '600' },
+  tabTitleSelected: { color: palette.white, fontWeight: '600' },
   underline: { marginTop: 4, height: 2, alignSelf: 'stretch', backgroundColor: ACCENT, borderRadius: 1 },
   spinner: { paddingVertical: 12 },
   strip: { paddingHorizontal: 12, paddingBottom: 10, gap: 8 },
   card: { width: 86, alignItems: 'center' },
-  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#2A2A2F' },
-  cardName: { marginTop: 6, fontSize: 12, color: '#FFFFFF', maxWidth: 86 },
+  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: palette.inputSurface },
+  cardName: { marginTop: 6, fontSize: 12, color: palette.white, maxWidth: 86 },
   empty: { textAlign: 'center', color: 'rgba(255,255,255,0.6)', paddingVertical: 12, fontSize: 12 },
 });

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { palette } from '@/components/palette';
 import type { DescriptionEntity } from '@/modules/mention/tokens/description-entity';
 import { deserializeFromEntity } from '@/modules/mention/tokens/mention-runs';
 import { LineReportingText, type TextLine } from '@/platform/text-layout';
@@ -215,8 +216,8 @@ export const RichTextView = memo(RichTextViewImpl);
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch', flexShrink: 1 },
-  base: { fontSize: 14, lineHeight: 20, color: '#FFFFFF' },
+  base: { fontSize: 14, lineHeight: 20, color: palette.white },
   mention: { color: 'rgba(235,235,235,1)' },
-  link: { color: '#70A0FF', fontWeight: '600' },
+  link: { color: palette.mention, fontWeight: '600' },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
 });

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { useAuthStore } from '@/modules/auth/state/auth-store';
-import { NavigationService } from '@/modules/core/navigation/navigation-service';
+import { ensureLogin } from '@/modules/auth/ensure-login';
 import { useVideoFeedLayout } from '@/modules/video-feed/contexts/feed-contexts';
 import {
   useVideoItemContext,
@@ -66,10 +65,7 @@ export function useVideoItemCommentSheet() {
   }, [active, setOverlayVisible]);
 
   const openComments = useCallback(() => {
-    if (!useAuthStore.getState().user) {
-      NavigationService.openLogin();
-      return;
-    }
+    if (!ensureLogin({ silent: true })) return;
     sheetOpen();
   }, [sheetOpen]);
 

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { ThemedView } from '@/modules/core/theme/themed-view';
 import type { AutoCommentTarget } from '@/modules/video-feed/comments/video-feed-auto-comment';
 import {
@@ -115,5 +116,5 @@ export function VideoFeedViewport({
 }
 
 const styles = StyleSheet.create({
-  viewport: { flex: 1, backgroundColor: '#000' },
+  viewport: { flex: 1, backgroundColor: palette.black },
 });

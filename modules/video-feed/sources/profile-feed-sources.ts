@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { profileLikesQueryKey } from '@/modules/auth/profile-query-keys';
 import { ProfileService } from '@/modules/profile/profile-service';
 import { useProfileFeeds, useProfilePagesQuery } from '@/modules/profile/use-profile-feeds';
 import { buildSeeds } from '@/modules/video-feed/records/feed-records';
@@ -70,7 +71,7 @@ export function useLikedFeedSource({
   enabled = true,
 }: LikedFeedSourceOptions): FeedSource {
   const { list, query } = useProfilePagesQuery({
-    queryKey: ['profile', userId, 'likes'],
+    queryKey: profileLikesQueryKey(userId),
     loadPage: ({ pageNo, cursor }) =>
       ProfileService.getMyLikedFeeds({ pageNo, pageSize: LIKED_PAGE_SIZE, cursor: cursor ?? null }),
     enabled,
