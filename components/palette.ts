@@ -21,9 +21,14 @@ export const palette = Object.freeze({
   shareMoments: '#00C0A3',
   debugFrame: '#409eff',
   debugError: '#d03030',
+  podiumFirst: '#F4FF00',
+  podiumSecond: '#00FFD1',
+  podiumThird: '#AD42FF',
+  rankingGold: '#EED459',
 
   // Neutrals from black to white; the app's screens are dark
   black: '#000000',
+  conceptPage: '#050507',
   appBackground: '#05070F',
   sheetInk: '#101012',
   documentTitle: '#111111',

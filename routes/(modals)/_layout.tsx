@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
 
+import { palette } from '@/components/palette';
+
 // Every modal shows the screen below through its transparent parts and fades in.
 const MODAL_OPTIONS = {
   headerShown: false,
@@ -13,7 +15,7 @@ const CROPPER_OPTIONS = {
   headerShown: false,
   presentation: 'fullScreenModal',
   animation: 'fade',
-  contentStyle: { backgroundColor: '#05070F' },
+  contentStyle: { backgroundColor: palette.appBackground },
 } as const;
 
 export default function ModalGroupLayout() {
