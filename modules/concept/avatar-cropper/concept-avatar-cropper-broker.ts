@@ -33,7 +33,12 @@ export function openConceptAvatarCropper(args: {
   const result = new Promise<ConceptAvatarCropResult>((resolve) => {
     pending.set(requestId, { uri: args.uri, resolve });
   });
-  NavigationService.openConceptAvatarCropper({ requestId, uri: args.uri, source: args.source });
+  try {
+    NavigationService.openConceptAvatarCropper({ requestId, uri: args.uri, source: args.source });
+  } catch {
+    // No screen will ever answer a request that could not be opened: the caller must not wait for ever.
+    cancelConceptAvatarCropperIfNeeded(requestId);
+  }
   return result;
 }
 
