@@ -101,6 +101,16 @@ describe('the request id', () => {
   });
 });
 
+it('answers "cancelled" at once when the cropper cannot be opened', async () => {
+  const opener = jest.spyOn(NavigationService, 'openConceptAvatarCropper').mockImplementation(() => {
+    throw new Error('no navigator');
+  });
+  await expect(openConceptAvatarCropper({ uri: PICTURE, source: 'avatar' })).resolves.toEqual({
+    status: 'cancelled',
+  });
+  opener.mockRestore();
+});
+
 describe('confirming', () => {
   it('cuts the centre square at full size, saves a 512 by 512 PNG and answers with its address', async () => {
     const { result } = await open();
