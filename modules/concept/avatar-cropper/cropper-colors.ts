@@ -5,9 +5,9 @@ export const CROPPER_COLORS = Object.freeze({
   background: palette.appBackground,
   accent: palette.accent,
   text: palette.white,
-  dimText: 'rgba(255, 255, 255, 0.6)',
-  band: 'rgba(0, 0, 0, 0.7)',
-  frame: 'rgba(255, 255, 255, 0.85)',
-  cancelFill: 'rgba(255, 255, 255, 0.12)',
+  dimText: palette.whiteA60,
+  band: palette.blackA70,
+  frame: palette.whiteA85,
+  cancelFill: palette.whiteA12,
   confirmText: palette.appBackground,
 });

@@ -2,6 +2,20 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
 import * as fc from 'fast-check';
 
+import { PROPERTY_RUNS, serverAnswer, throughJson } from '@/test-support/property-runs';
+import {
+  bool,
+  expectShape,
+  finite,
+  list,
+  literal,
+  nonBlankText,
+  nullable,
+  record,
+  text,
+  trimmedNonBlank,
+} from '@/test-support/property-shapes';
+
 import { envelope, setUpQueryTests } from '@/test-support/query-tests';
 
 import {
@@ -116,53 +130,37 @@ describe('a page of the ranking', () => {
   });
 
   it('never fails and always has its declared shape, whatever the answer holds', () => {
-    const anyValue = fc.oneof(
-      fc.constant(null),
-      fc.constant(undefined),
-      fc.boolean(),
-      fc.double(),
-      fc.integer(),
-      fc.string(),
-      fc.array(fc.anything(), { maxLength: 3 }),
-      fc.object(),
-    );
-    const serverRow = fc.oneof(
-      fc.record(
-        { userId: anyValue, nickname: anyValue, avatar: anyValue, contributionValue: anyValue },
-        { requiredKeys: [] },
-      ),
-      anyValue,
-    );
-    const answer = fc.oneof(
-      anyValue,
-      fc.record(
-        {
-          list: fc.oneof(fc.array(serverRow, { maxLength: 8 }), anyValue),
-          cursor: anyValue,
-          hasMore: anyValue,
-          nextPageNo: anyValue,
-        },
-        { requiredKeys: [] },
-      ),
+    const answer = {
+      list: [
+        { userId: '10001', nickname: ' 星河旅人 ', avatar: '/media/avatar-1.png', contributionValue: 15000 },
+        { userId: 10002, nickname: '', avatar: null, contributionValue: '12.5' },
+      ],
+      cursor: '20',
+      hasMore: true,
+      nextPageNo: 2,
+    };
+    const ROW = record(
+      { userId: trimmedNonBlank, nickname: nonBlankText, avatar: text, contributionValue: finite },
+      { exact: true },
     );
     fc.assert(
-      fc.property(answer, fc.integer({ min: 1, max: 50 }), (data, pageNo) => {
-        const page = normalizeContributorRankPage(data, pageNo);
-        expect(Object.keys(page).sort()).toEqual(['cursor', 'hasMore', 'items', 'nextPageNo', 'pageNo']);
-        expect(typeof page.cursor).toBe('string');
-        expect(typeof page.hasMore).toBe('boolean');
-        expect(page.nextPageNo === null || Number.isFinite(page.nextPageNo)).toBe(true);
-        expect(page.pageNo).toBe(pageNo);
-        for (const item of page.items) {
-          expect(Object.keys(item).sort()).toEqual(['avatar', 'contributionValue', 'nickname', 'userId']);
-          expect(item.userId).not.toBe('');
-          expect(item.userId).toBe(item.userId.trim());
-          expect(item.nickname).not.toBe('');
-          expect(typeof item.avatar).toBe('string');
-          expect(Number.isFinite(item.contributionValue)).toBe(true);
-        }
+      fc.property(serverAnswer(answer), fc.integer({ min: 1, max: 50 }), (data, pageNo) => {
+        const page = normalizeContributorRankPage(throughJson(data), pageNo);
+        expectShape(
+          page,
+          record(
+            {
+              items: list(ROW),
+              cursor: text,
+              hasMore: bool,
+              nextPageNo: nullable(finite),
+              pageNo: literal(pageNo),
+            },
+            { exact: true },
+          ),
+        );
       }),
-      { seed: 35107, numRuns: 400 },
+      PROPERTY_RUNS,
     );
   });
 });

@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexDirection: 'row', alignItems: 'center', gap: 32 },
   tab: { minWidth: 36, height: 32, alignItems: 'center', justifyContent: 'center' },
-  tabText: { color: 'rgba(255,255,255,0.45)', fontSize: 17, fontWeight: '600' },
+  tabText: { color: palette.whiteA45, fontSize: 17, fontWeight: '600' },
   tabChosen: { color: palette.white },
   searchIcon: { width: 24, height: 24 },
   hintLayer: { position: 'absolute', left: 0, right: 0, bottom: END_HINT_BOTTOM, alignItems: 'center' },
@@ -315,7 +315,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 18,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.blackA60,
   },
   hintText: { color: palette.white, fontSize: 13 },
   dots: {
@@ -331,7 +331,7 @@ const styles = StyleSheet.create({
     width: DOT_SIZE,
     height: DOT_SIZE,
     borderRadius: DOT_SIZE / 2,
-    backgroundColor: 'rgba(255,255,255,0.32)',
+    backgroundColor: palette.whiteA32,
   },
   dotActive: { backgroundColor: palette.white },
 });

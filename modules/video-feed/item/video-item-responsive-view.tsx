@@ -56,7 +56,7 @@ function LandscapeActionButton({ onPress, top, bottom }: LandscapeAction) {
   );
 }
 
-const GRADIENT_COLORS = ['transparent', 'rgba(0,0,0,0.25)', 'rgba(0,0,0,0.45)'] as const;
+const GRADIENT_COLORS = ['transparent', palette.blackA25, palette.blackA45] as const;
 const GRADIENT_STOPS = [0, 0.45, 1] as const;
 
 function CommentSheetModal({
@@ -161,14 +161,14 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 14,
     borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: palette.blackA55,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.3)',
+    borderColor: palette.whiteA30,
   },
-  actionPillPressed: { backgroundColor: 'rgba(0,0,0,0.65)' },
+  actionPillPressed: { backgroundColor: palette.blackA65 },
   actionText: { color: palette.white, fontSize: 13, fontWeight: '600' },
   modalRoot: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.blackA45 },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -180,6 +180,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.videoBlank,
   },
   handleArea: { paddingTop: 10, paddingBottom: 6, alignItems: 'center' },
-  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.26)' },
+  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: palette.whiteA26 },
   sheetBody: { flex: 1 },
 });
