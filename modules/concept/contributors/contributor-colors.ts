@@ -4,7 +4,7 @@ import { palette } from '@/components/palette';
 export const CONTRIBUTOR_COLORS = Object.freeze({
   page: palette.conceptPage,
   /** Transparent page colour for the header's fade. */
-  pageClear: palette.conceptPageA5,
+  pageClear: palette.conceptPageA0,
   plate: palette.cardPlaceholder,
   text: palette.white,
   dimText: palette.whiteA60,
