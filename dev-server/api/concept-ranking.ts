@@ -1,17 +1,13 @@
 import { fail, ok } from '../envelope';
-import { conceptsOf, SEEDED_CREATOR_IDS } from '../feed-seed';
+import { conceptsOf, RANKING_CONCEPT_IDS, SEEDED_CREATOR_IDS, seededContributorCount } from '../feed-seed';
 import { paginate } from '../paging';
 import type { DevApp } from '../server';
 
 // The contributor ranking of each seeded concept: the seeded users lead it, further contributors
-// (ranking-only records) fill it up. One concept has two pages of contributors, one has none.
+// (ranking-only records) fill it up. One concept has two pages of contributors, one has none; each
+// seeded concept's counter names as many as its ranking lists.
 
-export const RANKING_CONCEPT_IDS = {
-  /** 25 contributors: a podium, rows 04 to 20 on the first page, 21 to 25 on the second. */
-  twoPages: '20001',
-  /** Nobody has contributed yet. */
-  empty: '20004',
-} as const;
+export { RANKING_CONCEPT_IDS };
 
 export type DevContributor = {
   userId: string;
@@ -45,17 +41,6 @@ const CONTRIBUTOR_NAMES = [
 
 // Values the ranking shows in both short and grouped form: 1.5w, 1.3w, 9999, then 8,800 down.
 const LEADING_VALUES = [15000, 12500, 9999];
-
-/** Rows are named by concept id -> how many contributors it has (the first concept's count is its own). */
-const CONTRIBUTOR_COUNTS = new Map<string, number>([
-  [RANKING_CONCEPT_IDS.twoPages, 25],
-  [RANKING_CONCEPT_IDS.empty, 0],
-]);
-
-/** How many contributors the seeded concept at this position has. */
-export function seededContributorCount(conceptId: string, position: number): number {
-  return CONTRIBUTOR_COUNTS.get(conceptId) ?? 3 + position;
-}
 
 function valueAt(place: number): number {
   return LEADING_VALUES[place] ?? 8800 - (place - LEADING_VALUES.length) * 317;

@@ -3,6 +3,7 @@ import { startDevServer, type RunningDevServer } from '@/dev-server/server';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { configureHttpBaseUrl, http } from '@/modules/core/network/http';
 
+import { ConceptService } from '../concept-service';
 import { ConceptContributorService } from './concept-contributor-service';
 import { nextContributorPage, rankContributors } from './use-concept-contributor-ranking';
 
@@ -67,4 +68,23 @@ it('answers an empty ranking for a concept nobody contributed to, and refuses an
   await expect(
     ConceptContributorService.fetchContributorRankList({ conceptId: '99999', pageNo: 1, pageSize: 20 }),
   ).rejects.toThrow('次元不存在');
+});
+
+it('counts on each seeded concept page as many contributors as its ranking lists', async () => {
+  for (const conceptId of ['20001', '20002', '20003', '20004', '20005', '20006']) {
+    const detail = await ConceptService.fetchDetail(conceptId);
+    const pages = [];
+    let next: { pageNo: number; cursor: string } | undefined = { pageNo: 1, cursor: '' };
+    while (next) {
+      const page = await ConceptContributorService.fetchContributorRankList({
+        conceptId,
+        pageSize: 20,
+        ...next,
+      });
+      pages.push(page);
+      next = nextContributorPage(page);
+    }
+    const listed = pages.reduce((sum, page) => sum + page.items.length, 0);
+    expect([conceptId, detail.contributorCount]).toEqual([conceptId, listed]);
+  }
 });
