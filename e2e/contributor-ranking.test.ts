@@ -97,7 +97,10 @@ describe('the contributor ranking of a concept', () => {
         await page.mouse.wheel(0, 600);
         await page.waitForTimeout(150);
       }
-      await page.getByText('25', { exact: true }).waitFor({ timeout: 15000 });
+      await page
+        .getByTestId('contributor-row-rank')
+        .getByText('25', { exact: true })
+        .waitFor({ timeout: 15000 });
       assert.deepEqual((await shownRanks(page)).slice(17), ['21', '22', '23', '24', '25']);
       const asked = await rankRequests(e2e);
       assert.deepEqual(asked.map(pageNoOf), ['1', '2']);

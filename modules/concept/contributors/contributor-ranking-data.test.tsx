@@ -212,6 +212,7 @@ describe('useConceptContributorRanking', () => {
       await result.current.fetchNextPage();
     });
     expect(paramsOf(fake.sent[1])).toMatchObject({ pageNo: 2, cursor: '20' });
+    await waitFor(() => expect(result.current.list).toHaveLength(21));
     expect(result.current.list.slice(16).map((item) => [item.userId, item.rank])).toEqual([
       ['21', 21],
       ['22', 22],
@@ -252,7 +253,7 @@ describe('useConceptContributorRanking', () => {
     ['no number', 'next', 2, 21],
     ['5', 5, 5, 81],
   ])(
-    'after a nextPageNo of %s asks page %s, whose rows start at rank %s',
+    'after a nextPageNo of %s (%j) asks page %s, whose rows start at rank %s',
     async (_label, nextPageNo, pageNo, rank) => {
       const fake = http.answer((config) =>
         paramsOf(config).pageNo === 1
@@ -266,8 +267,10 @@ describe('useConceptContributorRanking', () => {
       await act(async () => {
         await result.current.fetchNextPage();
       });
+      await waitFor(() =>
+        expect(result.current.list.slice(-2).map((item) => item.rank)).toEqual([rank, rank + 1]),
+      );
       expect(paramsOf(fake.sent[1])).toEqual({ conceptId: '20001', pageNo, pageSize: 20, cursor: '7' });
-      expect(result.current.list.slice(-2).map((item) => item.rank)).toEqual([rank, rank + 1]);
     },
   );
 
@@ -308,17 +311,19 @@ describe('useConceptContributorRanking', () => {
     await act(async () => {
       await result.current.fetchNextPage();
     });
-    // The cache retries once by default; this client keeps its own setting.
-    await waitFor(() => expect(result.current.isFetchingNextPage).toBe(false));
+    // The query's retries (without a pause here) end in an error that keeps the loaded page.
+    await waitFor(() => expect(result.current.status).toBe('error'), { timeout: 5000 });
+    expect(result.current.isFetchingNextPage).toBe(false);
     expect(result.current.list).toHaveLength(17);
     expect(result.current.hasNextPage).toBe(true);
     failNext = false;
     await act(async () => {
       await result.current.fetchNextPage();
     });
+    await waitFor(() => expect(result.current.list.map((item) => item.rank).slice(-1)).toEqual([21]));
     const asked = fake.sent.map((config) => paramsOf(config).pageNo);
     expect(asked.filter((pageNo) => pageNo === 2).length).toBeGreaterThanOrEqual(2);
-    expect(result.current.list.map((item) => item.rank).slice(-1)).toEqual([21]);
+    expect(result.current.status).toBe('success');
   });
 
   it('hands out the same result while the loaded pages stay the same', async () => {
