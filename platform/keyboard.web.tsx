@@ -22,3 +22,25 @@ export function KeyboardAvoidingView({
 }: KeyboardAvoidingViewProps) {
   return <View {...props} />;
 }
+
+export type KeyboardStickyViewProps = ViewProps & {
+  offset?: { closed?: number; opened?: number };
+  enabled?: boolean;
+};
+
+/**
+ * The browser moves the page for its own keyboard, so only the closed offset applies: a positive one
+ * moves the view down, as on the native side.
+ */
+export function KeyboardStickyView({ offset, enabled = true, style, ...props }: KeyboardStickyViewProps) {
+  const shift = enabled ? (offset?.closed ?? 0) : 0;
+  return <View {...props} style={shift ? [style, { transform: [{ translateY: shift }] }] : style} />;
+}
+
+export function useKeyboardHeight(): number {
+  return 0;
+}
+
+export function onKeyboardDidHide(_listener: () => void): () => void {
+  return () => undefined;
+}
