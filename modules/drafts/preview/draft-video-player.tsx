@@ -87,7 +87,7 @@ export function DraftVideoPlayer({ video, contentFit, style }: DraftVideoPlayerP
     <View style={[styles.box, style]} testID="draft-video-player">
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         contentFit={contentFit ?? fitForVideo(video)}
         nativeControls={false}
       />
@@ -110,6 +110,8 @@ export function DraftVideoPlayer({ video, contentFit, style }: DraftVideoPlayerP
 
 const styles = StyleSheet.create({
   box: { backgroundColor: COLORS.videoBlank, overflow: 'hidden' },
+  // Sizes, not insets: the browser's video element keeps its own size otherwise.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   placeholderText: { color: COLORS.textSecondary, fontSize: 14 },
   tapArea: { alignItems: 'center', justifyContent: 'center' },
