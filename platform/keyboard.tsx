@@ -1,8 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
+import { KeyboardController } from 'react-native-keyboard-controller';
 
 // Keyboard-aware provider, avoiding and sticky views of the native app, and the keyboard's state.
 export { KeyboardAvoidingView, KeyboardProvider, KeyboardStickyView } from 'react-native-keyboard-controller';
+
+/**
+ * Worklet handlers for the soft keyboard's movement: the start (with the values it will end at),
+ * each frame, each step of an interactive drag, and the end. They run on the UI thread.
+ */
+export { useKeyboardHandler, type KeyboardHandler } from 'react-native-keyboard-controller';
+
+/** Lowers the soft keyboard; its movement reaches the keyboard handlers as usual. */
+export function dismissKeyboard(): void {
+  KeyboardController.dismiss().catch(() => undefined);
+}
 
 /** The open soft keyboard's height, 0 while it is closed. */
 export function useKeyboardHeight(): number {

@@ -1,5 +1,6 @@
 import { fail, ok } from '../envelope';
 import { conceptsOf, feedsOf, findFeed, type DevConceptRef, type DevFeed } from '../feed-seed';
+import { ownEntry } from '../own-entry';
 import type { DevApp, RequestContext } from '../server';
 import { aiTaskStatus, findOwnedAiTask } from './creation';
 
@@ -112,7 +113,7 @@ function newFeed(
 ): DevFeed {
   const table = tableOf(app);
   table.seq += 1;
-  const user = app.store.data.users[userId];
+  const user = ownEntry(app.store.data.users, userId);
   const feed: DevFeed = {
     feedId: String(FIRST_FEED_ID + table.seq),
     title: fields.title,
