@@ -318,8 +318,9 @@ describe('editing and publishing', () => {
   it('while a publish runs both buttons are off, a second press and the delete button do nothing', async () => {
     server.give(USER, finishedTask('s1'));
     await openFromBox('s1');
-    let release: (answer: FakeAnswer) => void = () => undefined;
-    publishAnswer = () => new Promise((resolve) => (release = resolve)) as FakeAnswer;
+    type Answer = { status?: number; data?: unknown };
+    let release: (answer: Answer) => void = () => undefined;
+    publishAnswer = () => new Promise<Answer>((resolve) => (release = resolve));
     fireEvent.press(actionButton('发布视频'));
     fireEvent.press(actionButton('发布视频'));
     await waitFor(() => expect(sent(FEED_PUBLISH_AI_PATH)).toHaveLength(1));
@@ -327,7 +328,7 @@ describe('editing and publishing', () => {
     expect(actionButton('编辑视频说明').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByLabelText('删除草稿'));
     expect(mockDialogs).toHaveLength(0);
-    await act(async () => release(envelope({ feedId: '31001' }) as { data: unknown }));
+    await act(async () => release(envelope({ feedId: '31001' }) as Answer));
     await waitFor(() => expect(toasts()).toContain('发布成功'));
     expect(sent(FEED_PUBLISH_AI_PATH)).toHaveLength(1);
   });
