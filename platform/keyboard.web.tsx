@@ -48,7 +48,8 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
-function useKeyboardHeight(): number {
+/** The part of the window the keyboard covers, 0 while none does. */
+export function useKeyboardHeight(): number {
   return useSyncExternalStore(subscribe, coveredHeight, () => 0);
 }
 
@@ -60,6 +61,25 @@ export function KeyboardRidingView({ style, ...props }: ViewProps) {
 
 export function useKeyboardShown(): boolean {
   return useKeyboardHeight() > 0;
+}
+
+export type KeyboardStickyViewProps = ViewProps & {
+  offset?: { closed?: number; opened?: number };
+  enabled?: boolean;
+};
+
+/**
+ * The browser moves the page for its own keyboard, so only the closed offset applies: a positive one
+ * moves the view down, as on the native side.
+ */
+export function KeyboardStickyView({ offset, enabled = true, style, ...props }: KeyboardStickyViewProps) {
+  const shift = enabled ? (offset?.closed ?? 0) : 0;
+  return <View {...props} style={shift ? [style, { transform: [{ translateY: shift }] }] : style} />;
+}
+
+/** The browser says nothing when its keyboard hides. */
+export function onKeyboardDidHide(_listener: () => void): () => void {
+  return () => undefined;
 }
 
 type KeyboardEvent = { progress: number; height: number; duration: number; target: number };

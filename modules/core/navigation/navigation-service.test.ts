@@ -276,6 +276,18 @@ describe('openers with parameters', () => {
     expect(replace).toHaveBeenLastCalledWith({ pathname: '/(tabs)/profile', params: { profileTab: '1' } });
   });
 
+  it('the drafts box and the preview get only the parameters given with a value', () => {
+    NavigationService.openDraftsBox({ focusTaskId: '', preferredStatus: 'success', origin: '' });
+    expect(lastPush()).toEqual({ pathname: '/publish/drafts', params: { preferredStatus: 'success' } });
+    NavigationService.openDraftsBox({ focusTaskId: '', origin: '' });
+    expect(lastPush()).toBe('/publish/drafts');
+    // Within the repeat window of the same route and parameters: dropped.
+    NavigationService.openCreationCenter({ preferredStatus: 'success' });
+    expect(push).toHaveBeenCalledTimes(2);
+    NavigationService.openDraftVideoPreview({ taskId: 't1', origin: '' });
+    expect(lastPush()).toEqual({ pathname: '/publish/drafts/preview/[taskId]', params: { taskId: 't1' } });
+  });
+
   it('openDraftVideoPreview and openProfileSettings have no guard', () => {
     NavigationService.openDraftVideoPreview({ taskId: '5' });
     NavigationService.openDraftVideoPreview({ taskId: '5' });

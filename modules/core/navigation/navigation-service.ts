@@ -407,15 +407,17 @@ function openWebView(args: { title?: string | null; url?: string | null }): void
   guardedGo('push', ROUTES.webView, textParams({ title: nonEmpty(args?.title), url: nonEmpty(args?.url) }));
 }
 
+/** Only the parameters given with a value; none at all when none is given. */
+export function buildDraftsBoxParams(args?: DraftsBoxArgs): DraftsBoxRouteParams {
+  return textParams({
+    focusTaskId: nonEmpty(args?.focusTaskId),
+    preferredStatus: nonEmpty(args?.preferredStatus),
+    origin: nonEmpty(args?.origin),
+  });
+}
+
 function openDraftsBox(args?: DraftsBoxArgs): void {
-  const params: DraftsBoxRouteParams | undefined = args
-    ? textParams({
-        focusTaskId: args.focusTaskId,
-        preferredStatus: args.preferredStatus,
-        origin: args.origin,
-      })
-    : undefined;
-  guardedGo('push', ROUTES.draftsBox, params);
+  guardedGo('push', ROUTES.draftsBox, buildDraftsBoxParams(args));
 }
 
 function openCreationCenter(args?: DraftsBoxArgs): void {
@@ -423,7 +425,7 @@ function openCreationCenter(args?: DraftsBoxArgs): void {
 }
 
 function openDraftVideoPreview(args: { taskId: string | number; origin?: string }): void {
-  go('push', ROUTES.draftPreview, textParams({ taskId: args.taskId, origin: args.origin }));
+  go('push', ROUTES.draftPreview, textParams({ taskId: args.taskId, origin: nonEmpty(args.origin) }));
 }
 
 function openVideoCreation(args?: OpenVideoCreationArgs): void {
