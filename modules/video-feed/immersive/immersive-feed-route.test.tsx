@@ -15,7 +15,7 @@ import {
 } from '@/modules/video-feed/state/immersive-entry-store';
 import { holdFakeHttp, type HeldHttp } from '@/test-support/fake-http-adapter';
 
-import { ImmersiveFeedRoute } from './immersive-feed-route';
+import { ImmersiveFeedRoute } from '@/modules/app/route-screens/immersive-routes';
 
 jest.mock('expo-video', () => jest.requireActual('@/test-support/fake-expo-video'));
 
