@@ -2,4 +2,5 @@
 // feed code they share is neither loaded twice nor moved into the first load.
 export { HomeShellScreen } from '@/modules/app/home/home-shell-screen';
 export { ImmersiveFeedRoute, LandscapeImmersiveRoute } from './immersive-routes';
+export { ConceptDetailRoute } from '@/modules/concept-page/concept-detail-route';
 export { ProfileTabRoute, ProfileUserRoute, UploadConceptCoverRoute } from '@/modules/profile/profile-routes';
