@@ -66,7 +66,8 @@ export async function pickImageFromLibrary(): Promise<PickedImage | null> {
 }
 
 /** A square picture, cut in the system picker's editing step; access refused is told apart. */
-export type SquarePick = { status: 'denied' } | { status: 'cancelled' } | { status: 'picked'; image: PickedImage };
+export type SquarePick =
+  { status: 'denied' } | { status: 'cancelled' } | { status: 'picked'; image: PickedImage };
 
 export async function pickSquareImageFromLibrary(quality = 0.8): Promise<SquarePick> {
   const access = await requestMediaLibraryPermissionsAsync();

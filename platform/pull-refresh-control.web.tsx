@@ -94,7 +94,10 @@ export function PullRefreshControl({
       {showing ? (
         <View
           pointerEvents="none"
-          style={[styles.indicator, { top: progressViewOffset + 8, opacity: refreshing ? 1 : pulled / PULL_DISTANCE }]}
+          style={[
+            styles.indicator,
+            { top: progressViewOffset + 8, opacity: refreshing ? 1 : pulled / PULL_DISTANCE },
+          ]}
           testID="pull-refresh-indicator"
         >
           <ActivityIndicator size="small" color={color} animating />

@@ -60,7 +60,9 @@ export function normalizeUserIpLocation(value: unknown): UserIpLocation | undefi
  * profile takes the first that is a finite number; another user's profile the first that is sent
  * at all (`normalizeRemoteProfile`).
  */
-export function profileCountCandidates(raw: Record<string, unknown>): Record<UserProfileCountField, unknown[]> {
+export function profileCountCandidates(
+  raw: Record<string, unknown>,
+): Record<UserProfileCountField, unknown[]> {
   const counter = isRecord(raw.counter) ? raw.counter : {};
   return {
     followersCount: [raw.followersCount, counter.fanCount, counter.followUserCount],

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { envelope, setUpQueryTests } from '@/test-support/query-tests';
 
 import { useLikedFeedSource, useProfileFeedSource } from './profile-feed-sources';
+import { useProfileFeeds } from './use-profile-feeds';
 
 const queries = setUpQueryTests();
 const { wrapper, sent } = queries;
@@ -68,5 +69,44 @@ describe('useLikedFeedSource', () => {
     act(() => result.current.fetchNextPage());
     expect(sent()).toHaveLength(2);
     expect(queries.client.getQueryData(['profile', '7', 'likes'])).toBeDefined();
+  });
+});
+
+describe('useProfileFeeds', () => {
+  it('joins pages without repeats, so keys stay unique and positions match the player’s rows', async () => {
+    queries.answer((config) =>
+      JSON.parse(String(config.data)).pageNo === 1
+        ? envelope({ list: [{ feedId: 'a' }, { feedId: 'b' }, {}], cursor: 'c1' })
+        : envelope({ list: [{ feedId: 'b' }, { feedId: 'c' }, {}], hasMore: false }),
+    );
+    const { result } = renderHook(() => useProfileFeeds({ isOwner: true, userId: '7' }), { wrapper });
+    await waitFor(() => expect(result.current.list).toHaveLength(3));
+    act(() => void result.current.query.fetchNextPage());
+    await waitFor(() => expect(result.current.list).toHaveLength(5));
+    expect(result.current.list.map((item) => item.feedId)).toEqual(['a', 'b', undefined, 'c', undefined]);
+    expect(bodyOf(1)).toEqual({ pageNo: 2, pageSize: 21, cursor: 'c1' });
+  });
+
+  it('syncLikeState writes the accepted like into every cached copy of the work, and nothing without data', async () => {
+    queries.answer(() =>
+      envelope({ list: [{ feedId: 'a', like: { belikeCount: 1 } }, { feedId: 'z' }], hasMore: false }),
+    );
+    const other = renderHook(() => useProfileFeeds({ isOwner: false, userId: '8', enabled: false }), {
+      wrapper,
+    });
+    act(() => other.result.current.syncLikeState('a', true, 2));
+    expect(queries.client.getQueryData(['profile', 'profile:8', 'feeds'])).toBeUndefined();
+
+    const { result } = renderHook(() => useProfileFeeds({ isOwner: false, userId: '7' }), { wrapper });
+    await waitFor(() => expect(result.current.list).toHaveLength(2));
+    act(() => result.current.syncLikeState('a', true, 2));
+    await waitFor(() =>
+      expect(result.current.list.map((item) => item.like)).toEqual([
+        { belikeCount: 2, likeStatus: 1 },
+        undefined,
+      ]),
+    );
+    act(() => result.current.syncLikeState('a', false, 1));
+    await waitFor(() => expect(result.current.list[0].like).toEqual({ belikeCount: 1, likeStatus: 0 }));
   });
 });

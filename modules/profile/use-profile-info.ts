@@ -82,7 +82,10 @@ export function useProfileInfo(userId?: unknown): ProfileInfo {
   const isOwner = requestedId !== null ? ownId !== null && ownId === requestedId : ownId !== null;
 
   const client = useQueryClient();
-  const queryKey = useMemo(() => profileDetailQueryKey({ userId: targetUserId, isOwner }), [targetUserId, isOwner]);
+  const queryKey = useMemo(
+    () => profileDetailQueryKey({ userId: targetUserId, isOwner }),
+    [targetUserId, isOwner],
+  );
   const placeholder = isOwner && user ? user : undefined;
   const query = useQuery<UserProfile>({
     queryKey,
@@ -179,7 +182,9 @@ export function useProfileInfo(userId?: unknown): ProfileInfo {
         );
       } else if (event.targetType === 'concept' && isOwner) {
         setProfile((previous) =>
-          previous && previous.id === profileId ? applyConceptFollowEvent(previous, event.following) : previous,
+          previous && previous.id === profileId
+            ? applyConceptFollowEvent(previous, event.following)
+            : previous,
         );
       }
     });

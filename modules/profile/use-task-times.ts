@@ -27,7 +27,11 @@ export function useTaskTimes({ enabled = true }: { enabled?: boolean } = {}): Ta
     ProfileService.getTaskTimes().then(
       ({ dailyLeftTimes, userLeftTimes }) => {
         if (cancelled) return;
-        setState({ taskRemainCount: (dailyLeftTimes ?? 0) + (userLeftTimes ?? 0), loading: false, error: null });
+        setState({
+          taskRemainCount: (dailyLeftTimes ?? 0) + (userLeftTimes ?? 0),
+          loading: false,
+          error: null,
+        });
       },
       (failure: unknown) => {
         if (cancelled) return;

@@ -16,7 +16,11 @@ export const TOP_BAR_MAX_ALPHA = 0.95;
 export const INVITE_PILL_FADE_DISTANCE = 200;
 
 /** Every tab is 48 wide; the table names the page's tabs, and any other tab gets the same. */
-const TAB_WIDTHS: Readonly<Record<string, number>> = { works: TAB_WIDTH, concepts: TAB_WIDTH, likes: TAB_WIDTH };
+const TAB_WIDTHS: Readonly<Record<string, number>> = {
+  works: TAB_WIDTH,
+  concepts: TAB_WIDTH,
+  likes: TAB_WIDTH,
+};
 
 export function getTabWidth(name: string): number {
   return Object.prototype.hasOwnProperty.call(TAB_WIDTHS, name) ? TAB_WIDTHS[name] : TAB_WIDTH;
@@ -88,7 +92,11 @@ export type TopBarFade = { darkness: number; titleOpacity: number; pillOpacity: 
  * The top bar at scroll offset `scrollY`: how dark its background is (0 to 1, times 0.95 alpha),
  * the nickname's opacity (only once darkening has begun) and the invite pill's.
  */
-export function profileTopBarFade(scrollY: number, headerHeight: number, minHeaderHeight: number): TopBarFade {
+export function profileTopBarFade(
+  scrollY: number,
+  headerHeight: number,
+  minHeaderHeight: number,
+): TopBarFade {
   'worklet';
   const range = headerHeight - minHeaderHeight;
   const threshold = Math.max(TOP_BAR_MIN_THRESHOLD, TOP_BAR_RANGE_SHARE * range);

@@ -90,7 +90,11 @@ function ProfileTopBarImpl({
         </View>
         <View style={styles.middle} pointerEvents="none">
           {title ? (
-            <Animated.Text numberOfLines={1} style={[styles.title, titleStyle]} testID="profile-top-bar-title">
+            <Animated.Text
+              numberOfLines={1}
+              style={[styles.title, titleStyle]}
+              testID="profile-top-bar-title"
+            >
               {title}
             </Animated.Text>
           ) : null}
@@ -161,4 +165,3 @@ const styles = StyleSheet.create({
   },
   pillText: { color: palette.black, fontSize: 11, fontWeight: '600' },
 });
-

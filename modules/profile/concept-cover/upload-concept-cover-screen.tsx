@@ -116,7 +116,10 @@ export function UploadConceptCoverScreen({ conceptId, name, avatarUrl }: UploadC
   const side = Math.min(width - 48, 320);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="upload-concept-cover">
+    <View
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="upload-concept-cover"
+    >
       <View style={styles.topRow}>
         {picked ? null : (
           <Pressable onPress={() => NavigationService.back()} accessibilityRole="button" hitSlop={8}>
@@ -188,7 +191,13 @@ export function UploadConceptCoverScreen({ conceptId, name, avatarUrl }: UploadC
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PROFILE_COLORS.background },
-  topRow: { height: 52, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16 },
+  topRow: {
+    height: 52,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
   later: { color: PROFILE_COLORS.textPrimary, fontSize: 15 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tag: {
@@ -222,7 +231,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 16,
   },
-  close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.whiteA10 },
+  close: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.whiteA10,
+  },
   save: {
     flex: 1,
     marginLeft: 16,

@@ -20,12 +20,21 @@ export function conceptStats(item: ProfileConceptItem): ConceptStat[] {
 /** The first three videos with an id and a cover: cover n of the card plays video n. */
 export function playableFeeds(item: ProfileConceptItem): ProfileConceptFeed[] {
   return item.conceptFeeds
-    .filter((feed) => typeof feed.feedId === 'string' && feed.feedId !== '' && typeof feed.cover === 'string' && feed.cover !== '')
+    .filter(
+      (feed) =>
+        typeof feed.feedId === 'string' &&
+        feed.feedId !== '' &&
+        typeof feed.cover === 'string' &&
+        feed.cover !== '',
+    )
     .slice(0, MAX_PREVIEWS);
 }
 
 /** At most three covers, each once: the playable videos' first, then the concept's preview pictures. */
-export function conceptPreviews(item: ProfileConceptItem, playable: readonly ProfileConceptFeed[]): ConceptPreview[] {
+export function conceptPreviews(
+  item: ProfileConceptItem,
+  playable: readonly ProfileConceptFeed[],
+): ConceptPreview[] {
   const covers: string[] = [];
   for (const feed of playable) {
     if (feed.cover && !covers.includes(feed.cover)) covers.push(feed.cover);

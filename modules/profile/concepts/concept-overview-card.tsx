@@ -21,7 +21,16 @@ type Props = {
   testID?: string;
 };
 
-function ConceptOverviewCardImpl({ title, avatar, badge, stats, previews, onPress, onPressPreview, testID }: Props) {
+function ConceptOverviewCardImpl({
+  title,
+  avatar,
+  badge,
+  stats,
+  previews,
+  onPress,
+  onPressPreview,
+  testID,
+}: Props) {
   return (
     <Pressable onPress={onPress} android_disableSound style={styles.card} testID={testID}>
       <View style={styles.header}>

@@ -35,7 +35,9 @@ export function ProfileConceptsTab({ userId, isOwner, onGlobalRefresh, globalRef
   const loadPage = useCallback(
     ({ pageNo, cursor }: ProfilePageParam) => {
       const request = { pageNo, pageSize: PROFILE_CONCEPTS_PAGE_SIZE, cursor: cursor ?? null };
-      return isOwner ? ProfileService.getMyConcepts(request) : ProfileService.getUserConcepts({ ...request, userId });
+      return isOwner
+        ? ProfileService.getMyConcepts(request)
+        : ProfileService.getUserConcepts({ ...request, userId });
     },
     [isOwner, userId],
   );
@@ -61,14 +63,20 @@ export function ProfileConceptsTab({ userId, isOwner, onGlobalRefresh, globalRef
   const onEndReached = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) fetchNextPage().catch(() => undefined);
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
-  const onPlayPreview = useCallback((input: Parameters<typeof playPreview>[0]) => void playPreview(input), [playPreview]);
+  const onPlayPreview = useCallback(
+    (input: Parameters<typeof playPreview>[0]) => void playPreview(input),
+    [playPreview],
+  );
 
   const empty = isOwner ? (
     <ProfileTabEmptyState
       title={PROFILE_COPY.empty.concepts.owner.title}
       action={
         PROFILE_ENTRIES.conceptWizard ? (
-          <ProfileTabEmptyButton label={PROFILE_COPY.empty.concepts.owner.button} onPress={openConceptWizard} />
+          <ProfileTabEmptyButton
+            label={PROFILE_COPY.empty.concepts.owner.button}
+            onPress={openConceptWizard}
+          />
         ) : undefined
       }
     />

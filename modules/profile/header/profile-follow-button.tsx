@@ -6,7 +6,10 @@ import { PROFILE_COLORS } from '@/modules/profile/profile-theme';
 
 export const FOLLOW_LABELS = Object.freeze({ follow: '关注', following: '已关注', mutual: '互相关注' });
 
-export function followButtonLabel(isFollowing: boolean | undefined, isMutualFollow: boolean | undefined): string {
+export function followButtonLabel(
+  isFollowing: boolean | undefined,
+  isMutualFollow: boolean | undefined,
+): string {
   if (!isFollowing) return FOLLOW_LABELS.follow;
   return isMutualFollow === true ? FOLLOW_LABELS.mutual : FOLLOW_LABELS.following;
 }

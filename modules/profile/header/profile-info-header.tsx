@@ -50,7 +50,17 @@ export function taskTimesLabel(count: number | undefined): string {
     : PROFILE_HEADER_COPY.taskTimes;
 }
 
-function CounterItem({ label, value, onPress, testID }: { label: string; value?: number; onPress?: () => void; testID: string }) {
+function CounterItem({
+  label,
+  value,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value?: number;
+  onPress?: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       onPress={onPress}

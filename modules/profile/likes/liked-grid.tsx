@@ -30,7 +30,12 @@ function LikedCard({ placed, width, onPress }: { placed: PlacedItem; width: numb
   const { item } = placed;
   const cover = item.content?.cover || item.content?.url || null;
   return (
-    <Pressable onPress={onPress} android_disableSound style={styles.card} testID={`profile-liked-${placed.index}`}>
+    <Pressable
+      onPress={onPress}
+      android_disableSound
+      style={styles.card}
+      testID={`profile-liked-${placed.index}`}
+    >
       <View style={{ width, height: width * coverRatio(item) }}>
         {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
       </View>

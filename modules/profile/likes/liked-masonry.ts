@@ -35,5 +35,7 @@ export function likedCardTitle(item: ProfileFeedItem): string {
   const related = item.related as { atConcepts?: unknown; atUsers?: unknown } | undefined;
   const segments = parseFeedDescriptionSegments(text, related);
   if (segments.length === 0) return text;
-  return segments.map((segment) => (segment.type === 'mention' ? `@${segment.name}` : segment.content)).join('');
+  return segments
+    .map((segment) => (segment.type === 'mention' ? `@${segment.name}` : segment.content))
+    .join('');
 }

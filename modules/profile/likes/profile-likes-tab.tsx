@@ -20,7 +20,10 @@ export type ProfileLikesTabProps = {
 };
 
 const EMPTY = (
-  <ProfileTabEmptyState title={PROFILE_COPY.empty.likes.title} description={PROFILE_COPY.empty.likes.subtitle} />
+  <ProfileTabEmptyState
+    title={PROFILE_COPY.empty.likes.title}
+    description={PROFILE_COPY.empty.likes.subtitle}
+  />
 );
 
 /** The 赞过 tab: the own liked videos in two columns; a tap plays the whole liked list from there. */

@@ -19,7 +19,13 @@ export function ScrollYSynchronizer({ target }: { target: SharedValue<number> })
 }
 
 /** One tab's content, filling the tab, with the synchroniser the top bar reads beside it. */
-export function ProfileTabScene({ scrollY, children }: { scrollY: SharedValue<number>; children: ReactNode }) {
+export function ProfileTabScene({
+  scrollY,
+  children,
+}: {
+  scrollY: SharedValue<number>;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.scene}>
       {children}

@@ -41,8 +41,15 @@ function ProfileWorkCardImpl({ feed, isOwner, onPress, cacheKey, onLikeChange, s
   const pinned = typeof feed.pinOrder === 'number' && feed.pinOrder > 0;
 
   return (
-    <Pressable onPress={onPress} android_disableSound style={[styles.card, size]} testID={`profile-work-${cacheKey}`}>
-      {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+    <Pressable
+      onPress={onPress}
+      android_disableSound
+      style={[styles.card, size]}
+      testID={`profile-work-${cacheKey}`}
+    >
+      {picture ? (
+        <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      ) : null}
       <LinearGradient colors={FADE} style={styles.fade} pointerEvents="none" />
       {pinned ? (
         <View style={styles.pinned}>

@@ -21,7 +21,10 @@ export const CELL_ASPECT = 1.48;
 
 /** One cell's size for the window width: three columns between two insets of 16 and gaps of 12. */
 export function worksCellSize(windowWidth: number): { width: number; height: number } {
-  const width = Math.max(0, (windowWidth - 2 * GRID_SIDE_INSET - (GRID_COLUMNS - 1) * GRID_GAP) / GRID_COLUMNS);
+  const width = Math.max(
+    0,
+    (windowWidth - 2 * GRID_SIDE_INSET - (GRID_COLUMNS - 1) * GRID_GAP) / GRID_COLUMNS,
+  );
   return { width, height: CELL_ASPECT * width };
 }
 

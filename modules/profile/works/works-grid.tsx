@@ -101,7 +101,11 @@ export const WorksGrid = memo(WorksGridImpl);
 
 const styles = StyleSheet.create({
   list: { backgroundColor: PROFILE_COLORS.background },
-  content: { paddingHorizontal: GRID_SIDE_INSET, paddingBottom: 28, backgroundColor: PROFILE_COLORS.background },
+  content: {
+    paddingHorizontal: GRID_SIDE_INSET,
+    paddingBottom: 28,
+    backgroundColor: PROFILE_COLORS.background,
+  },
   cell: { marginBottom: GRID_GAP },
   gapRight: { marginRight: GRID_GAP },
 });
