@@ -222,8 +222,11 @@ describe('profile pages', () => {
         objects.some((object) => edit.body.avatar.endsWith(object.key)),
         'the picture was stored',
       );
-      // Back on the profile, the concept has its picture and no badge.
-      await page.getByTestId(`profile-concept-${created.conceptId}`).waitFor({ timeout: 15000 });
+      // Back on the profile, on the tab it left, the concept has its picture and no badge.
+      const card = page.getByTestId(`profile-concept-${created.conceptId}`);
+      await card.waitFor({ timeout: 15000 });
+      const box = await card.boundingBox();
+      assert.ok(box && box.x >= 0 && box.x < 390, 'the 次元 tab is still the one in view');
       await page.waitForFunction(
         (id) => !document.querySelector(`[data-testid="concept-cover-badge-${id}"]`),
         created.conceptId,
