@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ProfileScreen } from '@/modules/profile/profile-screen';
 import { HomeImmersiveScreen } from '@/modules/video-feed/home/home-immersive-screen';
 
 export type HomeTabKey = 'home' | 'discover' | 'message' | 'profile';
@@ -39,5 +40,5 @@ export const HOME_SCENE_COMPONENTS: HomeSceneComponents = {
   home: HomeImmersiveScreen,
   discover: null,
   message: null,
-  profile: null,
+  profile: ProfileScreen,
 };

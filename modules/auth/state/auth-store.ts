@@ -13,7 +13,7 @@ import { isRecord } from '@/modules/core/network/json-guards';
 import { exchangeAliToken, type OneClickLoginMeta } from '../one-click-exchange';
 import { OneClickLoginError } from '../one-click-login-error';
 import { postVerifyCodeLogin } from '../phone-login-service';
-import { fetchMyProfile } from '../profile-service';
+import { fetchMyProfile } from '../my-profile';
 import { MY_PROFILE_QUERY_KEY, PROFILE_QUERY_ROOT, profileDetailQueryKey } from '../profile-query-keys';
 import { parseStoredUserProfile, type UserProfile } from '../user-profile';
 
