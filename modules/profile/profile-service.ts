@@ -49,6 +49,16 @@ function feedPage(answer: unknown, request: ProfileListRequest): ProfileListPage
 }
 
 export const ProfileService = {
+  /** Sends every field that is given; a null clears the field. Nothing given, nothing sent. */
+  async saveProfile(fields: Record<string, unknown>): Promise<void> {
+    const body: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(isRecord(fields) ? fields : {})) {
+      if (value !== undefined) body[key] = value;
+    }
+    if (Object.keys(body).length === 0) return;
+    await postJson<unknown>('/api/app/v1/user/profile/save', body);
+  },
+
   async getMyFeeds(request: ProfileListRequest): Promise<ProfileListPage<ProfileFeedItem>> {
     return feedPage(await postJson('/api/app/v1/feed/my-feeds', request), request);
   },
