@@ -157,7 +157,10 @@ function WheelColumn({ items, selected, unit, label, onSelect, testID }: WheelCo
         })}
         initialScrollIndex={selectedIndex}
         initialNumToRender={VISIBLE_ROWS * 2}
-        windowSize={5}
+        // A fling on the web can outrun the window's updates; a wide window (a column is at most
+        // 101 short rows) keeps the rows in view drawn.
+        windowSize={41}
+        maxToRenderPerBatch={40}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         snapToInterval={WHEEL_ROW_HEIGHT}
