@@ -29,8 +29,10 @@ export function useProfileDetail() {
     retry: 1,
     // Nobody signed in: a request would only earn a 401.
     enabled: Boolean(userId),
+    // The held record shows at once but counts as old: a save sends all five fields, so it must be
+    // built on the server's full record, not on a partial one kept from an earlier sign-in.
     initialData: user ?? undefined,
-    initialDataUpdatedAt: user ? () => Date.now() : undefined,
+    initialDataUpdatedAt: 0,
   });
 
   const data = query.data;

@@ -134,18 +134,21 @@ describe('saveField', () => {
 });
 
 describe('useProfileDetail', () => {
-  it('starts from the signed-in user and writes the fetched record as the signed-in user', async () => {
+  it('shows the signed-in user at once, asks for the full record, and makes it the signed-in user', async () => {
     api.answer(() =>
       envelope({ userId: '501', nickname: '服务器上的名字', avatar: ME.avatar, counter: { fanCount: 9 } }),
     );
     const { result } = renderHook(() => useProfileDetail(), { wrapper: api.wrapper });
     expect(result.current.profile).toBe(ME);
 
-    // The signed-in user counts as fetched just now: nothing is asked before it turns stale.
-    expect(api.sent()).toHaveLength(0);
-    await act(() => result.current.refetch());
+    // A held record may be partial and a save sends all five fields: the server's one is fetched.
     await waitFor(() => expect(useAuthStore.getState().user?.nickname).toBe('服务器上的名字'));
+    expect(api.sent().map((config) => config.url)).toEqual(['/api/app/v1/user/profile/my']);
     expect(result.current.profile).toMatchObject({ nickname: '服务器上的名字', followersCount: 9 });
+
+    // Fresh now for a minute: a second page reading it asks nothing.
+    renderHook(() => useProfileDetail(), { wrapper: api.wrapper });
+    expect(api.sent()).toHaveLength(1);
   });
 
   it('without any record held, shows none and fetches the own profile', async () => {
