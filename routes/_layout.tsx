@@ -38,6 +38,7 @@ export default function RootLayout() {
                     <Stack.Screen name="login" options={NO_HEADER} />
                     <Stack.Screen name="compliance" options={NO_HEADER} />
                     <Stack.Screen name="webview" options={NO_HEADER} />
+                    <Stack.Screen name="profile" options={NO_HEADER} />
                     <Stack.Screen name="publish/concept" options={NO_HEADER} />
                     <Stack.Screen name="publish/dimension" options={NO_HEADER} />
                     <Stack.Screen name="publish/drafts" options={NO_HEADER} />

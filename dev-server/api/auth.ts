@@ -55,6 +55,13 @@ export function findOrCreateUserByPhone(app: DevApp, phone: string): DevUser {
   return existing ?? createUser(app, phone, `用户${phone.slice(-4)}`);
 }
 
+/** The bound number as the account page shows it: the middle digits hidden. */
+export function maskPhone(phone: string): string {
+  const digits = phone.replace(/^\+\d+\s+/, '');
+  if (digits.length < 7) return '';
+  return `${digits.slice(0, 3)}****${digits.slice(-4)}`;
+}
+
 /** The profile record as the app's own-profile call reads it, with the live counts. */
 export function buildUserProfileAnswer(app: DevApp, user: DevUser) {
   return {
@@ -136,7 +143,8 @@ export function register(app: DevApp): void {
     const userId = app.requireUser(ctx);
     const user = ownEntry(app.store.data.users, userId);
     if (!user) return fail(404, '用户不存在');
-    return ok(buildUserProfileAnswer(app, user));
+    // Only the owner learns the bound number, and only in part.
+    return ok({ ...buildUserProfileAnswer(app, user), phoneNumber: maskPhone(user.phone) });
   });
 
   // Tests without a fixed code read the last code sent to a number here.

@@ -187,7 +187,9 @@ describe('切换账号', () => {
   });
 
   it('still leaves for sign-in when the device keeps the session', async () => {
+    // Neither deleted nor emptied: the stored token would bring the session back.
     memorySecureStore.failOn('delete', 'auth.token');
+    memorySecureStore.failOn('set', 'auth.token');
     renderGate();
     fireEvent.press(screen.getByText('切换账号'));
     expect(await screen.findByText('phone sign-in')).toBeTruthy();

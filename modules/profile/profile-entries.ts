@@ -5,11 +5,11 @@
  */
 export const PROFILE_ENTRIES = Object.freeze({
   /** "编辑主页": the profile editor, route "/profile/edit". */
-  editProfile: false,
+  editProfile: true,
   /** The own page's menu: the settings, route "/profile/settings". */
-  settings: false,
+  settings: true,
   /** The invite pill: the invite page, route "/profile/invite-code". */
-  inviteCode: false,
+  inviteCode: true,
   /** "粉丝", "关注" and "关注的次元" on the own page: the follow hub, route "/social/follow". */
   followHub: false,
   /** "去创建" under an empty own concepts tab: the concept wizard, route "/publish/concept/create". */

@@ -88,6 +88,9 @@ function renderAt(url: string) {
       'video/immersive/[feedId]': () => null,
       'publish/drafts': () => null,
       'profile/upload-concept-cover': () => null,
+      'profile/edit': () => null,
+      'profile/settings': () => null,
+      'profile/invite-code': () => null,
       'concept/[conceptId]': () => null,
       webview: () => null,
       'login/(stack)/bind-phone': () => null,
@@ -154,16 +157,24 @@ describe('the own profile page', () => {
     );
     expect(screen.queryByTestId('profile-back')).toBeNull();
     expect(screen.queryByTestId('profile-follow-button')).toBeNull();
-    // The pages not built yet have no entry at all.
-    expect(screen.queryByText('编辑主页')).toBeNull();
-    expect(screen.queryByTestId('profile-more')).toBeNull();
-    expect(screen.queryByTestId('profile-invite-pill')).toBeNull();
+    // The follow hub is not built yet: its counters stay inert.
     expect(screen.getByTestId('profile-counter-followers').props.accessibilityState?.disabled).toBe(true);
     // Own cards count plays (the shared count format: 14500 is 1.4万 there), and have no like button.
     await waitFor(() =>
       expect(within(screen.getByTestId('profile-work-plays-feed-w1')).getByText('1.4万')).toBeTruthy(),
     );
     expect(screen.queryByTestId('profile-work-like-feed-w1')).toBeNull();
+  });
+
+  it.each([
+    ['编辑主页', () => screen.getByText('编辑主页'), '/profile/edit'],
+    ['the menu', () => screen.getByTestId('profile-more'), '/profile/settings'],
+    ['the invite pill', () => screen.getByTestId('profile-invite-pill'), '/profile/invite-code'],
+  ])('%s opens its page', async (_name, target, path) => {
+    const view = renderAt('/profile');
+    await waitFor(() => expect(screen.getByText('生成次数·5')).toBeTruthy());
+    fireEvent.press(target());
+    await waitFor(() => expect(view.getPathname()).toBe(path));
   });
 
   it('"/profile/<own id>" is the own page, with the likes tab and without back or follow', async () => {
