@@ -201,7 +201,7 @@ describe('the profile edit pages', () => {
 
   e2e.test('a new avatar uploads with progress, without the photo’s metadata, and shows', async () => {
     const { page, user } = await openSignedIn(e2e, '/profile/edit');
-    await page.getByText('编辑主页').waitFor({ timeout: 20000 });
+    await page.getByRole('heading', { name: '编辑主页' }).waitFor({ timeout: 20000 });
     await waitForRequests(e2e, MY_PROFILE_PATH);
     // The profile has no avatar: the placeholder picture.
     await page.waitForFunction(
@@ -305,7 +305,10 @@ describe('the invite page and settings', () => {
     await openInApp(page, '/profile/settings/account');
     const maskedB = `${phoneB.slice(0, 3)}****${phoneB.slice(-4)}`;
     await page.getByText(maskedB).waitFor({ timeout: 10000 });
-    await page.getByText(`用户${phoneB.slice(-4)}`).waitFor();
+    await page
+      .getByRole('button', { name: '昵称' })
+      .getByText(`用户${phoneB.slice(-4)}`)
+      .waitFor();
     assert.equal(await page.getByText(maskedA).count(), 0);
     assert.equal(await page.getByText(user.userId, { exact: true }).count(), 0);
 
