@@ -17,16 +17,17 @@ export const REFOCUS_REFRESH_AFTER_MS = 30_000;
  * Whether a change of the unread total runs the focus actions again. Their own mark-read sets the
  * total, and a server whose total is not the sum of its counters sets another with every poll: were
  * either to run them again (a new poll and a new mark-read), the two would feed each other for ever.
- * So neither does, and the others do at most once per poll interval.
+ * So neither does, and a page or a poll does only once a poll interval has passed since the actions
+ * last ran: the answers to a run's own requests never start the next one.
  */
 export function shouldRerunForTotalChange(
   change: UnreadTotalChange,
-  lastRerunAt: number | null,
+  lastRunAt: number | null,
   now: number,
 ): boolean {
   if (change.source !== 'page' && change.source !== 'poll') return false;
   if (change.source === 'poll' && !change.matchesSum) return false;
-  return lastRerunAt === null || now - lastRerunAt >= MESSAGE_POLL_INTERVAL_MS;
+  return lastRunAt === null || now - lastRunAt >= MESSAGE_POLL_INTERVAL_MS;
 }
 
 export type MessageFocusActionsInput = {
@@ -41,7 +42,7 @@ type OwnState = {
   rememberedTotal: number;
   refreshing: boolean;
   lastTrigger: number;
-  lastRerunAt: number | null;
+  lastRunAt: number | null;
 };
 
 /**
@@ -64,7 +65,7 @@ export function useMessageFocusActions({
     rememberedTotal: 0,
     refreshing: false,
     lastTrigger: 0,
-    lastRerunAt: null,
+    lastRunAt: null,
   });
   const firstFocus = useRef(onFirstFocus);
   useEffect(() => {
@@ -95,8 +96,9 @@ export function useMessageFocusActions({
     return useMessageUnreadStore.subscribe((next, previous) => {
       if (next.totalUnread === previous.totalUnread) return;
       const now = Date.now();
-      if (!shouldRerunForTotalChange(next.lastTotalChange, own.current.lastRerunAt, now)) return;
-      own.current.lastRerunAt = now;
+      if (!shouldRerunForTotalChange(next.lastTotalChange, own.current.lastRunAt, now)) return;
+      // Marked now: a second change before the run starts asks for no other.
+      own.current.lastRunAt = now;
       setRerunKey((key) => key + 1);
     });
   }, [focused]);
@@ -118,6 +120,7 @@ export function useMessageFocusActions({
       if (refreshTrigger <= state.lastTrigger && refocus && !state.refreshing) runSilentRefresh();
       state.rememberedTotal = total;
     }
+    state.lastRunAt = Date.now();
     store.startPolling();
     void store.markTabAsRead(MESSAGE_TAB.comment);
     // Blur, unmount, another account, or the next run of these actions: the poll stops first.
