@@ -51,9 +51,13 @@ async function callApi(
  * that session and the seen landing page in the context before any page of it starts the app.
  * The stored values are written again on every navigation of the context (reloads included).
  */
-export async function seedSignedInSession(context: BrowserContext, e2e: E2E): Promise<SeededUser> {
+export async function seedSignedInSession(
+  context: BrowserContext,
+  e2e: E2E,
+  /** A seeded user's number (13800000000 owns feeds, drafts and concepts); a new user's when absent. */
+  { phoneNumber = nextPhoneNumber() }: { phoneNumber?: string } = {},
+): Promise<SeededUser> {
   const baseUrl = e2e.server.url;
-  const phoneNumber = nextPhoneNumber();
   const { requestId } = await callApi(baseUrl, 'POST', SEND_CODE_PATH, { phoneCode: '86', phoneNumber });
   const session = await callApi(baseUrl, 'POST', VERIFY_CODE_PATH, {
     requestId,

@@ -146,9 +146,7 @@ describe('what a row shows', () => {
 
   it('a subtitle of a time alone shows two blanks before the time', () => {
     renderRow(item({ text: '' }));
-    expect(screen.getByTestId('message-subtitle')).toHaveTextContent('  刚刚', {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByText('  刚刚', { normalizer: (text) => text })).toBeTruthy();
   });
 });
 
