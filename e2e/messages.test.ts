@@ -184,8 +184,12 @@ describe('the message centre', () => {
         });
       });
       await openMessages(page);
-      await until('the first poll', async () => (await requestsTo(e2e, paths.unread)).length > 0);
-      await page.getByTestId('home-tab-badge').getByText('9').waitFor({ timeout: 15000 });
+      // The first run of the focus actions: a poll and a mark-read, answered in either order.
+      await until('the first poll and mark-read', async () => {
+        const sent = await e2e.requests();
+        return sent.some((r) => r.path === paths.unread) && sent.some((r) => r.path === paths.markRead);
+      });
+      await new Promise((done) => setTimeout(done, 500));
       await e2e.clearRequests();
 
       // A minute of the page's time, with the answers it asks for arriving as they come.
@@ -199,6 +203,8 @@ describe('the message centre', () => {
       assert.ok(unread >= 1 && unread <= 3, `polls in a minute: ${unread}`);
       assert.ok(marks <= 1, `mark-reads in a minute: ${marks}`);
       assert.ok(sent.length <= 5, `message requests in a minute: ${sent.length}`);
+      // The last poll's total stands: nothing after it set another.
+      assert.equal(await page.getByTestId('home-tab-badge').innerText(), '9');
     },
   );
 });
