@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { isPlainRouteId } from '@/modules/core/navigation/route-id';
@@ -61,11 +61,14 @@ export function useMessagePressHandlers({
     [trackSubtitleLinkClick],
   );
 
-  return {
-    handleMessagePress,
-    handleAvatarPress,
-    // A title leads where the avatar does.
-    handleTitlePress: handleAvatarPress,
-    handleSubtitleSegmentPress,
-  };
+  return useMemo(
+    () => ({
+      handleMessagePress,
+      handleAvatarPress,
+      // A title leads where the avatar does.
+      handleTitlePress: handleAvatarPress,
+      handleSubtitleSegmentPress,
+    }),
+    [handleMessagePress, handleAvatarPress, handleSubtitleSegmentPress],
+  );
 }
