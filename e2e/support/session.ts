@@ -50,11 +50,11 @@ async function callApi(
  * Signs a new user in at the stand-in server (the SMS sign-in the app walks) and stores consent,
  * that session and the seen landing page in the context before any page of it starts the app.
  * The stored values are written again on every navigation of the context (reloads included).
+ * A `phoneNumber` signs in that user (a seeded one) instead of a new one.
  */
 export async function seedSignedInSession(
   context: BrowserContext,
   e2e: E2E,
-  /** A seeded user's number (13800000000 owns feeds, drafts and concepts); a new user's when absent. */
   { phoneNumber = nextPhoneNumber() }: { phoneNumber?: string } = {},
 ): Promise<SeededUser> {
   const baseUrl = e2e.server.url;
