@@ -17,6 +17,10 @@ const paths = {
   locate: `${API}/comment/feed/comment/locate/list`,
 };
 
+/** The first seeded user: a finished (50001), a failed and a never-ending draft. */
+const SEEDED_PHONE = '13800000000';
+const FINISHED_TASK_ID = '50001';
+
 type Opened = { context: BrowserContext; page: Page; user: SeededUser };
 
 async function until<T>(
@@ -166,6 +170,35 @@ describe('the message centre', () => {
       'the card count gone',
       async () => (await page.getByTestId('message-entrance-social-count').count()) === 0,
     );
+  });
+
+  e2e.test('a system message about a finished task opens the drafts box at that draft', async () => {
+    const { page, user } = await openHome(e2e, SEEDED_PHONE);
+    await openMessages(page);
+    await page.getByTestId('message-entrance-system').click();
+    await page.waitForURL(/\/social\/notifications\/system$/, { timeout: 15000 });
+    const stored: any[] = await e2e.control('messages', { userId: user.userId });
+    const message = stored.find(
+      (entry) => entry.content.taskId === FINISHED_TASK_ID && entry.content.status === 1,
+    );
+    assert.ok(message, 'the message about the finished task');
+    const row = page.getByTestId(`message-row-${message.messageId}`);
+    await row.waitFor({ timeout: 15000 });
+    await screenshot(page, 'messages-system-category');
+    await row.click();
+
+    await page.waitForURL(/\/publish\/drafts\?/, { timeout: 15000 });
+    const url = new URL(page.url());
+    assert.deepEqual(
+      ['focusTaskId', 'preferredStatus', 'origin'].map((name) => url.searchParams.get(name)),
+      [FINISHED_TASK_ID, 'success', 'message'],
+    );
+    await page.getByTestId('drafts-screen').waitFor({ timeout: 15000 });
+    const card = page.getByTestId(`draft-card-${FINISHED_TASK_ID}`);
+    await card.waitFor({ timeout: 15000 });
+    const box = await card.boundingBox();
+    assert.ok(box && box.y >= 0 && box.y + box.height / 2 <= 844, 'the finished draft is in view');
+    await screenshot(page, 'messages-system-drafts');
   });
 
   e2e.test(
