@@ -102,6 +102,11 @@ export function aiTasksCreatedSince(app: DevApp, userId: string, since: number):
   return tableOf(app).tasks.filter((task) => task.ownerId === userId && task.createdAt >= since).length;
 }
 
+/** The user's tasks, newest first. */
+export function aiTasksOf(app: DevApp, userId: string): DevAiTask[] {
+  return tableOf(app).tasks.filter((task) => task.ownerId === userId);
+}
+
 export function removeAiTasks(app: DevApp, taskIds: readonly string[]): void {
   const gone = new Set(taskIds);
   const table = tableOf(app);

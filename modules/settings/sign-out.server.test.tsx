@@ -93,7 +93,7 @@ it('sign-out from the settings page leaves the next account none of the first on
   await waitFor(() => expect(pagesA.result.current.account.data?.phoneNumber).toBe('138****0000'));
   expect(pagesA.result.current.profile.profile).toMatchObject({ id: A.userId, nickname: A.nickname });
   // What the unread poll leaves: the counters and the bottom-bar badge.
-  act(() => useMessageUnreadStore.getState().applyUnreadCounts({ total: 7 }));
+  act(() => useMessageUnreadStore.getState().syncFromUnreadResponse({ systemUnread: 7, totalUnread: 7 }));
   expect(useInteractionStore.getState().notificationBadge).toBe(7);
   pagesA.unmount();
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { MessageListScreen } from '@/modules/message/message-list-screen';
 import { ProfileScreen } from '@/modules/profile/profile-screen';
 import { HomeImmersiveScreen } from '@/modules/video-feed/home/home-immersive-screen';
 
@@ -39,6 +40,6 @@ export type HomeSceneComponents = {
 export const HOME_SCENE_COMPONENTS: HomeSceneComponents = {
   home: HomeImmersiveScreen,
   discover: null,
-  message: null,
+  message: MessageListScreen,
   profile: ProfileScreen,
 };

@@ -4,3 +4,5 @@ export { HomeShellScreen } from '@/modules/app/home/home-shell-screen';
 export { ImmersiveFeedRoute, LandscapeImmersiveRoute } from './immersive-routes';
 export { ConceptDetailRoute } from '@/modules/concept-page/concept-detail-route';
 export { ProfileTabRoute, ProfileUserRoute, UploadConceptCoverRoute } from '@/modules/profile/profile-routes';
+export { MessageCategoryScreen } from '@/modules/message/message-category-screen';
+export { MessageListScreen } from '@/modules/message/message-list-screen';
