@@ -318,10 +318,15 @@ describe('the invite page and settings', () => {
     assert.notEqual(codeB, codeA);
     assert.equal(await page.getByText(user.user.nickname!).count(), 0);
 
-    // The bottom bar's counter carries nothing over either.
+    // The bottom bar's counter carries nothing over either: it counts only the new account's messages.
     await openInApp(page, '/');
     await page.getByRole('tab', { name: '消息' }).waitFor({ timeout: 10000 });
-    assert.equal(await page.getByTestId('home-tab-badge').count(), 0);
+    const unreadB = ((await e2e.control('messages', { userId: idB })) as { read?: boolean }[]).filter(
+      (message) => !message.read,
+    ).length;
+    const badge = page.getByTestId('home-tab-badge');
+    if (unreadB === 0) assert.equal(await badge.count(), 0);
+    else await badge.getByText(String(unreadB), { exact: true }).waitFor({ timeout: 35000 });
     await screenshot(page, 'sign-out-next-account');
   });
 });

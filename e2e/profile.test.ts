@@ -225,7 +225,12 @@ describe('profile pages', () => {
       // Back on the profile, on the tab it left, the concept has its picture and no badge.
       const card = page.getByTestId(`profile-concept-${created.conceptId}`);
       await card.waitFor({ timeout: 15000 });
-      const box = await card.boundingBox();
+      // The tab pager may still be settling after the screen closed.
+      let box = await card.boundingBox();
+      for (let tries = 0; tries < 25 && !(box && box.x >= 0 && box.x < 390); tries += 1) {
+        await page.waitForTimeout(200);
+        box = await card.boundingBox();
+      }
       assert.ok(box && box.x >= 0 && box.x < 390, 'the 次元 tab is still the one in view');
       await page.waitForFunction(
         (id) => !document.querySelector(`[data-testid="concept-cover-badge-${id}"]`),
