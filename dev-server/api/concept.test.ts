@@ -109,6 +109,19 @@ describe('concept create and edit', () => {
     expect((await detail(conceptId)).body.data).toMatchObject({ name: '雨巷', description: '新的描述' });
   });
 
+  it('keeps a custom type without the code of a preset, and a preset with its code', async () => {
+    const create = async (typeLabel: unknown) =>
+      (await api('concept/create', { token: owner, body: { name: '雨巷', avatar: '/media/a.png', typeLabel } }))
+        .body.data.conceptId;
+    const custom = await create({ name: ' 机甲 ' });
+    expect((await detail(custom)).body.data.typeLabel).toEqual({ id: '', name: '机甲' });
+    const world = await create({ id: '2', name: '世界' });
+    expect((await detail(world)).body.data.typeLabel).toEqual({ id: '2', name: '世界' });
+
+    await api('concept/edit', { token: owner, body: { conceptId: world, typeLabel: { name: '星球' } } });
+    expect((await detail(world)).body.data.typeLabel).toEqual({ id: '', name: '星球' });
+  });
+
   it.each([
     [{ name: '   ' }, '请输入次元名称'],
     [{ name: '一二三四五六七八九十一二三四五六' }, '次元名称过长'],

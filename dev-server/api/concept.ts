@@ -72,9 +72,13 @@ function relatedIds(value: unknown): DevConcept['related'] {
   return { atConcepts: ids(related.atConcepts), atUsers: ids(related.atUsers) };
 }
 
+/** A custom type comes without an id: it keeps none, rather than the code of a preset. */
 function typeLabelOf(value: unknown, fallback: DevConcept['typeLabel']): DevConcept['typeLabel'] {
   if (!isRecord(value)) return fallback;
-  return { id: idOf(value.id) || fallback.id, name: textOf(value.name) || fallback.name };
+  const id = idOf(value.id);
+  const name = textOf(value.name);
+  if (!id && !name) return fallback;
+  return { id, name: name || fallback.name };
 }
 
 function referImageOf(value: unknown, fallback: DevConcept['referImage']): DevConcept['referImage'] {
