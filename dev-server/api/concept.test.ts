@@ -111,8 +111,12 @@ describe('concept create and edit', () => {
 
   it('keeps a custom type without the code of a preset, and a preset with its code', async () => {
     const create = async (typeLabel: unknown) =>
-      (await api('concept/create', { token: owner, body: { name: '雨巷', avatar: '/media/a.png', typeLabel } }))
-        .body.data.conceptId;
+      (
+        await api('concept/create', {
+          token: owner,
+          body: { name: '雨巷', avatar: '/media/a.png', typeLabel },
+        })
+      ).body.data.conceptId;
     const custom = await create({ name: ' 机甲 ' });
     expect((await detail(custom)).body.data.typeLabel).toEqual({ id: '', name: '机甲' });
     const world = await create({ id: '2', name: '世界' });

@@ -362,7 +362,7 @@ describe('creating a concept', () => {
     const view = renderWizard();
     await fillIn(view);
     routes[CREATE] = () =>
-      new Promise((resolve) => setTimeout(() => resolve(envelope({ conceptId: '21005' })), 20));
+      new Promise((resolve) => setTimeout(() => resolve(envelope({ conceptId: '21005' }) as never), 20));
     let submitted!: Promise<void>;
     act(() => {
       submitted = view.wizard().actions.submit();
