@@ -3,6 +3,9 @@ import { KeyboardController } from 'react-native-keyboard-controller';
 // Keyboard-aware provider and avoiding view of the native app.
 export { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
 
+/** Rides on the top edge of the soft keyboard, moving with it; `offset` shifts it while closed or open. */
+export { KeyboardStickyView } from 'react-native-keyboard-controller';
+
 /**
  * Worklet handlers for the soft keyboard's movement: the start (with the values it will end at),
  * each frame, each step of an interactive drag, and the end. They run on the UI thread.

@@ -23,6 +23,13 @@ export function KeyboardAvoidingView({
   return <View {...props} />;
 }
 
+export type KeyboardStickyViewProps = ViewProps & { offset?: { closed?: number; opened?: number } };
+
+/** The browser lifts the page itself: the view just sits at the bottom of its parent. */
+export function KeyboardStickyView({ offset: _offset, ...props }: KeyboardStickyViewProps) {
+  return <View {...props} />;
+}
+
 type KeyboardEvent = { progress: number; height: number; duration: number; target: number };
 
 export type KeyboardHandler = Partial<{

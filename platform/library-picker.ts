@@ -35,18 +35,32 @@ function sharedFields(asset: ImagePickerAsset) {
   return fields;
 }
 
-async function pickOne(kind: 'videos' | 'images'): Promise<ImagePickerAsset | null> {
+/** How a pick ended, for callers that tell a refused access apart from a cancel. */
+export type LibraryImagePick =
+  { status: 'denied' } | { status: 'cancelled' } | { status: 'picked'; image: PickedImage };
+
+type AssetPick =
+  { status: 'denied' } | { status: 'cancelled' } | { status: 'picked'; asset: ImagePickerAsset };
+
+async function pickAsset(kind: 'videos' | 'images'): Promise<AssetPick> {
   const access = await requestMediaLibraryPermissionsAsync();
-  if (!access.granted) return null;
+  if (!access.granted) return { status: 'denied' };
   const result = await launchImageLibraryAsync({
     mediaTypes: [kind],
     allowsMultipleSelection: false,
     quality: 1,
     ...(kind === 'videos' ? { videoExportPreset: VideoExportPreset.Passthrough } : {}),
   });
-  if (result.canceled) return null;
+  if (result.canceled) return { status: 'cancelled' };
   const asset = result.assets?.[0];
-  return asset && typeof asset.uri === 'string' && asset.uri !== '' ? asset : null;
+  return asset && typeof asset.uri === 'string' && asset.uri !== ''
+    ? { status: 'picked', asset }
+    : { status: 'cancelled' };
+}
+
+async function pickOne(kind: 'videos' | 'images'): Promise<ImagePickerAsset | null> {
+  const pick = await pickAsset(kind);
+  return pick.status === 'picked' ? pick.asset : null;
 }
 
 export async function pickVideoFromLibrary(): Promise<PickedVideo | null> {
@@ -58,6 +72,13 @@ export async function pickVideoFromLibrary(): Promise<PickedVideo | null> {
   if (duration !== undefined) video.duration = duration;
   if (size !== undefined) video.size = size;
   return video;
+}
+
+/** One image, full quality and unedited, or why there is none. */
+export async function pickLibraryImage(): Promise<LibraryImagePick> {
+  const pick = await pickAsset('images');
+  if (pick.status !== 'picked') return pick;
+  return { status: 'picked', image: { uri: pick.asset.uri, ...sharedFields(pick.asset) } };
 }
 
 export async function pickImageFromLibrary(): Promise<PickedImage | null> {
