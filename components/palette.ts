@@ -5,6 +5,7 @@ export const palette = Object.freeze({
   // Brand and states
   accent: '#B5FF00',
   accentPressed: '#A0E600',
+  accentBright: '#D0FF2B',
   danger: '#ff6b6b',
   dangerMuted: '#D96D6D',
   dangerStrong: '#FF5555',
@@ -21,6 +22,7 @@ export const palette = Object.freeze({
   shareMoments: '#00C0A3',
   debugFrame: '#409eff',
   debugError: '#d03030',
+  warning: '#F5D565',
 
   // Neutrals from black to white; the app's screens are dark
   black: '#000000',
@@ -45,6 +47,7 @@ export const palette = Object.freeze({
   chipSurface: '#2A2B31',
   dialogSurface: '#2C2C2E',
   panelDivider: '#2F2E33',
+  switchTrackOff: '#39393D',
   dialogText: '#2F2F2F',
   documentBody: '#333333',
   confirmSurface: '#404040',
@@ -61,6 +64,7 @@ export const palette = Object.freeze({
   settingsSecondary: '#C7C7C7',
   expandText: '#CBDAF3',
   toolIcon: '#D0CFD5',
+  stepTitle: '#D6D6D6',
   activeLabel: '#DBD8DF',
   commentText: '#DCDCE4',
   brightText: '#E8EBF0',
@@ -70,7 +74,9 @@ export const palette = Object.freeze({
   white: '#FFFFFF',
 
   // See-through layers: the colour, then its opacity in percent
+  accentA4: 'rgba(181,255,0,0.04)',
   accentA25: 'rgba(181,255,0,0.25)',
+  accentA32: 'rgba(181,255,0,0.32)',
   accentA80: 'rgba(181, 255, 0, 0.8)',
   alertA12: 'rgba(220,53,69,0.12)',
   aquaA20: 'rgba(144,255,235,0.2)',
@@ -103,11 +109,13 @@ export const palette = Object.freeze({
   sheetInkA60: 'rgba(16,16,18,0.6)',
   silver: 'rgba(211,211,211,1)',
   silverA60: 'rgba(211,211,211,0.6)',
+  stepTitleA36: 'rgba(214,214,214,0.36)',
   whiteA4: 'rgba(255,255,255,0.04)',
   whiteA6: 'rgba(255,255,255,0.06)',
   whiteA8: 'rgba(255, 255, 255, 0.08)',
   whiteA10: 'rgba(255,255,255,0.1)',
   whiteA12: 'rgba(255,255,255,0.12)',
+  whiteA14: 'rgba(255,255,255,0.14)',
   whiteA16: 'rgba(255, 255, 255, 0.16)',
   whiteA18: 'rgba(255, 255, 255, 0.18)',
   whiteA20: 'rgba(255,255,255,0.2)',
