@@ -187,6 +187,17 @@ describe('openers with parameters', () => {
     expect(lastPush()).toBe('/(modals)/video-creation');
   });
 
+  it('openConceptCreate pushes the concept wizard with the draft id and origin', () => {
+    NavigationService.openConceptCreate({ draftId: 'concept-draft-1', origin: 'video-creation-modal' });
+    expect(lastPush()).toEqual({
+      pathname: '/publish/concept/create',
+      params: { draftId: 'concept-draft-1', origin: 'video-creation-modal' },
+    });
+    // The profile's empty concepts tab opens it bare.
+    NavigationService.openConceptCreate();
+    expect(lastPush()).toBe('/publish/concept/create');
+  });
+
   it('openVideoCreation leaves concepts out when they cannot become text', () => {
     NavigationService.openVideoCreation({
       concepts: [{ id: BigInt(1) as unknown as string }],
