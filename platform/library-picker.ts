@@ -5,6 +5,8 @@ import {
   type ImagePickerAsset,
 } from 'expo-image-picker';
 
+import { rememberOwnLocalFile } from './own-local-files';
+
 // One video or one image from the photo library, or nothing. Access is asked on every call: the
 // system shows its question only while the user has not decided. A failure of the question or of
 // the picker itself reaches the caller.
@@ -53,9 +55,9 @@ async function pickAsset(kind: 'videos' | 'images'): Promise<AssetPick> {
   });
   if (result.canceled) return { status: 'cancelled' };
   const asset = result.assets?.[0];
-  return asset && typeof asset.uri === 'string' && asset.uri !== ''
-    ? { status: 'picked', asset }
-    : { status: 'cancelled' };
+  if (!asset || typeof asset.uri !== 'string' || asset.uri === '') return { status: 'cancelled' };
+  rememberOwnLocalFile(asset.uri);
+  return { status: 'picked', asset };
 }
 
 async function pickOne(kind: 'videos' | 'images'): Promise<ImagePickerAsset | null> {
