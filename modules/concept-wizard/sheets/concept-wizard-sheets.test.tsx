@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -32,8 +33,7 @@ let searches: Held[];
 async function flushPromises(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 40; i += 1) {
-      await Promise.resolve();
-      jest.advanceTimersByTime(0);
+      await jest.advanceTimersByTimeAsync(0);
     }
   });
 }
@@ -71,6 +71,13 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+});
+
+// The icon font finishes loading after its first render; let that happen outside the tests.
+beforeAll(async () => {
+  const icon = render(<MaterialIcons name="add" size={20} color="#000000" />);
+  await act(async () => {});
+  icon.unmount();
 });
 
 describe('CustomTypeSheet', () => {

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { palette } from '@/components/palette';
@@ -51,6 +52,13 @@ function material(props: Partial<StepGenerateMaterialProps> = {}) {
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 const selected = (label: string) =>
   screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+
+// The icon font finishes loading after its first render; let that happen outside the tests.
+beforeAll(async () => {
+  const icon = render(<MaterialIcons name="add" size={20} color="#000000" />);
+  await act(async () => {});
+  icon.unmount();
+});
 
 describe('StepIndicator', () => {
   it.each([
