@@ -126,6 +126,22 @@ describe('concept create and edit', () => {
     expect((await detail(world)).body.data.typeLabel).toEqual({ id: '', name: '星球' });
   });
 
+  it('an edit that names only concepts keeps the users its text still mentions', async () => {
+    const before = (await detail('20001', owner)).body.data;
+    expect(before.description).toContain('@{user_10002}');
+    const edit = (description: string) =>
+      api('concept/edit', {
+        token: owner,
+        body: { conceptId: '20001', description, related: { atConcepts: ['20002'] } },
+      });
+    await edit(`${before.description}，今夜无雨`);
+    expect((await detail('20001')).body.data.related.atUsers).toEqual([
+      { userId: '10002', nickname: '像素猫' },
+    ]);
+    await edit('@{concept_20002} 的邻居');
+    expect((await detail('20001')).body.data.related.atUsers).toEqual([]);
+  });
+
   it.each([
     [{ name: '   ' }, '请输入次元名称'],
     [{ name: '一二三四五六七八九十一二三四五六' }, '次元名称过长'],

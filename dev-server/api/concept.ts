@@ -158,7 +158,19 @@ export function register(app: DevApp): void {
       concept.avatar = avatar;
       concept.cover = avatar;
     }
-    if (body.related !== undefined) concept.related = relatedIds(body.related);
+    if (body.related !== undefined) {
+      const related = relatedIds(body.related);
+      // The wizard sends only the concepts it mentions: users the text still names stay mentioned.
+      const sentUsers = isRecord(body.related) && Array.isArray(body.related.atUsers);
+      concept.related = sentUsers
+        ? related
+        : {
+            atConcepts: related.atConcepts,
+            atUsers: concept.related.atUsers.filter((userId) =>
+              concept.description.includes(`@{user_${userId}}`),
+            ),
+          };
+    }
     concept.typeLabel = typeLabelOf(body.typeLabel, concept.typeLabel);
     concept.referImage = referImageOf(body.referImage, concept.referImage);
     concept.lore = loreOf(body.lore, concept.lore);
