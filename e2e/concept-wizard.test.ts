@@ -70,12 +70,15 @@ const isEnabled = async (page: Page, name: string) =>
 describe('the concept wizard', () => {
   const e2e = useE2E();
 
-  e2e.test('creates a concept end to end and gives way to its page', async () => {
+  e2e.test('creates a concept from the creation sheet end to end and gives way to its page', async () => {
     const { page, user } = await openHome(e2e);
-    await page.goto(
-      `${e2e.server.url}/publish/concept/create?draftId=concept-draft-1&origin=video-creation-modal`,
-    );
+    await page.getByRole('button', { name: '发布' }).click();
+    await page.getByText('创建角色', { exact: true }).click({ timeout: 20000 });
     await page.getByText('创建次元', { exact: true }).waitFor({ timeout: 20000 });
+    const opened = new URL(page.url());
+    assert.equal(opened.pathname, '/publish/concept/create');
+    assert.match(opened.searchParams.get('draftId') ?? '', /^concept-draft-\d+$/);
+    assert.equal(opened.searchParams.get('origin'), 'video-creation-modal');
 
     await pickThroughCropper(page, 'concept-avatar-card', '#3366ff');
     await page.getByTestId('concept-avatar-card-image').waitFor({ timeout: 10000 });
@@ -137,9 +140,10 @@ describe('the concept wizard', () => {
       'the new page',
     );
     await screenshot(page, 'concept-wizard-created');
-    // The wizard is not in the history any more: back leads home.
+    // The wizard is not in the history any more: back leads to the sheet it was opened from.
     await page.goBack();
-    await until(async () => new URL(page.url()).pathname === '/', 'back at home');
+    await until(async () => new URL(page.url()).pathname === '/video-creation', 'back at the sheet');
+    await page.getByTestId('video-creation-sheet').waitFor({ timeout: 10000 });
     assert.ok(conceptId.length > 0);
   });
 
