@@ -4,9 +4,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ICONS, IconSymbol, type IconSymbolName } from './icons';
 
 describe('ICONS', () => {
-  it('has 21 roles over 20 images, add_round and remix sharing one', () => {
-    expect(Object.keys(ICONS)).toHaveLength(21);
-    expect(new Set(Object.values(ICONS)).size).toBe(20);
+  it('has 25 roles over 24 images, add_round and remix sharing one', () => {
+    expect(Object.keys(ICONS)).toHaveLength(25);
+    expect(new Set(Object.values(ICONS)).size).toBe(24);
     expect(ICONS.add_round).toBe(ICONS.remix);
   });
 });

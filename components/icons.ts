@@ -25,6 +25,10 @@ export const ICONS = Object.freeze({
   toolBan: require('../assets/icons/tool_ban.png'),
   toolProfile: require('../assets/icons/tool_profile.png'),
   draftWarning: require('../assets/icons/draft_warning.png'),
+  navBack: require('../assets/icons/nav_back.png'),
+  stepOneActive: require('../assets/icons/step_1_active.png'),
+  stepTwoActive: require('../assets/icons/step_2_active.png'),
+  stepTwoInactive: require('../assets/icons/step_2_no_active.png'),
 } satisfies Record<string, ImageSourcePropType>);
 
 export type IconRole = keyof typeof ICONS;

@@ -256,6 +256,7 @@ describe('the concept page', () => {
       await page.getByText('分享至').waitFor({ timeout: 10000 });
       const panel = page.getByTestId('share-panel');
       await panel.getByText(tool, { exact: true }).waitFor({ timeout: 10000 });
+      if (as === 'owner') await panel.getByText('次元编辑', { exact: true }).waitFor({ timeout: 10000 });
       if (absent) {
         // The owner's tools replace the others' once the owner is known.
         await until(

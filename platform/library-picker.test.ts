@@ -1,6 +1,11 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickImageFromLibrary, pickSquareImageFromLibrary, pickVideoFromLibrary } from './library-picker';
+import {
+  pickImageFromLibrary,
+  pickLibraryImage,
+  pickSquareImageFromLibrary,
+  pickVideoFromLibrary,
+} from './library-picker';
 
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),
@@ -86,6 +91,21 @@ describe('library pickers', () => {
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
       quality: 1,
+    });
+  });
+
+  it('tells a refused access apart from a cancel', async () => {
+    requestAccess.mockResolvedValueOnce(access(false));
+    expect(await pickLibraryImage()).toEqual({ status: 'denied' });
+    expect(launch).not.toHaveBeenCalled();
+    launch.mockResolvedValueOnce({ canceled: true, assets: null });
+    expect(await pickLibraryImage()).toEqual({ status: 'cancelled' });
+    launch.mockResolvedValueOnce({ canceled: false, assets: [{ uri: '' }] });
+    expect(await pickLibraryImage()).toEqual({ status: 'cancelled' });
+    launch.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///p.png', width: 40 }] });
+    expect(await pickLibraryImage()).toEqual({
+      status: 'picked',
+      image: { uri: 'file:///p.png', width: 40 },
     });
   });
 

@@ -1,3 +1,4 @@
+import { forgetOwnLocalFilesForTests, rememberOwnLocalFile } from './own-local-files.web';
 import { getPlatformCalls } from './test-records';
 import { acceptsUploadSource, localFileExists, putFileWithProgress, readLocalImageSize } from './upload-task';
 import * as web from './upload-task.web';
@@ -18,6 +19,8 @@ jest.mock('expo-file-system', () => ({
 }));
 
 jest.mock('expo-image', () => ({ Image: { loadAsync: (uri: string) => mockLoadAsync(uri) } }));
+// The web layer asks the browser's own record of the files the app made.
+jest.mock('./own-local-files', () => jest.requireActual('./own-local-files.web'));
 
 const HEADERS = {
   'Content-Type': 'image/png',
@@ -136,13 +139,19 @@ describe('upload task layer (web)', () => {
     delete (global as { XMLHttpRequest?: unknown }).XMLHttpRequest;
   });
 
-  it.each([
-    ['file:///a.jpg', true],
-    ['blob:http://127.0.0.1:8787/2f1c', true],
-    ['data:image/png;base64,AAAA', true],
-    ['content://media/1', false],
-  ])('accepts %s: %s', (uri, accepted) => {
-    expect(web.acceptsUploadSource(uri)).toBe(accepted);
+  it('sends only the blob: and data: addresses the app itself received from the picker or the cropper', () => {
+    forgetOwnLocalFilesForTests();
+    const picked = 'blob:http://127.0.0.1:8787/2f1c';
+    const cropped = 'data:image/png;base64,AAAA';
+    for (const uri of [picked, cropped, 'file:///a.jpg']) expect(web.acceptsUploadSource(uri)).toBe(false);
+    rememberOwnLocalFile(picked);
+    rememberOwnLocalFile(cropped);
+    // Only blob: and data: addresses are ever noted.
+    rememberOwnLocalFile('https://elsewhere.example/x.png');
+    expect(web.acceptsUploadSource(picked)).toBe(true);
+    expect(web.acceptsUploadSource(cropped)).toBe(true);
+    expect(web.acceptsUploadSource('blob:http://127.0.0.1:8787/other')).toBe(false);
+    expect(web.acceptsUploadSource('https://elsewhere.example/x.png')).toBe(false);
   });
 
   it('reads picker addresses and reports a file it cannot read as missing', async () => {

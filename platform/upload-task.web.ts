@@ -1,7 +1,9 @@
+import { isOwnLocalFile } from './own-local-files';
 import { recordPlatformCall } from './test-records';
 import type { LocalImageSize, UploadTaskAnswer, UploadTaskRequest } from './upload-task';
 
-// Web: the browser's picker hands out blob: and data: addresses, so those are read and sent as well.
+// Web: the browser's picker and the image manipulator hand out blob: and data: addresses; those the
+// app received from them are read and sent, no other address.
 // Browsers refuse to set "Date" on a request; the same signed text goes out as "x-oss-date".
 
 export type { LocalImageSize, UploadTaskAnswer, UploadTaskProgress, UploadTaskRequest } from './upload-task';
@@ -9,7 +11,7 @@ export type { LocalImageSize, UploadTaskAnswer, UploadTaskProgress, UploadTaskRe
 const LAYER = 'upload-task';
 
 export function acceptsUploadSource(uri: string): boolean {
-  return uri.startsWith('file://') || uri.startsWith('blob:') || uri.startsWith('data:');
+  return isOwnLocalFile(uri);
 }
 
 async function readBlob(uri: string): Promise<Blob | null> {

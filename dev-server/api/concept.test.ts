@@ -109,6 +109,39 @@ describe('concept create and edit', () => {
     expect((await detail(conceptId)).body.data).toMatchObject({ name: '雨巷', description: '新的描述' });
   });
 
+  it('keeps a custom type without the code of a preset, and a preset with its code', async () => {
+    const create = async (typeLabel: unknown) =>
+      (
+        await api('concept/create', {
+          token: owner,
+          body: { name: '雨巷', avatar: '/media/a.png', typeLabel },
+        })
+      ).body.data.conceptId;
+    const custom = await create({ name: ' 机甲 ' });
+    expect((await detail(custom)).body.data.typeLabel).toEqual({ id: '', name: '机甲' });
+    const world = await create({ id: '2', name: '世界' });
+    expect((await detail(world)).body.data.typeLabel).toEqual({ id: '2', name: '世界' });
+
+    await api('concept/edit', { token: owner, body: { conceptId: world, typeLabel: { name: '星球' } } });
+    expect((await detail(world)).body.data.typeLabel).toEqual({ id: '', name: '星球' });
+  });
+
+  it('an edit that names only concepts keeps the users its text still mentions', async () => {
+    const before = (await detail('20001', owner)).body.data;
+    expect(before.description).toContain('@{user_10002}');
+    const edit = (description: string) =>
+      api('concept/edit', {
+        token: owner,
+        body: { conceptId: '20001', description, related: { atConcepts: ['20002'] } },
+      });
+    await edit(`${before.description}，今夜无雨`);
+    expect((await detail('20001')).body.data.related.atUsers).toEqual([
+      { userId: '10002', nickname: '像素猫' },
+    ]);
+    await edit('@{concept_20002} 的邻居');
+    expect((await detail('20001')).body.data.related.atUsers).toEqual([]);
+  });
+
   it.each([
     [{ name: '   ' }, '请输入次元名称'],
     [{ name: '一二三四五六七八九十一二三四五六' }, '次元名称过长'],

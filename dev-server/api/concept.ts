@@ -72,9 +72,13 @@ function relatedIds(value: unknown): DevConcept['related'] {
   return { atConcepts: ids(related.atConcepts), atUsers: ids(related.atUsers) };
 }
 
+/** A custom type comes without an id: it keeps none, rather than the code of a preset. */
 function typeLabelOf(value: unknown, fallback: DevConcept['typeLabel']): DevConcept['typeLabel'] {
   if (!isRecord(value)) return fallback;
-  return { id: idOf(value.id) || fallback.id, name: textOf(value.name) || fallback.name };
+  const id = idOf(value.id);
+  const name = textOf(value.name);
+  if (!id && !name) return fallback;
+  return { id, name: name || fallback.name };
 }
 
 function referImageOf(value: unknown, fallback: DevConcept['referImage']): DevConcept['referImage'] {
@@ -154,7 +158,19 @@ export function register(app: DevApp): void {
       concept.avatar = avatar;
       concept.cover = avatar;
     }
-    if (body.related !== undefined) concept.related = relatedIds(body.related);
+    if (body.related !== undefined) {
+      const related = relatedIds(body.related);
+      // The wizard sends only the concepts it mentions: users the text still names stay mentioned.
+      const sentUsers = isRecord(body.related) && Array.isArray(body.related.atUsers);
+      concept.related = sentUsers
+        ? related
+        : {
+            atConcepts: related.atConcepts,
+            atUsers: concept.related.atUsers.filter((userId) =>
+              concept.description.includes(`@{user_${userId}}`),
+            ),
+          };
+    }
     concept.typeLabel = typeLabelOf(body.typeLabel, concept.typeLabel);
     concept.referImage = referImageOf(body.referImage, concept.referImage);
     concept.lore = loreOf(body.lore, concept.lore);

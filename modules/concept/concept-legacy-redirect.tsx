@@ -10,15 +10,18 @@ const LEGACY_DEFAULTS: Record<LegacyStep, { origin: string; initialStep?: string
   describe: { origin: 'legacy-describe', initialStep: 'material' },
 };
 
-/** The first value of each incoming parameter, then the step's own: "origin" only by default. */
+/**
+ * Each incoming parameter as one text (a list by its first value, dropped when that is empty),
+ * then the step's own: "origin" only by default.
+ */
 export function buildLegacyConceptParams(
   step: LegacyStep,
   incoming: Record<string, string | string[] | undefined>,
 ): Record<string, string> {
   const params: Record<string, string> = {};
   for (const [name, value] of Object.entries(incoming)) {
-    const first = Array.isArray(value) ? value[0] : value;
-    if (typeof first === 'string') params[name] = first;
+    if (typeof value === 'string') params[name] = value;
+    else if (Array.isArray(value) && typeof value[0] === 'string' && value[0] !== '') params[name] = value[0];
   }
   const defaults = LEGACY_DEFAULTS[step];
   if (!params.origin) params.origin = defaults.origin;

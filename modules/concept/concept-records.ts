@@ -188,7 +188,8 @@ export type ConceptCreateInput = {
   name: string;
   type: number;
   avatar: string;
-  desc: string;
+  /** Left out of the body when absent. */
+  desc?: string;
   relatedConcepts?: readonly string[];
   typeLabel?: ConceptTypeLabel;
   reference?: ConceptReference;

@@ -6,6 +6,7 @@ import { CONCEPT_DETAIL_PATH, fetchConceptDetail } from './concept-detail';
 import {
   buildConceptCreateBody,
   buildConceptEditBody,
+  normalizeConceptDetail,
   normalizeConceptEntity,
   normalizeConceptFeedPage,
   normalizeConceptSearchPage,
@@ -40,6 +41,8 @@ export type ConceptSearchRequest = {
 
 export type ConceptFeedRequest = ConceptFeedListRequest;
 
+export type EditableConcept = { concept: ConceptEntity | null; creatorId: string };
+
 function feedPage(answer: unknown, request: ConceptFeedRequest): ConceptFeedPage {
   // No page record at all is a failed load, not an empty one.
   if (!isRecord(answer)) throw new Error(CONCEPT_FEED_UNREADABLE_MESSAGE);
@@ -55,6 +58,16 @@ export const ConceptService = {
     const data = await getJson<unknown>(CONCEPT_DETAIL_PATH, { params: { conceptId } });
     if (data === null || data === undefined) return null;
     return normalizeConceptEntity(data);
+  },
+
+  /**
+   * The concept as the wizard edits it, with the id of its creator, from one detail call; the
+   * creator id is empty when the answer names none.
+   */
+  async editableDetail({ conceptId }: { conceptId: string }): Promise<EditableConcept> {
+    const data = await getJson<unknown>(CONCEPT_DETAIL_PATH, { params: { conceptId } });
+    if (data === null || data === undefined) return { concept: null, creatorId: '' };
+    return { concept: normalizeConceptEntity(data), creatorId: normalizeConceptDetail(data).creatorId ?? '' };
   },
 
   /** The concept page's record; an answer without data reads as an empty record. */

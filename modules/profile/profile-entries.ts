@@ -13,5 +13,5 @@ export const PROFILE_ENTRIES = Object.freeze({
   /** "粉丝", "关注" and "关注的次元" on the own page: the follow hub, route "/social/follow". */
   followHub: false,
   /** "去创建" under an empty own concepts tab: the concept wizard, route "/publish/concept/create". */
-  conceptWizard: false,
+  conceptWizard: true,
 });

@@ -384,8 +384,9 @@ describe('the actions waiting for later screens', () => {
     expect(creates()).toEqual([]);
   });
 
-  it('the create card opens the concept wizard over the modal', async () => {
-    const view = await openFullModal();
+  it('the create card of the real modal opens the concept wizard over it; upload stays hidden', async () => {
+    const view = await openModal();
+    expect(screen.queryByLabelText('上传本地视频')).toBeNull();
     fireEvent.press(screen.getByLabelText('创建新的次元'));
     await flush();
     expect(view.getPathname()).toBe('/publish/concept/create');

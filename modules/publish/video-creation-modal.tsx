@@ -8,7 +8,7 @@ import { parseVideoCreationParams, type RawRouteParams } from './video-creation-
 
 /**
  * "(modals)/video-creation": the creation sheet over the screen it was opened from. The library
- * upload ("上传视频") and the concept wizard ("创建角色") stay hidden until their screens exist.
+ * upload ("上传视频") stays hidden until the publish editor exists; "创建角色" opens the concept wizard.
  */
 export function VideoCreationModal() {
   // The router hands a new record on every render; the parameters change only with the route.
@@ -18,7 +18,7 @@ export function VideoCreationModal() {
     [signature],
   );
   const modal = useVideoCreationModal(params);
-  return <VideoCreationSheet {...modal} />;
+  return <VideoCreationSheet {...modal} enableCreateConcept />;
 }
 
 /** "(modals)/launch-pad": the same modal with that route's parameters; nothing opens it today. */

@@ -8,9 +8,9 @@ import { setHostModuleForTests } from '@/platform/native/host-modules';
 import { getPlatformCalls } from '@/platform/test-records';
 import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/fake-http-adapter';
 
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { openSharePanel, type SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import { SharePanelProvider } from './share-panel-provider';
-import { CONCEPT_WIZARD_READY } from './share-action-sets';
 import { WEB_BASE_URL } from '@/modules/core/navigation/share-urls';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -87,7 +87,7 @@ describe('share panel tool rows', () => {
       'one’s own concept',
       { type: 'concept', conceptId: 'c1' },
       { '/api/app/v1/concept/detail': { conceptId: 'c1', creatorId: ME } },
-      CONCEPT_WIZARD_READY ? ['更多资料', '次元编辑'] : ['更多资料'],
+      ['更多资料', '次元编辑'],
     ],
     ['a profile', { type: 'profile', profileId: '777' }, null, ['举报', '拉黑']],
   ])('%s', async (_label, payload, answers, expected) => {
@@ -270,6 +270,17 @@ describe('share panel tools', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('编辑作品')));
     expect(toasts()).toEqual([message]);
     expect(screen.getByText('分享至')).toBeTruthy();
+  });
+
+  it('次元编辑 of an own concept closes the panel and puts the wizard in place of the screen', async () => {
+    routes['/api/app/v1/concept/detail'] = () => okAnswer({ conceptId: 'c1', creatorId: ME });
+    openPanel({ type: 'concept', conceptId: 'c1' });
+    await waitFor(() => expect(toolLabels()).toContain('次元编辑'));
+    await act(async () => fireEvent.press(screen.getByLabelText('次元编辑')));
+    expect(jest.mocked(NavigationService.openConceptEdit)).toHaveBeenCalledWith({
+      conceptId: 'c1',
+      origin: 'share-panel',
+    });
   });
 });
 

@@ -20,12 +20,7 @@ import {
 } from '@/modules/video-feed/state/feed-dismissal-store';
 
 import type { SharePanelActionItem } from './share-action-item';
-import {
-  CONCEPT_WIZARD_READY,
-  conceptShareActions,
-  feedShareActions,
-  profileShareActions,
-} from './share-action-sets';
+import { conceptShareActions, feedShareActions, profileShareActions } from './share-action-sets';
 import type { SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import type { ShareTargetState } from './use-share-target-state';
 
@@ -286,10 +281,7 @@ export function useShareToolActions(input: ShareToolInput): SharePanelActionItem
     }
     if (isConceptPayload) {
       const more = tool('concept-profile', '更多资料', toolIcon(ICONS.toolProfile), 'more');
-      if (isOwnConcept)
-        return CONCEPT_WIZARD_READY
-          ? [more, tool('concept-edit', '次元编辑', editIcon(), 'conceptEdit')]
-          : [more];
+      if (isOwnConcept) return [more, tool('concept-edit', '次元编辑', editIcon(), 'conceptEdit')];
       return [
         more,
         tool('concept-report', '举报', toolIcon(ICONS.toolReport), 'report'),

@@ -104,6 +104,11 @@ describe('buildLegacyConceptParams', () => {
   it.each([
     ['title', { origin: '' }, { origin: 'legacy-title' }],
     ['title', { conceptId: ['1', '2'], empty: [] }, { conceptId: '1', origin: 'legacy-title' }],
+    [
+      'enhance',
+      { draftId: ['', 'd-2'], conceptId: '' },
+      { conceptId: '', origin: 'legacy-enhance', initialStep: 'material' },
+    ],
     ['describe', { origin: 'profile' }, { origin: 'profile', initialStep: 'material' }],
   ] as const)('%s of %j gives %j', (step, incoming, expected) => {
     expect(buildLegacyConceptParams(step, incoming as Record<string, string | string[]>)).toEqual(expected);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 import { uploadFile } from '@/modules/core/upload';
+import { rememberOwnLocalFile } from '@/platform/own-local-files';
 
 import { showCommentToast } from '../comment-toast';
 
@@ -79,6 +80,8 @@ export function useComposerImages() {
       });
       if (result.canceled || !result.assets?.length) return false;
       assets = result.assets.slice(0, IMAGES_PER_PICK);
+      // The browser's upload layer sends only addresses the app itself received from a picker.
+      for (const asset of assets) rememberOwnLocalFile(asset.uri);
     } catch {
       return false;
     }

@@ -1,5 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { rememberOwnLocalFile } from '@/platform/own-local-files';
+
 import type { Point, Size } from './crop-geometry';
 
 export type CropImageRequest = {
@@ -55,8 +57,10 @@ export function cropImage(
     (address) => {
       release(image);
       release(context);
-      if (address) onSuccess(address);
-      else onFailure(CROP_NO_ADDRESS_REASON);
+      if (!address) return onFailure(CROP_NO_ADDRESS_REASON);
+      // The cropped picture is the app's own: it may be uploaded.
+      rememberOwnLocalFile(address);
+      onSuccess(address);
     },
     (error: unknown) => {
       release(image);

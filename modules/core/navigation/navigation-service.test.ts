@@ -211,6 +211,9 @@ describe('openers with parameters', () => {
       pathname: '/publish/concept/create',
       params: { draftId: 'concept-draft-1', origin: 'video-creation-modal' },
     });
+    // The profile's empty concepts tab opens it bare.
+    NavigationService.openConceptCreate();
+    expect(lastPush()).toBe('/publish/concept/create');
   });
 
   it('openVideoCreation leaves concepts out when they cannot become text', () => {

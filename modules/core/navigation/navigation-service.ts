@@ -531,9 +531,16 @@ function openVideoEditor(args: { sessionId: string }): void {
   guardedGo('push', ROUTES.videoEditor, textParams({ sessionId: args.sessionId }));
 }
 
-/** The concept create wizard for a new concept draft, over the screen that asks for it. */
-function openConceptCreate(args: { draftId: string; origin?: string }): void {
-  guardedGo('push', ROUTES.conceptEdit, textParams({ draftId: args.draftId, origin: nonEmpty(args.origin) }));
+/**
+ * The concept create wizard, over the screen that asks for it: on a given draft (the wizard starts
+ * one of its own without), with the opener's `origin`.
+ */
+function openConceptCreate(args: { draftId?: string; origin?: string } = {}): void {
+  guardedGo(
+    'push',
+    ROUTES.conceptEdit,
+    textParams({ draftId: nonEmpty(args.draftId), origin: nonEmpty(args.origin) }),
+  );
 }
 
 function openConceptEdit(args: { conceptId: string | number; origin?: string }): void {

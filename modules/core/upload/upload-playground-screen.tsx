@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { launchImageLibraryAsync } from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pickImageFromLibrary } from '@/platform/library-picker';
 
 import { uploadFile, type UploadResult } from './upload-file';
 import { palette } from '@/components/palette';
@@ -42,12 +43,7 @@ export function UploadPlaygroundScreen() {
   const pickAndUpload = useCallback(async () => {
     let uri: string | undefined;
     try {
-      const picked = await launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        allowsMultipleSelection: false,
-        quality: 1,
-      });
-      uri = picked.canceled ? undefined : picked.assets?.[0]?.uri;
+      uri = (await pickImageFromLibrary())?.uri;
     } catch {
       show({ phase: 'failed', message: PICK_FAILED_MESSAGE });
       return;

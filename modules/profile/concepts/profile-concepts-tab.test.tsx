@@ -71,6 +71,7 @@ function renderAt(url: string) {
       'profile/upload-concept-cover': () => null,
       'concept/[conceptId]': () => null,
       'video/immersive/[feedId]': () => null,
+      'publish/concept/create': () => null,
     },
     { initialUrl: '/' },
   );
@@ -221,12 +222,13 @@ describe('the concepts tab', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/concept/20002'));
   });
 
-  it('an empty own list says "是时候发挥想象了" and offers no button while the concept wizard does not exist', async () => {
+  it('an empty own list says "是时候发挥想象了", and "去创建" opens the concept wizard', async () => {
     routes[MY_CONCEPTS] = () => envelope({ list: [], hasMore: false });
-    renderAt('/profile/501');
+    const view = renderAt('/profile/501');
     await waitFor(() => expect(screen.getByTestId('profile-tab-concepts')).toBeTruthy());
     fireEvent.press(screen.getByTestId('profile-tab-concepts'));
     await waitFor(() => expect(screen.getAllByText('是时候发挥想象了').length).toBeGreaterThan(0));
-    expect(screen.queryByText('去创建')).toBeNull();
+    fireEvent.press(screen.getByText('去创建'));
+    await waitFor(() => expect(view.getPathname()).toBe('/publish/concept/create'));
   });
 });

@@ -1,0 +1,3 @@
+import { ConceptWizardRoute } from '@/modules/app/route-screens/concept-wizard';
+
+export default ConceptWizardRoute;
