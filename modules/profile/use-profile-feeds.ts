@@ -1,6 +1,8 @@
 import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { lastPageAddsItems } from '@/modules/shell/query/last-page-adds';
+
 import { ProfileService, type ProfileFeedItem, type ProfileListPage } from './profile-service';
 
 export type ProfileFeedsOptions = {
@@ -14,12 +16,20 @@ export type ProfilePageParam = { pageNo: number; cursor: string | null };
 
 export const PROFILE_FEEDS_PAGE_SIZE = 21;
 
-/** Next page unless the last one said hasMore false: its nextPageNo, else its pageNo + 1. */
+const feedIdsOf = (page: ProfileListPage<unknown>) =>
+  page.list.map((item) => (item as { feedId?: unknown } | null)?.feedId);
+
+/**
+ * Next page unless the last one said hasMore false, or brought no feed the list did not hold yet:
+ * its nextPageNo, else its pageNo + 1.
+ */
 export function nextProfilePageParam(
   lastPage: ProfileListPage<unknown> | undefined,
   lastParam: ProfilePageParam,
+  pages?: readonly ProfileListPage<unknown>[],
 ): ProfilePageParam | undefined {
   if (!lastPage || lastPage.hasMore === false) return undefined;
+  if (pages && !lastPageAddsItems(pages, feedIdsOf)) return undefined;
   const pageNo =
     typeof lastPage.nextPageNo === 'number'
       ? lastPage.nextPageNo
@@ -58,7 +68,7 @@ export function useProfilePagesQuery({
     queryKey,
     initialPageParam: { pageNo: 1, cursor: null },
     queryFn: ({ pageParam }) => loadPage(pageParam),
-    getNextPageParam: (lastPage, _pages, lastParam) => nextProfilePageParam(lastPage, lastParam),
+    getNextPageParam: (lastPage, pages, lastParam) => nextProfilePageParam(lastPage, lastParam, pages),
     ...(staleTime !== undefined ? { staleTime } : {}),
     ...(retry !== undefined ? { retry } : {}),
     enabled,

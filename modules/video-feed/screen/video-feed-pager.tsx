@@ -225,11 +225,13 @@ export function VideoFeedPagerInner({
   usePrefetchOnReachEnd({
     activeRow,
     rowCount: rows.length,
+    lastRowId: rows[rows.length - 1]?.id,
     hasNextPage,
     isFetchingNextPage,
     fetchNextPage: source.fetchNextPage,
     isMessageEntry: messageEntry,
     velocity: speed,
+    visible: feedVisible && focused,
   });
 
   useFeedAlignment({
