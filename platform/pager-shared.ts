@@ -9,7 +9,10 @@ export type HorizontalPagerProps = {
   style?: StyleProp<ViewStyle>;
   initialPage: number;
   scrollEnabled: boolean;
-  /** Only the web layer listens to the arrow keys; a phone has none. */
+  /**
+   * Only the web layer listens to the arrow keys (a phone has none); while false it also keeps
+   * keyboard focus out of the pages, and otherwise out of all but the page on show.
+   */
   keyboardEnabled?: boolean;
   onPageSelected?: (position: number) => void;
   onPageScrollStateChanged?: (state: PagerScrollState) => void;

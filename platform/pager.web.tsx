@@ -257,6 +257,7 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     const count = pages.length;
     const outerRef = useRef<View>(null);
     const trackRef = useRef<View>(null);
+    const pageRefs = useRef<(View | null)[]>([]);
     const page = useRef(Math.max(0, Math.min(count - 1, Math.floor(initialPage) || 0)));
     const latest = useRef(props);
     const countRef = useRef(count);
@@ -266,13 +267,30 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     });
     const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-    const place = useCallback((offsetPx: number, animate: boolean) => {
-      const track = domNode(trackRef.current);
-      const total = Math.max(1, countRef.current);
-      if (!track) return;
-      track.style.transition = animate ? `transform ${SETTLE_MS}ms ease-out` : 'none';
-      track.style.transform = `translate3d(calc(${(-page.current * 100) / total}% + ${offsetPx}px), 0, 0)`;
+    // Tab reaches only the page on show, and none while the pager takes no keys (a row not in
+    // view): the browser would scroll the clipped box to a focused lane behind the pager's back.
+    const markFocusable = useCallback(() => {
+      const takesKeys = latest.current.keyboardEnabled !== false;
+      pageRefs.current.forEach((view, index) => {
+        const node = domNode(view);
+        const inert = !takesKeys || index !== page.current;
+        if (!node || node.hasAttribute('inert') === inert) return;
+        if (inert) node.setAttribute('inert', '');
+        else node.removeAttribute('inert');
+      });
     }, []);
+
+    const place = useCallback(
+      (offsetPx: number, animate: boolean) => {
+        const track = domNode(trackRef.current);
+        const total = Math.max(1, countRef.current);
+        if (!track) return;
+        track.style.transition = animate ? `transform ${SETTLE_MS}ms ease-out` : 'none';
+        track.style.transform = `translate3d(calc(${(-page.current * 100) / total}% + ${offsetPx}px), 0, 0)`;
+        markFocusable();
+      },
+      [markFocusable],
+    );
 
     const settle = useCallback(
       (target: number) => {
@@ -307,6 +325,10 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
       place(0, false);
     }, [count, place]);
 
+    useLayoutEffect(() => {
+      markFocusable();
+    }, [props.keyboardEnabled, markFocusable]);
+
     useEffect(() => {
       installClickGuard();
       const outer = domNode(outerRef.current);
@@ -339,10 +361,18 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
         latest.current.onPageScrollStateChanged?.('dragging');
         settle(page.current + (event.key === 'ArrowRight' ? 1 : -1));
       };
+      // The pages move by the track's transform only: a scroll of the clipped box (a focused
+      // control, a find in page) would shift them away from what the pager reports.
+      const onOuterScroll = () => {
+        if (outer.scrollLeft !== 0) outer.scrollLeft = 0;
+        if (outer.scrollTop !== 0) outer.scrollTop = 0;
+      };
       outer.addEventListener('pointerdown', onDown);
+      outer.addEventListener('scroll', onOuterScroll);
       window.addEventListener('keydown', onKey);
       return () => {
         outer.removeEventListener('pointerdown', onDown);
+        outer.removeEventListener('scroll', onOuterScroll);
         window.removeEventListener('keydown', onKey);
         drag?.detach();
         if (settleTimer.current) clearTimeout(settleTimer.current);
@@ -353,7 +383,13 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
       <View ref={outerRef} style={[styles.outer, style]}>
         <View ref={trackRef} style={[styles.track, { width: `${Math.max(1, count) * 100}%` }]}>
           {pages.map((child, index) => (
-            <View key={index} style={[styles.page, { width: `${100 / Math.max(1, count)}%` }]}>
+            <View
+              key={index}
+              ref={(view) => {
+                pageRefs.current[index] = view;
+              }}
+              style={[styles.page, { width: `${100 / Math.max(1, count)}%` }]}
+            >
               {child}
             </View>
           ))}

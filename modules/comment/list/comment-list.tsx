@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ListLoadStateFooter } from '@/components/list-load-state-footer';
+import { useMouseDragScroll, type ScrollableNodeHandle } from '@/platform/drag-scroll';
 import { ListNestingBoundary } from '@/platform/list-nesting-boundary';
 
 import { COMMENT_THEME } from '../comment-theme';
@@ -44,6 +45,7 @@ export function CommentList({
   onRefresh,
   onGoToComment,
 }: CommentListProps) {
+  useMouseDragScroll(listRef as RefObject<ScrollableNodeHandle | null>);
   const rows = showInitialLoading || showInitialError ? [] : data;
   const refresh = () => onRefresh?.();
   const empty = showInitialLoading ? (

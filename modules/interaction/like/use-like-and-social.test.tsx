@@ -179,8 +179,10 @@ describe('useLikeAndSocial', () => {
     // As the overlay's heart does: the press handler is the toggle itself, given the event.
     function HeartProbe(props: LikeAndSocialInput) {
       const { liked, likeCount, toggleLike } = useLikeAndSocial(props);
+      // Typed as the overlay's heart takes it: a press handler without arguments.
+      const onPress: () => void = toggleLike;
       return (
-        <Pressable accessibilityRole="button" accessibilityLabel="心形" onPress={toggleLike}>
+        <Pressable accessibilityRole="button" accessibilityLabel="心形" onPress={onPress}>
           <Text testID="like-state">{`${liked ? '已赞' : '未赞'} ${likeCount}`}</Text>
         </Pressable>
       );

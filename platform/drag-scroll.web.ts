@@ -1,0 +1,67 @@
+import { useEffect, type RefObject } from 'react';
+
+/** A list whose scrolling box the web layer can reach (FlatList and ScrollView give it). */
+export type ScrollableNodeHandle = { getScrollableNode?: () => unknown };
+
+// A browser scrolls a list by wheel and touch, but a mouse drag selects its text. Here a mouse
+// drag moves the list as a finger would, and the press that ends it is no tap on a row.
+
+/** Movement before a press counts as a drag. */
+const DRAG_SLOP = 6;
+
+function scrollNode(list: ScrollableNodeHandle | null): HTMLElement | null {
+  const node = list?.getScrollableNode?.() as HTMLElement | undefined;
+  return node && typeof node.addEventListener === 'function' ? node : null;
+}
+
+export function useMouseDragScroll(listRef: RefObject<ScrollableNodeHandle | null>): void {
+  useEffect(() => {
+    const node = scrollNode(listRef.current);
+    if (!node) return undefined;
+    node.style.userSelect = 'none';
+    let stopDrag: (() => void) | null = null;
+
+    const onDown = (down: PointerEvent) => {
+      if (down.pointerType !== 'mouse' || down.button !== 0 || stopDrag) return;
+      const startY = down.clientY;
+      const startTop = node.scrollTop;
+      let dragging = false;
+      const onMove = (event: PointerEvent) => {
+        if (event.pointerId !== down.pointerId) return;
+        const dy = event.clientY - startY;
+        if (!dragging && Math.abs(dy) <= DRAG_SLOP) return;
+        dragging = true;
+        event.preventDefault();
+        node.scrollTop = startTop - dy;
+      };
+      const swallowClick = (event: MouseEvent) => {
+        event.stopPropagation();
+        event.preventDefault();
+      };
+      const onUp = (event: PointerEvent) => {
+        if (event.pointerId !== down.pointerId) return;
+        stop();
+        if (!dragging) return;
+        // The click that follows this release would press whatever row it ended on.
+        window.addEventListener('click', swallowClick, { capture: true, once: true });
+        setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
+      };
+      const stop = () => {
+        window.removeEventListener('pointermove', onMove);
+        window.removeEventListener('pointerup', onUp);
+        window.removeEventListener('pointercancel', onUp);
+        stopDrag = null;
+      };
+      window.addEventListener('pointermove', onMove, { passive: false });
+      window.addEventListener('pointerup', onUp);
+      window.addEventListener('pointercancel', onUp);
+      stopDrag = stop;
+    };
+
+    node.addEventListener('pointerdown', onDown);
+    return () => {
+      node.removeEventListener('pointerdown', onDown);
+      stopDrag?.();
+    };
+  }, [listRef]);
+}
