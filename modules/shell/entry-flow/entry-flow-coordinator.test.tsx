@@ -2,6 +2,7 @@ import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
 
 import {
@@ -29,6 +30,7 @@ const routes = {
 
 let now = 1_000_000;
 let replaceSpy: jest.SpyInstance;
+let dismissToSpy: jest.SpyInstance;
 
 const statuses = (compliance: number, login: number, invite: number, landing: number, home: number) =>
   ({ compliance, login, invite, landing, home }) as EntryFlowStatuses;
@@ -43,6 +45,8 @@ beforeEach(() => {
   now += 100_000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
   replaceSpy = jest.spyOn(router, 'replace');
+  dismissToSpy = jest.spyOn(router, 'dismissTo');
+  useAuthStore.setState({ token: null, userId: null });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -154,7 +158,29 @@ describe('EntryFlowCoordinator', () => {
     snapshot(statuses(2, 2, 2, 2, 0), 'home');
     renderRouter(routes, { initialUrl: '/video/immersive/1' });
     expect(await screen.findByText('home')).toBeTruthy();
-    expect(replacedTo()).toEqual(['/(tabs)']);
+    expect(dismissToSpy.mock.calls.map((call) => call[0])).toEqual(['/(tabs)']);
     expect(useEntryFlowStore.getState().statuses.home).toBe(2);
+  });
+
+  it.each(['/login/bind-phone', '/login/invite-code', '/login/landing'])(
+    'sends a signed-in user past every gate from %s home',
+    async (url) => {
+      useAuthStore.setState({ token: 'tk', userId: '7' });
+      snapshot(statuses(2, 2, 2, 2, 2), 'home');
+      const view = renderRouter(routes, { initialUrl: url });
+      expect(await screen.findByText('home')).toBeTruthy();
+      expect(view.getPathname()).toBe('/');
+    },
+  );
+
+  it.each<[string, string | null, EntryFlowStatuses, EntryFlowSegment, string, string]>([
+    ['nobody signed in', null, statuses(2, 2, 2, 2, 2), 'home', '/login/bind-phone', 'bind-phone'],
+    ['the landing still due', 'tk', statuses(2, 2, 2, 0, 0), 'landing', '/login/landing', 'landing'],
+  ])('leaves the sign-in screens alone with %s', (_label, token, given, active, url, shown) => {
+    useAuthStore.setState({ token, userId: token ? '7' : null });
+    snapshot(given, active);
+    renderRouter(routes, { initialUrl: url });
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(dismissToSpy).not.toHaveBeenCalled();
   });
 });

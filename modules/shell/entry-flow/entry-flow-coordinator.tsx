@@ -1,6 +1,7 @@
 import { useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { NavigationService } from '@/modules/shell/navigation/navigation-service';
 
 import { ENTRY_FLOW_SEGMENTS, useEntryFlowStore, type EntryFlowSegment } from './entry-flow-store';
@@ -59,6 +60,21 @@ export function EntryFlowCoordinator() {
     (state) => state.bootstrapped && ENTRY_FLOW_SEGMENTS.some((segment) => state.statuses[segment] !== 2),
   );
   const lastRedirect = useRef<EntryFlowSegment | null>(null);
+  const signedIn = useAuthStore((state) => Boolean(state.token && state.userId));
+  const sentHomeFrom = useRef<string | null>(null);
+
+  // Past every gate, a signed-in user has nothing to do on the sign-in screens (an old history
+  // entry, a typed address): home instead.
+  useEffect(() => {
+    const onSignIn = pathGate === 'login' || pathGate === 'invite' || pathGate === 'landing';
+    if (!onSignIn) {
+      sentHomeFrom.current = null;
+      return;
+    }
+    if (!hydrated || !bootstrapped || pending || !signedIn || sentHomeFrom.current === path) return;
+    sentHomeFrom.current = path;
+    NavigationService.resetToHome();
+  }, [path, pathGate, pending, hydrated, bootstrapped, signedIn]);
 
   useEffect(() => {
     if (!hydrated || !bootstrapped || !pending) return;

@@ -489,11 +489,20 @@ function back(): void {
   }
 }
 
+/**
+ * Home alone on the stack: everything above the home shell goes (the sign-in screens after a
+ * sign-in, so neither back nor the browser's history leads into them), and where home is not
+ * below, the current screen is replaced with it.
+ */
 export function resetToHome(): void {
   try {
-    router.replace(ROUTES.home);
+    router.dismissTo(ROUTES.home);
   } catch {
-    // No navigator yet; the home gate still counts as reached.
+    try {
+      router.replace(ROUTES.home);
+    } catch {
+      // No navigator yet; the home gate still counts as reached.
+    }
   }
   try {
     useEntryFlowStore.getState().complete('home');
