@@ -37,7 +37,7 @@ describe('the web build for users', () => {
     await context.addInitScript((key) => localStorage.setItem(key, '1'), CONSENT_KEY);
     for (const path of ['/_sitemap', '/dev/upload', '/dev/mention-editor']) {
       await page.goto(`${e2e.server.url}${path}`);
-      await page.getByText('Page could not be found.', { exact: true }).waitFor({ timeout: 20000 });
+      await page.getByText('页面不存在', { exact: true }).waitFor({ timeout: 20000 });
       assert.equal(new URL(page.url()).pathname, path, `${path} stays on the not-found screen`);
       assert.equal(await page.getByText('图片上传', { exact: true }).count(), 0, path);
     }
