@@ -1,3 +1,4 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -15,6 +16,58 @@ module.exports = defineConfig([
     // App code has no import cycles: a cycle makes load order decide what a module sees.
     files: ['modules/**', 'components/**', 'platform/**', 'routes/**', 'test-support/**'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // One direction: routes -> modules/app -> areas (modules/<area>) -> modules/core -> components,
+    // platform. Where core must reach an area, the area registers a callback as it loads. Tests may
+    // import upwards (they render the real route tree). Areas among themselves: scripts/check-area-imports.js.
+    files: ['modules/**', 'components/**', 'platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './modules/core',
+              from: './modules',
+              except: ['./core'],
+              message: 'modules/core imports no area: let the area register a callback with core instead.',
+            },
+            {
+              target: './modules/!(app)/**/*',
+              from: './modules/app',
+              message: 'modules/app is the composition root: only routes import it.',
+            },
+            {
+              target: ['./components', './platform'],
+              from: ['./modules', './routes'],
+              message: 'components/ and platform/ are the ground floor: they import no module.',
+            },
+            {
+              target: './modules',
+              from: './routes',
+              message: 'Routes render modules; no module imports a route.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from components/palette.ts (and the theme's token sets built from it).
+    files: ['modules/**', 'components/**', 'routes/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'components/palette.ts', 'modules/core/theme/colors.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Name the colour from @/components/palette (add it there if it is new).',
+        },
+      ],
+    },
   },
   {
     files: ['dev-server/**', 'e2e/**', 'scripts/**'],

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { palette } from '@/components/palette';
 
 export const CODE_SLOT_COUNT = 6;
 const FOCUS_DELAY_MS = 100;
 const ACCENT_BORDER = 'rgba(181, 255, 0, 0.8)';
-const ERROR_BORDER = '#ff6b6b';
+const ERROR_BORDER = palette.danger;
 
 export type CodeInputSixSlotsProps = {
   value: string;
@@ -131,8 +132,8 @@ const styles = StyleSheet.create({
   },
   slotError: { borderColor: ERROR_BORDER },
   slotActive: { borderColor: ACCENT_BORDER },
-  character: { color: '#FFFFFF', fontSize: 24, fontWeight: '600' },
-  cursor: { width: 2, height: 24, borderRadius: 1, backgroundColor: '#FFFFFF' },
+  character: { color: palette.white, fontSize: 24, fontWeight: '600' },
+  cursor: { width: 2, height: 24, borderRadius: 1, backgroundColor: palette.white },
   input: {
     position: 'absolute',
     top: 0,

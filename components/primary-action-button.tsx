@@ -7,11 +7,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { palette } from '@/components/palette';
 
 const BUTTON_IMAGE = require('@/assets/images/login_button.png');
 const BUTTON_DISABLED_IMAGE = require('@/assets/images/login_button_disabled.png');
 
-const LABEL_COLOR = '#111111';
+const LABEL_COLOR = palette.documentTitle;
 
 export type PrimaryActionButtonProps = {
   title: string;

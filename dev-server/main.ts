@@ -10,6 +10,11 @@ async function main() {
     console.error('DEV_SERVER_SMS_CODE must be six digits.');
     process.exit(1);
   }
+  const aiTaskMs = env.DEV_SERVER_AI_TASK_MS ? Number(env.DEV_SERVER_AI_TASK_MS) : undefined;
+  if (aiTaskMs !== undefined && !(Number.isFinite(aiTaskMs) && aiTaskMs >= 0)) {
+    console.error('DEV_SERVER_AI_TASK_MS must be a number of milliseconds.');
+    process.exit(1);
+  }
   const server = await startDevServer({
     port: Number(env.PORT ?? 8787),
     sitePort: Number(env.DEV_SERVER_SITE_PORT ?? 8788),
@@ -17,6 +22,7 @@ async function main() {
     smsCode: smsCode || undefined,
     dataFile: env.DEV_SERVER_DATA_FILE || undefined,
     verbose: true,
+    aiTaskMs,
   });
   console.log(`\n  Vorla is running: open ${server.url} (a phone-sized window, 390x844, works best)\n`);
   const stop = () => server.close().then(() => process.exit(0));

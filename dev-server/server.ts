@@ -19,6 +19,8 @@ export type DevServerOptions = {
   dataFile?: string;
   /** Print sign-in codes and the like on the console. */
   verbose?: boolean;
+  /** How long a new AI video task generates before it finishes, in ms (8000 when omitted). */
+  aiTaskMs?: number;
 };
 
 export type RequestContext = {

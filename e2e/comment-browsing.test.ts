@@ -18,7 +18,10 @@ async function openComments(e2e: E2E): Promise<{ page: Page; sheet: Locator }> {
   await (await inWindow(page, 'overlay-comment', 20000)).click();
   const sheet = page.getByTestId('comment-sheet');
   await sheet.waitFor({ timeout: 15000 });
-  await sheet.getByTestId(/^comment-row-/).first().waitFor({ timeout: 15000 });
+  await sheet
+    .getByTestId(/^comment-row-/)
+    .first()
+    .waitFor({ timeout: 15000 });
   return { page, sheet };
 }
 
@@ -50,17 +53,19 @@ describe('browsing the comments', () => {
     await counter.waitFor({ timeout: 10000 });
     assert.equal(await counter.innerText(), '3 / 5');
 
-    await page.waitForFunction(
-      () => {
-        const preview = document.querySelector('[data-testid="comment-media-preview"]');
-        return Array.from(preview?.querySelectorAll('img') ?? []).some((image) => {
-          const rect = image.getBoundingClientRect();
-          return rect.height > 0 && rect.left > -1 && rect.right < innerWidth + 1;
-        });
-      },
-      undefined,
-      { timeout: 5000 },
-    ).catch(() => undefined);
+    await page
+      .waitForFunction(
+        () => {
+          const preview = document.querySelector('[data-testid="comment-media-preview"]');
+          return Array.from(preview?.querySelectorAll('img') ?? []).some((image) => {
+            const rect = image.getBoundingClientRect();
+            return rect.height > 0 && rect.left > -1 && rect.right < innerWidth + 1;
+          });
+        },
+        undefined,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
     const shown = (await previewPictures(page)).filter((picture) => picture.inView);
     assert.equal(shown.length, 1, `one picture in view: ${JSON.stringify(await previewPictures(page))}`);
     assert.ok(shown[0].width >= 380 && shown[0].height >= 400, `drawn large: ${JSON.stringify(shown[0])}`);
@@ -69,11 +74,13 @@ describe('browsing the comments', () => {
     // A swipe to the left, as a trackpad or a touch screen sends it: the next picture, "4 / 5".
     await page.mouse.move(195, 420);
     await page.mouse.wheel(390, 0);
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="comment-media-counter"]')?.textContent === '4 / 5',
-      undefined,
-      { timeout: 5000 },
-    ).catch(() => undefined);
+    await page
+      .waitForFunction(
+        () => document.querySelector('[data-testid="comment-media-counter"]')?.textContent === '4 / 5',
+        undefined,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
     assert.equal(await counter.innerText(), '4 / 5');
   });
 
@@ -85,7 +92,8 @@ describe('browsing the comments', () => {
     const scrollTop = () =>
       list.evaluate((node) => {
         let scroller: HTMLElement | null = node as HTMLElement;
-        while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1)
+          scroller = scroller.parentElement;
         return scroller?.scrollTop ?? -1;
       });
     assert.equal(await scrollTop(), 0);

@@ -49,7 +49,10 @@ async function expectNoSignIn(page: Page, step: string) {
     const signIn =
       (await page.getByTestId('phone-number-input').count()) +
       (await page.getByTestId('sms-code-input').count());
-    assert.ok(!path.startsWith('/login') && signIn === 0, `${step}: the page went back to sign-in at ${path}`);
+    assert.ok(
+      !path.startsWith('/login') && signIn === 0,
+      `${step}: the page went back to sign-in at ${path}`,
+    );
     const home = path === '/' && (await homeShell(page).count()) > 0;
     homeSince = home ? (homeSince ?? Date.now()) : null;
     if (homeSince !== null && Date.now() - homeSince > 1000) return;
@@ -103,7 +106,10 @@ describe('the history after signing in', () => {
     // Opened and closed by its own control, the sheet leaves nothing for back to close.
     await (await inWindow(page, 'overlay-comment')).click();
     await sheet.waitFor({ timeout: 10000 });
-    await page.getByLabel('关闭评论').filter({ visible: true }).click({ position: { x: 195, y: 60 } });
+    await page
+      .getByLabel('关闭评论')
+      .filter({ visible: true })
+      .click({ position: { x: 195, y: 60 } });
     await sheet.waitFor({ state: 'hidden', timeout: 5000 });
     assert.equal(pathOf(page), '/');
   });

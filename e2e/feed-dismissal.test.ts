@@ -32,29 +32,26 @@ async function markNotInterested(page: Page, e2e: E2E, feedId: string) {
 describe('dismissing the video in view', () => {
   const e2e = useE2E();
 
-  e2e.test(
-    '不感兴趣 on the last lane plays the lane beside it; on the last row, the row above',
-    async () => {
-      const { context, page } = await e2e.newPage('/__dev/requests');
-      await seedSignedInSession(context, e2e);
-      await page.goto(`${e2e.server.url}${PROFILE_FEED}`);
-      await waitForPlaying(page, { row: 2, lane: 1 });
+  e2e.test('不感兴趣 on the last lane plays the lane beside it; on the last row, the row above', async () => {
+    const { context, page } = await e2e.newPage('/__dev/requests');
+    await seedSignedInSession(context, e2e);
+    await page.goto(`${e2e.server.url}${PROFILE_FEED}`);
+    await waitForPlaying(page, { row: 2, lane: 1 });
 
-      await page.keyboard.press('ArrowRight');
-      const side = await waitForPlaying(page, { row: 2, lane: 2 });
-      await markNotInterested(page, e2e, '30102');
-      // The lane is gone: the nearest one left, the row's own feed, plays and has its controls.
-      const own = await waitForPlaying(page, { row: 2, lane: 1, timeout: 5000 });
-      assert.notEqual(own.src, side.src);
-      assert.match(own.src, /\/media\/feed-1\.mp4$/);
-      await inWindow(page, 'overlay-like', 3000);
-      await screenshot(page, 'feed-dismissed-lane');
+    await page.keyboard.press('ArrowRight');
+    const side = await waitForPlaying(page, { row: 2, lane: 2 });
+    await markNotInterested(page, e2e, '30102');
+    // The lane is gone: the nearest one left, the row's own feed, plays and has its controls.
+    const own = await waitForPlaying(page, { row: 2, lane: 1, timeout: 5000 });
+    assert.notEqual(own.src, side.src);
+    assert.match(own.src, /\/media\/feed-1\.mp4$/);
+    await inWindow(page, 'overlay-like', 3000);
+    await screenshot(page, 'feed-dismissed-lane');
 
-      // Now the row itself, the last of the list: the row above takes its place and plays.
-      await markNotInterested(page, e2e, '30001');
-      const above = await waitForPlaying(page, { row: 1, timeout: 5000 });
-      assert.match(above.src, /\/media\/feed-5\.mp4$/);
-      await inWindow(page, 'overlay-like', 3000);
-    },
-  );
+    // Now the row itself, the last of the list: the row above takes its place and plays.
+    await markNotInterested(page, e2e, '30001');
+    const above = await waitForPlaying(page, { row: 1, timeout: 5000 });
+    assert.match(above.src, /\/media\/feed-5\.mp4$/);
+    await inWindow(page, 'overlay-like', 3000);
+  });
 });

@@ -22,10 +22,12 @@ function textBoxes(page: Page): Promise<Box[]> {
       const rect = range.getBoundingClientRect();
       return rect.width > 0 ? { name, x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
     };
-    const overlay = Array.from(document.querySelectorAll('[data-testid="video-meta-overlay"]')).find((node) => {
-      const rect = node.getBoundingClientRect();
-      return Math.abs(rect.top) < 2 && Math.abs(rect.left) < 2;
-    });
+    const overlay = Array.from(document.querySelectorAll('[data-testid="video-meta-overlay"]')).find(
+      (node) => {
+        const rect = node.getBoundingClientRect();
+        return Math.abs(rect.top) < 2 && Math.abs(rect.left) < 2;
+      },
+    );
     const tab = Array.from(document.querySelectorAll('[role="tab"]')).find(
       (node) => node.getAttribute('aria-label') === '关注',
     );
@@ -71,7 +73,9 @@ function contrasts(page: Page, png: Buffer, boxes: Box[], scale: number) {
         const pixels = context.getImageData(x, y, width, height).data;
         const lum: number[] = [];
         for (let i = 0; i < pixels.length; i += 4) {
-          lum.push(0.2126 * channel(pixels[i]) + 0.7152 * channel(pixels[i + 1]) + 0.0722 * channel(pixels[i + 2]));
+          lum.push(
+            0.2126 * channel(pixels[i]) + 0.7152 * channel(pixels[i + 1]) + 0.0722 * channel(pixels[i + 2]),
+          );
         }
         lum.sort((a, b) => a - b);
         const text = lum[Math.floor(lum.length * 0.98)];

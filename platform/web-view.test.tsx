@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { WebViewScreen } from '@/modules/shell/webview/web-view-screen';
+import { WebViewScreen } from '@/modules/app/webview/web-view-screen';
 
 // The native page view is the edge: it records what the app hands it.
 type NativeProps = {

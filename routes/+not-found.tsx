@@ -1,3 +1,3 @@
-import { NotFoundScreen } from '@/modules/shell/not-found/not-found-screen';
+import { NotFoundScreen } from '@/modules/app/not-found/not-found-screen';
 
 export default NotFoundScreen;

@@ -2,10 +2,11 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { palette } from '@/components/palette';
 import { ConsentGate } from '@/modules/compliance/consent-gate';
-import { AppProviders } from '@/modules/shell/app-providers';
-import { RuntimeEnvGate } from '@/modules/shell/runtime-env/runtime-env-gate';
-import { useColorScheme } from '@/modules/shell/theme/use-color-scheme';
+import { AppProviders } from '@/modules/app/app-providers';
+import { RuntimeEnvGate } from '@/modules/core/runtime-env/runtime-env-gate';
+import { useColorScheme } from '@/modules/core/theme/use-color-scheme';
 import { configureAnimationLogger } from '@/platform/animation-logger';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { PlatformOverlayHost } from '@/platform/overlay-host';
@@ -24,7 +25,7 @@ export default function RootLayout() {
   const dark = scheme === 'dark';
 
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: dark ? '#000000' : '#FFFFFF' }}>
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: dark ? palette.black : palette.white }}>
       <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
         <RuntimeEnvGate>
           <AppProviders>

@@ -1,8 +1,8 @@
 import { Link } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { ThemedText } from '@/components/themed-text';
-import { ThemedView } from '@/components/themed-view';
+import { ThemedText } from '@/modules/core/theme/themed-text';
+import { ThemedView } from '@/modules/core/theme/themed-view';
 
 /** A static page kept from the starter layout; nothing in the app opens it. */
 export default function ModalScreen() {

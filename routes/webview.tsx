@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { WebViewScreen } from '@/modules/shell/route-screens/web-view';
+import { WebViewScreen } from '@/modules/app/route-screens/web-view';
 
 function first(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;

@@ -6,7 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { http } from '@/modules/network/http';
+import { http } from '@/modules/core/network/http';
 
 // For tests: answers requests of `http` at the adapter, after the request step ran, so the
 // client's own steps are exercised exactly as with a real server.

@@ -12,6 +12,8 @@ import {
 import { launchBrowser, newPhoneContext, screenshot } from './browser';
 
 export const TEST_SMS_CODE = '246810';
+/** AI video tasks finish this soon in browser tests. */
+export const TEST_AI_TASK_MS = 1500;
 
 /** A request the stand-in saw; its JSON body is read freely by the tests. */
 export type LoggedRequest = Omit<ServerLoggedRequest, 'body'> & { body: any };
@@ -48,6 +50,7 @@ export function useE2E({ distDir = 'dist' }: { distDir?: string } = {}): E2E {
       distDir: resolve(__dirname, '..', '..', distDir),
       smsCode: TEST_SMS_CODE,
       verbose: false,
+      aiTaskMs: TEST_AI_TASK_MS,
     });
     browser = await launchBrowser();
   });

@@ -1,5 +1,5 @@
-import { postJson } from '@/modules/network/http';
-import { isRecord } from '@/modules/network/json-guards';
+import { postJson } from '@/modules/core/network/http';
+import { isRecord } from '@/modules/core/network/json-guards';
 
 export const ONE_CLICK_LOGIN_PATH = '/api/app/v1/user/login/one-click';
 

@@ -2,16 +2,18 @@ import { AxiosError } from 'axios';
 
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/test-support/fake-http-adapter';
-import { ConsentRequiredError } from '@/modules/network/http';
+import { ConsentRequiredError } from '@/modules/core/network/http';
 
 import {
   PhoneLoginRequestError,
   SEND_CODE_FALLBACK_MESSAGE,
+  postVerifyCodeLogin,
   sendPhoneVerifyCode,
   toPhoneLoginRequestError,
 } from './phone-login-service';
 
 const SEND_PATH = '/api/app/v1/user/login/phone/verify_code/send';
+const LOGIN_PATH = '/api/app/v1/user/login/phone/verify_code';
 
 let fake: FakeHttp | null = null;
 
@@ -67,6 +69,38 @@ describe('sendPhoneVerifyCode request', () => {
   ])('reads an answer with %s', async (_label, data, expected) => {
     answer(() => ({ data: { code: 0, data, msg: '' } }));
     await expect(sendPhoneVerifyCode({ phoneNumber: '13800000000' })).resolves.toEqual(expected);
+  });
+});
+
+describe('postVerifyCodeLogin request', () => {
+  it.each([
+    ['86', '86'],
+    ['+86', '86'],
+    [undefined, '86'],
+    [' +852 ', '852'],
+  ])('sends phone code %j as %j, the number as the code request sent it', async (phoneCode, sent) => {
+    const http = answer(() => ({ data: { code: 0, data: { token: 't', userId: '1' }, msg: '' } }));
+    await postVerifyCodeLogin({
+      requestId: 'r1',
+      verifyCode: '123456',
+      phoneCode,
+      phoneNumber: ' 13800000000 ',
+    });
+    expect(http.sent[0].url).toBe(LOGIN_PATH);
+    expect(bodyOf(http)).toEqual({
+      requestId: 'r1',
+      verifyCode: '123456',
+      phoneCode: sent,
+      phoneNumber: '13800000000',
+    });
+  });
+
+  it('hands a transport failure on unchanged: the screen picks its words', async () => {
+    answer(() => ({ networkError: true }));
+    const failure = await postVerifyCodeLogin({ requestId: 'r1', verifyCode: '1', phoneNumber: '1' }).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).not.toBeInstanceOf(PhoneLoginRequestError);
   });
 });
 

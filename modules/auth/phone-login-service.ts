@@ -1,13 +1,12 @@
 import { isAxiosError } from 'axios';
 
-import { postJson } from '@/modules/network/http';
-import { isRecord, nonEmptyText } from '@/modules/network/json-guards';
+import { postJson } from '@/modules/core/network/http';
+import { isRecord, nonEmptyText } from '@/modules/core/network/json-guards';
 
 export const SEND_VERIFY_CODE_PATH = '/api/app/v1/user/login/phone/verify_code/send';
 export const VERIFY_CODE_LOGIN_PATH = '/api/app/v1/user/login/phone/verify_code';
 
 export const SEND_CODE_FALLBACK_MESSAGE = '验证码发送失败，请稍后重试';
-export const VERIFY_CODE_FALLBACK_MESSAGE = '验证码验证失败，请稍后重试';
 export const DEFAULT_PHONE_CODE = '86';
 export const DEFAULT_CODE_EXPIRE_SECONDS = 60;
 
@@ -94,21 +93,20 @@ export async function sendPhoneVerifyCode(input: {
   }
 }
 
-/** Sign-in by code without the session side effects; the screens sign in through the session store. */
-export async function loginWithVerifyCode(input: {
+/**
+ * The sign-in by code, without the session side effects: the session store signs in through it and
+ * reads the answer. Failures reach the caller unchanged.
+ */
+export function postVerifyCodeLogin(input: {
   requestId: string;
   verifyCode: string;
   phoneCode?: string;
   phoneNumber: string;
 }): Promise<unknown> {
-  try {
-    return await postJson<unknown>(VERIFY_CODE_LOGIN_PATH, {
-      requestId: input.requestId,
-      verifyCode: input.verifyCode,
-      phoneCode: normalizeRequestPhoneCode(input.phoneCode),
-      phoneNumber: normalizePhoneNumber(input.phoneNumber),
-    });
-  } catch (failure) {
-    throw toPhoneLoginRequestError(failure, VERIFY_CODE_FALLBACK_MESSAGE);
-  }
+  return postJson<unknown>(VERIFY_CODE_LOGIN_PATH, {
+    requestId: input.requestId,
+    verifyCode: input.verifyCode,
+    phoneCode: normalizeRequestPhoneCode(input.phoneCode),
+    phoneNumber: normalizePhoneNumber(input.phoneNumber),
+  });
 }

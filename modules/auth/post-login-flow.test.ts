@@ -3,9 +3,9 @@ import { router } from 'expo-router';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/test-support/fake-http-adapter';
-import * as bootstrap from '@/modules/shell/entry-flow/entry-flow-bootstrap';
-import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
-import { resetFeatureFlags, updateFeatureFlags } from '@/modules/shell/entry-flow/feature-flags';
+import * as bootstrap from '@/modules/core/entry-flow/entry-flow-bootstrap';
+import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
+import { resetFeatureFlags, updateFeatureFlags } from '@/modules/core/entry-flow/feature-flags';
 import { memorySecureStore } from '@/test-support/memory-secure-store';
 
 import { ensurePostLoginFlow } from './post-login-flow';

@@ -1,6 +1,7 @@
-import { runEntryFlowBootstrap } from '@/modules/shell/entry-flow/entry-flow-bootstrap';
-import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { logger } from '@/modules/core/log/logger';
+import { runEntryFlowBootstrap } from '@/modules/core/entry-flow/entry-flow-bootstrap';
+import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 export type PostLoginChannel = 'sms' | 'ali';
 
@@ -34,7 +35,8 @@ export async function ensurePostLoginFlow(_channel: PostLoginChannel): Promise<v
         // "compliance" or "login": the entry-flow coordinator takes over.
         return;
     }
-  } catch {
+  } catch (error) {
     // The sign-in itself has succeeded; the coordinator still walks the gates from the store.
+    logger.warn('post-login-flow', 'the gates after sign-in could not be derived', error);
   }
 }

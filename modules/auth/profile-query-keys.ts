@@ -11,3 +11,16 @@ export function profileDetailQueryKey({ userId, isOwner }: ProfileDetailKeyInput
   const id = typeof userId === 'string' && userId.length > 0 ? userId : 'unknown';
   return ['profile', id, 'detail'] as const;
 }
+
+/** A user's works; `entryKey` is "me" for the own ones, else "profile:<user id>". */
+export function profileFeedsQueryKey(entryKey: string) {
+  return ['profile', entryKey, 'feeds'] as const;
+}
+
+/** The signed-in user's liked works; the id only names the list (the server answers for the token). */
+export function profileLikesQueryKey(userId: string) {
+  return ['profile', userId, 'likes'] as const;
+}
+
+/** How long a loaded page of a profile's works is shown without asking again. */
+export const PROFILE_FEEDS_STALE_MS = 30_000;

@@ -1,5 +1,5 @@
-import { getJson } from '@/modules/network/http';
-import { firstRead, isRecord, wholeCount } from '@/modules/network/json-guards';
+import { getJson } from '@/modules/core/network/http';
+import { firstRead, isRecord, wholeCount } from '@/modules/core/network/json-guards';
 
 import { normalizeUserIpLocation, type UserProfile } from './user-profile';
 

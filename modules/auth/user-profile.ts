@@ -1,4 +1,4 @@
-import { isRecord } from '@/modules/network/json-guards';
+import { isRecord } from '@/modules/core/network/json-guards';
 
 /** Where the server places the user by network address; only non-blank fields are kept. */
 export type UserIpLocation = {

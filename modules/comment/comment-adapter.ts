@@ -1,6 +1,6 @@
 import { resolveMediaUrl } from '@/components/media-url';
-import { isRecord, trimmedText } from '@/modules/network/json-guards';
-import { buildCommentThumbnail } from '@/modules/shell/upload';
+import { isRecord, trimmedText } from '@/modules/core/network/json-guards';
+import { buildCommentThumbnail } from '@/modules/core/upload';
 
 import type {
   CommentContent,

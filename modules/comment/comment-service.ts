@@ -1,5 +1,5 @@
-import { getJson, postJson, type QueryParams } from '@/modules/network/http';
-import { isRecord } from '@/modules/network/json-guards';
+import { getJson, postJson, type QueryParams } from '@/modules/core/network/http';
+import { isRecord } from '@/modules/core/network/json-guards';
 
 import type {
   CommentContent,

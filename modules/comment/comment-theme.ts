@@ -1,14 +1,16 @@
+import { palette } from '@/components/palette';
+
 /** Colours, fonts, spacings and sizes shared by the comment rows, replies and list header. */
 export const COMMENT_THEME = {
   colors: {
     border: 'rgba(255,255,255,0.08)',
-    text: '#DCDCE4',
-    textSecondary: '#7A7A7D',
-    textTertiary: '#AAAAAA',
-    authorBadgeBg: '#202025',
-    likeActive: '#FF3355',
-    likeInactive: '#7A7A7D',
-    expandText: '#CBDAF3',
+    text: palette.commentText,
+    textSecondary: palette.secondaryText,
+    textTertiary: palette.tertiaryText,
+    authorBadgeBg: palette.raisedSurface,
+    likeActive: palette.likedComment,
+    likeInactive: palette.secondaryText,
+    expandText: palette.expandText,
   },
   fonts: {
     title: { fontSize: 14, fontWeight: '600' },

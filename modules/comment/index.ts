@@ -10,13 +10,6 @@ export {
   type CommentSheetControls,
   type CommentSheetState,
 } from './sheet/use-comment-sheet';
-export {
-  VideoFeedAutoCommentProvider,
-  useAutoCommentMatch,
-  useAutoCommentTrigger,
-  type AutoCommentTarget,
-} from './feed/video-feed-auto-comment';
-export { useVideoItemCommentSheet, type VideoItemCommentSheet } from './feed/use-video-item-comment-sheet';
 export { CommentSheet, type CommentSheetProps } from './sheet/comment-sheet';
 export { computeDisplayTotal } from './sheet/comment-sheet-rules';
 export { CommentList, type CommentListProps } from './list/comment-list';

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
+import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
 
 import { ComplianceCard, ComplianceTitle } from './compliance-card';
 import { COMPLIANCE_COLORS, COMPLIANCE_INTRO_TEXT, COMPLIANCE_INTRO_TITLE } from './compliance-texts';

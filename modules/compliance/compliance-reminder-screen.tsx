@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { exitApp } from '@/platform/app-exit';
 
 import { ComplianceCard, ComplianceTitle } from './compliance-card';

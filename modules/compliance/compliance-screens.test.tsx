@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SETTINGS_URLS } from '@/modules/settings/settings-texts';
-import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
+import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
 import * as appExit from '@/platform/app-exit';
 import { getPlatformCalls } from '@/platform/test-records';
 import ComplianceLayout from '@/routes/compliance/_layout';

@@ -1,3 +1,5 @@
+import { palette } from '@/components/palette';
+
 export const COMPLIANCE_INTRO_TITLE = '个人信息保护指引';
 
 export const COMPLIANCE_INTRO_TEXT = [
@@ -17,19 +19,20 @@ export const COMPLIANCE_REMINDER_TEXT =
 
 /** Where the app could not close itself (a browser tab): what the reminder shows after "暂不使用". */
 export const COMPLIANCE_LEFT_TITLE = '已退出VorlaApp';
-export const COMPLIANCE_LEFT_TEXT = '您已选择暂不使用，可以关闭此页面了。再次打开时，我们会重新征求您的同意。';
+export const COMPLIANCE_LEFT_TEXT =
+  '您已选择暂不使用，可以关闭此页面了。再次打开时，我们会重新征求您的同意。';
 export const COMPLIANCE_REOPEN = '重新打开';
 
 export const COMPLIANCE_COLORS = {
-  screen: '#000000',
-  card: '#FFFFFF',
+  screen: palette.black,
+  card: palette.white,
   cardBorder: 'rgba(144, 255, 235, 0.6)',
-  title: '#111111',
-  body: '#333333',
-  link: '#0994a1',
-  primary: '#0994a1',
-  primaryText: '#FFFFFF',
-  secondaryText: '#777777',
+  title: palette.documentTitle,
+  body: palette.documentBody,
+  link: palette.linkDocument,
+  primary: palette.linkDocument,
+  primaryText: palette.white,
+  secondaryText: palette.documentSecondary,
 } as const;
 
 export const COMPLIANCE_GRADIENT = [

@@ -2,7 +2,7 @@ import { Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
+import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
 
 import { ConsentGate } from './consent-gate';
 import { useComplianceStore, type ConsentStatus } from './state/compliance-store';

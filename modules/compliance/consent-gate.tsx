@@ -1,7 +1,7 @@
 import { Redirect, useSegments } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
-import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
+import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
 
 import { useComplianceConsentStore } from './state/compliance-store';
 

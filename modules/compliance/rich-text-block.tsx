@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 import { COMPLIANCE_COLORS } from './compliance-texts';
 import { parseTextWithLinks, resolveComplianceLink } from './parse-text-with-links';

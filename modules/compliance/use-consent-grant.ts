@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { showToast } from '@/components/toast';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 import { COMPLIANCE_GRANT_FAILED_MESSAGE } from './compliance-texts';
 import { useComplianceStore } from './state/compliance-store';

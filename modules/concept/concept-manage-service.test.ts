@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { http } from '@/modules/network/http';
+import { http } from '@/modules/core/network/http';
 
 import { ConceptManageService, normalizeConceptEntity } from './concept-manage-service';
 

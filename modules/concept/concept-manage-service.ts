@@ -1,4 +1,4 @@
-import { postJson } from '@/modules/network/http';
+import { postJson } from '@/modules/core/network/http';
 import {
   finiteNumber,
   firstPresent,
@@ -6,7 +6,7 @@ import {
   isRecord,
   leadingNumber,
   trimmedText,
-} from '@/modules/network/json-guards';
+} from '@/modules/core/network/json-guards';
 
 // Concept records as the search and detail calls hand them out, and the concept search.
 

@@ -1,6 +1,6 @@
 import { resolveMediaUrl } from '@/components/media-url';
-import { getJson } from '@/modules/network/http';
-import { firstPresent, firstRead, isRecord, trimmedText } from '@/modules/network/json-guards';
+import { getJson } from '@/modules/core/network/http';
+import { firstPresent, firstRead, isRecord, trimmedText } from '@/modules/core/network/json-guards';
 
 // The concept page's record. Only the fields the app reads so far are normalised; the counts,
 // follow state and tags come with the concept page.

@@ -1,9 +1,8 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 
+import { ensureLogin } from '@/modules/auth/ensure-login';
 import { showToast } from '@/components/toast';
-import { useAuthStore } from '@/modules/auth/state/auth-store';
-import { trackEvent } from '@/modules/shell/analytics/quick-tracking';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { trackEvent } from '@/modules/core/analytics/quick-tracking';
 
 export type RemixActionInput = {
   feedId: string;
@@ -25,10 +24,7 @@ export const REMIX_COMING_SOON = '二创功能即将开放';
  */
 export function useRemixAction({ feedId }: RemixActionInput): RemixAction {
   const openPrompt = useCallback(() => {
-    if (!useAuthStore.getState().user) {
-      NavigationService.openLogin();
-      return;
-    }
+    if (!ensureLogin({ silent: true })) return;
     trackEvent('video_remix_click', { feedId });
     showToast(REMIX_COMING_SOON);
   }, [feedId]);

@@ -1,4 +1,4 @@
-import { postJson } from '@/modules/network/http';
+import { postJson } from '@/modules/core/network/http';
 
 // Follow requests of users and concepts, and the signed-in user's three follow lists. The lists
 // send no user id: the identity headers tell the server who asks.

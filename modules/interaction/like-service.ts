@@ -1,4 +1,4 @@
-import { postJson } from '@/modules/network/http';
+import { postJson } from '@/modules/core/network/http';
 
 // The like requests of feeds and comments. Answers are not read; a refusal rejects with the
 // HTTP client's error so the caller can put its optimistic change back.

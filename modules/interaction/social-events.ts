@@ -1,3 +1,5 @@
+import { logger } from '@/modules/core/log/logger';
+
 // Confirmed social changes, announced to screens that keep their own copies of the same facts.
 
 export type FollowChangedEvent = {
@@ -66,9 +68,10 @@ export function emitSocialEvent<N extends SocialEventName>(name: N, payload: Soc
   for (const registration of [...set]) {
     try {
       (registration.handler as SocialEventHandler<N>)(payload);
-    } catch {
+    } catch (error) {
       // A listener's own fault must not turn the sender's confirmed change into a failure
       // (a follow controller would then roll back a follow the server accepted).
+      logger.error('social-events', `a "${name}" listener threw`, error);
     }
   }
 }

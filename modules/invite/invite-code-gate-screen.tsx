@@ -3,12 +3,13 @@ import { useCallback, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/components/palette';
 import { CodeInputSixSlots } from '@/components/code-input-six-slots';
 import { PrimaryActionButton } from '@/components/primary-action-button';
-import type { SystemBarsConfig } from '@/modules/shell/system-bars/system-bars-controller';
-import { useSystemBarsEffect } from '@/modules/shell/system-bars/use-system-bars-effect';
+import type { SystemBarsConfig } from '@/modules/core/system-bars/system-bars-controller';
+import { useSystemBarsEffect } from '@/modules/core/system-bars/use-system-bars-effect';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 
 import {
   INVITE_CODE_LENGTH,
@@ -22,8 +23,8 @@ export const INVITE_INLINE_FALLBACK_MESSAGE = '邀请码验证失败';
 
 const SYSTEM_BARS: SystemBarsConfig = Object.freeze({
   statusBarStyle: 'light',
-  statusBarBackgroundColor: '#141417',
-  navigationBarBackgroundColor: '#141417',
+  statusBarBackgroundColor: palette.gateBackground,
+  navigationBarBackgroundColor: palette.gateBackground,
   navigationBarButtonStyle: 'light',
 });
 
@@ -112,7 +113,7 @@ export function InviteCodeGateScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#141417' },
+  screen: { flex: 1, backgroundColor: palette.gateBackground },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   // Taps on the empty parts fall through to the backdrop.
   content: { flex: 1, paddingHorizontal: 24, pointerEvents: 'box-none' },
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     width: 84,
     height: 14,
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 13,
     lineHeight: 14,
     fontWeight: '700',
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   },
   slogan: { marginTop: 16, color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 },
   form: { marginTop: 40, pointerEvents: 'box-none' },
-  error: { marginTop: 12, minHeight: 18, color: '#ff6b6b', fontSize: 13, pointerEvents: 'none' },
+  error: { marginTop: 12, minHeight: 18, color: palette.danger, fontSize: 13, pointerEvents: 'none' },
   submit: { marginTop: 20 },
   dimmed: { opacity: 0.5 },
 });

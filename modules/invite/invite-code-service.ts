@@ -1,6 +1,6 @@
-import { getJson, postJson } from '@/modules/network/http';
-import { isRecord, numericValue } from '@/modules/network/json-guards';
-import { getCurrentRuntimeEnv } from '@/modules/shell/runtime-env/runtime-env-store';
+import { getJson, postJson } from '@/modules/core/network/http';
+import { isRecord, numericValue } from '@/modules/core/network/json-guards';
+import { getCurrentRuntimeEnv } from '@/modules/core/runtime-env/runtime-env-store';
 
 export type InviteCodeOverview = {
   /** Whether the invite-code gate applies to this user. */

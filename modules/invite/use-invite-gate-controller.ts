@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { showToast } from '@/components/toast';
-import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { submitInviteCode } from '@/modules/invite/invite-code-service';
 import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
-import { runEntryFlowBootstrap } from '@/modules/shell/entry-flow/entry-flow-bootstrap';
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
-import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { runEntryFlowBootstrap } from '@/modules/core/entry-flow/entry-flow-bootstrap';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
+import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
+import { signOut } from '@/modules/core/session/session-link';
 
 export const INVITE_CODE_LENGTH = 6;
 export const INVITE_CODE_LENGTH_MESSAGE = '请输入 6 位邀请码';
@@ -63,7 +63,7 @@ export function useInviteGateController(): InviteGateController {
 
   const logoutAndBack = useCallback(async () => {
     try {
-      await useAuthStore.getState().logout();
+      await signOut();
     } catch (failure) {
       // The session is gone from memory either way; say so when the device still holds it.
       showToast(userFacingFailureMessage(failure));

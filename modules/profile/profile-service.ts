@@ -1,6 +1,5 @@
-import { postJson } from '@/modules/network/http';
-import { isRecord, recordItems } from '@/modules/network/json-guards';
-import type { FeedDetail } from '@/modules/video-feed/video-feed-service';
+import { postJson } from '@/modules/core/network/http';
+import { isRecord, recordItems } from '@/modules/core/network/json-guards';
 
 // The profile list calls the immersive player shares with the profile page. The profile issue
 // adds the rest of the service (profile record, editing, concepts) and the record mapping.
@@ -23,7 +22,8 @@ export type ProfileListPage<T> = {
   pageSize?: number;
 };
 
-export type ProfileFeedItem = FeedDetail;
+/** A feed record as the server sent it; whoever shows it normalises it (the feed player: `buildSeeds`). */
+export type ProfileFeedItem = Record<string, unknown>;
 
 type RawPage = {
   list?: unknown;

@@ -1,7 +1,8 @@
 import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { lastPageAddsItems } from '@/modules/shell/query/last-page-adds';
+import { PROFILE_FEEDS_STALE_MS, profileFeedsQueryKey } from '@/modules/auth/profile-query-keys';
+import { lastPageAddsItems } from '@/modules/core/query/last-page-adds';
 
 import { ProfileService, type ProfileFeedItem, type ProfileListPage } from './profile-service';
 
@@ -88,12 +89,12 @@ export function useProfileFeeds({
   const id = typeof userId === 'string' ? userId : '';
   const entryKey = profileFeedsEntryKey(isOwner, id);
   const { list, query } = useProfilePagesQuery({
-    queryKey: ['profile', entryKey, 'feeds'],
+    queryKey: profileFeedsQueryKey(entryKey),
     loadPage: ({ pageNo, cursor }) =>
       isOwner
         ? ProfileService.getMyFeeds({ pageNo, pageSize, cursor })
         : ProfileService.getUserFeeds({ pageNo, pageSize, cursor, userId: id }),
-    staleTime: 30000,
+    staleTime: PROFILE_FEEDS_STALE_MS,
     retry: 1,
     enabled: enabled && (isOwner || id.length > 0),
   });

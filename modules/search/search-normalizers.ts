@@ -1,6 +1,6 @@
-import { finiteNumber, isRecord, nonEmptyText } from '@/modules/network/json-guards';
+import { finiteNumber, isRecord, nonEmptyText } from '@/modules/core/network/json-guards';
 
-export { isRecord } from '@/modules/network/json-guards';
+export { isRecord } from '@/modules/core/network/json-guards';
 
 // Page and record readers of the search calls; every answer may be partial or malformed.
 

@@ -1,6 +1,6 @@
 import { startDevServer, type RunningDevServer } from '@/dev-server/server';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { configureHttpBaseUrl, http } from '@/modules/network/http';
+import { configureHttpBaseUrl, http } from '@/modules/core/network/http';
 
 import { LoreEntryService } from './lore-entry-service';
 import { SearchService } from './search-service';

@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { ConsentRequiredError, http } from '@/modules/network/http';
+import { ConsentRequiredError, http } from '@/modules/core/network/http';
 
 import { LoreEntryService } from './lore-entry-service';
 import { SearchService } from './search-service';

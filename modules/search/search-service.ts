@@ -1,5 +1,5 @@
 import { ConceptManageService, type ConceptEntity } from '@/modules/concept/concept-manage-service';
-import { getJson, postJson, type QueryParams } from '@/modules/network/http';
+import { getJson, postJson, type QueryParams } from '@/modules/core/network/http';
 import { VideoFeedService, type FeedDetail } from '@/modules/video-feed/video-feed-service';
 
 import {

@@ -1,3 +1,4 @@
+import { palette } from '@/components/palette';
 import { appSettings, WEB_BASE_URL } from '@/platform/app-settings';
 
 export { WEB_BASE_URL } from '@/platform/app-settings';
@@ -36,12 +37,12 @@ export const SETTINGS_ABOUT = {
 
 /** The settings palette, also the in-app web view's. */
 export const SETTINGS_COLORS = {
-  background: '#181A20',
-  textPrimary: '#FFFFFF',
-  textSecondary: '#C7C7C7',
+  background: palette.settingsBackground,
+  textPrimary: palette.white,
+  textSecondary: palette.settingsSecondary,
   divider: 'rgba(255,255,255,0.06)',
-  accent: '#B5FF00',
-  link: '#0FABAB',
+  accent: palette.accent,
+  link: palette.link,
 } as const;
 
 export const SETTINGS_SPACING = {

@@ -2,6 +2,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalSafeArea } from './modal-safe-area';
+import { palette } from '@/components/palette';
 
 export type DeleteConfirmationDialogProps = {
   visible: boolean;
@@ -36,7 +37,7 @@ function DialogBody({
           style={[styles.button, styles.confirm, loading ? styles.loading : null]}
         >
           {loading ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={palette.white} />
           ) : (
             <Text style={styles.buttonText}>{confirmText}</Text>
           )}
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { flex: 1 },
   dialog: {
-    backgroundColor: '#1A191D',
+    backgroundColor: palette.panelSheet,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingTop: 24,
@@ -95,10 +96,10 @@ const styles = StyleSheet.create({
     minHeight: 217,
     gap: 11,
   },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '500', textAlign: 'center', marginBottom: 21 },
+  title: { color: palette.white, fontSize: 16, fontWeight: '500', textAlign: 'center', marginBottom: 21 },
   button: { height: 42, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  confirm: { backgroundColor: '#404040' },
-  cancel: { backgroundColor: '#202025' },
+  confirm: { backgroundColor: palette.confirmSurface },
+  cancel: { backgroundColor: palette.raisedSurface },
   loading: { opacity: 0.6 },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  buttonText: { color: palette.white, fontSize: 14, fontWeight: '600' },
 });

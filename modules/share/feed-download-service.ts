@@ -1,4 +1,4 @@
-import { getJson } from '@/modules/network/http';
+import { getJson } from '@/modules/core/network/http';
 
 import { isMissingId } from './content-id';
 

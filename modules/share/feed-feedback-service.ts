@@ -1,4 +1,4 @@
-import { postJson } from '@/modules/network/http';
+import { postJson } from '@/modules/core/network/http';
 
 import { textId } from './content-id';
 import { FEEDBACK_SUBMIT_PATH } from './user-manage-service';

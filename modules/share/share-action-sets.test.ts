@@ -1,9 +1,9 @@
-import { takePublishVideoSession } from '@/modules/publish/publish-video-session';
+import { consumePublishVideoSession } from '@/modules/publish/publish-video-session';
 import { getPlatformCalls } from '@/platform/test-records';
 
 import { openEditorWithDraft, VIDEO_EDITOR_PENDING_MESSAGE } from './share-action-sets';
 
-jest.mock('@/modules/shell/navigation/navigation-service', () => ({
+jest.mock('@/modules/core/navigation/navigation-service', () => ({
   NavigationService: { openVideoEditor: jest.fn(), openConceptEdit: jest.fn() },
 }));
 
@@ -20,7 +20,7 @@ describe('openEditorWithDraft', () => {
       },
     });
     expect(sessionId).toBe('edit-f1-1700000000000');
-    const session = takePublishVideoSession(sessionId);
+    const session = consumePublishVideoSession(sessionId);
     expect(session).toMatchObject({
       sessionId,
       feedId: 'f1',
@@ -28,7 +28,6 @@ describe('openEditorWithDraft', () => {
       title: '编辑视频',
       concepts: [{ id: 'c2', name: '星砂王国', avatar: 'https://a/2.png' }],
       video: { remoteUrl: 'https://cdn/v.mp4', duration: 4, width: 360, height: 640 },
-      createdAt: 1700000000000,
     });
     expect(session).not.toHaveProperty('cover');
     expect(session?.descriptionEntity).toMatchObject({
@@ -36,7 +35,7 @@ describe('openEditorWithDraft', () => {
       relatedConcepts: [expect.objectContaining({ id: 'concept_c1', name: '雾港侦探' })],
     });
     // Taken once.
-    expect(takePublishVideoSession(sessionId)).toBeNull();
+    expect(consumePublishVideoSession(sessionId)).toBeUndefined();
     // The editor is not in the app yet: the user is told instead.
     expect(getPlatformCalls('toast').map((c) => c.args[0])).toEqual([VIDEO_EDITOR_PENDING_MESSAGE]);
   });

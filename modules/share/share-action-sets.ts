@@ -1,11 +1,11 @@
 import { showToast } from '@/components/toast';
-import { normalizeDescriptionEntity } from '@/modules/interaction/mention/description-entity';
-import { postJson } from '@/modules/network/http';
+import { normalizeDescriptionEntity } from '@/modules/mention/tokens/description-entity';
+import { postJson } from '@/modules/core/network/http';
 import {
   createPublishVideoSession,
   type PublishSessionConcept,
 } from '@/modules/publish/publish-video-session';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import {
   VideoFeedService,
   type FeedConceptEntry,

@@ -3,8 +3,8 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/fake-http-adapter';
 
-import type { SharePayload } from './share-panel-bridge';
-import { WEB_BASE_URL } from './share-urls';
+import type { SharePayload } from '@/modules/core/navigation/share-panel-bridge';
+import { WEB_BASE_URL } from '@/modules/core/navigation/share-urls';
 import { useShareContentResolver } from './use-share-content-resolver';
 
 let fake: FakeHttp;

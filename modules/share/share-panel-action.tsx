@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SharePanelActionItem } from './share-action-item';
+import { palette } from '@/components/palette';
 
 /** One button of the share panel: a coloured circle with its icon above a one-line label. */
 export function SharePanelAction({ item }: { item: SharePanelActionItem }) {
@@ -34,5 +35,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  label: { fontSize: 12, color: '#919193' },
+  label: { fontSize: 12, color: palette.panelLabel },
 });

@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { Modal } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { trackEvent } from '@/modules/shell/analytics/quick-tracking';
+import { trackEvent } from '@/modules/core/analytics/quick-tracking';
 
 import { ModalSafeArea } from './modal-safe-area';
-import type { SharePayload } from './share-panel-bridge';
+import type { SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import { SharePanelSheet, type SharePanelSheetProps } from './share-panel-sheet';
 import { useShareChannelActions } from './use-share-channel-actions';
 import { useShareContentResolver } from './use-share-content-resolver';

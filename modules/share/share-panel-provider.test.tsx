@@ -9,13 +9,13 @@ import { setHostModuleForTests } from '@/platform/native/host-modules';
 import { getPlatformCalls } from '@/platform/test-records';
 import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/fake-http-adapter';
 
-import { openSharePanel, type SharePayload } from './share-panel-bridge';
+import { openSharePanel, type SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import { SharePanelProvider } from './share-panel-provider';
-import { WEB_BASE_URL } from './share-urls';
+import { WEB_BASE_URL } from '@/modules/core/navigation/share-urls';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-jest.mock('@/modules/shell/navigation/navigation-service', () => ({
+jest.mock('@/modules/core/navigation/navigation-service', () => ({
   NavigationService: { openLogin: jest.fn(), openConceptEdit: jest.fn(), openVideoEditor: jest.fn() },
 }));
 

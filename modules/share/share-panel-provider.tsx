@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { showToast } from '@/components/toast';
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 import { dismissFeedImmediately } from '@/modules/video-feed/state/feed-dismissal-store';
 
 import { DeleteConfirmationDialog } from './delete-confirmation-dialog';
 import { FeedManageService } from './feed-manage-service';
-import { registerSharePanelHandler, type SharePayload } from './share-panel-bridge';
+import { registerSharePanelHandler, type SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import { SharePanelContainer } from './share-panel-host';
 
 type DeleteConfirmation = { visible: boolean; feedId: string | null };

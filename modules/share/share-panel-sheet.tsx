@@ -6,6 +6,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import type { SharePanelActionItem } from './share-action-item';
 import { SharePanelAction } from './share-panel-action';
 import { TOOL_BACKGROUND } from './use-share-tool-actions';
+import { palette } from '@/components/palette';
 
 export type SharePanelSheetProps = {
   shareItems: SharePanelActionItem[];
@@ -63,7 +64,7 @@ export function SharePanelSheet({
             accessibilityLabel="关闭"
             style={styles.close}
           >
-            <MaterialIcons name="close" size={22} color="#FFFFFF" />
+            <MaterialIcons name="close" size={22} color={palette.white} />
           </Pressable>
         </View>
         <ActionRow items={shareItems} />
@@ -84,16 +85,16 @@ const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)', justifyContent: 'flex-end' },
   backdrop: { flex: 1 },
   panel: {
-    backgroundColor: '#1A191D',
+    backgroundColor: palette.panelSheet,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 20,
     paddingHorizontal: 20,
   },
   header: { height: 24, alignItems: 'center', justifyContent: 'center', marginBottom: 22 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  title: { color: palette.white, fontSize: 16, fontWeight: '600' },
   close: { position: 'absolute', right: 0, top: 1 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 13 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#2F2E33', marginVertical: 20 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.panelDivider, marginVertical: 20 },
   toolRow: { marginBottom: 68 },
 });

@@ -1,6 +1,6 @@
-import { trimmedText } from '@/modules/network/json-guards';
+import { trimmedText } from '@/modules/core/network/json-guards';
 
-import type { SharePayload } from './share-panel-bridge';
+import type { SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import type { ShareType } from './share-content-service';
 
 /** The share endpoint's type and the payload's own id; null for a payload of no known kind. */

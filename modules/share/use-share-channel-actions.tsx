@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useLayoutEffect, useMemo, useRef, type ComponentProps } from 'react';
 
+import { palette } from '@/components/palette';
 import { ICONS } from '@/components/icons';
 import { showToast } from '@/components/toast';
 import { copyText } from '@/platform/clipboard';
@@ -105,28 +106,28 @@ export function useShareChannelActions(input: ShareChannelInput): SharePanelActi
       {
         id: 'wechat',
         label: '微信好友',
-        backgroundColor: '#20BF55',
+        backgroundColor: palette.shareWeChat,
         icon: channelIcon(ICONS.shareWeChat),
         onPress: () => void sendToWeChat(latest.current, 'session'),
       },
       {
         id: 'moments',
         label: '朋友圈',
-        backgroundColor: '#00C0A3',
+        backgroundColor: palette.shareMoments,
         icon: channelIcon(ICONS.shareWeChatTimeline),
         onPress: () => void sendToWeChat(latest.current, 'timeline'),
       },
       {
         id: 'qq',
         label: 'QQ好友',
-        backgroundColor: '#ffffff',
+        backgroundColor: palette.white,
         icon: channelIcon(ICONS.shareQQ),
         onPress: () => void sendToQQ(latest.current),
       },
       {
         id: 'copy',
         label: '复制链接',
-        backgroundColor: '#ffffff',
+        backgroundColor: palette.white,
         icon: channelIcon(ICONS.shareCopyLink),
         onPress: () => void copyLink(latest.current),
       },

@@ -1,12 +1,16 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { trimmedText } from '@/modules/network/json-guards';
+import { trimmedText } from '@/modules/core/network/json-guards';
 
 import { DEFAULT_SHARE_SUMMARY, DEFAULT_SHARE_TITLE } from './share-defaults';
 import { ShareContentService, type ShareContent } from './share-content-service';
-import type { SharePayload } from './share-panel-bridge';
+import type { SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import { shareTargetOf } from './share-payload-target';
-import { resolveConceptShareUrl, resolveFeedShareUrl, resolveProfileShareUrl } from './share-urls';
+import {
+  resolveConceptShareUrl,
+  resolveFeedShareUrl,
+  resolveProfileShareUrl,
+} from '@/modules/core/navigation/share-urls';
 
 export type ShareMeta = { title: string; summary: string; imageUrl: string };
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import type { SharePayload } from './share-panel-bridge';
+import type { SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 
 export const PANEL_OFFSET = 60;
 export const OPEN_FADE_MS = 200;

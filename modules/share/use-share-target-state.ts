@@ -2,10 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { ConceptService } from '@/modules/concept/concept-service';
-import { trimmedText } from '@/modules/network/json-guards';
+import { trimmedText } from '@/modules/core/network/json-guards';
 import { VideoFeedService } from '@/modules/video-feed/video-feed-service';
 
-import type { SharePayload } from './share-panel-bridge';
+import type { SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 
 export type ShareTargetState = {
   isFeedPayload: boolean;

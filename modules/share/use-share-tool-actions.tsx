@@ -10,9 +10,10 @@ import {
   type ReactElement,
 } from 'react';
 
+import { palette } from '@/components/palette';
 import { ICONS } from '@/components/icons';
 import { showToast } from '@/components/toast';
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 import {
   dismissFeedImmediately,
   restoreDismissedFeed,
@@ -20,10 +21,10 @@ import {
 
 import type { SharePanelActionItem } from './share-action-item';
 import { conceptShareActions, feedShareActions, profileShareActions } from './share-action-sets';
-import type { SharePayload } from './share-panel-bridge';
+import type { SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import type { ShareTargetState } from './use-share-target-state';
 
-export const TOOL_BACKGROUND = '#141417';
+export const TOOL_BACKGROUND = palette.gateBackground;
 /** The delete dialog comes up once the panel has slid out (220 ms). */
 export const DELETE_CONFIRM_DELAY_MS = 300;
 
@@ -46,7 +47,7 @@ function toolIcon(source: ComponentProps<typeof Image>['source'], turned = false
   );
 }
 
-const editIcon = () => <MaterialIcons name="edit" size={24} color="#D0CFD5" />;
+const editIcon = () => <MaterialIcons name="edit" size={24} color={palette.toolIcon} />;
 
 function failureText(error: unknown, fallback: string): string {
   return userFacingFailureMessage(error) || fallback;

@@ -1,6 +1,6 @@
 import { resolveMediaUrl } from '@/components/media-url';
 import { FollowService, type FollowListRequest } from '@/modules/interaction/follow-service';
-import { firstPresent, isRecord, leadingNumber } from '@/modules/network/json-guards';
+import { firstPresent, isRecord, leadingNumber } from '@/modules/core/network/json-guards';
 
 // The signed-in user's followed users, fans and followed concepts as client records.
 

@@ -1,5 +1,5 @@
-import { getJson, http } from '@/modules/network/http';
-import { isRecord } from '@/modules/network/json-guards';
+import { getJson, http } from '@/modules/core/network/http';
+import { isRecord } from '@/modules/core/network/json-guards';
 
 // Server feed records: every field may be missing, so every reader is tolerant. The open index
 // keeps fields this app does not read yet (the server adds them freely).

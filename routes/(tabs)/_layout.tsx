@@ -1,1 +1,1 @@
-export { TabLayout as default } from '@/modules/shell/home/tab-layout';
+export { TabLayout as default } from '@/modules/app/home/tab-layout';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ThemedText } from '@/components/themed-text';
-import { ThemedView } from '@/components/themed-view';
+import { ThemedText } from '@/modules/core/theme/themed-text';
+import { ThemedView } from '@/modules/core/theme/themed-view';
 
 const SECTIONS = [
   { title: '文件路由', body: 'routes/ 下的每个文件对应一个页面路径。' },

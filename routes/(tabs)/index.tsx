@@ -1,4 +1,4 @@
-import { HomeShellScreen } from '@/modules/shell/route-screens/home-shell';
+import { HomeShellScreen } from '@/modules/app/route-screens/home-shell';
 
 export default function ImmersiveTabEntry() {
   return <HomeShellScreen />;

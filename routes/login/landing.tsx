@@ -1,4 +1,4 @@
-import { LandingScreen } from '@/modules/shell/route-screens/landing';
+import { LandingScreen } from '@/modules/app/route-screens/landing';
 
 export default function LandingRoute() {
   return <LandingScreen />;

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/test-support/fake-http-adapter';
-import { resetFeatureFlags, updateFeatureFlags } from '@/modules/shell/entry-flow/feature-flags';
+import { resetFeatureFlags, updateFeatureFlags } from '@/modules/core/entry-flow/feature-flags';
 import { getPlatformCalls } from '@/platform/test-records';
 
 import LoginLayout from '@/routes/login/_layout';

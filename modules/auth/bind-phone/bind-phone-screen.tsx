@@ -3,12 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/components/palette';
 import { PrimaryActionButton } from '@/components/primary-action-button';
 import { showToast } from '@/components/toast';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
-import type { SystemBarsConfig } from '@/modules/shell/system-bars/system-bars-controller';
-import { useSystemBarsEffect } from '@/modules/shell/system-bars/use-system-bars-effect';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
+import type { SystemBarsConfig } from '@/modules/core/system-bars/system-bars-controller';
+import { useSystemBarsEffect } from '@/modules/core/system-bars/use-system-bars-effect';
 
 import { dismissLogin } from '../one-click/ali-number-auth-bridge';
 import { AliNumberAuthErrorCode } from '../one-click/ali-number-auth-codes';
@@ -31,8 +32,8 @@ const ONE_CLICK_SCREEN_FALLBACK = '一键登录失败，请稍后再试';
 
 const SYSTEM_BARS: SystemBarsConfig = Object.freeze({
   statusBarStyle: 'light',
-  statusBarBackgroundColor: '#05070F',
-  navigationBarBackgroundColor: '#05070F',
+  statusBarBackgroundColor: palette.appBackground,
+  navigationBarBackgroundColor: palette.appBackground,
   navigationBarButtonStyle: 'light',
 });
 
@@ -286,12 +287,12 @@ export function BindPhoneScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#19191E' },
+  screen: { flex: 1, backgroundColor: palette.loginBackground },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   header: { alignItems: 'center', paddingHorizontal: 24, marginTop: 48 },
   logo: { width: 76, height: 74 },
-  title: { marginTop: 16, color: '#FFFFFF', fontSize: 22, fontWeight: '600' },
+  title: { marginTop: 16, color: palette.white, fontSize: 22, fontWeight: '600' },
   form: { paddingHorizontal: 24 },
   sendButton: { marginTop: 20 },
   spacer: { flex: 1, minHeight: 32 },

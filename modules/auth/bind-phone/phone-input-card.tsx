@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { palette } from '@/components/palette';
 
 export const PHONE_NUMBER_MAX_DIGITS = 11;
 
@@ -46,7 +47,7 @@ export function PhoneInputCard({
           returnKeyType="done"
           placeholder={placeholder}
           placeholderTextColor="rgba(255, 255, 255, 0.35)"
-          selectionColor="#0FABAB"
+          selectionColor={palette.link}
           onSubmitEditing={onSubmitEditing}
           style={styles.input}
           accessibilityLabel="手机号"
@@ -72,8 +73,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.08)',
   },
   code: { paddingRight: 12, justifyContent: 'center', height: '100%' },
-  codeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  codeText: { color: palette.white, fontSize: 16, fontWeight: '500' },
   divider: { width: StyleSheet.hairlineWidth * 2, height: 18, backgroundColor: 'rgba(255, 255, 255, 0.24)' },
-  input: { flex: 1, height: '100%', marginLeft: 12, color: '#FFFFFF', fontSize: 16, padding: 0 },
-  error: { marginTop: 8, color: '#ff6b6b', fontSize: 13 },
+  input: { flex: 1, height: '100%', marginLeft: 12, color: palette.white, fontSize: 16, padding: 0 },
+  error: { marginTop: 8, color: palette.danger, fontSize: 13 },
 });

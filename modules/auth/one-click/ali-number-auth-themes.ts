@@ -1,4 +1,4 @@
-import { nonEmptyText } from '@/modules/network/json-guards';
+import { nonEmptyText } from '@/modules/core/network/json-guards';
 
 import { AliNumberAuthScenario, type AliNumberAuthScenarioValue } from './ali-number-auth-codes';
 

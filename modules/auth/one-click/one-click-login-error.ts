@@ -1,4 +1,4 @@
-import { isRecord, trimmedText } from '@/modules/network/json-guards';
+import { isRecord, trimmedText } from '@/modules/core/network/json-guards';
 
 import { OneClickLoginError } from '../one-click-login-error';
 

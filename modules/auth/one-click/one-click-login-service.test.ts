@@ -1,4 +1,4 @@
-import { resetFeatureFlags, updateFeatureFlags } from '@/modules/shell/entry-flow/feature-flags';
+import { resetFeatureFlags, updateFeatureFlags } from '@/modules/core/entry-flow/feature-flags';
 import { getPlatformCalls } from '@/platform/test-records';
 
 import { boundTimeout, normalizeCarrierPayload } from './ali-number-auth-bridge';

@@ -1,4 +1,4 @@
-import { getFeatureFlags } from '@/modules/shell/entry-flow/feature-flags';
+import { getFeatureFlags } from '@/modules/core/entry-flow/feature-flags';
 import { onPlatformRecordsReset } from '@/platform/test-records';
 
 import {

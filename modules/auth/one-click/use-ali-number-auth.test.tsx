@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { resetFeatureFlags, updateFeatureFlags } from '@/modules/shell/entry-flow/feature-flags';
+import { resetFeatureFlags, updateFeatureFlags } from '@/modules/core/entry-flow/feature-flags';
 import { emitHostEventForTests } from '@/platform/native/host-modules';
 import { getPlatformCalls } from '@/platform/test-records';
 

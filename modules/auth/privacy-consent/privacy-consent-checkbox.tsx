@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { SettingsService } from '@/modules/settings/settings-service';
 
 export type PrivacyConsentCheckboxProps = {
@@ -10,8 +11,8 @@ export type PrivacyConsentCheckboxProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const ACCENT = '#0FABAB';
-const GREY = '#8C8C8C';
+const ACCENT = palette.link;
+const GREY = palette.quietText;
 
 // The links go straight to the router: a quick second tap on the other link must not be dropped.
 function openLegalPage(title: string, url: string): void {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { RichTextBlock } from '@/modules/compliance/rich-text-block';
 
 export type PrivacyConsentModalProps = {
@@ -13,7 +14,7 @@ export const MODAL_SPRING = { tension: 50, friction: 8 } as const;
 export const MODAL_FADE_IN_MS = 250;
 export const MODAL_EXIT_MS = 300;
 
-const LINK_COLOR = '#5883B4';
+const LINK_COLOR = palette.linkSoft;
 const AGREEMENT_MESSAGE = '请仔细阅读《用户协议》和《隐私政策》';
 
 /** Asks for the sign-in agreement; the caller owns `visible` and hides it from the callbacks. */
@@ -97,26 +98,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: '#2C2C2E',
+    backgroundColor: palette.dialogSurface,
     borderRadius: 12,
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingTop: 24,
     paddingBottom: 16,
   },
-  title: { fontSize: 16, fontWeight: '500', color: '#E8EBF0', textAlign: 'center' },
-  message: { marginTop: 12, fontSize: 12, lineHeight: 18, color: '#8C8C8C', textAlign: 'center' },
+  title: { fontSize: 16, fontWeight: '500', color: palette.brightText, textAlign: 'center' },
+  message: { marginTop: 12, fontSize: 12, lineHeight: 18, color: palette.quietText, textAlign: 'center' },
   messageLink: { color: LINK_COLOR },
   agree: {
     alignSelf: 'stretch',
     height: 42,
     marginTop: 20,
     borderRadius: 8,
-    backgroundColor: '#F1F5F9',
+    backgroundColor: palette.dialogBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  agreeText: { fontSize: 14, fontWeight: '500', color: '#2F2F2F' },
+  agreeText: { fontSize: 14, fontWeight: '500', color: palette.dialogText },
   decline: { marginTop: 12, paddingVertical: 4, paddingHorizontal: 12 },
-  declineText: { fontSize: 12, color: '#8C8C8C' },
+  declineText: { fontSize: 12, color: palette.quietText },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { SettingsService } from '@/modules/settings/settings-service';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 export const AGREE_ACTION_DELAY_MS = 100;
 

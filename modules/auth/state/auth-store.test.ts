@@ -1,13 +1,14 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { ensureLogin } from '@/modules/auth/ensure-login';
+import { recentLogEntries } from '@/modules/core/log/logger';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
 import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/fake-http-adapter';
-import { bindGetToken, bindGetUserId, bindUnauthorizedSignOut, getJson } from '@/modules/network/http';
-import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
-import { queryClient } from '@/modules/shell/query/query-client';
+import { bindGetToken, bindGetUserId, bindUnauthorizedSignOut, getJson } from '@/modules/core/network/http';
+import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
+import { queryClient } from '@/modules/core/query/query-client';
 import { getPlatformCalls } from '@/platform/test-records';
 import { memorySecureStore } from '@/test-support/memory-secure-store';
 
@@ -157,9 +158,24 @@ describe('restoring the stored session', () => {
 
     expect(useAuthStore.getState()).toMatchObject({ token: 'tok-1', userId: '77', user: null });
     expect(stored.has('auth.user')).toBe(false);
-    // The store's own check wants a record; the app-wide one only a user id.
-    expect(useAuthStore.getState().ensureLogin()).toBe(false);
+    // Still signed in: the sign-in check asks for a user id, not for the record.
     expect(ensureLogin()).toBe(true);
+  });
+
+  it('logs an unreadable record and a failed side step, never the token', async () => {
+    stored.set('auth.token', 'tok-secret-0001');
+    stored.set('auth.userId', '77');
+    stored.set('auth.user', '{oops');
+    memorySecureStore.failOn('delete', 'auth.user');
+
+    await useAuthStore.getState().restoreFromStorage();
+
+    const entries = recentLogEntries().filter((entry) => entry.scope === 'auth-store');
+    expect(entries.map(({ level, message }) => [level, message])).toEqual([
+      ['warn', 'the stored user record was unreadable and is deleted'],
+      ['warn', 'a side step of a session change failed'],
+    ]);
+    expect(JSON.stringify(recentLogEntries())).not.toContain('tok-secret-0001');
   });
 
   it('rejects and holds no session when the store cannot be read', async () => {
@@ -379,5 +395,18 @@ describe('ensureLogin', () => {
     expect(ensureLogin()).toBe(true);
     expect(getPlatformCalls('toast')).toHaveLength(0);
     expect(openLogin).not.toHaveBeenCalled();
+  });
+
+  it('silent: opens sign-in without a toast', () => {
+    const openLogin = jest.spyOn(NavigationService, 'openLogin').mockImplementation(() => undefined);
+    expect(ensureLogin({ silent: true, message: '不该出现' })).toBe(false);
+    expect(getPlatformCalls('toast')).toHaveLength(0);
+    expect(openLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('a token or a user record without a user id is not signed in', () => {
+    jest.spyOn(NavigationService, 'openLogin').mockImplementation(() => undefined);
+    useAuthStore.setState({ token: 'tok-1', userId: null, user: { id: '501' } as never });
+    expect(ensureLogin()).toBe(false);
   });
 });

@@ -1,15 +1,18 @@
 import { create } from 'zustand';
 
+import { logger } from '@/modules/core/log/logger';
 import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
-import { postJson } from '@/modules/network/http';
-import { quickTracking } from '@/modules/shell/analytics/quick-tracking';
-import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
-import { queryClient } from '@/modules/shell/query/query-client';
+import { postJson } from '@/modules/core/network/http';
+import { quickTracking } from '@/modules/core/analytics/quick-tracking';
+import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
+import { queryClient } from '@/modules/core/query/query-client';
+import { bindSessionSource } from '@/modules/core/session/session-link';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
-import { isRecord } from '@/modules/network/json-guards';
+import { isRecord } from '@/modules/core/network/json-guards';
 
 import { exchangeAliToken, type OneClickLoginMeta } from '../one-click-exchange';
 import { OneClickLoginError } from '../one-click-login-error';
+import { postVerifyCodeLogin } from '../phone-login-service';
 import { fetchMyProfile } from '../profile-service';
 import { MY_PROFILE_QUERY_KEY, PROFILE_QUERY_ROOT, profileDetailQueryKey } from '../profile-query-keys';
 import { parseStoredUserProfile, type UserProfile } from '../user-profile';
@@ -20,8 +23,6 @@ export const AUTH_TOKEN_KEY = 'auth.token';
 export const AUTH_USER_ID_KEY = 'auth.userId';
 export const AUTH_USER_KEY = 'auth.user';
 
-export const SEND_CODE_PATH = '/api/app/v1/user/login/phone/verify_code/send';
-export const VERIFY_CODE_LOGIN_PATH = '/api/app/v1/user/login/phone/verify_code';
 export const GUEST_LOGIN_PATH = '/api/app/v1/user/login/guest';
 
 export const LOGOUT_STORAGE_FAILED_MESSAGE = '退出登录未完成：登录信息未能从本机清除，请稍后重试';
@@ -44,10 +45,6 @@ export type AuthState = {
   setInitialized: (initialized: boolean) => void;
   setUser: (user: UserProfile | null) => void;
   logout: () => Promise<void>;
-  sendVerifyCode: (input: {
-    phoneCode?: string;
-    phoneNumber: string;
-  }) => Promise<{ requestId: string; expireIn: number }>;
   loginWithPhoneCode: (input: PhoneCodeLoginInput) => Promise<void>;
   loginWithAccessToken: (input: {
     accessToken: string;
@@ -55,23 +52,15 @@ export type AuthState = {
   }) => Promise<{ needBindPhone: boolean }>;
   loginAsGuest: () => Promise<void>;
   restoreFromStorage: () => Promise<void>;
-  /** True when a user record is held (a restored session without a stored record fails it). */
-  ensureLogin: () => boolean;
 };
 
-/** One leading plus sign goes; nothing left means mainland China. */
-export function normalizePhoneCode(phoneCode: string | null | undefined): string {
-  const text = typeof phoneCode === 'string' ? phoneCode : '';
-  const stripped = text.startsWith('+') ? text.slice(1) : text;
-  return stripped || '86';
-}
-
+/** Runs a side step of a session change whose failure must not undo the change; the failure is logged. */
 function ignore(work: () => unknown): Promise<void> {
   return Promise.resolve()
     .then(work)
     .then(
       () => undefined,
-      () => undefined,
+      (error: unknown) => logger.warn('auth-store', 'a side step of a session change failed', error),
     );
 }
 
@@ -198,24 +187,9 @@ export const useAuthStore = create<AuthState>((set, get) => {
       }
     },
 
-    sendVerifyCode: async ({ phoneCode = '86', phoneNumber }) => {
-      const data = await postJson<unknown>(SEND_CODE_PATH, {
-        phoneCode: normalizePhoneCode(phoneCode),
-        phoneNumber,
-      });
-      const record = isRecord(data) ? data : {};
-      const expireIn =
-        typeof record.expireIn === 'number' && Number.isFinite(record.expireIn) ? record.expireIn : 60;
-      return { requestId: String(record.requestId ?? ''), expireIn };
-    },
-
-    loginWithPhoneCode: async ({ requestId, verifyCode, phoneCode, phoneNumber }) => {
-      const data = await postJson<unknown>(VERIFY_CODE_LOGIN_PATH, {
-        requestId,
-        verifyCode,
-        phoneCode: normalizePhoneCode(phoneCode),
-        phoneNumber,
-      });
+    loginWithPhoneCode: async (input) => {
+      // Its failure reaches the screen as it came: the screen picks the words.
+      const data = await postVerifyCodeLogin(input);
       const { token, userId } = readSessionAnswer(data, () => new Error(LOGIN_ANSWER_INCOMPLETE_MESSAGE));
       await establishSession(token, userId);
     },
@@ -249,7 +223,10 @@ export const useAuthStore = create<AuthState>((set, get) => {
       let user: UserProfile | null = null;
       if (storedUser !== null) {
         user = parseStoredUserProfile(storedUser);
-        if (!user) await ignore(() => deleteSecureItem(AUTH_USER_KEY));
+        if (!user) {
+          logger.warn('auth-store', 'the stored user record was unreadable and is deleted');
+          await ignore(() => deleteSecureItem(AUTH_USER_KEY));
+        }
       }
       if (!token || !userId) {
         set({ token: null, userId: null, user: null, initialized: true });
@@ -263,10 +240,18 @@ export const useAuthStore = create<AuthState>((set, get) => {
       set({ token, userId, user, initialized: true });
       await ignore(() => quickTracking.profileSignIn(userId));
     },
-
-    ensureLogin: () => get().user !== null,
   };
 });
 
 export const getToken = (): string | null => useAuthStore.getState().token;
 export const getUserId = (): string | null => useAuthStore.getState().userId;
+
+// Core (the entry flow, the environment switch) and other areas reach the session through core.
+bindSessionSource({
+  restore: async () => {
+    const auth = useAuthStore.getState();
+    if (!auth.initialized) await auth.restoreFromStorage();
+  },
+  read: () => ({ token: getToken(), userId: getUserId() }),
+  signOut: () => useAuthStore.getState().logout(),
+});

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { palette } from '@/components/palette';
 
 export type CountdownActionProps = {
   seconds: number;
@@ -22,7 +23,7 @@ export function CountdownAction({ seconds, isRunning, onPress, loading = false }
       style={({ pressed }) => [styles.pill, pressed && !loading && styles.pressed]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color="#FFFFFF" testID="resend-spinner" />
+        <ActivityIndicator size="small" color={palette.white} testID="resend-spinner" />
       ) : (
         <Text style={styles.pillText}>重新发送</Text>
       )}
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  pillText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  pillText: { color: palette.white, fontSize: 14, fontWeight: '600' },
 });

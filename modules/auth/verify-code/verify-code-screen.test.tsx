@@ -6,7 +6,7 @@ import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
 import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/test-support/fake-http-adapter';
-import { useEntryFlowStore } from '@/modules/shell/entry-flow/entry-flow-store';
+import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
 import { getPlatformCalls } from '@/platform/test-records';
 import LoginLayout from '@/routes/login/_layout';
 import LoginStackLayout from '@/routes/login/(stack)/_layout';

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/components/palette';
 import { CodeInputSixSlots } from '@/components/code-input-six-slots';
 import { IconSymbol } from '@/components/icons';
 import { PrimaryActionButton } from '@/components/primary-action-button';
@@ -10,13 +11,13 @@ import { showToast } from '@/components/toast';
 import { sendPhoneVerifyCode } from '@/modules/auth/phone-login-service';
 import { ensurePostLoginFlow } from '@/modules/auth/post-login-flow';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
-import type { SystemBarsConfig } from '@/modules/shell/system-bars/system-bars-controller';
-import { useSystemBarsEffect } from '@/modules/shell/system-bars/use-system-bars-effect';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
+import type { SystemBarsConfig } from '@/modules/core/system-bars/system-bars-controller';
+import { useSystemBarsEffect } from '@/modules/core/system-bars/use-system-bars-effect';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
 
 import { CountdownAction } from './countdown-action';
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 import { maskPhone } from './mask-phone';
 import { useCountdown } from './use-countdown';
 import type { VerifyCodeParams } from './verify-code-params';
@@ -31,8 +32,8 @@ export const RESEND_FALLBACK_MESSAGE = '验证码发送失败，请稍后再试'
 
 const SYSTEM_BARS: SystemBarsConfig = Object.freeze({
   statusBarStyle: 'light',
-  statusBarBackgroundColor: '#05070F',
-  navigationBarBackgroundColor: '#05070F',
+  statusBarBackgroundColor: palette.appBackground,
+  navigationBarBackgroundColor: palette.appBackground,
   navigationBarButtonStyle: 'light',
 });
 
@@ -150,7 +151,7 @@ export function VerifyCodeScreen({ phoneNumber, phoneCode, requestId, expireIn }
           onPress={leaveToPhoneScreen}
           style={styles.back}
         >
-          <IconSymbol name="chevron.left" size={24} color="#FFFFFF" />
+          <IconSymbol name="chevron.left" size={24} color={palette.white} />
         </Pressable>
         <Text style={styles.title}>输入验证码</Text>
         <Text style={styles.sentTo}>
@@ -193,7 +194,7 @@ export function VerifyCodeScreen({ phoneNumber, phoneCode, requestId, expireIn }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#19191E' },
+  screen: { flex: 1, backgroundColor: palette.loginBackground },
   content: { flex: 1, paddingHorizontal: 24 },
   back: {
     width: 40,
@@ -203,11 +204,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 24, color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
+  title: { marginTop: 24, color: palette.white, fontSize: 28, fontWeight: '700' },
   sentTo: { marginTop: 12, color: 'rgba(255, 255, 255, 0.6)', fontSize: 14 },
-  phone: { color: '#E8EBF0' },
+  phone: { color: palette.brightText },
   codeRow: { marginTop: 32 },
-  error: { marginTop: 12, color: '#ff6b6b', fontSize: 13 },
+  error: { marginTop: 12, color: palette.danger, fontSize: 13 },
   login: { marginTop: 32 },
   countdown: { marginTop: 20, alignItems: 'center' },
 });

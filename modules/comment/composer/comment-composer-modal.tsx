@@ -4,6 +4,7 @@ import { KeyboardStickyView } from 'react-native-keyboard-controller';
 
 import { holdSoftInputMode } from '../soft-input-mode';
 import { CommentComposer, type CommentComposerProps } from './comment-composer';
+import { palette } from '@/components/palette';
 
 export const COMPOSER_FOCUS_DELAY_MS = 150;
 
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
   dim: { flex: 1 },
   panel: {
-    backgroundColor: '#1C1C1F',
+    backgroundColor: palette.composerSheet,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingHorizontal: 24,

@@ -13,7 +13,7 @@ import { buildCommentFeedQueryKey } from '../comment-query-keys';
 import { CommentComposer, type CommentComposerProps } from './comment-composer';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('@/modules/shell/navigation/navigation-service', () => ({
+jest.mock('@/modules/core/navigation/navigation-service', () => ({
   NavigationService: { openLogin: jest.fn(), openProfile: jest.fn(), openConceptDetail: jest.fn() },
 }));
 // The storage PUT is the edge: each one waits until the test answers it.

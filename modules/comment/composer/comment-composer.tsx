@@ -4,19 +4,20 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/components/palette';
+import { ensureLogin } from '@/modules/auth/ensure-login';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
-import type { MentionChoice, MentionState } from '@/modules/interaction/editor/mention-state';
-import { RichTextEditor, type RichTextEditorHandle } from '@/modules/interaction/editor/rich-text-editor';
+import type { MentionChoice, MentionState } from '@/modules/mention/editor/mention-state';
+import { RichTextEditor, type RichTextEditorHandle } from '@/modules/mention/editor/rich-text-editor';
 import {
   CONCEPT_TOKEN_PREFIX,
   USER_TOKEN_PREFIX,
   emptyDescriptionEntity,
   type DescriptionEntity,
-} from '@/modules/interaction/mention/description-entity';
-import { deserializeFromEntity } from '@/modules/interaction/mention/mention-runs';
-import { MentionTabPicker } from '@/modules/interaction/pickers/mention-tab-picker';
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+} from '@/modules/mention/tokens/description-entity';
+import { deserializeFromEntity } from '@/modules/mention/tokens/mention-runs';
+import { MentionTabPicker } from '@/modules/mention/pickers/mention-tab-picker';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 
 import { useCommentRelated } from '../comment-contexts';
 import { buildCommentRepliesQueryKey } from '../comment-query-keys';
@@ -66,12 +67,7 @@ function rawIds(list: readonly { id: string }[], prefix: string): string[] {
   });
 }
 
-function signedIn(): boolean {
-  if (useAuthStore.getState().user) return true;
-  showCommentToast(COMPOSER_TEXTS.signIn);
-  NavigationService.openLogin();
-  return false;
-}
+const signedIn = (): boolean => ensureLogin({ message: COMPOSER_TEXTS.signIn });
 
 const nextFrame = (task: () => void) => requestAnimationFrame(() => task());
 
@@ -161,10 +157,7 @@ export function CommentComposer({
         return;
       }
       setEditing(true);
-      if (!useAuthStore.getState().user) {
-        signedIn();
-        later(() => setEditing(false), 0);
-      }
+      if (!signedIn()) later(() => setEditing(false), 0);
     },
     [later],
   );
@@ -376,7 +369,7 @@ export function CommentComposer({
             accessibilityLabel="提及"
             hitSlop={8}
           >
-            <MaterialIcons name="alternate-email" size={22} color="#DCDCE4" />
+            <MaterialIcons name="alternate-email" size={22} color={palette.commentText} />
           </Pressable>
           <Pressable
             onPressIn={refocus}
@@ -385,7 +378,7 @@ export function CommentComposer({
             accessibilityLabel="添加图片"
             hitSlop={8}
           >
-            <MaterialIcons name="image" size={22} color="#DCDCE4" />
+            <MaterialIcons name="image" size={22} color={palette.commentText} />
           </Pressable>
         </View>
         <Pressable
@@ -419,12 +412,12 @@ function ComposerThumb({
       <Image source={{ uri: image.localUri }} style={styles.thumbImage} contentFit="cover" />
       {isUploading(image) ? (
         <View style={styles.thumbMask}>
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={palette.white} />
         </View>
       ) : null}
       {image.error ? (
         <View style={styles.thumbMask} accessibilityLabel="上传失败">
-          <MaterialIcons name="error-outline" size={20} color="#FF6B6B" />
+          <MaterialIcons name="error-outline" size={20} color={palette.danger} />
         </View>
       ) : null}
       <Pressable
@@ -445,7 +438,7 @@ const styles = StyleSheet.create({
   composer: { gap: 10 },
   picker: { marginHorizontal: -8 },
   inputBox: {
-    backgroundColor: '#2A2A2F',
+    backgroundColor: palette.inputSurface,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -478,17 +471,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeText: { color: '#FFFFFF', fontSize: 12, lineHeight: 14 },
+  removeText: { color: palette.white, fontSize: 12, lineHeight: 14 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   tools: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   send: {
     height: 32,
     paddingHorizontal: 18,
     borderRadius: 16,
-    backgroundColor: '#B5FF00',
+    backgroundColor: palette.accent,
     justifyContent: 'center',
   },
   sendDisabled: { backgroundColor: 'rgba(181,255,0,0.25)' },
-  sendText: { color: '#101012', fontSize: 14, fontWeight: '600' },
+  sendText: { color: palette.sheetInk, fontSize: 14, fontWeight: '600' },
   sendTextDisabled: { color: 'rgba(16,16,18,0.6)' },
 });

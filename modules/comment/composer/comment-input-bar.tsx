@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/components/palette';
 
 export type CommentInputBarProps = {
   bottomInset: number;
@@ -23,10 +24,10 @@ export function CommentInputBar({ bottomInset, onMeasure, onPress }: CommentInpu
           整点活吧...
         </Text>
         <Pressable onPress={onPress} hitSlop={6} accessibilityLabel="提及">
-          <MaterialIcons name="alternate-email" size={18} color="#A6A6AA" />
+          <MaterialIcons name="alternate-email" size={18} color={palette.inputIcon} />
         </Pressable>
         <Pressable onPress={onPress} hitSlop={6} accessibilityLabel="添加图片">
-          <MaterialIcons name="image" size={18} color="#A6A6AA" />
+          <MaterialIcons name="image" size={18} color={palette.inputIcon} />
         </Pressable>
       </Pressable>
       <View style={{ height: bottomInset }} />
@@ -40,11 +41,11 @@ const styles = StyleSheet.create({
     height: 44,
     marginHorizontal: 16,
     borderRadius: 22,
-    backgroundColor: '#202025',
+    backgroundColor: palette.raisedSurface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     gap: 14,
   },
-  placeholder: { flex: 1, color: '#A6A6AA', fontSize: 14 },
+  placeholder: { flex: 1, color: palette.inputIcon, fontSize: 14 },
 });

@@ -1,8 +1,8 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
-import { uploadFile } from '@/modules/shell/upload';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
+import { uploadFile } from '@/modules/core/upload';
 
 import { showCommentToast } from '../comment-toast';
 

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COMMENT_THEME } from '../comment-theme';
+import { palette } from '@/components/palette';
 
 const { colors, fonts } = COMMENT_THEME;
 
@@ -98,11 +99,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#B5FF00',
+    backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#101012', fontSize: 14, fontWeight: '600' },
+  buttonText: { color: palette.sheetInk, fontSize: 14, fontWeight: '600' },
   skeletonRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   skeletonAvatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: SKELETON },
   skeletonBars: { flex: 1, gap: 8, paddingTop: 2 },

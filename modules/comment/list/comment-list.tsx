@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { ListLoadStateFooter } from '@/components/list-load-state-footer';
 import { useMouseDragScroll, type ScrollableNodeHandle } from '@/platform/drag-scroll';
 import { ListNestingBoundary } from '@/platform/list-nesting-boundary';
@@ -73,8 +74,8 @@ export function CommentList({
                 loading={isLoadingMore}
                 hasMore={hasMore}
                 error={false}
-                loadingColor="#9A9AA0"
-                textColor="#9A9AA0"
+                loadingColor={palette.mutedText}
+                textColor={palette.mutedText}
                 lineColor="rgba(255,255,255,0.12)"
               />
             ) : null
@@ -85,8 +86,8 @@ export function CommentList({
             <RefreshControl
               refreshing={isRefreshing}
               onRefresh={refresh}
-              tintColor="#9A9AA0"
-              colors={['#B5FF00']}
+              tintColor={palette.mutedText}
+              colors={[palette.accent]}
             />
           }
           onScrollToIndexFailed={({ averageItemLength, index }) => {

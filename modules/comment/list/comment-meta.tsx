@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { trimmedText } from '@/modules/network/json-guards';
+import { palette } from '@/components/palette';
+import { trimmedText } from '@/modules/core/network/json-guards';
 
 import { COMMENT_THEME } from '../comment-theme';
 
@@ -91,10 +92,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#B5FF00',
+    backgroundColor: palette.accent,
     justifyContent: 'center',
   },
-  followText: { color: '#101012', fontSize: 13, fontWeight: '600' },
+  followText: { color: palette.sheetInk, fontSize: 13, fontWeight: '600' },
   dimmed: { opacity: 0.6 },
   description: { color: colors.text, fontSize: 14, lineHeight: 20 },
   secondary: { color: colors.textSecondary, fontSize: 12 },

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
   type ImageStyle,
 } from 'react-native';
+import { palette } from '@/components/palette';
 
 export type CommentMediaItemProps = {
   uri: string;
@@ -63,7 +64,7 @@ export function CommentMediaItem({
         )}
         {loading && !failed ? (
           <View style={[StyleSheet.absoluteFill, styles.loadingMask]}>
-            <ActivityIndicator color="#FFFFFF" size="small" />
+            <ActivityIndicator color={palette.white} size="small" />
           </View>
         ) : null}
         {overlayText ? (
@@ -93,8 +94,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failedText: { color: '#FFFFFF', fontSize: 12 },
+  failedText: { color: palette.white, fontSize: 12 },
   loadingMask: { backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
   overlay: { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  overlayText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  overlayText: { color: palette.white, fontSize: 14, fontWeight: '600' },
 });

@@ -22,6 +22,7 @@ import {
   type CommentMediaPreviewRequest,
   type CommentMediaPreviewValue,
 } from './comment-media-preview-context';
+import { palette } from '@/components/palette';
 
 type Viewer = { visible: boolean; medias: CommentMedia[]; index: number };
 type PageSize = { width: number; height: number };
@@ -138,7 +139,7 @@ export function CommentMediaPreviewPortal({ children }: { children?: ReactNode }
             accessibilityLabel="关闭预览"
             style={[styles.close, { top: insets.top + 16 }]}
           >
-            <MaterialIcons name="close" size={26} color="#FFFFFF" />
+            <MaterialIcons name="close" size={26} color={palette.white} />
           </Pressable>
           {medias.length > 0 ? (
             <View style={[styles.counter, { bottom: Math.max(insets.bottom, 24) }]} pointerEvents="none">
@@ -177,5 +178,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
-  counterText: { color: '#FFFFFF', fontSize: 13 },
+  counterText: { color: palette.white, fontSize: 13 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
 
 import type { CommentViewModel } from '../comment-types';
@@ -60,7 +61,7 @@ export function CommentReplyList({ parentId, visible, initialReplies }: CommentR
     <View style={styles.list}>
       {firstLoading ? (
         <View style={styles.stateRow}>
-          <ActivityIndicator size="small" color="#9A9AA0" />
+          <ActivityIndicator size="small" color={palette.mutedText} />
           <Text style={styles.loadingText}>加载中…</Text>
         </View>
       ) : null}
@@ -92,9 +93,9 @@ export function CommentReplyList({ parentId, visible, initialReplies }: CommentR
 const styles = StyleSheet.create({
   list: { gap: 4, paddingTop: 4 },
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  loadingText: { fontSize: 12, color: '#8F8F94' },
-  errorText: { fontSize: 12, color: '#D96D6D' },
-  retryText: { fontSize: 12, color: '#F0F0F5', marginLeft: 4 },
+  loadingText: { fontSize: 12, color: palette.loadingText },
+  errorText: { fontSize: 12, color: palette.dangerMuted },
+  retryText: { fontSize: 12, color: palette.replyText, marginLeft: 4 },
   more: { paddingVertical: 4 },
-  moreText: { fontSize: 12, color: '#9A9AA0' },
+  moreText: { fontSize: 12, color: palette.mutedText },
 });

@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CommentTextView } from '@/modules/interaction/rich-text';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { palette } from '@/components/palette';
+import { CommentTextView } from '@/modules/mention/rich-text';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 import { COMMENT_THEME } from '../comment-theme';
 import type { CommentUserView, CommentViewModel } from '../comment-types';
@@ -157,7 +158,7 @@ export function CommentRowContent({
 
 const styles = StyleSheet.create({
   placeholder: { backgroundColor: 'rgba(255,255,255,0.12)', alignItems: 'center', justifyContent: 'center' },
-  placeholderText: { color: '#FFFFFF', fontWeight: '600' },
+  placeholderText: { color: palette.white, fontWeight: '600' },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   name: { color: colors.textSecondary, flexShrink: 1 },
   badge: {
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
     paddingVertical: sizes.authorBadgePaddingV,
   },
   badgeText: { ...fonts.authorBadge, color: colors.textSecondary },
-  badgeTextReply: { color: '#F5F5F5' },
+  badgeTextReply: { color: palette.paleText },
   like: { flexDirection: 'row', alignItems: 'center' },
   likeCount: { ...fonts.meta, color: colors.textSecondary, minWidth: 8 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 12 },

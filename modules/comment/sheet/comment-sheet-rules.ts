@@ -1,4 +1,4 @@
-import { finiteNumber } from '@/modules/network/json-guards';
+import { finiteNumber } from '@/modules/core/network/json-guards';
 
 import type { CommentViewModel } from '../comment-types';
 

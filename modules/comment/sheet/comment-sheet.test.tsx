@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { getPlatformCalls } from '@/platform/test-records';
 import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';
 
@@ -14,7 +14,7 @@ import { normalizeCommentItem } from '../comment-service';
 import type { CommentPagesData, CommentServerItem, CommentViewModel } from '../comment-types';
 import { CommentSheet, type CommentSheetProps } from './comment-sheet';
 
-jest.mock('@/modules/shell/navigation/navigation-service', () => ({
+jest.mock('@/modules/core/navigation/navigation-service', () => ({
   NavigationService: { openLogin: jest.fn(), openProfile: jest.fn(), openConceptDetail: jest.fn() },
 }));
 
@@ -183,8 +183,8 @@ it('refuses a reply to a comment still being sent, and to a reply under one, and
   expect(screen.queryByTestId('comment-composer')).toBeNull();
 });
 
-it('sends a visitor without a user record to sign-in instead of the composer', () => {
-  useAuthStore.setState({ user: null, userId: 'me' });
+it('sends a visitor without a user id to sign-in instead of the composer', () => {
+  useAuthStore.setState({ token: null, user: null, userId: null });
   renderSheet();
   fireEvent.press(screen.getByTestId('comment-input-bar'));
   expect(toasts()).toEqual(['请先登录后再参与讨论']);

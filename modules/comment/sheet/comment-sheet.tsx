@@ -3,10 +3,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/components/palette';
+import { ensureLogin } from '@/modules/auth/ensure-login';
 import { getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 
 import { CommentActionProvider, CommentRelatedProvider, type CommentActionValue } from '../comment-contexts';
 import { showCommentToast } from '../comment-toast';
@@ -57,12 +58,7 @@ function errorText(error: unknown): string | undefined {
   return userFacingFailureMessage(error) || undefined;
 }
 
-function ensureAuthed(): boolean {
-  if (useAuthStore.getState().user) return true;
-  showCommentToast(SIGN_IN_TO_COMMENT);
-  NavigationService.openLogin();
-  return false;
-}
+const ensureAuthed = (): boolean => ensureLogin({ message: SIGN_IN_TO_COMMENT });
 
 /** One feed's comment panel: the list with its total, the input bar and the composer. */
 export function CommentSheet(props: CommentSheetProps) {
@@ -295,10 +291,10 @@ function CommentSheetContent({
 const styles = StyleSheet.create({
   sheet: {
     flex: 1,
-    backgroundColor: '#161618',
+    backgroundColor: palette.commentSheet,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
     overflow: 'hidden',
   },
-  inputBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#161618' },
+  inputBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: palette.commentSheet },
 });

@@ -1,3 +1,4 @@
+import { recentLogEntries } from '@/modules/core/log/logger';
 import { setHostModuleForTests } from '@/platform/native/host-modules';
 import { getPlatformCalls } from '@/platform/test-records';
 import { memorySecureStore } from '@/test-support/memory-secure-store';
@@ -154,6 +155,18 @@ describe('grant and withdrawal', () => {
     await useComplianceStore.getState().markGranted();
     expect(useComplianceStore.getState().status).toBe('granted');
     expect(memorySecureStore.values.has(CONSENT_META_KEY)).toBe(false);
+  });
+
+  it('logs what it swallows: a grant it could not store and a listener that threw', async () => {
+    memorySecureStore.failOn('set', CONSENT_FLAG_KEY);
+    useComplianceStore.getState().onceGranted(() => {
+      throw new Error('listener failure');
+    });
+    await useComplianceStore.getState().markGranted();
+    expect(recentLogEntries().map(({ level, scope, message }) => [level, scope, message])).toEqual([
+      ['warn', 'compliance-store', 'the consent could not be stored; the next start asks again'],
+      ['error', 'compliance-store', 'a consent listener threw'],
+    ]);
   });
 
   it('a host that rejects its notification changes nothing', async () => {

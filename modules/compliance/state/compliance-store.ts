@@ -5,9 +5,11 @@ import {
   notifyConsentGranted,
   notifyConsentReset,
 } from '@/platform/native/compliance-gate';
+import { logger } from '@/modules/core/log/logger';
+import { bindConsentSource, notifyConsentChanged } from '@/modules/core/consent/consent-status';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
 import { onPlatformRecordsReset } from '@/platform/test-records';
-import { nonEmptyText } from '@/modules/network/json-guards';
+import { nonEmptyText } from '@/modules/core/network/json-guards';
 
 export type ConsentStatus = 'unknown' | 'required' | 'granted';
 
@@ -49,8 +51,9 @@ function callListeners(metadata: ConsentMetadata | null): void {
   for (const listener of pending) {
     try {
       listener(metadata);
-    } catch {
+    } catch (error) {
       // One broken listener must not keep the others from starting.
+      logger.error('compliance-store', 'a consent listener threw', error);
     }
   }
 }
@@ -73,6 +76,7 @@ export function parseStoredConsentMetadata(text: string | null | undefined): Con
   try {
     parsed = JSON.parse(text);
   } catch {
+    logger.warn('compliance-store', 'stored consent metadata is not JSON; ignored');
     return null;
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
@@ -89,34 +93,39 @@ export function parseStoredConsentMetadata(text: string | null | undefined): Con
 async function persistGrant(metadata: ConsentMetadata): Promise<void> {
   try {
     await setSecureItem(CONSENT_FLAG_KEY, '1');
-  } catch {
+  } catch (error) {
     // Without the flag the metadata is meaningless; the in-memory grant still holds.
+    logger.warn('compliance-store', 'the consent could not be stored; the next start asks again', error);
     return;
   }
   try {
     await setSecureItem(CONSENT_META_KEY, JSON.stringify(metadata));
-  } catch {
+  } catch (error) {
     // Metadata is informational only.
+    logger.warn('compliance-store', 'the consent metadata could not be stored', error);
   }
 }
 
 async function clearGrant(): Promise<void> {
   try {
     await deleteSecureItem(CONSENT_FLAG_KEY);
-  } catch {
+  } catch (error) {
+    logger.warn('compliance-store', 'the stored consent could not be removed', error);
     return;
   }
   try {
     await deleteSecureItem(CONSENT_META_KEY);
-  } catch {
+  } catch (error) {
     // A leftover metadata record without the flag counts as not granted.
+    logger.warn('compliance-store', 'the stored consent metadata could not be removed', error);
   }
 }
 
 async function readStoredFlag(): Promise<boolean> {
   try {
     return (await getSecureItem(CONSENT_FLAG_KEY)) === '1';
-  } catch {
+  } catch (error) {
+    logger.warn('compliance-store', 'the stored consent could not be read; asking again', error);
     return false;
   }
 }
@@ -124,7 +133,8 @@ async function readStoredFlag(): Promise<boolean> {
 async function readStoredMetadata(): Promise<ConsentMetadata | null> {
   try {
     return parseStoredConsentMetadata(await getSecureItem(CONSENT_META_KEY));
-  } catch {
+  } catch (error) {
+    logger.warn('compliance-store', 'the stored consent metadata could not be read', error);
     return null;
   }
 }
@@ -196,8 +206,9 @@ export const useComplianceStore = create<ComplianceState>((set, get) => {
       if (state.status === 'granted') {
         try {
           callback(state.metadata);
-        } catch {
+        } catch (error) {
           // Same rule as for queued listeners.
+          logger.error('compliance-store', 'a consent listener threw', error);
         }
         return () => {};
       }
@@ -228,5 +239,15 @@ onPlatformRecordsReset(() => {
 /** The same store, under the name the consent screens use. */
 export const useComplianceConsentStore = useComplianceStore;
 
-/** Current consent state, read without subscribing (HTTP client, analytics). */
+/** Current consent state, read without subscribing. */
 export const getComplianceStore = () => useComplianceStore.getState();
+
+// The HTTP client, analytics and the entry flow read consent through core.
+bindConsentSource({
+  isGranted: () => getComplianceStore().status === 'granted',
+  hydrate: async () => {
+    const state = getComplianceStore();
+    if (!state.hydrated) await state.hydrate();
+  },
+});
+useComplianceStore.subscribe(() => notifyConsentChanged());

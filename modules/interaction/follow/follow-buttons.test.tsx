@@ -5,7 +5,7 @@ import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { emitSocialEvent, type FollowChangedEvent } from '@/modules/interaction/social-events';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
 import { holdFakeHttp, type FakeAnswer } from '@/test-support/fake-http-adapter';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { setUpSignedInSocial } from '@/test-support/signed-in-social';
 
 import { useFollowController, type FollowControllerOptions } from './use-follow-controller';
@@ -15,7 +15,7 @@ jest.mock('@/platform/toast', () => {
   return { showSystemToast: (text: string) => recordPlatformCall('toast', 'show', [text]) };
 });
 
-jest.mock('@/modules/shell/navigation/navigation-service', () => ({
+jest.mock('@/modules/core/navigation/navigation-service', () => ({
   NavigationService: { openLogin: jest.fn() },
 }));
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { logger } from '@/modules/core/log/logger';
 import { showToast } from '@/components/toast';
 import { ensureLogin } from '@/modules/auth/ensure-login';
 import { emitSocialEvent, onSocialEvent } from '@/modules/interaction/social-events';
@@ -134,8 +135,9 @@ export function useFollowTargetController(
       });
       try {
         onToggleRef.current?.(nextFollowing, nextCount);
-      } catch {
+      } catch (error) {
         // The server accepted the change; a screen's own callback failing does not undo it.
+        logger.error('follow', 'a follow callback of a screen threw', error);
       }
       return true;
     } finally {

@@ -4,7 +4,7 @@ import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { emitSocialEvent } from '@/modules/interaction/social-events';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
 import { installFakeHttp, type FakeAnswer } from '@/test-support/fake-http-adapter';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { setUpSignedInSocial } from '@/test-support/signed-in-social';
 
 import { useConceptFollowController } from './use-concept-follow-controller';
@@ -14,7 +14,7 @@ jest.mock('@/platform/toast', () => {
   return { showSystemToast: (text: string) => recordPlatformCall('toast', 'show', [text]) };
 });
 
-jest.mock('@/modules/shell/navigation/navigation-service', () => ({
+jest.mock('@/modules/core/navigation/navigation-service', () => ({
   NavigationService: { openLogin: jest.fn() },
 }));
 

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
 import { holdFakeHttp, type FakeAnswer } from '@/test-support/fake-http-adapter';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { setUpSignedInSocial } from '@/test-support/signed-in-social';
 
 import { useLikeAndSocial, type LikeAndSocialInput } from './use-like-and-social';
@@ -14,7 +14,7 @@ jest.mock('@/platform/toast', () => {
   return { showSystemToast: (text: string) => recordPlatformCall('toast', 'show', [text]) };
 });
 
-jest.mock('@/modules/shell/navigation/navigation-service', () => ({
+jest.mock('@/modules/core/navigation/navigation-service', () => ({
   NavigationService: { openLogin: jest.fn() },
 }));
 

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
+import { logger } from '@/modules/core/log/logger';
 import { ensureLogin } from '@/modules/auth/ensure-login';
 import { LikeService } from '@/modules/interaction/like-service';
 import { emitSocialEvent } from '@/modules/interaction/social-events';
@@ -71,8 +72,9 @@ export function useLikeAndSocial({
       });
       try {
         onStateChangeRef.current?.(step.nextLiked, step.nextCount);
-      } catch {
+      } catch (error) {
         // The server accepted the like; a screen's callback failing does not undo it.
+        logger.error('like', 'a like callback of a screen threw', error);
       }
     },
     [feedId, target],

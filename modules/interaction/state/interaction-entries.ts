@@ -1,6 +1,6 @@
 // Entry shapes, keys and the count rule shared by the interaction store and its state functions.
 
-import { wholeCount } from '@/modules/network/json-guards';
+import { wholeCount } from '@/modules/core/network/json-guards';
 
 export type LikeTargetType = 'feed' | 'comment';
 

@@ -1,6 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { create } from 'zustand';
 
+import { registerRuntimeEnvSwitchReset } from '@/modules/core/runtime-env/runtime-env';
+
 import {
   DEFAULT_FOLLOW_ENTRY,
   DEFAULT_LIKE_ENTRY,
@@ -240,6 +242,9 @@ export const useInteractionStore = create<InteractionState>((set, get) => ({
     });
   },
 }));
+
+// Likes and follows of another environment's server mean nothing in the new one.
+registerRuntimeEnvSwitchReset('interaction', () => useInteractionStore.getState().reset());
 
 /** Plain handle on the store for code that is not a screen (comment pieces, message counters). */
 export const interactionStore = {

@@ -1,6 +1,6 @@
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/test-support/fake-http-adapter';
-import { useRuntimeEnv } from '@/modules/shell/runtime-env/runtime-env';
+import { useRuntimeEnv } from '@/modules/core/runtime-env/runtime-env';
 
 import {
   INVITE_CODE_OVERVIEW_PATH,

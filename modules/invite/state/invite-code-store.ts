@@ -5,11 +5,12 @@ import {
   isInviteCodeRequired,
   type InviteCodeOverview,
 } from '@/modules/invite/invite-code-service';
+import { bindInviteGate, type InviteGateStatus } from '@/modules/core/entry-flow/invite-gate';
 import { onPlatformRecordsReset } from '@/platform/test-records';
 
 export type { InviteCodeOverview } from '@/modules/invite/invite-code-service';
 
-export type InviteCodeStatus = 'idle' | 'checking' | 'required' | 'fulfilled' | 'error';
+export type InviteCodeStatus = InviteGateStatus;
 
 export const INVITE_CHECK_FALLBACK_ERROR = '网络异常';
 
@@ -82,3 +83,10 @@ export const useInviteCodeStore = create<InviteCodeState>((set, get) => ({
 }));
 
 onPlatformRecordsReset(() => useInviteCodeStore.getState().reset());
+
+// The entry flow derives its invite gate from this store.
+bindInviteGate({
+  status: () => useInviteCodeStore.getState().status,
+  error: () => useInviteCodeStore.getState().error,
+  check: () => useInviteCodeStore.getState().checkStatus({ force: true }),
+});

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/components/palette';
 
 export type FollowingEmptyViewProps = { onBrowseRecommend: () => void };
 
@@ -20,9 +21,9 @@ export function FollowingEmptyView({ onBrowseRecommend }: FollowingEmptyViewProp
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: palette.black, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 150, height: 150 },
-  title: { marginTop: 16, color: '#fff', fontSize: 16, fontWeight: '600' },
+  title: { marginTop: 16, color: palette.white, fontSize: 16, fontWeight: '600' },
   line: { marginTop: 8, color: 'rgba(255,255,255,0.6)', fontSize: 14 },
   button: {
     marginTop: 40,
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: 'rgba(255,255,255,0.12)',
   },
-  buttonText: { color: '#fff', fontSize: 14 },
+  buttonText: { color: palette.white, fontSize: 14 },
 });

@@ -3,8 +3,9 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/components/palette';
 import { ICONS } from '@/components/icons';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import type { LandscapeRequest } from '@/modules/video-feed/contexts/feed-contexts';
 import { useNetworkStatus } from '@/modules/video-feed/pager-support/use-network-status';
 import type { EndOfFeedState } from '@/modules/video-feed/screen/end-of-feed';
@@ -240,7 +241,7 @@ function HomeTopBar({
                 style={styles.tab}
               >
                 {chosen && refreshing ? (
-                  <ActivityIndicator size="small" color="#DBD8DF" />
+                  <ActivityIndicator size="small" color={palette.activeLabel} />
                 ) : (
                   <Text style={[styles.tabText, chosen ? styles.tabChosen : null]}>{label}</Text>
                 )}
@@ -268,7 +269,7 @@ function EndOfFeedHint({ state }: { state: EndOfFeedState }) {
       <View style={styles.hintPill}>
         {state === 'loading' ? (
           <>
-            <ActivityIndicator size="small" color="#fff" />
+            <ActivityIndicator size="small" color={palette.white} />
             <Text style={styles.hintText}>更多内容加载中…</Text>
           </>
         ) : (
@@ -294,11 +295,11 @@ function LaneDots({ progress }: { progress: FeedProgress }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000' },
+  root: { flex: 1, backgroundColor: palette.black },
   fill: { flex: 1 },
   overlayLayer: { ...StyleSheet.absoluteFill },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
-  topBarOpaque: { backgroundColor: '#000' },
+  topBarOpaque: { backgroundColor: palette.black },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexDirection: 'row', alignItems: 'center', gap: 32 },
@@ -312,7 +313,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 3,
     textShadowOffset: { width: 0, height: 1 },
   },
-  tabChosen: { color: '#fff' },
+  tabChosen: { color: palette.white },
   searchIcon: { width: 24, height: 24 },
   hintLayer: { position: 'absolute', left: 0, right: 0, bottom: END_HINT_BOTTOM, alignItems: 'center' },
   hintPill: {
@@ -324,7 +325,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  hintText: { color: '#fff', fontSize: 13 },
+  hintText: { color: palette.white, fontSize: 13 },
   dots: {
     position: 'absolute',
     left: 0,
@@ -340,5 +341,5 @@ const styles = StyleSheet.create({
     borderRadius: DOT_SIZE / 2,
     backgroundColor: 'rgba(255,255,255,0.32)',
   },
-  dotActive: { backgroundColor: '#fff' },
+  dotActive: { backgroundColor: palette.white },
 });

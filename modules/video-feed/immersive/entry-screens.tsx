@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import type { AutoCommentTarget } from '@/modules/comment/feed/video-feed-auto-comment';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import type { AutoCommentTarget } from '@/modules/video-feed/comments/video-feed-auto-comment';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import type { LandscapeRequest } from '@/modules/video-feed/contexts/feed-contexts';
 import { buildSeeds, type FeedSeed } from '@/modules/video-feed/records/feed-records';
 import type { ActiveFeedItem } from '@/modules/video-feed/screen/video-feed-pager';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import {
   selectSearchPlaybackSource,
   useSearchPlaybackStore,
-} from '@/modules/search/state/search-playback-store';
+} from '@/modules/video-feed/state/search-playback-store';
 import {
   selectConceptPlaybackSource,
   useConceptPlaybackStore,

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
-import { useSearchPlaybackStore } from '@/modules/search/state/search-playback-store';
+import { useSearchPlaybackStore } from '@/modules/video-feed/state/search-playback-store';
 import { buildSeeds } from '@/modules/video-feed/records/feed-records';
 import { useConceptPlaybackStore } from '@/modules/video-feed/state/concept-playback-store';
 import { useFeedProgressStore } from '@/modules/video-feed/state/feed-progress-store';

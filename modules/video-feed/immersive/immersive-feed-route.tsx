@@ -1,7 +1,7 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 
-import { useSearchPlaybackStore } from '@/modules/search/state/search-playback-store';
+import { useSearchPlaybackStore } from '@/modules/video-feed/state/search-playback-store';
 import { HomeImmersiveScreen } from '@/modules/video-feed/home/home-immersive-screen';
 import type { ActiveFeedItem } from '@/modules/video-feed/screen/video-feed-pager';
 import { useMessageFeedSource } from '@/modules/video-feed/sources/message-feed-source';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/components/palette';
 import { IconSymbol } from '@/components/icons';
 
 const BACK_SIZE = 36;
@@ -16,7 +17,7 @@ export function BackChevron({ onPress, hitSlop = 8 }: { onPress: () => void; hit
       style={styles.back}
       testID="immersive-back"
     >
-      <IconSymbol name="chevron.left" size={28} color="#FFFFFF" />
+      <IconSymbol name="chevron.left" size={28} color={palette.white} />
     </Pressable>
   );
 }
@@ -63,7 +64,7 @@ export function RoundBackButton({ onPress, hitSlop = 8 }: { onPress: () => void;
         style={[styles.round, { top: insets.top + 8 }]}
         testID="immersive-back"
       >
-        <IconSymbol name="chevron.left" size={26} color="#FFFFFF" />
+        <IconSymbol name="chevron.left" size={26} color={palette.white} />
       </Pressable>
     </View>
   );
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
   back: { width: BACK_SIZE, height: BACK_SIZE, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: BACK_SIZE, height: BACK_SIZE },
   titleBox: { flex: 1, alignItems: 'center' },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  title: { color: palette.white, fontSize: 16, fontWeight: '600' },
   round: {
     position: 'absolute',
     left: 12,

@@ -1,4 +1,4 @@
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import type { LandscapeRequest } from '@/modules/video-feed/contexts/feed-contexts';
 import {
   useImmersivePlaybackBridge,

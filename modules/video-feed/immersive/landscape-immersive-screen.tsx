@@ -2,9 +2,10 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
-import type { SystemBarsConfig } from '@/modules/shell/system-bars/system-bars-controller';
-import { useSystemBarsEffect } from '@/modules/shell/system-bars/use-system-bars-effect';
+import { palette } from '@/components/palette';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
+import type { SystemBarsConfig } from '@/modules/core/system-bars/system-bars-controller';
+import { useSystemBarsEffect } from '@/modules/core/system-bars/use-system-bars-effect';
 import type { ActiveFeedItem } from '@/modules/video-feed/screen/video-feed-pager';
 import { VideoFeedScreen } from '@/modules/video-feed/screen/video-feed-screen';
 import { useProfileEntrySource } from '@/modules/video-feed/sources/profile-feed-sources';
@@ -27,8 +28,8 @@ export const LANDSCAPE_UNAVAILABLE_TEXT = '暂时无法加载横屏视频内容'
 const LANDSCAPE_BARS: SystemBarsConfig = Object.freeze({
   statusBarStyle: 'light',
   statusBarHidden: true,
-  statusBarBackgroundColor: '#000000',
-  navigationBarBackgroundColor: '#000000',
+  statusBarBackgroundColor: palette.black,
+  navigationBarBackgroundColor: palette.black,
   navigationBarButtonStyle: 'light',
   navigationBarVisibility: 'hidden',
   navigationBarBehavior: 'overlay-swipe',
@@ -192,6 +193,6 @@ export function LandscapeImmersiveRoute() {
 }
 
 const styles = StyleSheet.create({
-  unavailable: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  unavailableText: { color: '#FFFFFF', fontSize: 14 },
+  unavailable: { flex: 1, backgroundColor: palette.black, alignItems: 'center', justifyContent: 'center' },
+  unavailableText: { color: palette.white, fontSize: 14 },
 });

@@ -8,6 +8,7 @@ import {
   showsFollowBadge,
   type ConceptStripItem,
 } from './overlay-strip-items';
+import { palette } from '@/components/palette';
 
 export const AVATAR_BLURHASH = 'L8AdDQt7X9bb_4t7V@t7M{j]Rjt7';
 
@@ -56,7 +57,7 @@ function StripAvatar({ item, currentTab }: { item: ConceptStripItem; currentTab?
           testID="follow-badge"
         >
           {item.followLoading ? (
-            <ActivityIndicator size="small" color="#000" style={styles.badgeSpinner} />
+            <ActivityIndicator size="small" color={palette.black} style={styles.badgeSpinner} />
           ) : (
             <View style={styles.plus}>
               <View style={styles.plusBar} />
@@ -97,9 +98,9 @@ const styles = StyleSheet.create({
   // Room around the avatars for the follow badge, which the scroller would clip.
   row: { alignItems: 'flex-end', gap: 6, paddingTop: 2, paddingRight: 8, paddingBottom: 6 },
   avatarSlot: { marginRight: 4 },
-  avatar: { borderRadius: 8, backgroundColor: '#1E1F24' },
-  initialBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#2A2B31' },
-  initial: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  avatar: { borderRadius: 8, backgroundColor: palette.avatarBlank },
+  initialBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.chipSurface },
+  initial: { color: palette.white, fontSize: 16, fontWeight: '600' },
   badge: {
     position: 'absolute',
     right: -5,
@@ -107,14 +108,14 @@ const styles = StyleSheet.create({
     width: 17,
     height: 17,
     borderRadius: 8.5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: palette.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeSpinner: { transform: [{ scale: 0.7 }] },
   plus: { width: 8, height: 8, alignItems: 'center', justifyContent: 'center' },
-  plusBar: { position: 'absolute', width: 8, height: 1.2, backgroundColor: '#000000' },
+  plusBar: { position: 'absolute', width: 8, height: 1.2, backgroundColor: palette.black },
   plusBarVertical: { transform: [{ rotate: '90deg' }] },
 });

@@ -1,4 +1,4 @@
-import { http } from '@/modules/network/http';
+import { http } from '@/modules/core/network/http';
 
 export const FEED_PLAY_REPORT_PATH = '/api/app/v1/client/event/report';
 

@@ -1,4 +1,5 @@
-import { CommentSheet, type CommentSheetProps, type VideoItemCommentSheet } from '@/modules/comment';
+import { CommentSheet, type CommentSheetProps } from '@/modules/comment';
+import type { VideoItemCommentSheet } from '@/modules/video-feed/comments/use-video-item-comment-sheet';
 import type { FeedMediaItem } from '@/modules/video-feed/records/feed-records';
 
 /** What the item hands the comment panel inside its sheet. */

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { ICONS } from '@/components/icons';
 import { useVideoFeedEnvironment } from '@/modules/video-feed/contexts/feed-contexts';
 
@@ -39,7 +40,7 @@ function LandscapeVideoChromeImpl(props: LandscapeVideoChromeProps) {
           accessibilityRole="button"
           accessibilityLabel="关闭"
         >
-          <MaterialIcons name="close" size={22} color="#FFFFFF" />
+          <MaterialIcons name="close" size={22} color={palette.white} />
         </Pressable>
       ) : null}
       {props.isPaused && !isScrolling ? (
@@ -50,7 +51,7 @@ function LandscapeVideoChromeImpl(props: LandscapeVideoChromeProps) {
             accessibilityRole="button"
             accessibilityLabel="播放"
           >
-            <MaterialIcons name="play-arrow" size={40} color="#FFFFFF" />
+            <MaterialIcons name="play-arrow" size={40} color={palette.white} />
           </Pressable>
         </View>
       ) : null}
@@ -80,7 +81,7 @@ function LandscapeVideoChromeImpl(props: LandscapeVideoChromeProps) {
               accessibilityRole="button"
             >
               {followBusy ? (
-                <ActivityIndicator size="small" color="#FFFFFF" />
+                <ActivityIndicator size="small" color={palette.white} />
               ) : (
                 <Text style={styles.followText}>
                   {props.following ? LANDSCAPE_COPY.following : LANDSCAPE_COPY.follow}
@@ -132,7 +133,7 @@ function LandscapeVideoChromeImpl(props: LandscapeVideoChromeProps) {
           >
             <Image
               source={props.liked ? ICONS.likeFilled : ICONS.like}
-              tintColor={props.liked ? '#FF5A5F' : undefined}
+              tintColor={props.liked ? palette.liked : undefined}
               style={styles.icon}
             />
             <Text style={styles.actionLabel}>{props.likeCount}</Text>
@@ -147,14 +148,14 @@ function LandscapeVideoChromeImpl(props: LandscapeVideoChromeProps) {
             </Pressable>
           ) : null}
           <Pressable style={styles.action} onPress={props.onShare} testID="landscape-share">
-            <MaterialIcons name="shortcut" size={28} color="#FFFFFF" />
+            <MaterialIcons name="shortcut" size={28} color={palette.white} />
             <Text style={styles.actionLabel}>{LANDSCAPE_COPY.share}</Text>
           </Pressable>
         </View>
       </View>
 
       {!props.shouldLoad ? <Text style={styles.notLoaded}>{LANDSCAPE_COPY.notLoaded}</Text> : null}
-      {props.loading ? <ActivityIndicator style={styles.spinner} color="#FFFFFF" /> : null}
+      {props.loading ? <ActivityIndicator style={styles.spinner} color={palette.white} /> : null}
       {props.error ? (
         <Pressable style={styles.errorBox} onPress={props.onRetry}>
           <Text style={styles.errorText}>{props.error}</Text>
@@ -212,22 +213,22 @@ const styles = StyleSheet.create({
   left: { maxWidth: '68%', gap: 6 },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   avatar: { width: 36, height: 36, borderRadius: 8 },
-  blank: { backgroundColor: '#2A2B31' },
+  blank: { backgroundColor: palette.chipSurface },
   names: { flexShrink: 1 },
-  author: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', ...textShadow },
+  author: { color: palette.white, fontSize: 14, fontWeight: '600', ...textShadow },
   publisher: { color: 'rgba(255,255,255,0.8)', fontSize: 12, ...textShadow },
   follow: {
     minWidth: 56,
     height: 26,
     paddingHorizontal: 10,
     borderRadius: 13,
-    backgroundColor: '#FF3B5C',
+    backgroundColor: palette.liveBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  followText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  followText: { color: palette.white, fontSize: 12, fontWeight: '600' },
   dimmed: { opacity: 0.45 },
-  description: { color: '#FFFFFF', fontSize: 13, lineHeight: 18, ...textShadow },
+  description: { color: palette.white, fontSize: 13, lineHeight: 18, ...textShadow },
   source: { color: 'rgba(255,255,255,0.8)', fontSize: 12, ...textShadow },
   participants: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   participant: { alignItems: 'center', gap: 2 },
@@ -236,7 +237,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 14, marginLeft: 12 },
   action: { alignItems: 'center', gap: 4 },
   icon: { width: 28, height: 28 },
-  actionLabel: { color: '#FFFFFF', fontSize: 12, ...textShadow },
+  actionLabel: { color: palette.white, fontSize: 12, ...textShadow },
   notLoaded: {
     position: 'absolute',
     left: 32,
@@ -255,6 +256,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  errorText: { color: '#FFFFFF', fontSize: 12 },
-  errorRetry: { marginTop: 4, color: '#70A0FF', fontSize: 12, fontWeight: '600' },
+  errorText: { color: palette.white, fontSize: 12 },
+  errorRetry: { marginTop: 4, color: palette.mention, fontSize: 12, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { ICONS } from '@/components/icons';
 
 const ignorePress = () => {};
@@ -55,7 +56,7 @@ export const LikeButton = memo(function LikeButton({
   return (
     <ActionButton
       icon={liked ? ICONS.likeFilled : ICONS.like}
-      tint={liked ? '#FF5A5F' : undefined}
+      tint={liked ? palette.liked : undefined}
       label={label}
       onPress={onPress}
       testID="overlay-like"
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
   // The icon images carry their own drop shadow.
   icon: { width: 28, height: 28 },
   label: {
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 12,
     lineHeight: 15,
     fontWeight: '500',

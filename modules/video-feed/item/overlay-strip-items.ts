@@ -1,4 +1,4 @@
-import { buildResizedImageUrl } from '@/modules/shell/upload';
+import { buildResizedImageUrl } from '@/modules/core/upload';
 
 import type { OverlayParticipant } from './video-item-display-model';
 

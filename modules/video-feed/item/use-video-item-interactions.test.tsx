@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
-import { registerSharePanelHandler, type SharePayload } from '@/modules/share/share-panel-bridge';
+import { registerSharePanelHandler, type SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import { useImmersivePlaybackBridge } from '@/modules/video-feed/state/immersive-playback-bridge';
 import { getPlatformCalls } from '@/platform/test-records';
 import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';
@@ -106,7 +106,7 @@ describe('share, remix, landscape and concept presses', () => {
     expect(getPlatformCalls('analytics').some((call) => call.args[0] === 'video_remix_click')).toBe(true);
     expect(toasts()).toEqual(['二创功能即将开放']);
 
-    useAuthStore.setState({ user: null });
+    useAuthStore.setState({ token: null, user: null, userId: null });
     act(() => result.handleRemixPress());
     expect(push).toHaveBeenCalledWith('/login/(stack)/bind-phone');
   });

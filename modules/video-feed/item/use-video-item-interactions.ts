@@ -6,8 +6,8 @@ import { useConceptFollowController } from '@/modules/interaction/follow/use-con
 import { useFollowController } from '@/modules/interaction/follow/use-follow-controller';
 import { useLikeAndSocial, type LikeAndSocial } from '@/modules/interaction/like/use-like-and-social';
 import { prefetchFollowEntries } from '@/modules/interaction/state/interaction-store';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
-import { resolveFeedShareUrl } from '@/modules/share/share-urls';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
+import { resolveFeedShareUrl } from '@/modules/core/navigation/share-urls';
 import { useVideoFeedEnvironment } from '@/modules/video-feed/contexts/feed-contexts';
 import {
   useVideoItemContext,

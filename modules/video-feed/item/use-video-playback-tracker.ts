@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { trackEvent } from '@/modules/shell/analytics/quick-tracking';
+import { trackEvent } from '@/modules/core/analytics/quick-tracking';
 import {
   useVideoItemContext,
   useVideoItemPlaybackContext,

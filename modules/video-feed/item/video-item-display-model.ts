@@ -3,21 +3,21 @@
 import { useMemo } from 'react';
 
 import { resolveMediaUrl } from '@/components/media-url';
-import { isRecord, trimmedText, type JsonRecord } from '@/modules/network/json-guards';
+import { isRecord, trimmedText, type JsonRecord } from '@/modules/core/network/json-guards';
 import {
   CONCEPT_TOKEN_PREFIX,
   USER_TOKEN_PREFIX,
   type DescriptionEntity,
   type RelatedConcept,
   type RelatedUser,
-} from '@/modules/interaction/mention/description-entity';
+} from '@/modules/mention/tokens/description-entity';
 import {
   parseFeedDescriptionSegments,
   splitDescriptionAndSource,
   type FeedDescriptionSegment,
-} from '@/modules/interaction/mention/feed-description-segments';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
-import { isPlainRouteId } from '@/modules/shell/navigation/route-id';
+} from '@/modules/mention/tokens/feed-description-segments';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
+import { isPlainRouteId } from '@/modules/core/navigation/route-id';
 import { useVideoItemContext } from '@/modules/video-feed/contexts/item-contexts';
 import type { FeedMediaItem } from '@/modules/video-feed/records/feed-records';
 

@@ -1,10 +1,10 @@
 import type { GestureResponderEvent } from 'react-native';
 
-import { USER_TOKEN_PREFIX, CONCEPT_TOKEN_PREFIX } from '@/modules/interaction/mention/description-entity';
-import type { MentionPress } from '@/modules/interaction/rich-text';
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
-import { NavigationService } from '@/modules/shell/navigation/navigation-service';
-import { isPlainRouteId } from '@/modules/shell/navigation/route-id';
+import { USER_TOKEN_PREFIX, CONCEPT_TOKEN_PREFIX } from '@/modules/mention/tokens/description-entity';
+import type { MentionPress } from '@/modules/mention/rich-text';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
+import { isPlainRouteId } from '@/modules/core/navigation/route-id';
 import type { VideoItemPlaybackValue } from '@/modules/video-feed/contexts/item-contexts';
 
 import { openConceptById, type VideoItemDisplayModel } from './video-item-display-model';

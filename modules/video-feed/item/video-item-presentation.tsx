@@ -2,8 +2,11 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
 import { resolveMediaUrl } from '@/components/media-url';
-import { useVideoItemCommentSheet, type VideoItemCommentSheet } from '@/modules/comment';
-import { useDebugPanel } from '@/modules/shell/debug/debug-panel-opener';
+import {
+  useVideoItemCommentSheet,
+  type VideoItemCommentSheet,
+} from '@/modules/video-feed/comments/use-video-item-comment-sheet';
+import { useDebugPanel } from '@/modules/debug/debug-panel-opener';
 import { useVideoFeedEnvironment, useVideoFeedLayout } from '@/modules/video-feed/contexts/feed-contexts';
 import {
   useVideoItemContext,

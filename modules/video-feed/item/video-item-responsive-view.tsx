@@ -3,7 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DebugAuthPanel } from '@/modules/shell/debug/debug-auth-panel';
+import { palette } from '@/components/palette';
+import { DebugAuthPanel } from '@/modules/debug/debug-auth-panel';
 import { useVideoFeedEnvironment, useVideoFeedLayout } from '@/modules/video-feed/contexts/feed-contexts';
 
 import { LandscapeVideoChrome } from './landscape-video-chrome';
@@ -48,7 +49,7 @@ function LandscapeActionButton({ onPress, top, bottom }: LandscapeAction) {
         accessibilityLabel={LANDSCAPE_ACTION_TEXT}
         testID="landscape-action"
       >
-        <MaterialIcons name="fullscreen" size={18} color="#FFFFFF" />
+        <MaterialIcons name="fullscreen" size={18} color={palette.white} />
         <Text style={styles.actionText}>{LANDSCAPE_ACTION_TEXT}</Text>
       </Pressable>
     </View>
@@ -158,7 +159,7 @@ function VideoItemResponsiveViewImpl({
 export const VideoItemResponsiveView = memo(VideoItemResponsiveViewImpl);
 
 const styles = StyleSheet.create({
-  root: { backgroundColor: '#000', borderRadius: 20, overflow: 'hidden' },
+  root: { backgroundColor: palette.black, borderRadius: 20, overflow: 'hidden' },
   fullWidth: { width: '100%' },
   stretch: { flex: 1, alignSelf: 'stretch' },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' },
@@ -177,7 +178,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.3)',
   },
   actionPillPressed: { backgroundColor: 'rgba(0,0,0,0.65)' },
-  actionText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  actionText: { color: palette.white, fontSize: 13, fontWeight: '600' },
   modalRoot: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: {
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
     overflow: 'hidden',
-    backgroundColor: '#161616',
+    backgroundColor: palette.videoBlank,
   },
   handleArea: { paddingTop: 10, paddingBottom: 6, alignItems: 'center' },
   handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.26)' },

@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import type { Animated, GestureResponderEvent, GestureResponderHandlers } from 'react-native';
 
-import type { DescriptionEntity } from '@/modules/interaction/mention/description-entity';
-import type { MentionPress } from '@/modules/interaction/rich-text';
+import type { DescriptionEntity } from '@/modules/mention/tokens/description-entity';
+import type { MentionPress } from '@/modules/mention/rich-text';
 import type { PlaybackFallbackStatus } from '@/modules/video-feed/contexts/item-contexts';
 
 import type { OverlayParticipant } from './video-item-display-model';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
-import { VideoFeedAutoCommentProvider } from '@/modules/comment';
+import { VideoFeedAutoCommentProvider } from '@/modules/video-feed/comments/video-feed-auto-comment';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import {
   VideoFeedEnvironmentProvider,

@@ -4,7 +4,8 @@ import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } f
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { RichTextView } from '@/modules/interaction/rich-text';
+import { palette } from '@/components/palette';
+import { RichTextView } from '@/modules/mention/rich-text';
 import { useVideoFeedEnvironment } from '@/modules/video-feed/contexts/feed-contexts';
 import { LineReportingText, type TextLine } from '@/platform/text-layout';
 
@@ -194,7 +195,7 @@ function VideoMetaOverlayImpl(props: VideoMetaOverlayProps) {
           accessibilityLabel="播放"
           testID="overlay-play-layer"
         >
-          <MaterialIcons name="play-arrow" size={48} color="#FFFFFF" style={styles.playGlyph} />
+          <MaterialIcons name="play-arrow" size={48} color={palette.white} style={styles.playGlyph} />
         </Pressable>
       ) : null}
 
@@ -290,14 +291,14 @@ const styles = StyleSheet.create({
   playGlyph: { opacity: 0.92, ...textShadow, textShadowRadius: 8 },
   info: { position: 'absolute', left: 16, right: 16, bottom: 35, gap: 6, alignItems: 'flex-start' },
   description: { maxWidth: '88%', alignSelf: 'stretch' },
-  descriptionText: { color: '#FFFFFF', fontSize: 13, lineHeight: 18, ...textShadow },
-  mention: { color: '#FFFFFF', fontWeight: '500', fontSize: 13, lineHeight: 18 },
+  descriptionText: { color: palette.white, fontSize: 13, lineHeight: 18, ...textShadow },
+  mention: { color: palette.white, fontWeight: '500', fontSize: 13, lineHeight: 18 },
   // As narrow as the description: at 95 % its label would run under the share button.
   sourceRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '88%' },
-  sourceText: { flexShrink: 1, color: '#FFFFFF', fontSize: 12, lineHeight: 16, ...textShadow },
+  sourceText: { flexShrink: 1, color: palette.white, fontSize: 12, lineHeight: 16, ...textShadow },
   sourceExpand: {
     marginLeft: 6,
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 12,
     lineHeight: 16,
     fontWeight: '600',
@@ -306,17 +307,17 @@ const styles = StyleSheet.create({
   publisherRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', rowGap: 4 },
   publisherDimmed: { opacity: 0.65 },
   publisherName: {
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 11,
     lineHeight: 14,
     textDecorationLine: 'underline',
-    textDecorationColor: '#FFFFFF',
+    textDecorationColor: palette.white,
     ...textShadow,
   },
-  publishWord: { marginLeft: 2, color: '#FFFFFF', fontSize: 11, lineHeight: 14, ...textShadow },
+  publishWord: { marginLeft: 2, color: palette.white, fontSize: 11, lineHeight: 14, ...textShadow },
   publishMeta: { marginLeft: 3, color: 'rgba(255,255,255,0.6)', fontSize: 11, lineHeight: 14, ...textShadow },
   errorTip: { position: 'absolute', top: '45%', left: 24, right: 24, alignItems: 'center' },
-  errorText: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center', ...textShadow },
+  errorText: { color: palette.white, fontSize: 14, lineHeight: 20, textAlign: 'center', ...textShadow },
   retryButton: {
     marginTop: 10,
     paddingHorizontal: 18,
@@ -326,6 +327,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.7)',
     backgroundColor: 'rgba(0,0,0,0.35)',
   },
-  retryText: { color: '#FFFFFF', fontSize: 13, fontWeight: '500' },
+  retryText: { color: palette.white, fontSize: 13, fontWeight: '500' },
   column: { position: 'absolute', right: 10, alignItems: 'center', gap: 18 },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { VideoView, type AppVideoPlayer } from '@/modules/video-feed/player/video-player';
 
 import type { VideoSurfaceProps } from './video-item-view-types';
@@ -36,11 +37,11 @@ export const VideoSurface = memo(VideoSurfaceImpl);
 const styles = StyleSheet.create({
   surface: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#000',
+    backgroundColor: palette.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // Explicit sizes: a <video> keeps its own size when only pinned to the edges.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  blank: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
+  blank: { ...StyleSheet.absoluteFill, backgroundColor: palette.black },
 });

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { LineReportingText, type TextLine } from '@/platform/text-layout';
 
 import { isLineCut } from './video-meta-overlay';
@@ -49,7 +50,7 @@ function Pill({
 }) {
   return (
     <Pressable style={styles.pill} onPress={onPress} testID={testID} accessibilityRole="button">
-      <MaterialIcons name={glyph} size={20} color={color ?? '#FFFFFF'} />
+      <MaterialIcons name={glyph} size={20} color={color ?? palette.white} />
       <Text style={styles.pillLabel}>{label}</Text>
     </Pressable>
   );
@@ -147,7 +148,7 @@ function WebFallbackCardImpl(props: WebFallbackCardProps) {
         <View style={styles.actions}>
           <Pill
             glyph={props.liked ? 'favorite' : 'favorite-border'}
-            color={props.liked ? '#FF5A5F' : undefined}
+            color={props.liked ? palette.liked : undefined}
             label={String(props.likeCount ?? 0)}
             onPress={props.onToggleLike}
             testID="immersive-fallback-like"
@@ -181,8 +182,8 @@ function WebFallbackCardImpl(props: WebFallbackCardProps) {
 export const WebFallbackCard = memo(WebFallbackCardImpl);
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
-  placeholder: { backgroundColor: '#1B1C22' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.black },
+  placeholder: { backgroundColor: palette.cardPlaceholder },
   mask: { backgroundColor: 'rgba(0,0,0,0.6)' },
   card: {
     position: 'absolute',
@@ -198,20 +199,20 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   author: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   authorAvatar: { width: 42, height: 42, borderRadius: 12 },
-  authorName: { maxWidth: 120, color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  authorName: { maxWidth: 120, color: palette.white, fontSize: 15, fontWeight: '600' },
   hint: { flexShrink: 1, color: 'rgba(255,255,255,0.5)', fontSize: 11, textAlign: 'right' },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', lineHeight: 22 },
+  title: { color: palette.white, fontSize: 16, fontWeight: '600', lineHeight: 22 },
   description: { color: 'rgba(255,255,255,0.8)', fontSize: 13, lineHeight: 18 },
   sourceRow: { flexDirection: 'row', alignItems: 'center' },
   source: { flexShrink: 1, color: 'rgba(255,255,255,0.7)', fontSize: 12 },
-  expand: { marginLeft: 6, color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  expand: { marginLeft: 6, color: palette.white, fontSize: 12, fontWeight: '600' },
   participants: { flexDirection: 'row', gap: 12 },
   participant: { alignItems: 'center', gap: 4 },
   participantAvatar: { width: 36, height: 36, borderRadius: 10 },
   participantName: { maxWidth: 60, color: 'rgba(255,255,255,0.8)', fontSize: 11 },
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   status: { flexShrink: 1, color: 'rgba(255,255,255,0.7)', fontSize: 12, lineHeight: 17 },
-  statusError: { color: '#FF5555' },
+  statusError: { color: palette.dangerStrong },
   retry: {
     paddingHorizontal: 12,
     paddingVertical: 4,
@@ -219,7 +220,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.6)',
   },
-  retryText: { color: '#FFFFFF', fontSize: 12 },
+  retryText: { color: palette.white, fontSize: 12 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   pill: {
     flex: 1,
@@ -231,5 +232,5 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: 'rgba(255,255,255,0.12)',
   },
-  pillLabel: { color: '#FFFFFF', fontSize: 12, fontWeight: '500' },
+  pillLabel: { color: palette.white, fontSize: 12, fontWeight: '500' },
 });

@@ -55,7 +55,15 @@ export function usePrefetchOnReachEnd({
   const asked = useRef<{ boundary: string; activeRow: number } | null>(null);
   useEffect(() => {
     if (
-      !shouldPrefetch({ activeRow, rowCount, hasNextPage, isFetchingNextPage, isMessageEntry, velocity, visible })
+      !shouldPrefetch({
+        activeRow,
+        rowCount,
+        hasNextPage,
+        isFetchingNextPage,
+        isMessageEntry,
+        velocity,
+        visible,
+      })
     ) {
       return;
     }

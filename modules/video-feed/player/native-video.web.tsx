@@ -5,10 +5,14 @@ import {
   type VideoViewProps,
 } from 'expo-video';
 import { useEffect } from 'react';
+import { logger } from '@/modules/core/log/logger';
 
 // The browser player acts only on <video> elements already on the page, starts every new source on
 // its own and leaves the promise of `play()` unhandled. This layer keeps what the app asked for
 // (playing or paused) per player and applies it when a view appears or a source changes.
+// It reads fields expo-video does not publish (`_mountedVideos`, `src`, `previousSrc`):
+// native-video.web.test.ts pins the version it was checked against and runs this layer on the
+// library's real browser player, so an upgrade fails there first.
 const wantsPlaying = new WeakMap<object, boolean>();
 
 type BrowserVideoPlayer = VideoPlayer & {
@@ -17,9 +21,18 @@ type BrowserVideoPlayer = VideoPlayer & {
   previousSrc: VideoSource;
 };
 
+let reportedMissingFields = false;
+
 function asBrowserPlayer(player: VideoPlayer): BrowserVideoPlayer | null {
   const candidate = player as Partial<BrowserVideoPlayer>;
-  return candidate._mountedVideos instanceof Set ? (player as BrowserVideoPlayer) : null;
+  if (candidate._mountedVideos instanceof Set) return player as BrowserVideoPlayer;
+  if (!reportedMissingFields) {
+    // The library's browser player changed: paused neighbours preload less and new sources start
+    // on their own until this layer is updated.
+    reportedMissingFields = true;
+    logger.warn('native-video', 'the browser player has no _mountedVideos; falling back to its public calls');
+  }
+  return null;
 }
 
 // A paused neighbour must have its first frame and some data ready, so a swipe to it starts at once;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { logger } from '@/modules/core/log/logger';
 import { showToast } from '@/components/toast';
 import { resolveMediaUrl } from '@/components/media-url';
 import { useVideoFeedEnvironment } from '@/modules/video-feed/contexts/feed-contexts';
@@ -166,8 +167,9 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
       for (const listener of [...listeners.current]) {
         try {
           listener(report);
-        } catch {
+        } catch (error) {
           // One broken listener must not silence the others.
+          logger.error('playback', 'a playback-report listener threw', error);
         }
       }
     },

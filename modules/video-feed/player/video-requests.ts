@@ -1,6 +1,6 @@
 import { getToken, getUserId } from '@/modules/auth/state/auth-store';
-import { CLIENT_TYPE, getDeviceId } from '@/modules/network/http';
-import { getCurrentRuntimeEnv } from '@/modules/shell/runtime-env/runtime-env';
+import { CLIENT_TYPE, getDeviceId } from '@/modules/core/network/http';
+import { getCurrentRuntimeEnv } from '@/modules/core/runtime-env/runtime-env';
 import { appSettings } from '@/platform/app-settings';
 import { onPlatformRecordsReset } from '@/platform/test-records';
 

@@ -1,5 +1,5 @@
 import { resolveMediaUrl } from '@/components/media-url';
-import { isRecord, numericValue, trimmedText } from '@/modules/network/json-guards';
+import { isRecord, numericValue, trimmedText } from '@/modules/core/network/json-guards';
 import type { FeedDetail } from '@/modules/video-feed/video-feed-service';
 
 export type { FeedDetail } from '@/modules/video-feed/video-feed-service';

@@ -1,4 +1,4 @@
-import { userFacingFailureMessage } from '@/modules/network/failure-message';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 
 // A request or response object may carry the token in its headers: never show any of it.
 const TRANSPORT_KEYS = ['config', 'headers', 'request'];

@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { useVideoFeedEnvironment, useVideoFeedLayout } from '@/modules/video-feed/contexts/feed-contexts';
 import { VideoItem } from '@/modules/video-feed/item/video-item';
 import type { FeedMediaItem, FeedSeed } from '@/modules/video-feed/records/feed-records';
@@ -133,7 +134,7 @@ export function RowPager({
 RowPager.displayName = 'RowPager';
 
 const styles = StyleSheet.create({
-  row: { width: '100%', borderRadius: 20, overflow: 'hidden', backgroundColor: '#000' },
+  row: { width: '100%', borderRadius: 20, overflow: 'hidden', backgroundColor: palette.black },
   pager: { flex: 1 },
   page: { flex: 1 },
 });

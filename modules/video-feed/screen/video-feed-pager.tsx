@@ -18,8 +18,9 @@ import {
 import {
   VideoFeedAutoCommentProvider,
   type AutoCommentTarget,
-} from '@/modules/comment/feed/video-feed-auto-comment';
-import { Colors } from '@/modules/shell/theme/colors';
+} from '@/modules/video-feed/comments/video-feed-auto-comment';
+import { palette } from '@/components/palette';
+import { Colors } from '@/modules/core/theme/colors';
 import {
   INITIAL_FEED_LAYOUT,
   useVideoFeedEnvironment,
@@ -560,10 +561,16 @@ export function VideoFeedPagerInner({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#000' },
-  content: { backgroundColor: '#000' },
-  state: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000', padding: 24 },
-  stateText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  list: { flex: 1, backgroundColor: palette.black },
+  content: { backgroundColor: palette.black },
+  state: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.black,
+    padding: 24,
+  },
+  stateText: { color: palette.white, fontSize: 14, textAlign: 'center' },
   retry: {
     marginTop: 16,
     paddingHorizontal: 20,
@@ -572,5 +579,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(255,255,255,0.6)',
   },
-  retryText: { color: '#fff', fontSize: 14 },
+  retryText: { color: palette.white, fontSize: 14 },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '@/components/themed-text';
-import { ThemedView } from '@/components/themed-view';
+import { palette } from '@/components/palette';
+import { ThemedText } from '@/modules/core/theme/themed-text';
+import { ThemedView } from '@/modules/core/theme/themed-view';
 import type { FeedSource } from '@/modules/video-feed/sources/feed-source';
 
 import { VideoFeedViewport, type VideoFeedViewportProps } from './video-feed-viewport';
@@ -37,5 +38,5 @@ export function VideoFeedScreen({ querySource, overlay, ...rest }: VideoFeedScre
 const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   placeholderText: { fontSize: 14 },
-  container: { flex: 1, backgroundColor: '#000' },
+  container: { flex: 1, backgroundColor: palette.black },
 });

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ThemedView } from '@/components/themed-view';
-import type { AutoCommentTarget } from '@/modules/comment/feed/video-feed-auto-comment';
+import { palette } from '@/components/palette';
+import { ThemedView } from '@/modules/core/theme/themed-view';
+import type { AutoCommentTarget } from '@/modules/video-feed/comments/video-feed-auto-comment';
 import {
   VideoFeedEnvironmentProvider,
   type FeedLayoutMode,
@@ -115,5 +116,5 @@ export function VideoFeedViewport({
 }
 
 const styles = StyleSheet.create({
-  viewport: { flex: 1, backgroundColor: '#000' },
+  viewport: { flex: 1, backgroundColor: palette.black },
 });

@@ -1,8 +1,10 @@
 import { useMemo } from 'react';
 
+import { profileLikesQueryKey } from '@/modules/auth/profile-query-keys';
 import { ProfileService } from '@/modules/profile/profile-service';
 import { useProfileFeeds, useProfilePagesQuery } from '@/modules/profile/use-profile-feeds';
 import { buildSeeds } from '@/modules/video-feed/records/feed-records';
+import type { FeedDetail } from '@/modules/video-feed/video-feed-service';
 
 import type { FeedSource } from './feed-source';
 import { usePagedFeedSource } from './paged-feed-source';
@@ -42,7 +44,8 @@ export function useProfileFeedSource({
 }: ProfileFeedSourceOptions): FeedSource {
   const owner = resolveProfileOwner(entryKey, userId);
   const feeds = useProfileFeeds({ userId: owner.userId, isOwner: owner.isOwner, enabled });
-  const seeds = useMemo(() => buildSeeds(feeds.list), [feeds.list]);
+  // Unchecked records: `buildSeeds` skips what is not a feed.
+  const seeds = useMemo(() => buildSeeds(feeds.list as readonly FeedDetail[]), [feeds.list]);
   return usePagedFeedSource(seeds, feeds.query, {
     initialFeedId,
     initialIndex,
@@ -70,12 +73,12 @@ export function useLikedFeedSource({
   enabled = true,
 }: LikedFeedSourceOptions): FeedSource {
   const { list, query } = useProfilePagesQuery({
-    queryKey: ['profile', userId, 'likes'],
+    queryKey: profileLikesQueryKey(userId),
     loadPage: ({ pageNo, cursor }) =>
       ProfileService.getMyLikedFeeds({ pageNo, pageSize: LIKED_PAGE_SIZE, cursor: cursor ?? null }),
     enabled,
   });
-  const seeds = useMemo(() => buildSeeds(list), [list]);
+  const seeds = useMemo(() => buildSeeds(list as readonly FeedDetail[]), [list]);
   return usePagedFeedSource(seeds, query, {
     initialFeedId,
     initialIndex,

@@ -1,8 +1,8 @@
 import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { nonEmptyText } from '@/modules/network/json-guards';
-import { lastPageAddsItems } from '@/modules/shell/query/last-page-adds';
+import { nonEmptyText } from '@/modules/core/network/json-guards';
+import { lastPageAddsItems } from '@/modules/core/query/last-page-adds';
 import { buildSeedFromDetail, type FeedSeed } from '@/modules/video-feed/records/feed-records';
 import { VideoFeedService, type FeedListPage } from '@/modules/video-feed/video-feed-service';
 

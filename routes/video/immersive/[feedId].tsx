@@ -1,3 +1,3 @@
-import { ImmersiveFeedRoute } from '@/modules/shell/route-screens/immersive-feed';
+import { ImmersiveFeedRoute } from '@/modules/app/route-screens/immersive-feed';
 
 export default ImmersiveFeedRoute;

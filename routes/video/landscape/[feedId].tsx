@@ -1,3 +1,3 @@
-import { LandscapeImmersiveRoute } from '@/modules/shell/route-screens/landscape-feed';
+import { LandscapeImmersiveRoute } from '@/modules/app/route-screens/landscape-feed';
 
 export default LandscapeImmersiveRoute;

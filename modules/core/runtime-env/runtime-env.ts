@@ -1,0 +1,147 @@
+import { logger } from '@/modules/core/log/logger';
+import { configureHttpBaseUrl } from '@/modules/core/network/http';
+import { configureQuickTracking, initializeQuickTracking } from '@/modules/core/analytics/quick-tracking';
+import { queryClient } from '@/modules/core/query/query-client';
+import { signOut } from '@/modules/core/session/session-link';
+import { appSettings } from '@/platform/app-settings';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
+import { onPlatformRecordsReset } from '@/platform/test-records';
+
+import { useRuntimeEnv } from './runtime-env-store';
+import {
+  RUNTIME_ENV_CONFIGS,
+  fallbackRuntimeEnv,
+  isRuntimeEnv,
+  type RuntimeEnvConfig,
+  type RuntimeEnvKey,
+} from './runtime-env-configs';
+
+export { getCurrentRuntimeEnv, useRuntimeEnv, type RuntimeEnvState } from './runtime-env-store';
+export {
+  RUNTIME_ENV_CONFIGS,
+  isRuntimeEnv,
+  type RuntimeEnvConfig,
+  type RuntimeEnvKey,
+} from './runtime-env-configs';
+
+export const RUNTIME_ENV_STORAGE_KEY = 'app.runtime.env';
+export const SEARCH_HISTORY_STORAGE_KEY = 'app.search.history.v1';
+
+// What areas keep for the environment they talked to, emptied on a switch after the sign-out.
+const switchResets = new Map<string, () => void>();
+
+/** `reset` runs on every environment switch; registering the same key again replaces it. */
+export function registerRuntimeEnvSwitchReset(key: string, reset: () => void): void {
+  switchResets.set(key, reset);
+}
+
+let appliedConfig: RuntimeEnvConfig = RUNTIME_ENV_CONFIGS[fallbackRuntimeEnv()];
+let pendingPreparation: Promise<void> | null = null;
+let pendingSwitch: Promise<void> | null = null;
+
+onPlatformRecordsReset(() => {
+  appliedConfig = RUNTIME_ENV_CONFIGS[fallbackRuntimeEnv()];
+  pendingPreparation = null;
+  pendingSwitch = null;
+});
+
+function applyEntry(entry: RuntimeEnvConfig): void {
+  appliedConfig = entry;
+  configureHttpBaseUrl(entry.apiBaseUrl);
+  configureQuickTracking(entry.quickTracking);
+  initializeQuickTracking();
+}
+
+async function readPersistedChoice(): Promise<RuntimeEnvKey | null> {
+  try {
+    const raw = await getSecureItem(RUNTIME_ENV_STORAGE_KEY);
+    const trimmed = typeof raw === 'string' ? raw.trim() : '';
+    return isRuntimeEnv(trimmed) ? trimmed : null;
+  } catch (error) {
+    logger.warn('runtime-env', 'the chosen environment could not be read; using the default', error);
+    return null;
+  }
+}
+
+function buildDefault(): RuntimeEnvKey {
+  return isRuntimeEnv(appSettings.defaultEnvironment) ? appSettings.defaultEnvironment : 'test';
+}
+
+async function runPreparation(preferred: unknown): Promise<void> {
+  const { ready, preparing } = useRuntimeEnv.getState();
+  if (ready || preparing) return;
+  useRuntimeEnv.setState({ preparing: true });
+  try {
+    const env = (await readPersistedChoice()) ?? (preferred === undefined ? buildDefault() : preferred);
+    if (!isRuntimeEnv(env)) throw new Error('未知的运行环境');
+    applyEntry(RUNTIME_ENV_CONFIGS[env]);
+    useRuntimeEnv.setState({ current: env, ready: true, preparing: false });
+  } catch {
+    const fallback = fallbackRuntimeEnv();
+    try {
+      applyEntry(RUNTIME_ENV_CONFIGS[fallback]);
+      useRuntimeEnv.setState({ current: fallback, ready: true, preparing: false });
+    } catch {
+      useRuntimeEnv.setState({ preparing: false });
+    }
+  }
+}
+
+/** Chooses the environment at start: the stored choice, else `preferred`, else the build's default. */
+export function prepareRuntimeEnv(preferred?: RuntimeEnvKey): Promise<void> {
+  if (pendingPreparation) return pendingPreparation;
+  const preparation = runPreparation(preferred).finally(() => {
+    if (pendingPreparation === preparation) pendingPreparation = null;
+  });
+  pendingPreparation = preparation;
+  return preparation;
+}
+
+async function runSwitch(env: RuntimeEnvKey): Promise<void> {
+  const previous = useRuntimeEnv.getState().current;
+  useRuntimeEnv.setState({ switching: true, ready: false });
+  // Stored first, so an app killed halfway through starts in the new environment.
+  await setSecureItem(RUNTIME_ENV_STORAGE_KEY, env).catch((error: unknown) =>
+    logger.warn('runtime-env', 'the new environment could not be stored', error),
+  );
+  try {
+    await Promise.all([signOut(), deleteSecureItem(SEARCH_HISTORY_STORAGE_KEY)]);
+    for (const reset of Array.from(switchResets.values())) reset();
+    queryClient.clear();
+    applyEntry(RUNTIME_ENV_CONFIGS[env]);
+  } catch (error) {
+    // The app goes on in the old environment, so the next start must too.
+    await setSecureItem(RUNTIME_ENV_STORAGE_KEY, previous).catch((storeError: unknown) =>
+      logger.warn('runtime-env', 'the previous environment could not be stored back', storeError),
+    );
+    useRuntimeEnv.setState({ ready: true, switching: false });
+    throw error;
+  }
+  useRuntimeEnv.setState((state) => ({
+    current: env,
+    ready: true,
+    switching: false,
+    version: state.version + 1,
+  }));
+}
+
+/** The debug panel's switch: signs out, empties the caches and remounts the app in `env`. */
+export function switchRuntimeEnv(env: RuntimeEnvKey): Promise<void> {
+  if (pendingSwitch) return pendingSwitch;
+  if (!isRuntimeEnv(env)) return Promise.reject(new Error('未知的运行环境'));
+  const { current, ready } = useRuntimeEnv.getState();
+  if (current === env && ready) return Promise.resolve();
+  const operation = runSwitch(env).finally(() => {
+    if (pendingSwitch === operation) pendingSwitch = null;
+  });
+  pendingSwitch = operation;
+  return operation;
+}
+
+export function getCurrentRuntimeEnvConfig(): RuntimeEnvConfig {
+  return appliedConfig;
+}
+
+export async function resetRuntimeEnvPreference(): Promise<void> {
+  await deleteSecureItem(RUNTIME_ENV_STORAGE_KEY).catch(() => undefined);
+}

@@ -1,2 +1,0 @@
-// The app bundles this screen with the rest; the web build loads it when first shown (.web.tsx).
-export { LandingScreen } from '@/modules/auth/landing/landing-screen';

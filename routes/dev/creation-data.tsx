@@ -1,0 +1,5 @@
+import { CreationDataPlaygroundScreen } from '@/modules/drafts/creation-data-playground-screen';
+
+export default function CreationDataRoute() {
+  return <CreationDataPlaygroundScreen />;
+}
