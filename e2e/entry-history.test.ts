@@ -106,11 +106,17 @@ describe('the history after signing in', () => {
     // Opened and closed by its own control, the sheet leaves nothing for back to close.
     await (await inWindow(page, 'overlay-comment')).click();
     await sheet.waitFor({ timeout: 10000 });
-    await page
-      .getByLabel('关闭评论')
-      .filter({ visible: true })
-      .click({ position: { x: 195, y: 60 } });
-    await sheet.waitFor({ state: 'hidden', timeout: 5000 });
+    // The backdrop takes its press once the sheet has finished sliding in.
+    const backdrop = page.getByLabel('关闭评论').filter({ visible: true });
+    for (let attempt = 0; attempt < 10 && (await sheet.count()) > 0; attempt += 1) {
+      await backdrop.click({ position: { x: 195, y: 60 } }).catch(() => undefined);
+      await sheet.waitFor({ state: 'hidden', timeout: 500 }).catch(() => undefined);
+    }
+    await sheet.waitFor({ state: 'hidden', timeout: 1000 });
     assert.equal(pathOf(page), '/');
+    // Nothing of the sheet is left in the history: back now leaves home for the page before it.
+    await page.waitForFunction(() => Object.keys(history.state ?? {}).every((key) => key === 'id'));
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForURL(/\/__dev\/requests$/, { timeout: 5000 });
   });
 });

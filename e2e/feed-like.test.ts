@@ -104,6 +104,16 @@ describe('liking a video', () => {
     await page.waitForFunction((id) => location.pathname === `/video/landscape/${id}`, FEED_IDS.landscape, {
       timeout: 10000,
     });
+    // The landscape feed has come to the row it was opened on: its clip plays there.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('video')).some((video) => {
+          const rect = video.getBoundingClientRect();
+          return !video.paused && video.currentSrc.endsWith('/media/feed-3.mp4') && rect.width > 0;
+        }),
+      undefined,
+      { timeout: 15000 },
+    );
     const like = await inWindow(page, 'landscape-like');
     const before = await heart(like);
     assert.equal(before.label, '点赞');

@@ -4,7 +4,15 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
-import { dragBy, listRestsAt, listRow, openHomeFeed, playingInView, waitForPlaying } from './support/feed';
+import {
+  dragBy,
+  listRestsAt,
+  listRow,
+  openHomeFeed,
+  playingInView,
+  pressToRow,
+  waitForPlaying,
+} from './support/feed';
 import { useE2E, type E2E, type LoggedRequest } from './support/harness';
 import { seedSignedInSession } from './support/session';
 
@@ -39,15 +47,21 @@ describe('paging the feed', () => {
   const e2e = useE2E();
 
   for (const [name, give] of FIRST_INPUTS) {
-    e2e.test(`${name}, the first input on a feed just shown, moves one row`, async () => {
-      const { page } = await openHomeFeed(e2e);
-      await waitForPlaying(page, { row: 0 });
-      await give(page);
-      if (!(await listRestsAt(page, 1, 3000))) {
-        throw new Error(`the list stands at row ${await listRow(page)} after ${name}`);
-      }
-      await waitForPlaying(page, { row: 1 });
-    });
+    e2e.test(
+      `${name}, the first input on a feed just shown and the first once a row has come to rest, moves one row`,
+      async () => {
+        const { page } = await openHomeFeed(e2e);
+        await waitForPlaying(page, { row: 0 });
+        // No second try: an input the list drops fails here.
+        for (const row of [1, 2]) {
+          await give(page);
+          if (!(await listRestsAt(page, row, 3000))) {
+            throw new Error(`the list stands at row ${await listRow(page)} after ${name} towards row ${row}`);
+          }
+        }
+        await waitForPlaying(page, { row: 2 });
+      },
+    );
   }
 
   e2e.test(
@@ -60,10 +74,7 @@ describe('paging the feed', () => {
         assert.equal((await appRequests(e2e, LIST_PATH)).length, 1, 'the first page');
 
         // Two rows before the end of the ten: the next page is due.
-        for (let row = 1; row <= 8; row += 1) {
-          await page.keyboard.press('ArrowDown');
-          if (!(await listRestsAt(page, row))) throw new Error(`did not reach row ${row}`);
-        }
+        for (let row = 1; row <= 8; row += 1) await pressToRow(page, 'ArrowDown', row);
         await page
           .waitForFunction(
             async (path) => {
@@ -78,8 +89,7 @@ describe('paging the feed', () => {
         assert.equal((await appRequests(e2e, LIST_PATH)).length, 2, 'the first page and one more');
 
         // The last row, and a try past it: still nothing more is asked.
-        await page.keyboard.press('ArrowDown');
-        assert.ok(await listRestsAt(page, 9));
+        await pressToRow(page, 'ArrowDown', 9);
         await page.keyboard.press('ArrowDown');
         assert.equal(await requestsDuring(e2e, LIST_PATH, 1500), 0, 'the end asks nothing');
 

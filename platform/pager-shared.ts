@@ -30,7 +30,10 @@ export type ScrollableList = { scrollToOffset: (params: { offset: number; animat
 
 export type VerticalPagerGestureOptions = {
   listRef: RefObject<VerticalPagerListHandle | null>;
-  /** False while the pager locks user scrolling. */
+  /**
+   * False while the pager locks user scrolling for reasons of its own (a lane drag, a sheet). The
+   * web layer itself holds input while the list is still moving to a row.
+   */
   enabled: boolean;
   /** The list is on screen (it mounts only once there are rows). */
   listMounted: boolean;

@@ -446,9 +446,13 @@ export function useVerticalPagerGestures(options: VerticalPagerGestureOptions): 
       });
     };
 
+    // The list is still moving to a row (its own snap, or an alignment): input waits. Read at
+    // once, so the first input after it has come to rest counts, before any re-render.
+    const moving = () => runningScrolls.has(node);
+
     const step = (direction: 1 | -1) => {
       const { enabled, pageHeight, getRestOffset, onDragBegin, onDragRelease } = latest.current;
-      if (!enabled || pageHeight <= 0) return;
+      if (!enabled || pageHeight <= 0 || moving()) return;
       onDragBegin();
       onDragRelease(getRestOffset() + direction * pageHeight);
       afterRelease();
@@ -456,10 +460,10 @@ export function useVerticalPagerGestures(options: VerticalPagerGestureOptions): 
 
     const onDown = (down: PointerEvent) => {
       if (down.pointerType === 'mouse' && down.button !== 0) return;
-      if (!latest.current.enabled || drag) return;
+      if (!latest.current.enabled || drag || moving()) return;
       const startTop = node.scrollTop;
       drag = startAxisDrag(down, 'y', {
-        mayClaim: () => latest.current.enabled,
+        mayClaim: () => latest.current.enabled && !moving(),
         onClaim: () => latest.current.onDragBegin(),
         onMove(dy) {
           const running = runningScrolls.get(node);
@@ -487,7 +491,7 @@ export function useVerticalPagerGestures(options: VerticalPagerGestureOptions): 
       if (wheel.stepped) return;
       const unit = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? node.clientHeight : 1;
       wheel.total += event.deltaY * unit;
-      if (Math.abs(wheel.total) < WHEEL_STEP_DELTA || !latest.current.enabled) return;
+      if (Math.abs(wheel.total) < WHEEL_STEP_DELTA || !latest.current.enabled || moving()) return;
       wheel.stepped = true;
       step(wheel.total > 0 ? 1 : -1);
     };

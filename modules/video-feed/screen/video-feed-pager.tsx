@@ -351,10 +351,13 @@ export function VideoFeedPagerInner({
   const getRestOffset = useCallback(() => live.current.activeRow * live.current.viewportHeight, []);
 
   const locked = laneDrag || overlayActive || snapping;
+  // The web layer holds input itself while the list moves to a row, and lets it through the moment
+  // the list is at rest: the snap flag, which follows a render later, would drop that first input.
+  const gesturesLocked = laneDrag || overlayActive;
 
   useVerticalPagerGestures({
     listRef,
-    enabled: !locked,
+    enabled: !gesturesLocked,
     pageHeight: viewportHeight,
     listMounted: rows.length > 0,
     getRestOffset,
