@@ -425,7 +425,11 @@ export function VideoFeedPagerInner({
   );
 
   // The list takes this callback once: it must never change.
+  // While the pager's own snap runs it has already named the row it moves to: a report from the
+  // way there (the row it leaves still mostly in view) would take the active row back, and the
+  // next input would then aim from the row the list has left.
   const [viewable] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<FeedSeed>[] }) => {
+    if (snapMark.current) return;
     const first = viewableItems.find((token) => typeof token.index === 'number');
     if (first && typeof first.index === 'number' && first.index !== live.current.activeRow) {
       setActiveRow(first.index);
