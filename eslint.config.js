@@ -66,6 +66,10 @@ module.exports = defineConfig([
           selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Name the colour from @/components/palette (add it there if it is new).',
         },
+        {
+          selector: 'Literal[value=/^rgba?\\(/]',
+          message: 'Name the colour from @/components/palette (add it there if it is new).',
+        },
       ],
     },
   },

@@ -4,7 +4,7 @@ import { palette } from '@/components/palette';
 
 export const CODE_SLOT_COUNT = 6;
 const FOCUS_DELAY_MS = 100;
-const ACCENT_BORDER = 'rgba(181, 255, 0, 0.8)';
+const ACCENT_BORDER = palette.accentA80;
 const ERROR_BORDER = palette.danger;
 
 export type CodeInputSixSlotsProps = {
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: 'transparent',
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: palette.whiteA8,
     alignItems: 'center',
     justifyContent: 'center',
   },

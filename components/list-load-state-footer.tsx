@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { palette } from '@/components/palette';
 
 export const LIST_COPY = {
   loading: '加载中...',
@@ -15,10 +16,10 @@ export const LIST_COPY = {
   retry: '点击重试',
 } as const;
 
-const DEFAULT_LOADING_COLOR = 'rgba(255,255,255,0.6)';
-const DEFAULT_TEXT_COLOR = 'rgba(255,255,255,0.6)';
-const DEFAULT_LINE_COLOR = 'rgba(255,255,255,0.12)';
-const DEFAULT_NO_MORE_TEXT_COLOR = 'rgba(255,255,255,0.45)';
+const DEFAULT_LOADING_COLOR = palette.whiteA60;
+const DEFAULT_TEXT_COLOR = palette.whiteA60;
+const DEFAULT_LINE_COLOR = palette.whiteA12;
+const DEFAULT_NO_MORE_TEXT_COLOR = palette.whiteA45;
 
 export type ListFooterState = {
   shouldRender: boolean;

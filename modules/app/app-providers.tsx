@@ -28,8 +28,6 @@ import {
   useThemeTokens,
 } from '@/modules/core/theme/theme-tokens-provider';
 
-import { bindCreationDrafts } from './creation-drafts-binding';
-
 async function hydrateCoreStores(): Promise<void> {
   useAuthStore.getState().setInitialized(false);
   try {
@@ -78,8 +76,6 @@ export function registerAppBootstrapTasks(): void {
 
 // Registered as the root layout loads, before the runtime environment adds the analytics task.
 registerAppBootstrapTasks();
-bindCreationDrafts();
-
 function PaperThemeHost({ children }: { children?: ReactNode }) {
   const tokens = useThemeTokens();
   const mode = useThemeMode();

@@ -65,14 +65,16 @@ function userOf(user: CommentServerUser): NormalizedCommentUser {
   };
 }
 
-/** One server comment in the app's form: flat like state, times in ms, nested replies alike. */
-export function normalizeCommentItem(item: CommentServerItem): NormalizedComment {
+/** One comment without its nested replies, which the caller has normalised already. */
+function normalizeOne(item: unknown, headChilds: NormalizedComment[]): NormalizedComment {
   const source: CommentServerItem = isRecord(item) ? item : {};
   const replyCreator = isRecord(source.replyCommentCreator) ? source.replyCommentCreator : null;
   const replyCreatorId = idText(source.replyCommentCreatorId);
   const replyTo = replyCreator ? userOf(replyCreator) : replyCreatorId ? { userId: replyCreatorId } : null;
   const like = isRecord(source.like) ? source.like : null;
   const createdAt = numberOf(source.createdAt);
+  // Seconds so large that their milliseconds overflow are no time at all.
+  const publishTime = createdAt ? createdAt * 1000 : undefined;
   const commentCount = numberOf(source.commentCount);
   const location = isRecord(source.location) ? source.location : null;
   const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -86,13 +88,40 @@ export function normalizeCommentItem(item: CommentServerItem): NormalizedComment
     isLiked: numberOf(like?.likeStatus) === 1,
     replyCount: commentCount,
     commentCount,
-    publishTime: createdAt ? createdAt * 1000 : undefined,
+    publishTime: publishTime !== undefined && Number.isFinite(publishTime) ? publishTime : undefined,
     related: source.related,
-    headChilds: Array.isArray(source.headChilds) ? source.headChilds.map(normalizeCommentItem) : [],
+    headChilds,
     location: location
       ? { country: text(location.country), province: text(location.province), city: text(location.city) }
       : undefined,
   };
+}
+
+type Pending = { item: unknown; children: unknown[]; done: NormalizedComment[] };
+
+function pendingOf(item: unknown): Pending {
+  const children = isRecord(item) && Array.isArray(item.headChilds) ? item.headChilds : [];
+  return { item, children, done: [] };
+}
+
+/**
+ * One server comment in the app's form: flat like state, times in ms, nested replies alike.
+ * Walks the replies with its own stack: a server answer nested deeper than the call stack must
+ * give a comment, not a RangeError whose English text reaches the sheet.
+ */
+export function normalizeCommentItem(item: CommentServerItem): NormalizedComment {
+  const stack: Pending[] = [pendingOf(item)];
+  for (;;) {
+    const top = stack[stack.length - 1];
+    if (top.done.length < top.children.length) {
+      stack.push(pendingOf(top.children[top.done.length]));
+      continue;
+    }
+    const normalized = normalizeOne(top.item, top.done);
+    stack.pop();
+    if (stack.length === 0) return normalized;
+    stack[stack.length - 1].done.push(normalized);
+  }
 }
 
 /** The `content` of a write: images keep their place, unknown sizes and types go out as 0. */

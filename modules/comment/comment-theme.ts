@@ -3,7 +3,7 @@ import { palette } from '@/components/palette';
 /** Colours, fonts, spacings and sizes shared by the comment rows, replies and list header. */
 export const COMMENT_THEME = {
   colors: {
-    border: 'rgba(255,255,255,0.08)',
+    border: palette.whiteA8,
     text: palette.commentText,
     textSecondary: palette.secondaryText,
     textTertiary: palette.tertiaryText,

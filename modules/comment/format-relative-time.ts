@@ -16,5 +16,7 @@ export function formatRelativeTime(timestamp?: number | null, now: number = Date
   if (elapsed < DAY) return `${Math.floor(elapsed / HOUR)} 小时前`;
   if (elapsed < WEEK) return `${Math.floor(elapsed / DAY)} 天前`;
   const date = new Date(moment);
+  // A moment no date can hold is shown like a missing one, never as "NaN-NaN".
+  if (Number.isNaN(date.getTime())) return '刚刚';
   return `${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }

@@ -26,7 +26,7 @@ export const COMPLIANCE_REOPEN = '重新打开';
 export const COMPLIANCE_COLORS = {
   screen: palette.black,
   card: palette.white,
-  cardBorder: 'rgba(144, 255, 235, 0.6)',
+  cardBorder: palette.aquaA60,
   title: palette.documentTitle,
   body: palette.documentBody,
   link: palette.linkDocument,
@@ -35,10 +35,6 @@ export const COMPLIANCE_COLORS = {
   secondaryText: palette.documentSecondary,
 } as const;
 
-export const COMPLIANCE_GRADIENT = [
-  'rgba(255, 255, 255, 0.2)',
-  'rgba(213, 255, 247, 0.2)',
-  'rgba(144, 255, 235, 0.2)',
-] as const;
+export const COMPLIANCE_GRADIENT = [palette.whiteA20, palette.mintA20, palette.aquaA20] as const;
 
 export const COMPLIANCE_GRANT_FAILED_MESSAGE = '操作未完成，请重试';

@@ -129,7 +129,7 @@ export function normalizeConceptEntity(raw: unknown): ConceptEntity | null | und
   });
 }
 
-/** The server's page with its list made of entities and the paging fields made dependable. */
+/** The server's page with its list made of entities (records only) and the paging fields made dependable. */
 export function normalizeConceptSearchPage(
   answer: unknown,
   request: { pageNo: number; pageSize: number },
@@ -141,7 +141,10 @@ export function normalizeConceptSearchPage(
   const pageSize = finiteNumber(record.pageSize) ?? request.pageSize;
   return {
     ...record,
-    list: Array.isArray(record.list) ? record.list.map((item) => normalizeConceptEntity(item)) : [],
+    // An item that is no record is no concept: a null kept here would break the readers of the list.
+    list: Array.isArray(record.list)
+      ? record.list.filter(isRecord).map((item) => normalizeConceptEntity(item))
+      : [],
     cursor,
     hasMore,
     pageNo,

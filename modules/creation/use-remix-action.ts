@@ -1,6 +1,6 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 
-import { ensureLogin } from '@/modules/auth/ensure-login';
+import { ensureUserRecord } from '@/modules/auth/ensure-login';
 import { showToast } from '@/components/toast';
 import { trackEvent } from '@/modules/core/analytics/quick-tracking';
 
@@ -24,7 +24,7 @@ export const REMIX_COMING_SOON = '二创功能即将开放';
  */
 export function useRemixAction({ feedId }: RemixActionInput): RemixAction {
   const openPrompt = useCallback(() => {
-    if (!ensureLogin({ silent: true })) return;
+    if (!ensureUserRecord({ silent: true })) return;
     trackEvent('video_remix_click', { feedId });
     showToast(REMIX_COMING_SOON);
   }, [feedId]);

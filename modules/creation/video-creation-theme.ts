@@ -1,3 +1,4 @@
+import { palette } from '@/components/palette';
 import { Colors } from '@/modules/core/theme/colors';
 
 // Colour and size tokens of the creation sheet's views; the sheet is always drawn dark over a
@@ -6,28 +7,28 @@ import { Colors } from '@/modules/core/theme/colors';
 const dark = Colors.dark;
 
 export const VIDEO_CREATION_COLORS = Object.freeze({
-  backdropScrim: 'rgba(0, 0, 0, 0.35)',
-  textPrimary: '#FFFFFF',
+  backdropScrim: palette.blackA35,
+  textPrimary: palette.white,
   textMuted: dark.hintText,
-  textSecondary: 'rgba(255, 255, 255, 0.72)',
-  outline: 'rgba(255, 255, 255, 0.16)',
-  outlineSelected: 'rgba(255, 255, 255, 0.9)',
-  inputBackground: 'rgba(255, 255, 255, 0.1)',
-  inputOutline: 'rgba(255, 255, 255, 0.18)',
-  sendEnabled: '#FFFFFF',
-  sendDisabled: 'rgba(255, 255, 255, 0.28)',
-  sendArrowEnabled: '#000000',
-  sendArrowDisabled: 'rgba(0, 0, 0, 0.6)',
+  textSecondary: palette.whiteA72,
+  outline: palette.whiteA16,
+  outlineSelected: palette.whiteA90,
+  inputBackground: palette.whiteA10,
+  inputOutline: palette.whiteA18,
+  sendEnabled: palette.white,
+  sendDisabled: palette.whiteA28,
+  sendArrowEnabled: palette.black,
+  sendArrowDisabled: palette.blackA60,
   errorText: dark.danger,
   cardFill: dark.surfaceElevated,
-  skeleton: 'rgba(255, 255, 255, 0.08)',
-  mentionPickerFill: 'rgba(20, 22, 30, 0.96)',
-  mentionPickerBorder: 'rgba(255, 255, 255, 0.12)',
-  mentionPickerItemText: '#FFFFFF',
+  skeleton: palette.whiteA8,
+  mentionPickerFill: palette.pickerSurfaceA96,
+  mentionPickerBorder: palette.whiteA12,
+  mentionPickerItemText: palette.white,
   mentionPickerDivider: dark.hairline,
-  previewShadow: 'rgba(0, 0, 0, 0.45)',
-  previewNamePill: 'rgba(0, 0, 0, 0.55)',
-  previewInitialFill: 'rgba(255, 255, 255, 0.12)',
+  previewShadow: palette.blackA45,
+  previewNamePill: palette.blackA55,
+  previewInitialFill: palette.whiteA12,
 });
 
 export const VIDEO_CREATION_METRICS = Object.freeze({

@@ -177,7 +177,7 @@ export function DebugAuthPanel({ visible, onClose }: DebugAuthPanelProps) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.blackA45,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,
@@ -194,12 +194,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: 'rgba(128,128,128,0.5)',
+    borderColor: palette.greyA50,
   },
-  envButtonCurrent: { borderColor: palette.debugFrame, backgroundColor: 'rgba(64,158,255,0.1)' },
+  envButtonCurrent: { borderColor: palette.debugFrame, backgroundColor: palette.debugFrameA10 },
   buttonText: { fontSize: 14 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
   action: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 6 },
-  signOut: { backgroundColor: 'rgba(220,53,69,0.12)' },
+  signOut: { backgroundColor: palette.alertA12 },
   signOutText: { color: palette.debugError },
 });

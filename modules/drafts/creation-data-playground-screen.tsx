@@ -16,7 +16,7 @@ import { extractVideoThumbnail } from '@/modules/publish/video-thumbnail';
 import { Colors } from '@/modules/core/theme/colors';
 import { pickVideoFromLibrary, type PickedVideo } from '@/platform/library-picker';
 
-import { listDrafts, retryDraft, type Draft } from './draft-service';
+import { listDrafts, retryDraft, type Draft } from '@/modules/creation/draft-service';
 
 // A screen of its own for AI creation's data until the creation sheet and the drafts box use it:
 // the concept row over the recommended concepts, tasks made from a prompt, the drafts they become

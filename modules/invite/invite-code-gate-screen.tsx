@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   // Taps on the empty parts fall through to the backdrop.
   content: { flex: 1, paddingHorizontal: 24, pointerEvents: 'box-none' },
   topBar: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 24, pointerEvents: 'box-none' },
-  switchText: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 },
+  switchText: { color: palette.whiteA70, fontSize: 14 },
   brand: { alignItems: 'center', marginTop: 48, pointerEvents: 'none' },
   logo: { width: 126, height: 124 },
   wordmark: {
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     letterSpacing: 4,
     textAlign: 'center',
   },
-  slogan: { marginTop: 16, color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 },
+  slogan: { marginTop: 16, color: palette.whiteA70, fontSize: 14 },
   form: { marginTop: 40, pointerEvents: 'box-none' },
   error: { marginTop: 12, minHeight: 18, color: palette.danger, fontSize: 13, pointerEvents: 'none' },
   submit: { marginTop: 20 },

@@ -23,6 +23,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.appBackground },
   copy: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   title: { color: palette.white, fontSize: 22, fontWeight: '600', lineHeight: 32, textAlign: 'center' },
-  subtitle: { marginTop: 12, color: 'rgba(255, 255, 255, 0.7)', fontSize: 16, textAlign: 'center' },
+  subtitle: { marginTop: 12, color: palette.whiteA70, fontSize: 16, textAlign: 'center' },
   action: { alignItems: 'center', paddingHorizontal: 24, marginBottom: 34 },
 });

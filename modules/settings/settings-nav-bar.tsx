@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/components/palette';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 import { SETTINGS_COLORS, SETTINGS_SPACING } from './settings-texts';
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backPressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
+  backPressed: { backgroundColor: palette.whiteA8 },
   title: {
     flex: 1,
     textAlign: 'center',

@@ -40,7 +40,7 @@ export const SETTINGS_COLORS = {
   background: palette.settingsBackground,
   textPrimary: palette.white,
   textSecondary: palette.settingsSecondary,
-  divider: 'rgba(255,255,255,0.06)',
+  divider: palette.whiteA6,
   accent: palette.accent,
   link: palette.link,
 } as const;

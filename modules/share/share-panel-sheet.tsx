@@ -82,7 +82,7 @@ export function SharePanelSheet({
 }
 
 const styles = StyleSheet.create({
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)', justifyContent: 'flex-end' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: palette.blackA55, justifyContent: 'flex-end' },
   backdrop: { flex: 1 },
   panel: {
     backgroundColor: palette.panelSheet,

@@ -99,8 +99,13 @@ export function normalizeFollowConcept(record: RawRecord): FollowConcept {
   const description = firstPresent(record.desc, record.description);
   return {
     id: idText(record.conceptId),
+    // A name sent as a record or list has nothing to show ("[object Object]" would be shown).
     name:
-      typeof name === 'string' ? name : name === undefined || name === null ? UNNAMED_CONCEPT : String(name),
+      typeof name === 'string'
+        ? name
+        : typeof name === 'number'
+          ? idText(name) || UNNAMED_CONCEPT
+          : UNNAMED_CONCEPT,
     description: typeof description === 'string' ? description : null,
     related: firstPresent(record.related, record.descRelated) ?? null,
     avatarUrl: mediaOrNull(record.avatar, record.cover),

@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
     borderRadius: 12,
-    backgroundColor: 'rgba(20, 20, 23, 0.92)',
+    backgroundColor: palette.gateBackgroundA92,
   },
   text: { color: palette.white, fontSize: 15 },
 });

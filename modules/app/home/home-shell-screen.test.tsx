@@ -112,7 +112,7 @@ function signIn() {
   useAuthStore.setState({ token: 'token-1', userId: '1', user: { id: '1' } });
 }
 
-/** A session restored without a user record: signed in all the same (the check asks for a user id). */
+/** A session restored without a user record: through the login gate, yet signed out for the shell. */
 function tokenOnly() {
   useAuthStore.setState({ token: 'token-1', userId: '1', user: null });
 }
@@ -237,6 +237,7 @@ describe('HomeShellScreen: routes', () => {
 
 describe('HomeShellScreen: the bar', () => {
   it.each(['发布', '我的'])('signed out, "%s" opens sign-in and the highlighted tab stays', (label) => {
+    tokenOnly();
     reachHome();
     const view = renderShell();
     press('广场');
@@ -248,16 +249,6 @@ describe('HomeShellScreen: the bar', () => {
     expect(selectedTab()).toEqual(['广场']);
     expect(screen.queryByTestId('home-scene-profile')).toBeNull();
     expect(lifecycle).not.toContain('mount profile');
-  });
-
-  it('a session restored without its user record is signed in: "我的" opens the profile tab', () => {
-    tokenOnly();
-    reachHome();
-    const view = renderShell();
-    press('我的');
-    expect(view.getPathname()).not.toBe('/login/bind-phone');
-    expect(selectedTab()).toEqual(['我的']);
-    expect(lifecycle).toContain('mount profile');
   });
 
   it('signed in, "发布" opens the creation modal over the shell, which closes on a tap', () => {

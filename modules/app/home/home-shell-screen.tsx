@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/components/palette';
-import { ensureLogin, useSignedIn } from '@/modules/auth/ensure-login';
+import { ensureUserRecord, useSignedIn } from '@/modules/auth/ensure-login';
 import { DebugPanelHost } from '@/modules/debug/debug-panel-host';
 import { triggerDebugPanelOpen } from '@/modules/debug/debug-panel-opener';
 import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
@@ -124,10 +124,10 @@ function HomeShellTabs({ feedId }: HomeShellScreenProps) {
   const onPressItem = (key: HomeBarItemKey) => {
     switch (key) {
       case 'publish':
-        if (ensureLogin({ silent: true })) NavigationService.openVideoCreation();
+        if (ensureUserRecord({ silent: true })) NavigationService.openVideoCreation();
         return;
       case 'profile':
-        if (!ensureLogin({ silent: true })) return;
+        if (!ensureUserRecord({ silent: true })) return;
         resetTaps();
         selectTab('profile');
         return;

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(24,26,32,0.4)',
+    backgroundColor: palette.settingsBackgroundA40,
   },
   loadingText: { marginTop: 12, color: SETTINGS_COLORS.textSecondary, fontSize: 14 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },

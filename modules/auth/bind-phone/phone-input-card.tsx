@@ -46,7 +46,7 @@ export function PhoneInputCard({
           keyboardType={keyboardType}
           returnKeyType="done"
           placeholder={placeholder}
-          placeholderTextColor="rgba(255, 255, 255, 0.35)"
+          placeholderTextColor={palette.whiteA35}
           selectionColor={palette.link}
           onSubmitEditing={onSubmitEditing}
           style={styles.input}
@@ -70,11 +70,11 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 8,
     paddingHorizontal: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: palette.whiteA8,
   },
   code: { paddingRight: 12, justifyContent: 'center', height: '100%' },
   codeText: { color: palette.white, fontSize: 16, fontWeight: '500' },
-  divider: { width: StyleSheet.hairlineWidth * 2, height: 18, backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  divider: { width: StyleSheet.hairlineWidth * 2, height: 18, backgroundColor: palette.whiteA24 },
   input: { flex: 1, height: '100%', marginLeft: 12, color: palette.white, fontSize: 16, padding: 0 },
   error: { marginTop: 8, color: palette.danger, fontSize: 13 },
 });

@@ -93,7 +93,7 @@ export function PrivacyConsentModal({ visible, onAgree, onDismiss }: PrivacyCons
 const styles = StyleSheet.create({
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.64)',
+    backgroundColor: palette.blackA64,
     alignItems: 'center',
     justifyContent: 'center',
   },

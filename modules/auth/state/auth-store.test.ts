@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { ensureLogin } from '@/modules/auth/ensure-login';
+import { ensureLogin, ensureUserRecord } from '@/modules/auth/ensure-login';
 import { recentLogEntries } from '@/modules/core/log/logger';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
@@ -158,8 +158,9 @@ describe('restoring the stored session', () => {
 
     expect(useAuthStore.getState()).toMatchObject({ token: 'tok-1', userId: '77', user: null });
     expect(stored.has('auth.user')).toBe(false);
-    // Still signed in: the sign-in check asks for a user id, not for the record.
+    // Likes and follows only need the user id; what shows or writes as the user needs the record.
     expect(ensureLogin()).toBe(true);
+    expect(ensureUserRecord({ silent: true })).toBe(false);
   });
 
   it('logs an unreadable record and a failed side step, never the token', async () => {

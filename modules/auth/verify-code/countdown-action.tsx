@@ -32,14 +32,14 @@ export function CountdownAction({ seconds, isRunning, onPress, loading = false }
 }
 
 const styles = StyleSheet.create({
-  waiting: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 14 },
+  waiting: { color: palette.whiteA60, fontSize: 14 },
   pill: {
     minWidth: 96,
     height: 32,
     paddingHorizontal: 16,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.32)',
+    borderColor: palette.whiteA32,
     alignItems: 'center',
     justifyContent: 'center',
   },

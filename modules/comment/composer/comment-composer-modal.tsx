@@ -97,7 +97,7 @@ export function CommentComposerModal({
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
+  layer: { flex: 1, backgroundColor: palette.blackA45, justifyContent: 'flex-end' },
   dim: { flex: 1 },
   panel: {
     backgroundColor: palette.composerSheet,

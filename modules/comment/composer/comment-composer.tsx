@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/components/palette';
-import { ensureLogin } from '@/modules/auth/ensure-login';
+import { ensureUserRecord } from '@/modules/auth/ensure-login';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import type { MentionChoice, MentionState } from '@/modules/mention/editor/mention-state';
 import { RichTextEditor, type RichTextEditorHandle } from '@/modules/mention/editor/rich-text-editor';
@@ -67,7 +67,7 @@ function rawIds(list: readonly { id: string }[], prefix: string): string[] {
   });
 }
 
-const signedIn = (): boolean => ensureLogin({ message: COMPOSER_TEXTS.signIn });
+const signedIn = (): boolean => ensureUserRecord({ message: COMPOSER_TEXTS.signIn });
 
 const nextFrame = (task: () => void) => requestAnimationFrame(() => task());
 
@@ -456,7 +456,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.blackA40,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -467,7 +467,7 @@ const styles = StyleSheet.create({
     width: 16,
     height: 16,
     borderBottomLeftRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.blackA60,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -481,7 +481,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.accent,
     justifyContent: 'center',
   },
-  sendDisabled: { backgroundColor: 'rgba(181,255,0,0.25)' },
+  sendDisabled: { backgroundColor: palette.accentA25 },
   sendText: { color: palette.sheetInk, fontSize: 14, fontWeight: '600' },
-  sendTextDisabled: { color: 'rgba(16,16,18,0.6)' },
+  sendTextDisabled: { color: palette.sheetInkA60 },
 });

@@ -36,7 +36,7 @@ export function CommentInputBar({ bottomInset, onMeasure, onPress }: CommentInpu
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(255,255,255,0.06)' },
+  bar: { paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.whiteA6 },
   pill: {
     height: 44,
     marginHorizontal: 16,

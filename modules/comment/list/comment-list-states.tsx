@@ -26,7 +26,7 @@ export function CommentEmpty({ onGoToComment }: { onGoToComment?: () => void }) 
   return (
     <View style={styles.center} testID="comment-empty">
       <View style={styles.emptyArt}>
-        <MaterialIcons name="chat-bubble-outline" size={56} color="rgba(255,255,255,0.28)" />
+        <MaterialIcons name="chat-bubble-outline" size={56} color={palette.whiteA28} />
       </View>
       <Text style={styles.stateTitle}>期待你的评论</Text>
       <Text style={styles.stateLine}>发条评论参与讨论</Text>
@@ -70,7 +70,7 @@ export function CommentSkeleton({ count = 4 }: { count?: number }) {
   );
 }
 
-const SKELETON = 'rgba(255,255,255,0.08)';
+const SKELETON = palette.whiteA8;
 
 const styles = StyleSheet.create({
   header: {
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     width: 114,
     height: 114,
     borderRadius: 57,
-    backgroundColor: 'rgba(255,255,255,0.04)',
+    backgroundColor: palette.whiteA4,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,

@@ -76,7 +76,7 @@ export function CommentList({
                 error={false}
                 loadingColor={palette.mutedText}
                 textColor={palette.mutedText}
-                lineColor="rgba(255,255,255,0.12)"
+                lineColor={palette.whiteA12}
               />
             ) : null
           }

@@ -86,7 +86,7 @@ export function CommentMeta({
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.12)' },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.whiteA12 },
   author: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '600' },
   follow: {
     paddingHorizontal: 12,
@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
   secondary: { color: colors.textSecondary, fontSize: 12 },
   participants: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   participant: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  smallAvatar: { width: 20, height: 20, borderRadius: 10, backgroundColor: 'rgba(255,255,255,0.12)' },
+  smallAvatar: { width: 20, height: 20, borderRadius: 10, backgroundColor: palette.whiteA12 },
   participantName: { color: colors.textTertiary, fontSize: 12, maxWidth: 96 },
 });

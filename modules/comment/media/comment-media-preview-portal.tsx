@@ -156,7 +156,7 @@ export function CommentMediaPreviewPortal({ children }: { children?: ReactNode }
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)' },
+  backdrop: { flex: 1, backgroundColor: palette.blackA95 },
   pager: { flex: 1 },
   page: { alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '90%' },
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.blackA45,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: palette.blackA55,
   },
   counterText: { color: palette.white, fontSize: 13 },
 });

@@ -7,6 +7,7 @@ import type { CommentViewModel } from '../comment-types';
 import { CommentReplyItem } from './comment-reply-item';
 import { CommentReplyList } from './comment-reply-list';
 import { CommentAuthorName, CommentAvatar, CommentLikeBox, CommentRowContent } from './comment-row-parts';
+import { palette } from '@/components/palette';
 
 const { spacing, sizes, fonts, colors } = COMMENT_THEME;
 
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.containerV,
     borderRadius: 12,
   },
-  highlight: { backgroundColor: 'rgba(255,255,255,0.08)' },
+  highlight: { backgroundColor: palette.whiteA8 },
   body: { flex: 1, gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   preview: { marginTop: 6 },
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   expandLine: {
     width: sizes.expandLineWidth,
     height: sizes.expandLineHeight,
-    backgroundColor: 'rgba(122,122,125,0.4)',
+    backgroundColor: palette.secondaryTextA40,
   },
   expandText: { ...fonts.expandControl, color: colors.expandText },
 });

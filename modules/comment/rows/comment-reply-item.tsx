@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 import { useCommentActionContext } from '../comment-contexts';
@@ -30,7 +31,7 @@ function CommentReplyItemImpl({ data }: { data: CommentViewModel }) {
                 hitSlop={4}
                 style={styles.replyTo}
               >
-                <MaterialIcons name="arrow-right" size={15} color="rgba(255,255,255,0.7)" />
+                <MaterialIcons name="arrow-right" size={15} color={palette.whiteA70} />
                 <Text style={[styles.replyToName, fonts.usernameReply]} numberOfLines={1}>
                   {replyToName}
                 </Text>

@@ -157,7 +157,7 @@ export function CommentRowContent({
 }
 
 const styles = StyleSheet.create({
-  placeholder: { backgroundColor: 'rgba(255,255,255,0.12)', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: palette.whiteA12, alignItems: 'center', justifyContent: 'center' },
   placeholderText: { color: palette.white, fontWeight: '600' },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   name: { color: colors.textSecondary, flexShrink: 1 },

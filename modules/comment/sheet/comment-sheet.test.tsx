@@ -183,8 +183,8 @@ it('refuses a reply to a comment still being sent, and to a reply under one, and
   expect(screen.queryByTestId('comment-composer')).toBeNull();
 });
 
-it('sends a visitor without a user id to sign-in instead of the composer', () => {
-  useAuthStore.setState({ token: null, user: null, userId: null });
+it('sends a visitor without a user record to sign-in instead of the composer', () => {
+  useAuthStore.setState({ user: null, userId: 'me' });
   renderSheet();
   fireEvent.press(screen.getByTestId('comment-input-bar'));
   expect(toasts()).toEqual(['请先登录后再参与讨论']);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/components/palette';
-import { ensureLogin } from '@/modules/auth/ensure-login';
+import { ensureUserRecord } from '@/modules/auth/ensure-login';
 import { getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
 import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
@@ -58,7 +58,7 @@ function errorText(error: unknown): string | undefined {
   return userFacingFailureMessage(error) || undefined;
 }
 
-const ensureAuthed = (): boolean => ensureLogin({ message: SIGN_IN_TO_COMMENT });
+const ensureAuthed = (): boolean => ensureUserRecord({ message: SIGN_IN_TO_COMMENT });
 
 /** One feed's comment panel: the list with its total, the input bar and the composer. */
 export function CommentSheet(props: CommentSheetProps) {

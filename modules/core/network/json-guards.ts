@@ -27,7 +27,8 @@ export function finiteNumber(value: unknown): number | undefined {
 /** A count from a real finite number: rounded half up and never below 0. */
 export function wholeCount(value: unknown): number | undefined {
   const number = finiteNumber(value);
-  return number === undefined ? undefined : Math.max(0, Math.floor(number + 0.5));
+  // Math.round, not floor(n + 0.5): the addition itself rounds for large counts and just below halves.
+  return number === undefined ? undefined : Math.max(0, Math.round(number));
 }
 
 /** A finite number, or text that reads whole as one (" 12 " gives 12); else nothing. */

@@ -130,16 +130,16 @@ const styles = StyleSheet.create({
   buttonBusy: { opacity: 0.5 },
   buttonText: { color: palette.devBackground, fontSize: 15, fontWeight: '600' },
   body: { padding: 16, gap: 10, alignItems: 'center' },
-  status: { color: 'rgba(255,255,255,0.85)', fontSize: 14 },
+  status: { color: palette.whiteA85, fontSize: 14 },
   error: { color: palette.danger, fontSize: 14, textAlign: 'center' },
   picture: {
     width: 240,
     maxWidth: '100%',
     aspectRatio: 1,
     borderRadius: 8,
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: palette.whiteA6,
   },
   // Stretched so the long address wraps inside the screen instead of running past it.
-  address: { alignSelf: 'stretch', color: 'rgba(255,255,255,0.7)', fontSize: 12, textAlign: 'center' },
-  size: { color: 'rgba(255,255,255,0.45)', fontSize: 12 },
+  address: { alignSelf: 'stretch', color: palette.whiteA70, fontSize: 12, textAlign: 'center' },
+  size: { color: palette.whiteA45, fontSize: 12 },
 });

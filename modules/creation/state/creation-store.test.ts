@@ -1,5 +1,4 @@
 import { getToken, getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
-import { deleteDraft, listDrafts } from '@/modules/drafts/draft-service';
 import { bindGetToken, bindGetUserId } from '@/modules/core/network/http';
 import {
   AI_PATHS,
@@ -11,7 +10,6 @@ import {
 import { setUpHttpTests } from '@/test-support/http-tests';
 
 import type { CreationProject } from '../draft-records';
-import { bindCreationDraftSource } from '../draft-source';
 import { useCreationStore } from './creation-store';
 
 const http = setUpHttpTests();
@@ -32,7 +30,6 @@ const ids = () => store().projects.map((project) => project.id);
 beforeAll(() => {
   bindGetToken(getToken);
   bindGetUserId(getUserId);
-  bindCreationDraftSource({ listDrafts, deleteDraft });
 });
 
 beforeEach(() => {

@@ -399,14 +399,14 @@ describe('lifetime', () => {
     expect(changesState(() => store().reset())).toBe(false);
   });
 
-  it('signing out keeps likes, follows and the badge', async () => {
+  it('signing out empties likes, follows and the badge: the next account sees none of them', async () => {
     fill();
     useAuthStore.setState({ token: 't', userId: 'me' });
     await useAuthStore.getState().logout();
     expect(useAuthStore.getState().userId).toBeNull();
-    expect(like(feed)).toEqual({ liked: true, count: 3, pending: false });
-    expect(follow('u1')).toMatchObject({ following: true, count: 2 });
-    expect(store().notificationBadge).toBe(6);
+    expect(like(feed)).toBeUndefined();
+    expect(follow('u1')).toBeUndefined();
+    expect(store().notificationBadge).toBe(0);
   });
 
   it('interactionStore reads and writes the same store', () => {

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { create } from 'zustand';
 
-import { registerRuntimeEnvSwitchReset } from '@/modules/core/runtime-env/runtime-env';
+import { onUserDataScopeChange } from '@/modules/auth/user-data-scope';
 
 import {
   DEFAULT_FOLLOW_ENTRY,
@@ -59,7 +59,7 @@ export type InteractionState = {
   applyFollowDelta: (key: string, delta: number) => void;
   prefetchFollowEntries: (list: readonly FollowSeed[]) => void;
   setNotificationBadge: (value: number) => void;
-  /** Only the runtime-environment switch calls this; signing out keeps every entry. */
+  /** Empties likes, follows and the badge: at sign-out and at a switch of the runtime environment. */
   reset: () => void;
 };
 
@@ -243,8 +243,9 @@ export const useInteractionStore = create<InteractionState>((set, get) => ({
   },
 }));
 
-// Likes and follows of another environment's server mean nothing in the new one.
-registerRuntimeEnvSwitchReset('interaction', () => useInteractionStore.getState().reset());
+// One account's likes and follows must never show as the next account's, nor those of another
+// environment's server in the new one.
+onUserDataScopeChange('interaction', () => useInteractionStore.getState().reset());
 
 /** Plain handle on the store for code that is not a screen (comment pieces, message counters). */
 export const interactionStore = {

@@ -117,10 +117,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.3)',
+    borderColor: palette.whiteA30,
   },
   switchSelected: { backgroundColor: palette.accent, borderColor: palette.accent },
-  switchText: { color: 'rgba(255,255,255,0.7)', fontSize: 13 },
+  switchText: { color: palette.whiteA70, fontSize: 13 },
   switchTextSelected: { color: palette.devBackground, fontWeight: '600' },
   // A row, as the editor takes the free space along its row and is as high as its text.
   editorBox: {
@@ -129,10 +129,10 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: palette.whiteA6,
   },
   output: { flex: 1 },
   outputContent: { padding: 16, gap: 6 },
-  outputLabel: { color: 'rgba(255,255,255,0.45)', fontSize: 12 },
-  outputText: { color: 'rgba(255,255,255,0.85)', fontSize: 13 },
+  outputLabel: { color: palette.whiteA45, fontSize: 12 },
+  outputText: { color: palette.whiteA85, fontSize: 13 },
 });

@@ -66,7 +66,7 @@ export type RichTextEditorProps = {
   testID?: string;
 };
 
-const PLACEHOLDER_COLOR = 'rgba(255,255,255,0.45)';
+const PLACEHOLDER_COLOR = palette.whiteA45;
 
 function nextFrame(task: () => void): void {
   requestAnimationFrame(() => task());

@@ -13,9 +13,13 @@ export type MentionItem = {
   videoCount?: number;
 };
 
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+/**
+ * A server id or name as text: text as sent, a finite number in decimal; anything else is none,
+ * so a record never becomes the id "[object Object]" of a mention sent back to the server.
+ */
+export function mentionText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** A concept search record as a row; the follower count stands in for fans, as the search gives no video count. */
@@ -25,8 +29,8 @@ export function toMentionItem(record: unknown): MentionItem {
   const fanCount = firstRead(numericValue, raw.fanCount, raw.followCount, raw.followersCount);
   const videoCount = firstRead(numericValue, raw.videoCount, raw.videoCnt);
   return {
-    id: stripConceptToken(asText(firstPresent(raw.conceptId, raw.id))),
-    name: asText(raw.name),
+    id: stripConceptToken(mentionText(firstPresent(raw.conceptId, raw.id))),
+    name: mentionText(raw.name),
     ...(typeof avatar === 'string' && avatar !== '' ? { avatar } : {}),
     ...(fanCount !== undefined ? { fanCount } : {}),
     ...(videoCount !== undefined ? { videoCount } : {}),

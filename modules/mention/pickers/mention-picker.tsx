@@ -141,10 +141,10 @@ function PickerEmptyState({ loading, keyword }: { loading: boolean; keyword: str
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: 'rgba(0,0,0,0.64)',
+    backgroundColor: palette.blackA64,
     borderRadius: 16,
     borderWidth: 0.55,
-    borderColor: 'rgba(133,133,133,1)',
+    borderColor: palette.midGrey,
     overflow: 'hidden',
     zIndex: 20,
     elevation: 20,
@@ -159,6 +159,6 @@ const styles = StyleSheet.create({
     paddingVertical: 32,
     paddingHorizontal: 20,
   },
-  emptyText: { color: 'rgba(211,211,211,1)', fontSize: 14, textAlign: 'center' },
-  emptyHint: { color: 'rgba(211,211,211,0.6)', fontSize: 12 },
+  emptyText: { color: palette.silver, fontSize: 14, textAlign: 'center' },
+  emptyHint: { color: palette.silverA60, fontSize: 12 },
 });

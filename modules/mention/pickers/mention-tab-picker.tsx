@@ -169,10 +169,10 @@ export function MentionTabPicker({
 }
 
 const styles = StyleSheet.create({
-  panel: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(255,255,255,0.12)' },
+  panel: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.whiteA12 },
   tabBar: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 4, gap: 20 },
   tab: { paddingVertical: 4, alignItems: 'center' },
-  tabTitle: { fontSize: 14, color: 'rgba(255,255,255,0.7)' },
+  tabTitle: { fontSize: 14, color: palette.whiteA70 },
   tabTitleSelected: { color: palette.white, fontWeight: '600' },
   underline: { marginTop: 4, height: 2, alignSelf: 'stretch', backgroundColor: ACCENT, borderRadius: 1 },
   spinner: { paddingVertical: 12 },
@@ -180,5 +180,5 @@ const styles = StyleSheet.create({
   card: { width: 86, alignItems: 'center' },
   avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: palette.inputSurface },
   cardName: { marginTop: 6, fontSize: 12, color: palette.white, maxWidth: 86 },
-  empty: { textAlign: 'center', color: 'rgba(255,255,255,0.6)', paddingVertical: 12, fontSize: 12 },
+  empty: { textAlign: 'center', color: palette.whiteA60, paddingVertical: 12, fontSize: 12 },
 });

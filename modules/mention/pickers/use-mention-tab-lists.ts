@@ -5,6 +5,8 @@ import type { SearchCreator } from '@/modules/search/search-normalizers';
 import { SearchService } from '@/modules/search/search-service';
 import { fetchFollowingConcepts, fetchFollowingUsers } from '@/modules/social/follow-lists';
 
+import { mentionText } from './mention-items';
+
 export const TAB_PICKER_PAGE_SIZE = 20;
 
 export type MentionTab = 'user' | 'concept';
@@ -89,9 +91,8 @@ async function fetchConcepts(
     const page = await LoreEntryService.search({ keyword, pageNo, pageSize: TAB_PICKER_PAGE_SIZE, cursor });
     return {
       items: (Array.isArray(page.list) ? page.list : []).map((concept) => ({
-        conceptId:
-          typeof concept.conceptId === 'string' ? concept.conceptId : String(concept.conceptId ?? ''),
-        name: typeof concept.name === 'string' ? concept.name : String(concept.name ?? ''),
+        conceptId: mentionText(concept.conceptId),
+        name: mentionText(concept.name),
         avatar: typeof concept.avatar === 'string' && concept.avatar !== '' ? concept.avatar : null,
       })),
       cursor: cursorText(page.cursor),

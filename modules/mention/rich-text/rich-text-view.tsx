@@ -217,7 +217,7 @@ export const RichTextView = memo(RichTextViewImpl);
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch', flexShrink: 1 },
   base: { fontSize: 14, lineHeight: 20, color: palette.white },
-  mention: { color: 'rgba(235,235,235,1)' },
+  mention: { color: palette.lightGrey },
   link: { color: palette.mention, fontWeight: '600' },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
 });

@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { onUserDataScopeChange } from '@/modules/auth/user-data-scope';
+
 import { normalizeCount, setNotificationBadge } from '@/modules/interaction/state/interaction-store';
 import { onPlatformRecordsReset } from '@/platform/test-records';
 
@@ -54,3 +56,5 @@ export const useMessageUnreadStore = create<MessageUnreadState>((set, get) => {
 });
 
 onPlatformRecordsReset(() => useMessageUnreadStore.setState({ totalUnread: 0 }));
+// The last account's unread count is not the next one's badge.
+onUserDataScopeChange('message-unread', () => useMessageUnreadStore.getState().reset());

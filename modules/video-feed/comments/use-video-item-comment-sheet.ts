@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { ensureLogin } from '@/modules/auth/ensure-login';
+import { ensureUserRecord } from '@/modules/auth/ensure-login';
 import { useVideoFeedLayout } from '@/modules/video-feed/contexts/feed-contexts';
 import {
   useVideoItemContext,
@@ -65,7 +65,7 @@ export function useVideoItemCommentSheet() {
   }, [active, setOverlayVisible]);
 
   const openComments = useCallback(() => {
-    if (!ensureLogin({ silent: true })) return;
+    if (!ensureUserRecord({ silent: true })) return;
     sheetOpen();
   }, [sheetOpen]);
 

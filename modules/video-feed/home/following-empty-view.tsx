@@ -24,13 +24,13 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.black, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 150, height: 150 },
   title: { marginTop: 16, color: palette.white, fontSize: 16, fontWeight: '600' },
-  line: { marginTop: 8, color: 'rgba(255,255,255,0.6)', fontSize: 14 },
+  line: { marginTop: 8, color: palette.whiteA60, fontSize: 14 },
   button: {
     marginTop: 40,
     paddingHorizontal: 28,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: palette.whiteA12,
   },
   buttonText: { color: palette.white, fontSize: 14 },
 });

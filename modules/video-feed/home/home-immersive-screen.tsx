@@ -306,10 +306,10 @@ const styles = StyleSheet.create({
   tab: { minWidth: 36, height: 32, alignItems: 'center', justifyContent: 'center' },
   // Bright enough to read over the item's top scrim on a white frame.
   tabText: {
-    color: 'rgba(255,255,255,0.75)',
+    color: palette.whiteA80,
     fontSize: 17,
     fontWeight: '600',
-    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowColor: palette.blackA45,
     textShadowRadius: 3,
     textShadowOffset: { width: 0, height: 1 },
   },
@@ -323,7 +323,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 18,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.blackA60,
   },
   hintText: { color: palette.white, fontSize: 13 },
   dots: {
@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
     width: DOT_SIZE,
     height: DOT_SIZE,
     borderRadius: DOT_SIZE / 2,
-    backgroundColor: 'rgba(255,255,255,0.32)',
+    backgroundColor: palette.whiteA32,
   },
   dotActive: { backgroundColor: palette.white },
 });

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     width: BACK_SIZE,
     height: BACK_SIZE,
     borderRadius: BACK_SIZE / 2,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: palette.blackA35,
     alignItems: 'center',
     justifyContent: 'center',
   },

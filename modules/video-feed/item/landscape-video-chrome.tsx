@@ -10,7 +10,7 @@ import { useVideoFeedEnvironment } from '@/modules/video-feed/contexts/feed-cont
 
 import type { LandscapeVideoChromeProps } from './video-item-view-types';
 
-const SCRIM_COLORS = ['transparent', 'rgba(0,0,0,0.55)'] as const;
+const SCRIM_COLORS = ['transparent', palette.blackA55] as const;
 
 export const LANDSCAPE_COPY = Object.freeze({
   following: '已关注',
@@ -169,7 +169,7 @@ function LandscapeVideoChromeImpl(props: LandscapeVideoChromeProps) {
 export const LandscapeVideoChrome = memo(LandscapeVideoChromeImpl);
 
 const textShadow = {
-  textShadowColor: 'rgba(0,0,0,0.5)',
+  textShadowColor: palette.blackA50,
   textShadowRadius: 3,
   textShadowOffset: { width: 0, height: 1 },
 };
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.blackA40,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -198,9 +198,9 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.blackA45,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.35)',
+    borderColor: palette.whiteA35,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   blank: { backgroundColor: palette.chipSurface },
   names: { flexShrink: 1 },
   author: { color: palette.white, fontSize: 14, fontWeight: '600', ...textShadow },
-  publisher: { color: 'rgba(255,255,255,0.8)', fontSize: 12, ...textShadow },
+  publisher: { color: palette.whiteA80, fontSize: 12, ...textShadow },
   follow: {
     minWidth: 56,
     height: 26,
@@ -229,11 +229,11 @@ const styles = StyleSheet.create({
   followText: { color: palette.white, fontSize: 12, fontWeight: '600' },
   dimmed: { opacity: 0.45 },
   description: { color: palette.white, fontSize: 13, lineHeight: 18, ...textShadow },
-  source: { color: 'rgba(255,255,255,0.8)', fontSize: 12, ...textShadow },
+  source: { color: palette.whiteA80, fontSize: 12, ...textShadow },
   participants: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   participant: { alignItems: 'center', gap: 2 },
   participantAvatar: { width: 28, height: 28, borderRadius: 6 },
-  participantName: { maxWidth: 56, color: 'rgba(255,255,255,0.85)', fontSize: 10, ...textShadow },
+  participantName: { maxWidth: 56, color: palette.whiteA85, fontSize: 10, ...textShadow },
   column: { alignItems: 'center', gap: 14, marginLeft: 12 },
   action: { alignItems: 'center', gap: 4 },
   icon: { width: 28, height: 28 },
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 32,
     bottom: 24,
-    color: 'rgba(255,255,255,0.85)',
+    color: palette.whiteA85,
     fontSize: 12,
     ...textShadow,
   },
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     maxWidth: '50%',
     padding: 10,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.blackA60,
   },
   errorText: { color: palette.white, fontSize: 12 },
   errorRetry: { marginTop: 4, color: palette.mention, fontSize: 12, fontWeight: '600' },

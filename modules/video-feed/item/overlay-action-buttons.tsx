@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: 15,
     fontWeight: '500',
-    textShadowColor: 'rgba(0,0,0,0.5)',
+    textShadowColor: palette.blackA50,
     textShadowRadius: 3,
     textShadowOffset: { width: 0, height: 1 },
   },

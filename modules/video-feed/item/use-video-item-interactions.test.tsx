@@ -106,7 +106,7 @@ describe('share, remix, landscape and concept presses', () => {
     expect(getPlatformCalls('analytics').some((call) => call.args[0] === 'video_remix_click')).toBe(true);
     expect(toasts()).toEqual(['二创功能即将开放']);
 
-    useAuthStore.setState({ token: null, user: null, userId: null });
+    useAuthStore.setState({ user: null });
     act(() => result.handleRemixPress());
     expect(push).toHaveBeenCalledWith('/login/(stack)/bind-phone');
   });

@@ -86,8 +86,10 @@ function followStatus(entry: unknown): number | undefined {
   return typeof entry.follow.status === 'number' ? entry.follow.status : undefined;
 }
 
-function localDate(seconds: number): string {
+/** The local calendar date; none for a moment past what a date can hold ("NaN-NaN-NaN" otherwise). */
+function localDate(seconds: number): string | undefined {
   const date = new Date(seconds * 1000);
+  if (Number.isNaN(date.getTime())) return undefined;
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
@@ -209,9 +211,8 @@ export function buildVideoItemDisplayModel(item: FeedMediaItem, index: number): 
   if (initialAuthorFollowing !== undefined) model.initialAuthorFollowing = initialAuthorFollowing;
   const sourceText = trimmedText(sourceLine);
   if (sourceText) model.sourceLineForDisplay = sourceText;
-  if (typeof source.publishTime === 'number' && Number.isFinite(source.publishTime)) {
-    model.publishDateText = localDate(source.publishTime);
-  }
+  const publishDateText = typeof source.publishTime === 'number' ? localDate(source.publishTime) : undefined;
+  if (publishDateText) model.publishDateText = publishDateText;
   if (source.claimType === 1) model.claimDeclarationText = DISPLAY_COPY.claimAi;
   else if (source.claimType === 2) model.claimDeclarationText = DISPLAY_COPY.claimFiction;
   return model;

@@ -59,9 +59,9 @@ function LandscapeActionButton({ onPress, top, bottom }: LandscapeAction) {
 // Scrims under the overlay's white text, strong enough that it reads over a white frame: the
 // bottom one under the actions, the description and the publisher line, the top one under the
 // screen's top bar (tabs, back button, title).
-const GRADIENT_COLORS = ['transparent', 'rgba(0,0,0,0.5)', 'rgba(0,0,0,0.6)', 'rgba(0,0,0,0.72)'] as const;
+const GRADIENT_COLORS = ['transparent', palette.blackA50, palette.blackA60, palette.blackA65] as const;
 const GRADIENT_STOPS = [0, 0.15, 0.3, 1] as const;
-const TOP_SCRIM_COLORS = ['rgba(0,0,0,0.72)', 'rgba(0,0,0,0.62)', 'transparent'] as const;
+const TOP_SCRIM_COLORS = [palette.blackA78, palette.blackA64, 'transparent'] as const;
 const TOP_SCRIM_STOPS = [0, 0.45, 1] as const;
 
 function CommentSheetModal({
@@ -173,14 +173,14 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 14,
     borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: palette.blackA55,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.3)',
+    borderColor: palette.whiteA30,
   },
-  actionPillPressed: { backgroundColor: 'rgba(0,0,0,0.65)' },
+  actionPillPressed: { backgroundColor: palette.blackA65 },
   actionText: { color: palette.white, fontSize: 13, fontWeight: '600' },
   modalRoot: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.blackA45 },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -192,6 +192,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.videoBlank,
   },
   handleArea: { paddingTop: 10, paddingBottom: 6, alignItems: 'center' },
-  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.26)' },
+  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: palette.whiteA26 },
   sheetBody: { flex: 1 },
 });

@@ -281,7 +281,7 @@ function VideoMetaOverlayImpl(props: VideoMetaOverlayProps) {
 export const VideoMetaOverlay = memo(VideoMetaOverlayImpl);
 
 const textShadow = {
-  textShadowColor: 'rgba(0,0,0,0.45)',
+  textShadowColor: palette.blackA45,
   textShadowRadius: 3,
   textShadowOffset: { width: 0, height: 1 },
 };
@@ -315,7 +315,7 @@ const styles = StyleSheet.create({
     ...textShadow,
   },
   publishWord: { marginLeft: 2, color: palette.white, fontSize: 11, lineHeight: 14, ...textShadow },
-  publishMeta: { marginLeft: 3, color: 'rgba(255,255,255,0.6)', fontSize: 11, lineHeight: 14, ...textShadow },
+  publishMeta: { marginLeft: 3, color: palette.whiteA60, fontSize: 11, lineHeight: 14, ...textShadow },
   errorTip: { position: 'absolute', top: '45%', left: 24, right: 24, alignItems: 'center' },
   errorText: { color: palette.white, fontSize: 14, lineHeight: 20, textAlign: 'center', ...textShadow },
   retryButton: {
@@ -324,8 +324,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.7)',
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    borderColor: palette.whiteA70,
+    backgroundColor: palette.blackA35,
   },
   retryText: { color: palette.white, fontSize: 13, fontWeight: '500' },
   column: { position: 'absolute', right: 10, alignItems: 'center', gap: 18 },

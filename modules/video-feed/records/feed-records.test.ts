@@ -68,6 +68,12 @@ describe('neighbourToMedia', () => {
         content: { url: '/v.mp4', cover: '/v.mp4', w: 720, h: null, duration: null },
       },
     ],
+    ['remixFlag false is kept', { feedId: 'a', remixFlag: false }, { remixFlag: false }],
+    [
+      'a remixFlag that is no boolean is no flag',
+      { feedId: 'a', remixFlag: null as unknown as boolean },
+      { remixFlag: undefined },
+    ],
   ])('%s', (_label, record, expected) => {
     const item = neighbourToMedia(record);
     const present = Object.entries(expected).filter(([, value]) => value !== undefined);

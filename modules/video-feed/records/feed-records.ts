@@ -74,7 +74,8 @@ export function neighbourToMedia(detail: FeedDetail): FeedMediaItem {
     item.author = author;
   }
 
-  if (detail.remixFlag !== undefined) item.remixFlag = detail.remixFlag;
+  // Only a real boolean: a null or 0 from the server is no flag at all, not a falsy one to pass on.
+  if (typeof detail.remixFlag === 'boolean') item.remixFlag = detail.remixFlag;
   return item;
 }
 

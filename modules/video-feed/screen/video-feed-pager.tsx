@@ -584,7 +584,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.6)',
+    borderColor: palette.whiteA60,
   },
   retryText: { color: palette.white, fontSize: 14 },
 });

@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { onUserDataScopeChange } from '@/modules/auth/user-data-scope';
+
 import {
   createListPlaybackSourceSelector,
   EMPTY_LIST_PLAYBACK,
@@ -37,6 +39,9 @@ export const useConceptPlaybackStore = create<ConceptPlaybackState>((set) => ({
   ...listPlaybackActions(set),
   clear: () => set(INITIAL_SESSION),
 }));
+
+// Its feed records carry the last account's like and follow states.
+onUserDataScopeChange('concept-playback', () => useConceptPlaybackStore.getState().clear());
 
 export function isActiveConceptSession(
   state: Pick<ConceptPlaybackSession, 'conceptId' | 'tab'>,

@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { onUserDataScopeChange } from '@/modules/auth/user-data-scope';
+
 import type { FeedSeed } from '@/modules/video-feed/records/feed-records';
 
 export type FeedDismissalState = {
@@ -32,6 +34,9 @@ export const useFeedDismissalStore = create<FeedDismissalState>((set, get) => ({
     if (Object.keys(get().dismissedFeedIds).length > 0) set({ dismissedFeedIds: {} });
   },
 }));
+
+// Feeds one account hid as "not interested" show again to the next account.
+onUserDataScopeChange('feed-dismissal', () => useFeedDismissalStore.getState().reset());
 
 export function dismissFeedImmediately(feedId: unknown): void {
   useFeedDismissalStore.getState().dismiss(feedId);

@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { onUserDataScopeChange } from '@/modules/auth/user-data-scope';
+
 import type { FeedDetail } from '@/modules/video-feed/records/feed-records';
 
 /** The one video a profile list's user tapped, keyed by that list's entry key. */
@@ -38,6 +40,9 @@ export const useImmersiveEntryStore = create<ImmersiveEntryState>((set, get) => 
     set({ profileSeeds: next });
   },
 }));
+
+// A tapped video of the last account's profile lists is no hand-off for the next account.
+onUserDataScopeChange('immersive-entry', () => useImmersiveEntryStore.setState({ profileSeeds: {} }));
 
 export const ImmersiveEntryStore = {
   setProfileSeed: (seed: ProfileSeed) => useImmersiveEntryStore.getState().setProfileSeed(seed),

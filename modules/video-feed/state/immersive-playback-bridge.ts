@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { onUserDataScopeChange } from '@/modules/auth/user-data-scope';
+
 /** The place of one video, handed between the portrait and landscape feeds. */
 export type ImmersivePlaybackSnapshot = {
   feedId: string;
@@ -131,6 +133,9 @@ export const useImmersivePlaybackBridge = create<ImmersivePlaybackBridgeState>((
   },
   clear: () => set(EMPTY),
 }));
+
+// Where the last account was watching is no place for the next account's feed to resume from.
+onUserDataScopeChange('playback-bridge', () => useImmersivePlaybackBridge.getState().clear());
 
 export function selectBridgeContext(
   state: ImmersivePlaybackBridgeState = useImmersivePlaybackBridge.getState(),

@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { onUserDataScopeChange } from '@/modules/auth/user-data-scope';
+
 import type { FeedSeed } from '@/modules/video-feed/records/feed-records';
 import {
   createListPlaybackSourceSelector,
@@ -33,6 +35,9 @@ export const useSearchPlaybackStore = create<SearchPlaybackState>((set) => ({
   ...listPlaybackActions(set),
   clear: () => set(EMPTY),
 }));
+
+// The results carry the last account's like and follow states and its keyword.
+onUserDataScopeChange('search-playback', () => useSearchPlaybackStore.getState().clear());
 
 export const selectSearchPlaybackSource = createListPlaybackSourceSelector<SearchPlaybackSession>(
   () => 'PlayPage',

@@ -6,7 +6,7 @@ import {
   onAiVideoTasksDeleted,
   retryAiVideoTask,
   type AiVideoTask,
-} from '@/modules/creation/ai-video-tasks';
+} from './ai-video-tasks';
 import {
   SUCCESS_DRAFT_TITLE,
   enrichDraftConcepts,
@@ -18,7 +18,7 @@ import {
   type Draft,
   type DraftPage,
   type DraftPreview,
-} from '@/modules/creation/draft-records';
+} from './draft-records';
 import {
   normalizeRelatedConceptIds,
   sanitizeDescriptionPlaceholders,
@@ -30,7 +30,7 @@ import { trimmedText } from '@/modules/core/network/json-guards';
 // failed is asked of the server again, and so is every explicit reload. The caches belong to
 // one account in one environment and are emptied when either changes.
 
-export type { Draft, DraftPage, DraftPreview } from '@/modules/creation/draft-records';
+export type { Draft, DraftPage, DraftPreview } from './draft-records';
 
 export type DraftSnapshot = {
   hasDrafts: boolean;

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { getToken, getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
-import { DRAFTS_QUERY_KEY } from '@/modules/creation/creation-query-keys';
+import { DRAFTS_QUERY_KEY } from './creation-query-keys';
 import { bindGetToken, bindGetUserId } from '@/modules/core/network/http';
 import {
   AI_PATHS,

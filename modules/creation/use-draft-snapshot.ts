@@ -4,7 +4,7 @@ import {
   DRAFT_SNAPSHOT_GC_MS,
   DRAFT_SNAPSHOT_QUERY_KEY,
   DRAFT_SNAPSHOT_STALE_MS,
-} from '@/modules/creation/creation-query-keys';
+} from './creation-query-keys';
 
 import { fetchDraftSnapshot } from './draft-service';
 

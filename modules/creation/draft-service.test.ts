@@ -1,7 +1,6 @@
 import { getToken, getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
 import { clearConceptProfilesForTests } from '@/modules/concept/concept-profile-cache';
-import { bindCreationDraftSource } from '@/modules/creation/draft-source';
-import { useCreationStore } from '@/modules/creation/state/creation-store';
+import { useCreationStore } from './state/creation-store';
 import { bindGetToken, bindGetUserId, bindUnauthorizedSignOut, postJson } from '@/modules/core/network/http';
 import {
   consumePublishVideoSession,
@@ -36,7 +35,6 @@ const signIn = (userId: string) =>
 beforeAll(() => {
   bindGetToken(getToken);
   bindGetUserId(getUserId);
-  bindCreationDraftSource({ listDrafts, deleteDraft });
 });
 
 beforeEach(() => {
