@@ -20,7 +20,9 @@ async function errorTipInView(page: Page, timeout = 15000): Promise<string> {
       for (const tip of Array.from(document.querySelectorAll('[data-testid="overlay-error"]'))) {
         const item = tip.closest('[data-testid="video-item"]');
         const rect = item?.getBoundingClientRect();
-        if (rect && Math.abs(rect.top) < 2 && Math.abs(rect.left) < 2) return (tip as HTMLElement).innerText;
+        // The tip's own text, without its 重试 control.
+        if (rect && Math.abs(rect.top) < 2 && Math.abs(rect.left) < 2)
+          return tip.firstElementChild?.textContent ?? '';
       }
       return null;
     },

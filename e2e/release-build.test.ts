@@ -4,10 +4,10 @@ import { join, resolve } from 'node:path';
 import { describe } from 'node:test';
 
 import { useE2E } from './support/harness';
+import { seedSignedInSession } from './support/session';
 
 // The web build users get ("dist-release", `npm run build:web:release`), not the browser-test build.
 const RELEASE_DIR = 'dist-release';
-const CONSENT_KEY = 'vorla.secure.compliance.personal_info.accepted';
 
 // Texts that only the /dev screens draw: none of them may be in the bundle users download.
 const DEV_SCREEN_TEXTS = ['选择图片上传', '保存的文本'];
@@ -33,8 +33,8 @@ describe('the web build for users', () => {
 
   e2e.test('has no sitemap, no /dev screens and no platform call records', async () => {
     const { context, page } = await e2e.newPage('/__dev/requests');
-    // Consent given, so the consent gate leaves the addresses below alone.
-    await context.addInitScript((key) => localStorage.setItem(key, '1'), CONSENT_KEY);
+    // Signed in past every gate, so the entry flow leaves the addresses below alone.
+    await seedSignedInSession(context, e2e);
     for (const path of ['/_sitemap', '/dev/upload', '/dev/mention-editor']) {
       await page.goto(`${e2e.server.url}${path}`);
       await page.getByText('页面不存在', { exact: true }).waitFor({ timeout: 20000 });

@@ -218,11 +218,14 @@ function animateScrollTop(node: HTMLElement, top: number): void {
   const frame = (now: number) => {
     const progress = Math.min(1, (now - started) / SCROLL_ANIMATION_MS);
     const eased = 1 - Math.pow(1 - progress, 3);
-    node.scrollTop = from + distance * eased;
-    if (progress < 1) {
+    const next = from + distance * eased;
+    // Within half a pixel the list shows its row already: it is at rest from here, and takes input.
+    if (progress < 1 && Math.abs(top - next) >= 0.5) {
+      node.scrollTop = next;
       runningScrolls.set(node, requestAnimationFrame(frame));
       return;
     }
+    node.scrollTop = top;
     runningScrolls.delete(node);
     // The last frames may not move a whole pixel: tell the list's listeners it has come to rest.
     node.dispatchEvent(new Event('scrollend'));

@@ -72,7 +72,8 @@ export async function listRestsAt(page: Page, row: number, timeout = 5000): Prom
         let node: HTMLElement | null = first;
         while (node && node.scrollHeight <= node.clientHeight + 1) node = node.parentElement;
         const height = first?.getBoundingClientRect().height ?? 0;
-        return !!node && height > 0 && Math.abs(node.scrollTop - expected * height) < 1;
+        // Within half a pixel (the list's own rest), not merely close to it.
+        return !!node && height > 0 && Math.abs(node.scrollTop - expected * height) < 0.5;
       },
       row,
       { timeout },

@@ -50,7 +50,7 @@ beforeEach(() => {
   jest.spyOn(Date, 'now').mockImplementation(() => now);
   replaceSpy = jest.spyOn(router, 'replace');
   dismissToSpy = jest.spyOn(router, 'dismissTo');
-  useAuthStore.setState({ token: null, userId: null });
+  useAuthStore.setState({ token: null, userId: null, user: null });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -169,7 +169,7 @@ describe('EntryFlowCoordinator', () => {
   it.each(['/login/bind-phone', '/login/invite-code', '/login/landing'])(
     'sends a signed-in user past every gate from %s home',
     async (url) => {
-      useAuthStore.setState({ token: 'tk', userId: '7' });
+      useAuthStore.setState({ token: 'tk', userId: '7', user: { id: '7' } as never });
       snapshot(statuses(2, 2, 2, 2, 2), 'home');
       const view = renderRouter(routes, { initialUrl: url });
       expect(await screen.findByText('home')).toBeTruthy();
@@ -177,11 +177,23 @@ describe('EntryFlowCoordinator', () => {
     },
   );
 
-  it.each<[string, string | null, EntryFlowStatuses, EntryFlowSegment, string, string]>([
-    ['nobody signed in', null, statuses(2, 2, 2, 2, 2), 'home', '/login/bind-phone', 'bind-phone'],
-    ['the landing still due', 'tk', statuses(2, 2, 2, 0, 0), 'landing', '/login/landing', 'landing'],
-  ])('leaves the sign-in screens alone with %s', (_label, token, given, active, url, shown) => {
-    useAuthStore.setState({ token, userId: token ? '7' : null });
+  it.each<[string, 'none' | 'record-less' | 'full', EntryFlowStatuses, EntryFlowSegment, string, string]>([
+    ['nobody signed in', 'none', statuses(2, 2, 2, 2, 2), 'home', '/login/bind-phone', 'bind-phone'],
+    [
+      'a session restored without its user record',
+      'record-less',
+      statuses(2, 2, 2, 2, 2),
+      'home',
+      '/login/bind-phone',
+      'bind-phone',
+    ],
+    ['the landing still due', 'full', statuses(2, 2, 2, 0, 0), 'landing', '/login/landing', 'landing'],
+  ])('leaves the sign-in screens alone with %s', (_label, session, given, active, url, shown) => {
+    useAuthStore.setState({
+      token: session === 'none' ? null : 'tk',
+      userId: session === 'none' ? null : '7',
+      user: session === 'full' ? ({ id: '7' } as never) : null,
+    });
     snapshot(given, active);
     renderRouter(routes, { initialUrl: url });
     expect(screen.getByText(shown)).toBeTruthy();

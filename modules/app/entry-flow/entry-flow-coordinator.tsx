@@ -1,7 +1,7 @@
 import { useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { useAuthStore } from '@/modules/auth/state/auth-store';
+import { useSignedIn } from '@/modules/auth/ensure-login';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 import {
@@ -64,7 +64,8 @@ export function EntryFlowCoordinator() {
     (state) => state.bootstrapped && ENTRY_FLOW_SEGMENTS.some((segment) => state.statuses[segment] !== 2),
   );
   const lastRedirect = useRef<EntryFlowSegment | null>(null);
-  const signedIn = useAuthStore((state) => Boolean(state.token && state.userId));
+  // Signed in as the screens count it: a session restored without its user record still signs in.
+  const signedIn = useSignedIn();
   const sentHomeFrom = useRef<string | null>(null);
 
   // Past every gate, a signed-in user has nothing to do on the sign-in screens (an old history
