@@ -29,9 +29,7 @@ async function errorTipInView(page: Page, timeout = 15000): Promise<string> {
     undefined,
     { timeout },
   );
-  return String(await handle.jsonValue())
-    .replace('重试', '')
-    .trim();
+  return String(await handle.jsonValue()).trim();
 }
 
 describe('playback errors', () => {
