@@ -4,7 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // through EXPO_PUBLIC_… variables. Only platform/app-settings.ts reads the result.
 const env = process.env;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with metro.config.js
-const { carriesTestHooks } = require('./scripts/build-profile');
+const { carriesTestHooks, isReleaseProfile } = require('./scripts/build-profile');
 
 const testHooks: boolean = carriesTestHooks(env);
 
@@ -16,11 +16,26 @@ function hostList(value: string | undefined, fallback: string[]): string[] {
     .filter(Boolean);
 }
 
-const releaseBuild = env.APP_BUILD_PROFILE === 'release';
-const defaultEnvironment = env.EXPO_PUBLIC_DEFAULT_ENVIRONMENT ?? (releaseBuild ? undefined : 'test');
+// A build for users runs in "prod" only: its default is not a setting, and a variable asking for
+// another one is a mistake to stop at, not to build.
+const releaseBuild: boolean = isReleaseProfile(env);
+const requestedEnvironment = env.EXPO_PUBLIC_DEFAULT_ENVIRONMENT;
+if (releaseBuild && requestedEnvironment !== undefined && requestedEnvironment !== 'prod') {
+  throw new Error(
+    `A release build runs in "prod" only; EXPO_PUBLIC_DEFAULT_ENVIRONMENT is "${requestedEnvironment}".`,
+  );
+}
+const defaultEnvironment = releaseBuild ? 'prod' : (requestedEnvironment ?? 'test');
 
-if (releaseBuild && defaultEnvironment !== 'test' && defaultEnvironment !== 'prod') {
-  throw new Error('A release build must set EXPO_PUBLIC_DEFAULT_ENVIRONMENT to "test" or "prod".');
+// An export is easily taken for the users' build: say when it is not one (once per run).
+const notice = globalThis as { vorlaBuildNoticeShown?: boolean };
+if (env.NODE_ENV === 'production' && !releaseBuild && !notice.vorlaBuildNoticeShown) {
+  notice.vorlaBuildNoticeShown = true;
+  process.stderr.write(
+    `Not a build for users (APP_BUILD_PROFILE=${env.APP_BUILD_PROFILE ?? 'unset'}): starts in ` +
+      `"${defaultEnvironment}", keeps the debug panel and the stored environment` +
+      `${testHooks ? ' and carries the test hooks' : ''}. The build users get: npm run build:web:release\n`,
+  );
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

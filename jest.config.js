@@ -8,6 +8,7 @@ module.exports = {
     '<rootDir>/routes',
     '<rootDir>/dev-server',
     '<rootDir>/test-support',
+    '<rootDir>/scripts',
   ],
   // A fresh machine transforms every module on first use; the first test of a suite can take seconds.
   testTimeout: 30000,

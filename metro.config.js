@@ -2,7 +2,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { carriesTestHooks } = require('./scripts/build-profile');
+const { buildCacheKey, carriesTestHooks } = require('./scripts/build-profile');
 
 /** Whether this run of the CLI exports the web build alone (`expo export -p web`). */
 function exportsWebOnly(argv) {
@@ -22,6 +22,9 @@ if (exportsWebOnly(process.argv)) {
 }
 
 const config = getDefaultConfig(__dirname);
+
+// The inlined app configuration is part of each cached transform: one cache per build configuration.
+config.cacheVersion = buildCacheKey();
 
 // On the web a module runs when first used, not when the bundle starts.
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({

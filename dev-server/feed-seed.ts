@@ -138,7 +138,6 @@ export function seedConcepts(): DevConcept[] {
     name,
     tagline,
     desc,
-    description: desc,
     avatar: `/media/concept-${i + 1}.png`,
     cover: `/media/concept-${i + 1}.png`,
     background: `/media/feed-${i + 1}.jpg`,
@@ -148,7 +147,13 @@ export function seedConcepts(): DevConcept[] {
     followersCount: [12800, 356, 4210, 98, 25600, 731][i],
     follow: { status: 0 },
     stats: { likeCount: 1000 + i * 377, playCount: 20000 + i * 4099, contributorCount: 3 + i },
-    related: { atConcepts: [], atUsers: [] },
+    // The first concept's description mentions its neighbour and a seeded user.
+    ...(i === 0
+      ? {
+          description: `${desc}常和@{concept_20002}的商队打交道，@{user_10002}替它画了画像。`,
+          related: { atConcepts: ['20002'], atUsers: ['10002'] },
+        }
+      : { description: desc, related: { atConcepts: [], atUsers: [] } }),
     referImage: { useAvatar: true },
     lore: { desc: `${name}的设定：${tagline}。` },
     createdAt: BASE_TIME + i * DAY_MS,

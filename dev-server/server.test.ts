@@ -1,6 +1,8 @@
 import { request } from 'node:http';
 
-import { startDevServer, type RunningDevServer } from './server';
+import { createRequestLog, type LoggedRequest } from './request-log';
+import { startDevServer, tokenFingerprint, type RunningDevServer } from './server';
+import { apiRequest } from './storage-client';
 
 let server: RunningDevServer;
 beforeAll(async () => {
@@ -9,6 +11,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 type Answer = { status: number; headers: Record<string, unknown>; body: string };
+
+const own = () => new URL(server.url).host;
 
 /** A raw request, so the test can name any Host and Origin the way a browser page would. */
 function call(method: string, path: string, headers: Record<string, string> = {}): Promise<Answer> {
@@ -26,8 +30,6 @@ function call(method: string, path: string, headers: Record<string, string> = {}
 }
 
 describe('the control endpoints', () => {
-  const own = () => new URL(server.url).host;
-
   it('answer the test runner on this machine, without letting other origins read them', async () => {
     const answer = await call('GET', '/__dev/requests', { host: own() });
     expect(answer.status).toBe(200);
@@ -60,5 +62,104 @@ describe('the control endpoints', () => {
       origin: 'http://127.0.0.1:1',
     });
     expect(answer.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+/** A POST whose body goes out in `chunks` slices of `size` bytes, without a declared length. */
+function streamPost(path: string, chunks: number, size: number, headers: Record<string, string> = {}) {
+  const { port } = new URL(server.url);
+  return new Promise<Answer>((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, method: 'POST', path, headers: { host: `127.0.0.1:${port}`, ...headers } },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
+    req.on('error', reject);
+    const slice = Buffer.alloc(size, 0x20);
+    let sent = 0;
+    const writeMore = () => {
+      while (sent < chunks) {
+        sent += 1;
+        if (!req.write(slice)) return void req.once('drain', writeMore);
+      }
+      req.end();
+    };
+    writeMore();
+  });
+}
+
+describe('request bodies', () => {
+  it.each([
+    ['a JSON body of 2 MB to the API', '/api/app/v1/client/event/report', 32, 64 * 1024],
+    ['a body of 2 MB to a control endpoint', '/__dev/switches', 32, 64 * 1024],
+  ])('refuse %s with 413 and keep answering', async (_label, path, chunks, size) => {
+    const answer = await streamPost(path, chunks, size, { 'Content-Type': 'application/json' });
+    expect(answer.status).toBe(413);
+    expect((await call('GET', '/__dev/requests', { host: own() })).status).toBe(200);
+  });
+
+  it('refuse a declared length over 1 MB before reading it', async () => {
+    const { port } = new URL(server.url);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/api/app/v1/client/event/report',
+          headers: { 'Content-Type': 'application/json', 'Content-Length': String(300 * 1024 * 1024) },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+          req.destroy();
+        },
+      );
+      req.on('error', reject);
+      req.flushHeaders();
+    });
+    expect(status).toBe(413);
+  }, 5000);
+
+  it('take a JSON body just under 1 MB', async () => {
+    const answer = await apiRequest(`${server.url}/api/app/v1/client/event/report`, {
+      body: { pad: 'x'.repeat(1024 * 1024 - 100) },
+    });
+    expect(answer.status).not.toBe(413);
+  });
+});
+
+describe('the request log', () => {
+  it('keeps the last entries only, oldest first', () => {
+    const log = createRequestLog(3);
+    const entry = (n: number) => ({ path: `/${n}` }) as LoggedRequest;
+    for (let n = 1; n <= 5; n += 1) log.add(entry(n));
+    expect(log.list().map((e) => e.path)).toEqual(['/3', '/4', '/5']);
+    log.add(entry(6));
+    expect(log.list().map((e) => e.path)).toEqual(['/4', '/5', '/6']);
+    log.clear();
+    expect(log.list()).toEqual([]);
+  });
+
+  it('tells tokens apart without keeping them, and notes a large body by its size', async () => {
+    await call('DELETE', '/__dev/requests', { host: own() });
+    const token = 'tk_keep_me_out_of_the_log';
+    await apiRequest(`${server.url}/api/app/v1/user/profile/my`, {
+      method: 'GET',
+      headers: { 'X-Token': token },
+    });
+    await apiRequest(`${server.url}/api/app/v1/client/event/report`, {
+      body: { pad: 'x'.repeat(20 * 1024) },
+    });
+    const log = (await call('GET', '/__dev/requests', { host: own() })).body;
+    expect(log).not.toContain(token);
+    const [profile, report] = JSON.parse(log) as LoggedRequest[];
+    expect(profile.headers['x-token']).toBe(tokenFingerprint(token));
+    expect(tokenFingerprint('tk_other')).not.toBe(tokenFingerprint(token));
+    expect(report.body).toBe(`[${JSON.stringify({ pad: 'x'.repeat(20 * 1024) }).length} bytes]`);
   });
 });

@@ -3,8 +3,21 @@ import type { AddressInfo } from 'node:net';
 
 import { registerAllApis } from './api';
 import { fail, type Envelope } from './envelope';
+import {
+  checkFaultSettings,
+  createFaultInjector,
+  type FaultInjector,
+  type FaultKind,
+  type FaultSettings,
+} from './faults';
+import { ownEntry } from './own-entry';
+import { MAX_JSON_BODY_BYTES, readBody } from './request-body';
+import { createRequestLog, loggedBody, loggedHeaders, type LoggedRequest } from './request-log';
 import { createStore, type DevStore } from './store';
 import { serveWebBuild } from './web-build';
+
+export { tokenFingerprint, type LoggedRequest } from './request-log';
+export type { FaultKind, FaultSettings, InjectedFault } from './faults';
 
 export type DevServerOptions = {
   /** Port of the app and API listener; 0 picks a free one. */
@@ -21,6 +34,12 @@ export type DevServerOptions = {
   verbose?: boolean;
   /** How long a new AI video task generates before it finishes, in ms (8000 when omitted). */
   aiTaskMs?: number;
+  /** Largest object the storage takes in one upload (default 200 MB). */
+  maxUploadBytes?: number;
+  /** Faults answered instead of a share of the API calls; none when omitted. */
+  faults?: FaultSettings | null;
+  /** Settings written into the served page over the server's own (tests of other addresses). */
+  webSettings?: Record<string, unknown>;
 };
 
 export type RequestContext = {
@@ -45,15 +64,6 @@ export class Reply {
     readonly headers: Record<string, string> = {},
   ) {}
 }
-
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: unknown;
-  at: number;
-};
 
 export type Switch = {
   path: string;
@@ -131,6 +141,8 @@ export type DevApp = {
   control: Map<string, (body: any) => unknown>;
   /** Extra listeners (object storage) started and stopped with the server. */
   extraServers: { start(): Promise<void>; close(): Promise<void> }[];
+  /** The faults answered instead of API calls (see faults.ts). */
+  faults: FaultInjector;
   log(line: string): void;
 };
 
@@ -143,12 +155,6 @@ const CORS_HEADERS: Record<string, string> = {
     'Content-Type, Accept, X-Client-Type, X-Client-Device-Id, X-Token, X-User-Id, X-Consent-Exempt, Authorization, Date, Content-MD5, x-oss-date',
   'Access-Control-Max-Age': '600',
 };
-
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
-}
 
 function parseJson(raw: Buffer): unknown {
   if (!raw.length) return undefined;
@@ -203,6 +209,7 @@ export function createDevApp(options: DevServerOptions = {}): DevApp {
     urls: { app: '', site: '', storage: '' },
     control: new Map(),
     extraServers: [],
+    faults: createFaultInjector(options.faults ?? null),
     issueToken(userId) {
       const token = `tk_${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
       store.data.tokens[token] = userId;
@@ -210,9 +217,8 @@ export function createDevApp(options: DevServerOptions = {}): DevApp {
       return token;
     },
     optionalUser(ctx) {
-      const token = String(ctx.headers['x-token'] ?? '');
-      const userId = token ? store.data.tokens[token] : undefined;
-      if (!userId) return null;
+      const userId = ownEntry(store.data.tokens, ctx.headers['x-token']);
+      if (typeof userId !== 'string' || !userId) return null;
       const claimed = ctx.headers['x-user-id'];
       if (claimed !== undefined && String(claimed) !== userId) return null;
       return userId;
@@ -266,35 +272,80 @@ function listen(server: Server, port: number): Promise<string> {
   });
 }
 
+/** What a fault answers in place of the real answer; "slow" only waits and lets the call go on. */
+async function answerWithFault(
+  kind: FaultKind,
+  res: ServerResponse,
+  settings: FaultSettings,
+): Promise<'answered' | 'go-on'> {
+  const marked = { 'X-Dev-Fault': kind };
+  switch (kind) {
+    case '500':
+      send(res, 500, fail(500, '服务器内部错误'), marked);
+      return 'answered';
+    case 'code':
+      send(res, 200, fail(5000, '服务繁忙，请稍后重试'), marked);
+      return 'answered';
+    case 'badjson':
+      send(res, 200, '{"code":0,"data":{"list":[', {
+        'Content-Type': 'application/json; charset=utf-8',
+        ...marked,
+      });
+      return 'answered';
+    case 'reset':
+      res.socket?.destroy();
+      return 'answered';
+    case 'slow':
+      // Past the app's time-out; the call still takes effect, as a slow server's would.
+      await sleep(settings.slowMs);
+      return 'go-on';
+  }
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
   const app = createDevApp(options);
-  const requests: LoggedRequest[] = [];
+  const requests = createRequestLog();
   let switches: Switch[] = [];
 
   registerAllApis(app);
 
-  const mainServer = createServer(async (req, res) => {
+  const handleMain = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname;
 
     if (path.startsWith('/__dev/')) {
       // No CORS headers here: no other page may read these answers.
-      const reply = (status: number, payload: unknown) => send(res, status, payload, {}, false);
+      const reply = (status: number, payload: unknown, headers: Record<string, string> = {}) =>
+        send(res, status, payload, headers, false);
       if (!isOwnControlCaller(req.headers, app.urls.app)) {
         req.resume();
         return reply(403, { error: 'control endpoints answer this server only' });
       }
-      const raw = await readBody(req);
+      const raw = await readBody(req, MAX_JSON_BODY_BYTES);
+      if (!raw) return reply(413, { error: 'body too large' }, { Connection: 'close' });
       const body = parseJson(raw) as any;
       if (path === '/__dev/requests') {
-        if (method === 'DELETE') requests.length = 0;
-        return reply(200, requests);
+        if (method === 'DELETE') requests.clear();
+        return reply(200, requests.list());
       }
       if (path === '/__dev/switches') {
         if (method === 'DELETE') switches = [];
         else if (method === 'POST' && body?.path) switches.push(body as Switch);
         return reply(200, switches);
+      }
+      if (path === '/__dev/faults') {
+        if (method === 'DELETE') {
+          app.faults.configure(null);
+          app.faults.clearRecord();
+        } else if (method === 'POST') {
+          try {
+            app.faults.configure(checkFaultSettings(body));
+          } catch (error) {
+            return reply(400, { error: (error as Error).message });
+          }
+        }
+        return reply(200, { settings: app.faults.settings, injected: app.faults.injected() });
       }
       const name = path.slice('/__dev/control/'.length);
       const hook = path.startsWith('/__dev/control/') ? app.control.get(name) : undefined;
@@ -304,13 +355,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
 
     if (path.startsWith('/api/')) {
       if (method === 'OPTIONS') return send(res, 204, '');
-      const rawBody = await readBody(req);
+      const rawBody = await readBody(req, MAX_JSON_BODY_BYTES);
+      if (!rawBody) return send(res, 413, fail(413, '请求内容过大'), { Connection: 'close' });
       const body = parseJson(rawBody);
-      const headers: Record<string, string> = {};
-      for (const [key, value] of Object.entries(req.headers)) {
-        if (typeof value === 'string') headers[key] = value;
-      }
-      requests.push({ method, path, query: url.search, headers, body, at: Date.now() });
+      const logged: LoggedRequest = {
+        method,
+        path,
+        query: url.search,
+        headers: loggedHeaders(req.headers),
+        body: loggedBody(rawBody, body),
+        at: Date.now(),
+      };
+      requests.add(logged);
 
       const active = switches.find(
         (s) => s.path === path && (!s.method || s.method.toUpperCase() === method),
@@ -323,6 +379,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
         if (active.delayMs) await sleep(active.delayMs);
         if (active.status || active.envelope !== undefined) {
           return send(res, active.status ?? 200, active.envelope ?? '');
+        }
+      } else {
+        // A switch a test set is its answer; faults only stand in for real answers.
+        const fault = app.faults.pick(method, path);
+        if (fault) {
+          logged.fault = fault;
+          if ((await answerWithFault(fault, res, app.faults.settings!)) === 'answered') return;
         }
       }
 
@@ -344,6 +407,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       return serveWebBuild(app, options.distDir, path, res);
     }
     send(res, 404, 'Not found', { 'Content-Type': 'text/plain; charset=utf-8' });
+  };
+  const mainServer = createServer((req, res) => {
+    // One broken answer must not take the server down with it.
+    handleMain(req, res).catch(() => {
+      if (res.headersSent) res.destroy();
+      else send(res, 500, fail(500, '服务器内部错误'));
+    });
   });
 
   const siteServer = createServer(async (req, res) => {

@@ -126,6 +126,23 @@ describe('object storage', () => {
     expect(got.status).toBe(404);
   });
 
+  it('refuses an object over the upload limit with 413 and stores nothing', async () => {
+    const credential = (await applyCredential()).body.data!;
+    const key = `app/upload/10001/${Date.now()}_large.png`;
+    const before = server.app.options.maxUploadBytes;
+    server.app.options.maxUploadBytes = bytes.length - 1;
+    try {
+      const answer = await signedPut(credential, key, bytes);
+      expect(answer.status).toBe(413);
+      expect(answer.body.toString()).toContain('EntityTooLarge');
+      const got = await storageRequest({ method: 'GET', url: `${credential.cdnEndpoint}${key}`, ca });
+      expect(got.status).toBe(404);
+    } finally {
+      server.app.options.maxUploadBytes = before;
+    }
+    expect((await signedPut(credential, key, bytes)).status).toBe(200);
+  });
+
   it('refuses keys outside the granted folder and unknown access keys', async () => {
     const credential = (await applyCredential()).body.data!;
     expect((await signedPut(credential, 'app/upload/10002/x.png', bytes)).status).toBe(403);

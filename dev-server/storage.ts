@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { readBody } from './request-body';
 import { createSelfSignedCertificate, type SelfSignedCertificate } from './self-signed-cert';
 import type { DevApp } from './server';
 
@@ -14,7 +15,8 @@ export const STORAGE_BUCKET = 'vorla-dev';
 const CDN_PREFIX = '/cdn/';
 const CREDENTIAL_LIFETIME_MS = 15 * 60 * 1000;
 const MAX_CLOCK_SKEW_MS = 15 * 60 * 1000;
-const MAX_OBJECT_BYTES = 200 * 1024 * 1024;
+/** Largest object one upload stores unless the server's `maxUploadBytes` says otherwise. */
+export const DEFAULT_MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
 
 export type IssuedCredential = {
   bucket: string;
@@ -83,17 +85,6 @@ function reply(
 ) {
   res.writeHead(status, { ...CORS_HEADERS, ...headers });
   res.end(body);
-}
-
-async function readLimited(req: IncomingMessage): Promise<Buffer | null> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_OBJECT_BYTES) return null;
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
 }
 
 function decodeKey(path: string): string | null {
@@ -197,8 +188,13 @@ export function attachObjectStorage(app: DevApp): ObjectStorage {
           'Content-Type': 'application/xml',
         });
       }
-      const bytes = await readLimited(req);
-      if (!bytes) return reply(res, 413, errorXml('EntityTooLarge', 'The object is too large.'));
+      const bytes = await readBody(req, app.options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES);
+      if (!bytes) {
+        return reply(res, 413, errorXml('EntityTooLarge', 'The object is too large.'), {
+          'Content-Type': 'application/xml',
+          Connection: 'close',
+        });
+      }
       storage.objects.set(key, {
         bytes,
         contentType: header(req, 'content-type') || 'application/octet-stream',

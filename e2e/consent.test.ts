@@ -37,6 +37,8 @@ describe('privacy consent on a fresh install', () => {
         const frame = page.locator('iframe');
         assert.equal(await frame.count(), 1);
         assert.equal(new URL((await frame.getAttribute('src'))!).pathname, '/privacy');
+        // No top-level navigation, pop-ups or same-origin access for the page inside.
+        assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-forms');
         await page.getByText('内容加载中...', { exact: true }).waitFor({ state: 'hidden', timeout: 10000 });
         const pageTitle = await page.frameLocator('iframe').locator('h1').textContent();
         assert.equal(pageTitle, '隐私政策');

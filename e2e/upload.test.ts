@@ -6,7 +6,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
-import { useE2E, type E2E } from './support/harness';
+import { tokenFingerprint, useE2E, type E2E } from './support/harness';
 import { seedSignedInSession, type SeededUser } from './support/session';
 
 const PICTURE = resolve(__dirname, '..', 'dev-server', 'media', 'avatar-1.png');
@@ -84,7 +84,7 @@ describe('uploading a picture from the web build', () => {
 
     const credentialCalls = (await e2e.requests()).filter((request) => request.path === CREDENTIAL_PATH);
     assert.equal(credentialCalls.length, 1);
-    assert.equal(credentialCalls[0].headers['x-token'], user.token);
+    assert.equal(credentialCalls[0].headers['x-token'], tokenFingerprint(user.token));
 
     await page.setViewportSize({ width: 390, height: 844 });
     await screenshot(page, 'upload-playground');

@@ -40,6 +40,7 @@ export const PERMISSION_MESSAGE = '需要相册权限才能保存';
 export type SaveResult =
   { success: true } | { success: false; error: 'permission_denied' | 'save_failed'; message: string };
 
+/** `message` is one of the saver's own Chinese texts, never a platform error's. */
 export function saveFailed(message?: string | null): SaveResult {
   return { success: false, error: 'save_failed', message: message?.trim() || SAVE_FAILED_MESSAGE };
 }

@@ -16,6 +16,13 @@ jest.mock('expo-media-library/legacy', () => ({
   createAssetAsync: jest.fn(),
 }));
 
+// Read at each call, so one test can be a build that is not development (`__DEV__` false).
+let mockDevelopmentBuild = true;
+jest.mock('./app-settings', () => {
+  const settings = { ...jest.requireActual('./app-settings') };
+  return Object.defineProperty(settings, 'isDevelopmentBuild', { get: () => mockDevelopmentBuild });
+});
+
 const fs = jest.mocked(FileSystem);
 const library = jest.mocked(MediaLibrary);
 
@@ -44,6 +51,20 @@ describe('MediaSaver.saveVideoToAlbum', () => {
   it('takes plain http only from the development stand-in', async () => {
     await expect(save('http://127.0.0.1:8787/media/feed-1.mp4')).resolves.toEqual({ success: true });
     expect(fs.downloadAsync.mock.calls[0][0]).toBe('http://127.0.0.1:8787/media/feed-1.mp4');
+  });
+
+  it('refuses the stand-in’s plain http address in a build that is not development', async () => {
+    mockDevelopmentBuild = false;
+    try {
+      await expect(save('http://127.0.0.1:8787/media/feed-1.mp4')).resolves.toMatchObject({
+        success: false,
+        message: '保存失败',
+      });
+      expect(fs.downloadAsync).not.toHaveBeenCalled();
+      await expect(save('https://cdn.example/v.mp4')).resolves.toEqual({ success: true });
+    } finally {
+      mockDevelopmentBuild = true;
+    }
   });
 
   it('saves a file of the app’s own cache without a download and keeps it', async () => {
@@ -106,12 +127,14 @@ describe('MediaSaver.saveVideoToAlbum', () => {
     expect(result).toMatchObject({ success: false, ...expected });
   });
 
-  it('deletes the download also when no album asset could be made', async () => {
-    library.createAssetAsync.mockRejectedValue(new Error('disk full'));
+  it('deletes the download also when no album asset could be made, and shows no platform text', async () => {
+    library.createAssetAsync.mockRejectedValue(
+      new Error('java.io.IOException: write failed: ENOSPC (No space left on device)'),
+    );
     await expect(save('https://cdn.example/v.mp4')).resolves.toEqual({
       success: false,
       error: 'save_failed',
-      message: 'disk full',
+      message: '保存失败',
     });
     expect(fs.deleteAsync).toHaveBeenCalledWith(fs.downloadAsync.mock.calls[0][1], { idempotent: true });
   });

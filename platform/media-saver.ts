@@ -75,8 +75,9 @@ export class MediaSaver {
     } catch (error) {
       const message = (error as { message?: unknown } | null)?.message;
       const text = typeof message === 'string' ? message : '';
-      if (text.includes('permission')) return permissionDenied();
-      return saveFailed(text);
+      if (text.toLowerCase().includes('permission')) return permissionDenied();
+      // The platform's text is English and technical: the user reads ours.
+      return saveFailed();
     } finally {
       // The album holds its own copy; the download goes whether or not that copy was made.
       if (downloaded) await removeQuietly(downloaded);

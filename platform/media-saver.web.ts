@@ -22,9 +22,9 @@ export class MediaSaver {
       link.click();
       link.remove();
       return { success: true };
-    } catch (error) {
-      const message = (error as { message?: unknown } | null)?.message;
-      return saveFailed(typeof message === 'string' ? message : '');
+    } catch {
+      // The browser's text is English and technical: the user reads ours.
+      return saveFailed();
     }
   }
 }

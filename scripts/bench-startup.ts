@@ -41,11 +41,11 @@ export type StartupFigures = {
 const APP_MARKER = '个人信息保护指引';
 const EMPTY_MARKER = 'Empty app ready';
 
-function exportWeb(projectDir: string, outDir: string): void {
+function exportWeb(projectDir: string, outDir: string, profile?: string): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', ...(profile ? { APP_BUILD_PROFILE: profile } : {}) },
   });
 }
 
@@ -177,7 +177,8 @@ export async function measureStartup(runs = Number(process.env.BENCH_RUNS ?? 9))
     { name: 'empty', dist: join(emptyDir, 'dist'), marker: EMPTY_MARKER },
   ];
   try {
-    exportWeb(root, apps[0].dist);
+    // The build `npm start` makes, whatever the shell's variables.
+    exportWeb(root, apps[0].dist, 'test');
     writeEmptyApp(emptyDir);
     exportWeb(emptyDir, apps[1].dist);
 

@@ -11,6 +11,11 @@ jest.mock('expo-video', () => jest.requireActual('@/test-support/fake-expo-video
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
+// The animation library runs its own JS implementation under jest: shared values, timings and
+// animated styles advance with jest's timers. Only the worklet runtime, which is native, is faked.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- after the mock above, not hoisted above it
+require('react-native-reanimated').setUpTests();
 
 // The jest preset has no native toast module; tests read the platform layer's record instead.
 jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({

@@ -117,6 +117,17 @@ describe('sign-in with a fixed SMS code', () => {
     expect(userId).toBeTruthy();
   });
 
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'takes the token %j for nobody',
+    async (token) => {
+      const answer = await apiRequest(`${server.url}${PROFILE}`, {
+        method: 'GET',
+        headers: { 'X-Token': token },
+      });
+      expect(answer.status).toBe(401);
+    },
+  );
+
   it('signs a guest in without a number', async () => {
     const guest = await post('/api/app/v1/user/login/guest', {});
     expect(guest.body).toMatchObject({

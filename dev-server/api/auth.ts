@@ -1,6 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 
 import { fail, ok } from '../envelope';
+import { ownEntry } from '../own-entry';
 import type { DevUser } from '../seed';
 import type { DevApp, RequestContext } from '../server';
 
@@ -140,7 +141,7 @@ export function register(app: DevApp): void {
 
   app.api.get('/api/app/v1/user/profile/my', (ctx) => {
     const userId = app.requireUser(ctx);
-    const user = app.store.data.users[userId];
+    const user = ownEntry(app.store.data.users, userId);
     if (!user) return fail(404, '用户不存在');
     return ok(buildUserProfileAnswer(user));
   });

@@ -158,6 +158,22 @@ describe('comment writes', () => {
       'author',
       4004,
     ],
+    // Names every plain object answers to: no comment has them.
+    [
+      'a reply to "constructor"',
+      '/comment/comment-reply',
+      { replyCommentId: 'constructor', content: { text: 'x' } },
+      'author',
+      4004,
+    ],
+    [
+      'a reply to "__proto__"',
+      '/comment/comment-reply',
+      { replyCommentId: '__proto__', content: { text: 'x' } },
+      'author',
+      4004,
+    ],
+    ['deleting "toString"', '/comment/delete', { commentId: 'toString' }, 'author', 4004],
   ])('refuses %s', async (_label, path, body, who, code) => {
     const token = who === 'author' ? author : undefined;
     const sent = JSON.parse(JSON.stringify(body).replace('"F"', JSON.stringify(feedId)));

@@ -1,5 +1,6 @@
 import { seedComments, type DevComment } from '../comment-seed';
 import { fail, ok } from '../envelope';
+import { ownEntry } from '../own-entry';
 import { paginate } from '../paging';
 import type { DevApp, RequestContext } from '../server';
 import { isLikedBy, likeCountOf } from './interaction';
@@ -92,7 +93,7 @@ function repliesOf(app: DevApp, parentId: string): DevComment[] {
 }
 
 function userView(app: DevApp, userId: string | undefined) {
-  const user = userId ? app.store.data.users[userId] : undefined;
+  const user = ownEntry(app.store.data.users, userId);
   if (!user) return undefined;
   return { userId: user.userId, nickname: user.nickname, avatar: user.avatar };
 }
@@ -106,7 +107,7 @@ function conceptRef(app: DevApp, id: unknown) {
 /** One comment the way the app reads it, with the viewer's like and the first replies. */
 function present(app: DevApp, comment: DevComment, viewer: string | null, withPreviews: boolean): AnyRecord {
   const table = commentsOf(app);
-  const answered = comment.replyCommentId ? table[comment.replyCommentId] : undefined;
+  const answered = ownEntry(table, comment.replyCommentId);
   const replies = comment.parentId ? [] : repliesOf(app, comment.commentId);
   const related = comment.related
     ? {
@@ -211,7 +212,7 @@ export function register(app: DevApp): void {
     const feedId = idOf(ctx.query.get('feedId'));
     if (!feedId) return fail(4001, '缺少作品 id');
     const list = topLevelOf(app, feedId);
-    const wanted = commentsOf(app)[idOf(ctx.query.get('commentId')) ?? ''];
+    const wanted = ownEntry(commentsOf(app), idOf(ctx.query.get('commentId')));
     const headId = wanted?.feedId === feedId ? (wanted.parentId ?? wanted.commentId) : null;
     const index = headId ? list.findIndex((comment) => comment.commentId === headId) : -1;
     const start = index > 0 ? Math.floor(index / PAGE_SIZE) * PAGE_SIZE : 0;
@@ -254,7 +255,7 @@ export function register(app: DevApp): void {
   app.api.post('/api/app/v1/comment/comment-reply', (ctx) => {
     const userId = app.requireUser(ctx);
     const body = bodyOf(ctx);
-    const answered = commentsOf(app)[idOf(body.replyCommentId) ?? ''];
+    const answered = ownEntry(commentsOf(app), idOf(body.replyCommentId));
     if (!answered) return fail(4004, '评论不存在或已删除');
     const post = readPost(body);
     if (typeof post === 'string') return fail(4001, post);
@@ -277,7 +278,7 @@ export function register(app: DevApp): void {
   app.api.post('/api/app/v1/comment/delete', (ctx) => {
     const userId = app.requireUser(ctx);
     const table = commentsOf(app);
-    const comment = table[idOf(bodyOf(ctx).commentId) ?? ''];
+    const comment = ownEntry(table, idOf(bodyOf(ctx).commentId));
     if (!comment) return fail(4004, '评论不存在或已删除');
     if (comment.creatorId !== userId) return fail(4003, '只能删除自己的评论');
     const gone = [comment, ...(comment.parentId ? [] : repliesOf(app, comment.commentId))];

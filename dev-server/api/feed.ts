@@ -71,6 +71,11 @@ function followingFeeds(app: DevApp, viewer: string | null): DevFeed[] {
   );
 }
 
+/** The latest first; feeds published at the same time keep their order. */
+function newestFirst(feeds: DevFeed[]): DevFeed[] {
+  return [...feeds].sort((a, b) => b.publishTime - a.publishTime);
+}
+
 function conceptIdOf(body: ListBody): string {
   const id = body.cond?.conceptId;
   if (typeof id === 'number') return String(id);
@@ -91,13 +96,13 @@ export function register(app: DevApp): void {
   });
 
   // The main tab lists the feeds whose first concept is this one; the theatre tab the feeds that
-  // feature it beside another.
+  // feature it beside another. Both show the newest first.
   app.api.post('/api/app/v1/feed/recommend/concept/master-feeds', (ctx) => {
     const conceptId = conceptIdOf(bodyOf(ctx));
     const feeds = feedsOf(app).filter(
       (feed) => conceptId && feed.related.concepts[0]?.conceptId === conceptId,
     );
-    return listAnswer(app, ctx, feeds, 'master');
+    return listAnswer(app, ctx, newestFirst(feeds), 'master');
   });
 
   app.api.post('/api/app/v1/feed/recommend/concept/co-feeds', (ctx) => {
@@ -105,7 +110,7 @@ export function register(app: DevApp): void {
     const feeds = feedsOf(app).filter(
       (feed) => conceptId && feed.related.concepts.slice(1).some((ref) => ref.conceptId === conceptId),
     );
-    return listAnswer(app, ctx, feeds, 'co');
+    return listAnswer(app, ctx, newestFirst(feeds), 'co');
   });
 
   app.api.get('/api/app/v1/feed/detail', (ctx) => {

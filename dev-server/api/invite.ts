@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import { fail, ok } from '../envelope';
+import { ownEntry } from '../own-entry';
 import type { DevApp } from '../server';
 
 /** Codes the seeded members hand out; valid from the first start. */
@@ -24,7 +25,7 @@ function makeCode(existing: Record<string, InviteCode>): string {
   for (;;) {
     let code = '';
     for (let i = 0; i < 6; i += 1) code += CODE_ALPHABET[randomInt(0, CODE_ALPHABET.length)];
-    if (!existing[code]) return code;
+    if (!ownEntry(existing, code)) return code;
   }
 }
 
@@ -44,7 +45,7 @@ export function register(app: DevApp): void {
   });
 
   const grantOwnCode = (userId: string): string => {
-    const existing = data.ownCode[userId];
+    const existing = ownEntry(data.ownCode, userId);
     if (existing) return existing;
     const code = makeCode(data.codes);
     data.codes[code] = { owner: userId, usedCount: 0, remainCount: INVITE_CODE_USES };
@@ -58,17 +59,18 @@ export function register(app: DevApp): void {
   app.api.get('/api/app/v1/activity/invite-code/overview', (ctx) => {
     const userId = app.requireUser(ctx);
     // While nobody needs a code, every member holds one to pass on.
-    const own = data.ownCode[userId] ?? (required ? undefined : grantOwnCode(userId));
+    const own = ownEntry(data.ownCode, userId) ?? (required ? undefined : grantOwnCode(userId));
     if (!own) return ok({ open: true });
-    const record = data.codes[own];
+    const record = ownEntry(data.codes, own);
+    if (!record) return ok({ open: true });
     return ok({ open: required, code: own, usedCount: record.usedCount, remainCount: record.remainCount });
   });
 
   app.api.post('/api/app/v1/activity/invite-code/use', (ctx) => {
     const userId = app.requireUser(ctx);
-    if (data.ownCode[userId]) return ok(null);
+    if (ownEntry(data.ownCode, userId)) return ok(null);
     const code = typeof ctx.body?.code === 'string' ? ctx.body.code.trim().toUpperCase() : '';
-    const record = code ? data.codes[code] : undefined;
+    const record = ownEntry(data.codes, code);
     if (!record) return fail(4101, '邀请码无效，请检查后重试');
     if (record.remainCount <= 0) return fail(4102, '该邀请码的使用次数已用完');
     record.usedCount += 1;

@@ -1,4 +1,5 @@
 import { fail, ok } from '../envelope';
+import { ownEntry } from '../own-entry';
 import type { DevApp } from '../server';
 
 export type PushDevice = { platform: string; deviceId: string; savedAt: number };
@@ -22,7 +23,7 @@ export function register(app: DevApp): void {
       all[owner] = list.filter((device) => device.deviceId !== deviceId);
       if (all[owner].length === 0) delete all[owner];
     }
-    all[userId] = [...(all[userId] ?? []), { platform, deviceId, savedAt: Date.now() }];
+    all[userId] = [...(ownEntry(all, userId) ?? []), { platform, deviceId, savedAt: Date.now() }];
     app.store.changed();
     app.log(`[push] ${platform} device saved for user ${userId}`);
     return ok(null);

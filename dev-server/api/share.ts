@@ -1,4 +1,5 @@
 import { fail, ok } from '../envelope';
+import { ownEntry } from '../own-entry';
 import { conceptsOf, feedsOf, findFeed, removeFeed, type DevFeed } from '../feed-seed';
 import type { DevApp, RequestContext } from '../server';
 
@@ -82,9 +83,7 @@ export function register(app: DevApp): void {
     }
     if (shareType === 'user') {
       const userId = idOf(ctx.query.get('userId'));
-      const user = Object.prototype.hasOwnProperty.call(app.store.data.users, userId)
-        ? app.store.data.users[userId]
-        : null;
+      const user = ownEntry(app.store.data.users, userId);
       if (!user) return fail(404, '用户不存在');
       return ok({
         shareUrl: sharePage(app, 'profile', userId),

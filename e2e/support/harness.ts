@@ -5,6 +5,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   startDevServer,
+  type FaultSettings,
+  type InjectedFault,
   type LoggedRequest as ServerLoggedRequest,
   type RunningDevServer,
   type Switch,
@@ -18,7 +20,9 @@ export const TEST_AI_TASK_MS = 1500;
 /** A request the stand-in saw; its JSON body is read freely by the tests. */
 export type LoggedRequest = Omit<ServerLoggedRequest, 'body'> & { body: any };
 
-export type { Switch };
+export type { FaultSettings, InjectedFault, Switch };
+/** The log holds this in place of a session token. */
+export { tokenFingerprint } from '../../dev-server/server';
 
 export type E2E = {
   readonly server: RunningDevServer;
@@ -29,6 +33,14 @@ export type E2E = {
   setSwitch(sw: Switch): Promise<void>;
   clearSwitches(): Promise<void>;
   control(name: string, body?: unknown): Promise<any>;
+  /**
+   * Faults in place of a share of the API answers from now on (sign-in exempt; see
+   * dev-server/faults.ts); `clearFaults` ends them, and so does the end of every test.
+   */
+  setFaults(settings: Partial<FaultSettings> & { rate: number }): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** The faults answered so far, oldest first; the request log marks the same calls with `fault`. */
+  injectedFaults(): Promise<InjectedFault[]>;
   /** A test whose open pages are kept as screenshots under test-results/ when it fails. */
   test(name: string, fn: () => Promise<void>): void;
 };
@@ -37,7 +49,14 @@ export type E2E = {
  * One stand-in server and one browser per test file. `distDir` is the web build it serves: the
  * browser-test build in "dist" unless a test is about another build.
  */
-export function useE2E({ distDir = 'dist' }: { distDir?: string } = {}): E2E {
+export function useE2E({
+  distDir = 'dist',
+  webSettings,
+}: {
+  distDir?: string;
+  /** Settings the served page gets over the stand-in's own addresses. */
+  webSettings?: Record<string, unknown>;
+} = {}): E2E {
   let server: RunningDevServer | undefined;
   let browser: Browser | undefined;
   let openPages: Page[] = [];
@@ -51,6 +70,7 @@ export function useE2E({ distDir = 'dist' }: { distDir?: string } = {}): E2E {
       smsCode: TEST_SMS_CODE,
       verbose: false,
       aiTaskMs: TEST_AI_TASK_MS,
+      webSettings,
     });
     browser = await launchBrowser();
   });
@@ -66,7 +86,9 @@ export function useE2E({ distDir = 'dist' }: { distDir?: string } = {}): E2E {
       headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return res.json();
+    const answer = await res.json();
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(answer)}`);
+    return answer;
   };
 
   return {
@@ -86,6 +108,9 @@ export function useE2E({ distDir = 'dist' }: { distDir?: string } = {}): E2E {
     setSwitch: (sw) => dev('POST', '/__dev/switches', sw),
     clearSwitches: () => dev('DELETE', '/__dev/switches'),
     control: (name, body) => dev('POST', `/__dev/control/${name}`, body ?? {}),
+    setFaults: async (settings) => void (await dev('POST', '/__dev/faults', settings)),
+    clearFaults: async () => void (await dev('DELETE', '/__dev/faults')),
+    injectedFaults: async () => (await dev('GET', '/__dev/faults')).injected,
     test(name, fn) {
       it(name, async () => {
         openPages = [];
@@ -97,6 +122,7 @@ export function useE2E({ distDir = 'dist' }: { distDir?: string } = {}): E2E {
           throw error;
         } finally {
           await dev('DELETE', '/__dev/switches');
+          await dev('DELETE', '/__dev/faults');
           for (const context of contexts) await context.close().catch(() => undefined);
         }
       });

@@ -227,6 +227,22 @@ describe('the action menu and delete', () => {
     ]);
   });
 
+  it('sends one delete for two presses of "删除" in one act, and again after a refusal', async () => {
+    fake = installFakeHttp(() => refused);
+    const result = setup();
+    act(() => result.current.showCommentActions(top('b')!));
+    press(0, '删除评论');
+    const confirm = dialogs[1].buttons.find((button) => button.text === '删除')!;
+    act(() => {
+      confirm.onPress!();
+      confirm.onPress!();
+    });
+    await waitFor(() => expect(toasts()).toEqual(['删除失败，请稍后重试']));
+    expect(fake.sent).toHaveLength(1);
+    press(1, '删除');
+    await waitFor(() => expect(fake!.sent).toHaveLength(2));
+  });
+
   it('keeps the comment when the delete is refused', async () => {
     fake = installFakeHttp(() => refused);
     const result = setup();

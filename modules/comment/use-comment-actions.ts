@@ -95,13 +95,20 @@ export function useCommentActions(input: CommentActionsInput) {
     [applyEverywhere],
   );
 
+  // Comments whose delete is on its way: a second press, even before any render, sends no other.
+  const deleting = useRef(new Set<string>());
+
   const deleteComment = useCallback(async (comment: CommentViewModel): Promise<void> => {
     const { feedId, mutateFeedComment, mutateReplyComment } = latest.current;
+    if (deleting.current.has(comment.id)) return;
+    deleting.current.add(comment.id);
     try {
       await CommentService.deleteComment({ commentId: comment.id });
     } catch {
       showCommentToast(COMMENT_TEXTS.deleteFailed);
       return;
+    } finally {
+      deleting.current.delete(comment.id);
     }
     mutateFeedComment(comment.id, () => null);
     if (isReply(comment)) {

@@ -1,3 +1,5 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+
 import { envelope, setUpHttpTests } from '@/test-support/http-tests';
 
 import {
@@ -8,15 +10,24 @@ import {
   upsertConceptProfile,
 } from './concept-profile-cache';
 
+const httpTests = setUpHttpTests();
+
+/** Lets the client's request steps run until `count` requests wait at the adapter. */
+async function heldCount(held: { held: unknown[] }, count: number): Promise<void> {
+  for (let turn = 0; turn < 100 && held.held.length < count; turn += 1) await Promise.resolve();
+}
+
+const askedIds = () => httpTests.sent().map((config: InternalAxiosRequestConfig) => config.params?.conceptId);
+
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: 1_000_000 });
   clearConceptProfilesForTests();
 });
 afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('concept profile cache', () => {
+describe('upsertConceptProfile and getConceptProfile', () => {
   it('keeps a profile under the id as given for 300000 ms', () => {
     upsertConceptProfile({ id: '42', name: '雾港侦探', avatar: '/a.png' });
     expect(getConceptProfile('42')).toEqual({ id: '42', name: '雾港侦探', avatar: '/a.png' });
@@ -27,10 +38,11 @@ describe('concept profile cache', () => {
     expect(getConceptProfile('42')).toBeUndefined();
   });
 
-  it('takes a lifetime of its own and a later write replaces the earlier one', () => {
+  it('takes a lifetime of its own and a later write replaces the earlier one, name or not', () => {
     upsertConceptProfile({ id: 'concept_7', name: 'Old' }, 1000);
-    upsertConceptProfile({ id: 'concept_7', name: 'New' }, 1000);
-    expect(getConceptProfile('concept_7')).toEqual({ id: 'concept_7', name: 'New' });
+    upsertConceptProfile({ id: 'concept_7' }, 1000);
+    expect(getConceptProfile('concept_7')).toEqual({ id: 'concept_7' });
+    expect(getConceptProfile('7')).toBeUndefined();
     jest.advanceTimersByTime(1000);
     expect(getConceptProfile('concept_7')).toBeUndefined();
   });
@@ -45,63 +57,84 @@ describe('concept profile cache', () => {
 });
 
 describe('ensureConceptProfiles', () => {
-  const http = setUpHttpTests();
-  const asked = () => http.sent().map((config) => config.params?.conceptId);
-
-  beforeEach(() => {
-    jest.useRealTimers();
+  it('trims, drops empty, repeated and non-text ids and asks once for 12', async () => {
+    httpTests.answer(() => envelope({ conceptId: '12', name: ' 雾港侦探 ', cover: '/c.png' }));
+    const result = await ensureConceptProfiles([' 12 ', '12', '', 5]);
+    expect(askedIds()).toEqual(['12']);
+    expect(result).toEqual({ '12': { id: '12', name: '雾港侦探', avatar: '/c.png' } });
   });
 
-  it('trims the ids, drops blanks, repeats and numbers, and asks once per id as held', async () => {
-    http.answer((config) =>
-      envelope({ conceptId: config.params?.conceptId, name: ' 雾港侦探 ', cover: '/c.png' }),
-    );
-    const found = await ensureConceptProfiles([' 12 ', '12', '', 12, 'concept_12']);
-    expect(asked()).toEqual(['12', 'concept_12']);
-    expect(http.sent()[0].url).toBe('/api/app/v1/concept/detail');
-    expect(found['12']).toEqual({ id: '12', name: '雾港侦探', avatar: '/c.png' });
-    expect(getConceptProfile('concept_12')).toEqual({ id: 'concept_12', name: '雾港侦探', avatar: '/c.png' });
-    expect(await ensureConceptProfiles([])).toEqual({});
-    expect(http.sent()).toHaveLength(2);
+  it('resolves to an empty object at once when no id is left', async () => {
+    httpTests.answer(() => envelope({}));
+    expect(await ensureConceptProfiles(['  ', null, 3])).toEqual({});
+    expect(httpTests.sent()).toHaveLength(0);
   });
 
-  it('keys the answer by the server’s id while the cache keeps the key asked', async () => {
-    http.answer(() => envelope({ conceptId: '7', name: '机械猫喵九' }));
-    const found = await ensureConceptProfiles(['concept_7']);
-    expect(Object.keys(found)).toEqual(['7']);
-    expect(getConceptProfile('concept_7')).toEqual({ id: '7', name: '机械猫喵九' });
-    expect(getConceptProfile('7')).toBeUndefined();
-  });
-
-  it('shares a load in flight and answers from the cache until the entry expires', async () => {
-    const held = http.hold();
-    const first = ensureConceptProfiles(['5']);
-    const second = ensureConceptProfiles(['5']);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(held.held).toHaveLength(1);
-    held.answerNext(envelope({ conceptId: '5', name: '青丘狐仙' }));
+  it('lets two overlapping calls share one request and one profile', async () => {
+    const held = httpTests.hold();
+    const first = ensureConceptProfiles(['concept_9']);
+    const second = ensureConceptProfiles([' concept_9 ']);
+    await heldCount(held, 1);
+    expect(held.held.map((request) => request.config.params?.conceptId)).toEqual(['concept_9']);
+    held.answerNext(envelope({ conceptId: '9', name: '喵九' }));
     const [a, b] = await Promise.all([first, second]);
-    expect(a['5']).toBe(b['5']);
+    expect(held.sent).toHaveLength(1);
+    // Found under the server's id, kept in the table under the key that was asked for.
+    expect(a).toEqual({ '9': { id: '9', name: '喵九' } });
+    expect(b['9']).toBe(a['9']);
+    expect(getConceptProfile('concept_9')).toBe(a['9']);
+    expect(getConceptProfile('9')).toBeUndefined();
+  });
 
-    http.answer(() => envelope({ conceptId: '5', name: '新名字' }));
-    await ensureConceptProfiles(['5']);
-    expect(http.sent()).toHaveLength(0);
-    const now = Date.now();
-    jest.spyOn(Date, 'now').mockReturnValue(now + CONCEPT_PROFILE_TTL_MS + 1);
-    expect((await ensureConceptProfiles(['5']))['5'].name).toBe('新名字');
-    jest.restoreAllMocks();
+  it('loads the raw and the prefixed form of one concept apart', async () => {
+    const held = httpTests.hold();
+    const both = ensureConceptProfiles(['concept_9', '9']);
+    await heldCount(held, 2);
+    expect(held.held.map((request) => request.config.params?.conceptId)).toEqual(['concept_9', '9']);
+    held.answerNext(envelope({ conceptId: '9', name: '喵九' }));
+    held.answerNext(envelope(null));
+    expect(await both).toEqual({ '9': { id: '9' } });
+  });
+
+  it('caches a failure as a bare profile until 300000 ms after the load began', async () => {
+    httpTests.answer(() => ({ status: 500, data: '' }));
+    expect(await ensureConceptProfiles(['77'])).toEqual({ '77': { id: '77' } });
+    jest.advanceTimersByTime(CONCEPT_PROFILE_TTL_MS - 1);
+    expect(await ensureConceptProfiles(['77'])).toEqual({ '77': { id: '77' } });
+    expect(httpTests.sent()).toHaveLength(1);
+
+    httpTests.answer(() => envelope({ conceptId: '77', name: '青丘狐仙' }));
+    jest.advanceTimersByTime(1);
+    expect(await ensureConceptProfiles(['77'])).toEqual({ '77': { id: '77', name: '青丘狐仙' } });
+    expect(httpTests.sent()).toHaveLength(1);
   });
 
   it.each([
-    ['a failed call', { data: { code: 404, msg: '次元不存在', data: null } }, { id: 'k' }],
-    ['an answer without data', { data: { code: 0, msg: 'ok', data: null } }, { id: 'k' }],
-    ['a missing name', { data: { code: 0, data: { desc: ' 一段介绍 ' } } }, { id: 'k', name: '一段介绍' }],
-    ['a blank name', { data: { code: 0, data: { name: ' ', desc: '不该用' } } }, { id: 'k' }],
-    ['a blank id', { data: { code: 0, data: { conceptId: ' ', name: '不该用' } } }, { id: 'k' }],
-  ])('%s gives %p, cached so it is not asked again', async (_case, answer, profile) => {
-    http.answer(() => answer);
-    expect((await ensureConceptProfiles(['k']))['k']).toEqual(profile);
-    await ensureConceptProfiles(['k']);
-    expect(http.sent()).toHaveLength(1);
+    [
+      'a missing name falls back to the description, trimmed',
+      { conceptId: '1', desc: '  灯塔  ' },
+      { id: '1', name: '灯塔' },
+    ],
+    ['a blank name does not fall back', { conceptId: '1', name: '  ', desc: '灯塔' }, { id: '1' }],
+    [
+      'the avatar falls back to the cover',
+      { conceptId: '1', avatar: null, cover: '/c.png' },
+      { id: '1', avatar: '/c.png' },
+    ],
+    ['an empty server id keeps the key', { conceptId: '  ', name: 'x' }, { id: 'k' }],
+    ['no server id keeps the key', { name: 'x' }, { id: 'k', name: 'x' }],
+    ['an answer without data', null, { id: 'k' }],
+  ])('%s', async (_label, data, profile) => {
+    httpTests.answer(() => envelope(data));
+    const result = await ensureConceptProfiles(['k']);
+    expect(Object.values(result)).toEqual([profile]);
+    expect(getConceptProfile('k')).toEqual(profile);
+  });
+
+  it('makes no request for a fresh entry written by a list', async () => {
+    httpTests.answer(() => envelope({}));
+    upsertConceptProfile({ id: '20001', name: '雾港侦探' });
+    expect(await ensureConceptProfiles(['20001'])).toEqual({ '20001': { id: '20001', name: '雾港侦探' } });
+    expect(httpTests.sent()).toHaveLength(0);
   });
 });

@@ -1,10 +1,12 @@
-import { getJson } from '@/modules/core/network/http';
-import { firstPresent, isRecord, nonEmptyText, trimmedText } from '@/modules/core/network/json-guards';
+import { logger } from '@/modules/core/log/logger';
+import { firstPresent, trimmedText } from '@/modules/core/network/json-guards';
 
-import { CONCEPT_DETAIL_PATH } from './concept-service';
+import { ConceptService, type ConceptEntity } from './concept-service';
 
-// Names and avatars of concepts met in search answers, so that screens holding only an id
-// (a draft, a mention picked earlier) can show them. In memory for the app process.
+// The names and avatars of concepts that screens hold by id only (a draft, a picked mention, a
+// recommended concept without a name). In memory for the life of the app: nothing clears it, an
+// entry goes when it is read after its expiry or is replaced. "concept_12" and "12" are two keys
+// with two entries and two loads; keys are never converted.
 
 export type ConceptProfile = { id: string; name?: string; avatar?: string };
 
@@ -40,7 +42,7 @@ export function upsertConceptProfile(
   });
 }
 
-/** The profile stored under exactly this id while it is fresh. */
+/** The profile stored under exactly this key while it is fresh; a stale entry is dropped. */
 export function getConceptProfile(id: string | null | undefined): ConceptProfile | undefined {
   if (typeof id !== 'string' || id === '') return undefined;
   const stored = profiles.get(id);
@@ -52,21 +54,24 @@ export function getConceptProfile(id: string | null | undefined): ConceptProfile
   return stored.profile;
 }
 
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return trimmedText(value);
-}
-
-/** The profile of a detail answer; the key asked stands in for a missing id. */
-function profileFromDetail(key: string, answer: unknown): ConceptProfile {
-  if (!isRecord(answer)) return { id: key };
-  const sentId = answer.conceptId;
-  const id = sentId === undefined || sentId === null ? key : idText(sentId);
-  if (id === undefined) return { id: key };
-  // A blank name does not fall back to the description; only a missing one does.
-  const name = trimmedText(firstPresent(answer.name, answer.desc, answer.description));
-  const avatar = nonEmptyText(firstPresent(answer.avatar, answer.cover));
-  return { id, ...(name !== undefined ? { name } : {}), ...(avatar !== undefined ? { avatar } : {}) };
+/** The profile of a detail answer; the key stands in for a missing or empty id. */
+function profileFromEntity(key: string, entity: ConceptEntity | null): ConceptProfile {
+  if (!entity) return { id: key };
+  const rawId: unknown = entity.conceptId;
+  const ownId =
+    typeof rawId === 'number' && Number.isFinite(rawId)
+      ? String(rawId)
+      : typeof rawId === 'string'
+        ? rawId.trim()
+        : key;
+  if (ownId === '') return { id: key };
+  const profile: ConceptProfile = { id: ownId };
+  // A blank name stays blank; only a missing one falls back to the description.
+  const name = trimmedText(firstPresent(entity.name, entity.desc, entity.description));
+  if (name !== undefined) profile.name = name;
+  const avatar = optionalText(firstPresent(entity.avatar, entity.cover));
+  if (avatar !== undefined) profile.avatar = avatar;
+  return profile;
 }
 
 function loadProfile(key: string): Promise<ConceptProfile> {
@@ -74,42 +79,47 @@ function loadProfile(key: string): Promise<ConceptProfile> {
   if (fresh) return Promise.resolve(fresh);
   const pending = inFlight.get(key);
   if (pending) return pending;
+
+  // The life counts from the start of the load; a failure is kept as long, so it is not retried.
   const startedAt = Date.now();
-  const load = getJson<unknown>(CONCEPT_DETAIL_PATH, { params: { conceptId: key } })
-    .then(
-      (answer) => profileFromDetail(key, answer),
-      () => ({ id: key }),
-    )
-    .then((profile) => {
-      // Kept from the start of the load, a failed one too: it is not asked again until it expires.
-      profiles.set(key, { profile, expiresAt: startedAt + CONCEPT_PROFILE_TTL_MS });
-      return profile;
-    })
-    .finally(() => {
-      if (inFlight.get(key) === load) inFlight.delete(key);
-    });
+  const load = (async () => {
+    let profile: ConceptProfile;
+    try {
+      profile = profileFromEntity(key, await ConceptService.detail({ conceptId: key }));
+    } catch (error) {
+      logger.debug(
+        'concept-profile-cache',
+        'a concept detail load failed; kept without a name until it expires',
+        error,
+      );
+      profile = { id: key };
+    }
+    profiles.set(key, { profile, expiresAt: startedAt + CONCEPT_PROFILE_TTL_MS });
+    return profile;
+  })().finally(() => inFlight.delete(key));
   inFlight.set(key, load);
   return load;
 }
 
 /**
- * Profiles of the ids (trimmed, blanks and repeats dropped), from the cache, a load already on
- * its way, or the concept detail call; the answer is keyed by each profile's own id. Never fails.
+ * Loads the profiles of the given ids that are not cached, all at once, sharing loads already
+ * running. Never rejects. The result holds each profile under the profile's own id, which is the
+ * server's id for the concept (a "concept_12" request may come back under "12").
  */
 export async function ensureConceptProfiles(
-  ids: readonly unknown[] | null | undefined,
+  ids: readonly unknown[],
 ): Promise<Record<string, ConceptProfile>> {
-  const keys = new Set<string>();
-  for (const value of Array.isArray(ids) ? ids : []) {
-    const key = typeof value === 'string' ? value.trim() : '';
-    if (key !== '') keys.add(key);
+  const keys: string[] = [];
+  for (const item of Array.isArray(ids) ? ids : []) {
+    const key = typeof item === 'string' ? item.trim() : '';
+    if (key !== '' && !keys.includes(key)) keys.push(key);
   }
-  // No prototype: an id such as "__proto__" is a key like any other.
-  const found = Object.create(null) as Record<string, ConceptProfile>;
-  if (keys.size === 0) return found;
-  const loaded = await Promise.all([...keys].map(loadProfile));
-  for (const profile of loaded) found[profile.id] = profile;
-  return found;
+  // Keys come from screens and servers: no prototype to collide with.
+  const result: Record<string, ConceptProfile> = Object.create(null);
+  if (keys.length === 0) return result;
+  const loaded = await Promise.all(keys.map(loadProfile));
+  for (const profile of loaded) result[profile.id] = profile;
+  return result;
 }
 
 export function clearConceptProfilesForTests(): void {

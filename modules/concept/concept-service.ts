@@ -1,61 +1,93 @@
-import { resolveMediaUrl } from '@/components/media-url';
-import { getJson } from '@/modules/core/network/http';
-import { firstPresent, firstRead, isRecord, trimmedText } from '@/modules/core/network/json-guards';
+import { getJson, postJson } from '@/modules/core/network/http';
+import { isRecord } from '@/modules/core/network/json-guards';
+import { VideoFeedService, type ConceptFeedListRequest } from '@/modules/video-feed/video-feed-service';
 
-// The concept page's record. Only the fields the app reads so far are normalised; the counts,
-// follow state and tags come with the concept page.
+import { CONCEPT_DETAIL_PATH, fetchConceptDetail } from './concept-detail';
+import {
+  buildConceptCreateBody,
+  buildConceptEditBody,
+  normalizeConceptEntity,
+  normalizeConceptFeedPage,
+  normalizeConceptSearchPage,
+  type ConceptCreateInput,
+  type ConceptDetail,
+  type ConceptEntity,
+  type ConceptFeedPage,
+  type ConceptSearchPage,
+  type ConceptUpdateInput,
+} from './concept-records';
 
-export type ConceptDetail = {
-  id: string;
-  name: string;
-  subtitle?: string;
-  description?: string;
-  related?: unknown;
-  creatorName?: string;
-  creatorId?: string;
-  cover: string;
-  background: string;
-  avatar: string;
+export * from './concept-records';
+export { CONCEPT_DETAIL_PATH } from './concept-detail';
+
+// The one service over the concept API. It holds no state, caches nothing and retries nothing;
+// every failure reaches the caller as the HTTP client gave it.
+
+export const CONCEPT_CREATE_API_PATH = '/api/app/v1/concept/create';
+export const CONCEPT_EDIT_API_PATH = '/api/app/v1/concept/edit';
+export const CONCEPT_SEARCH_PATH = '/api/app/v1/concept/search';
+
+const DEFAULT_SEARCH_PAGE_SIZE = 12;
+
+export const CONCEPT_FEED_UNREADABLE_MESSAGE = '次元作品加载失败';
+
+export type ConceptSearchRequest = {
+  pageNo?: number | null;
+  pageSize?: number | null;
+  cursor?: string | null;
+  cond: { keyword: string };
 };
 
-export const CONCEPT_DETAIL_PATH = '/api/app/v1/concept/detail';
+export type ConceptFeedRequest = ConceptFeedListRequest;
 
-type RawRecord = Record<string, unknown>;
-
-/** The first of the values that is non-blank text, trimmed. */
-function textOf(...values: unknown[]): string | undefined {
-  return firstRead(trimmedText, ...values);
-}
-
-function mediaOf(...values: unknown[]): string {
-  return resolveMediaUrl(firstPresent(...values));
-}
-
-export function normalizeConceptDetail(data: unknown): ConceptDetail {
-  const raw = isRecord(data) ? data : {};
-  const creator = isRecord(raw.creator) ? raw.creator : {};
-  const detail: ConceptDetail = {
-    id: textOf(raw.conceptId, raw.id) ?? '',
-    name: textOf(raw.name, raw.title) ?? '未命名次元',
-    cover: mediaOf(raw.cover, raw.background, raw.avatar),
-    background: mediaOf(raw.background, raw.cover),
-    avatar: mediaOf(raw.avatar, raw.cover),
-  };
-  const optional = {
-    subtitle: textOf(raw.tagline),
-    description: textOf(raw.description, raw.desc),
-    creatorName: textOf(creator.nickname, raw.creatorName),
-    creatorId: textOf(raw.creatorId),
-  };
-  for (const [key, value] of Object.entries(optional)) {
-    if (value !== undefined) (detail as RawRecord)[key] = value;
-  }
-  if (raw.related !== undefined) detail.related = raw.related;
-  return detail;
+function feedPage(answer: unknown, request: ConceptFeedRequest): ConceptFeedPage {
+  // No page record at all is a failed load, not an empty one.
+  if (!isRecord(answer)) throw new Error(CONCEPT_FEED_UNREADABLE_MESSAGE);
+  return normalizeConceptFeedPage(answer, request);
 }
 
 export const ConceptService = {
-  async fetchDetail(conceptId: string): Promise<ConceptDetail> {
-    return normalizeConceptDetail(await getJson<unknown>(CONCEPT_DETAIL_PATH, { params: { conceptId } }));
+  /**
+   * The concept as the lists read it. The id goes out exactly as the caller holds it ("concept_12"
+   * stays so), as a query parameter.
+   */
+  async detail({ conceptId }: { conceptId: string }): Promise<ConceptEntity | null> {
+    const data = await getJson<unknown>(CONCEPT_DETAIL_PATH, { params: { conceptId } });
+    if (data === null || data === undefined) return null;
+    return normalizeConceptEntity(data);
+  },
+
+  /** The concept page's record; an answer without data reads as an empty record. */
+  fetchDetail(conceptId: string): Promise<ConceptDetail> {
+    return fetchConceptDetail(conceptId);
+  },
+
+  /** Resolves to the server's data unchanged; callers read its `conceptId`. */
+  create(input: ConceptCreateInput): Promise<unknown> {
+    return postJson<unknown>(CONCEPT_CREATE_API_PATH, buildConceptCreateBody(input));
+  },
+
+  update(input: ConceptUpdateInput): Promise<unknown> {
+    return postJson<unknown>(CONCEPT_EDIT_API_PATH, buildConceptEditBody(input));
+  },
+
+  async search({ pageNo, pageSize, cursor, cond }: ConceptSearchRequest): Promise<ConceptSearchPage> {
+    const request = { pageNo: pageNo ?? 1, pageSize: pageSize ?? DEFAULT_SEARCH_PAGE_SIZE };
+    const body = {
+      ...request,
+      ...(cursor !== undefined && cursor !== null ? { cursor } : {}),
+      cond: { keyword: cond.keyword },
+    };
+    return normalizeConceptSearchPage(await postJson<unknown>(CONCEPT_SEARCH_PATH, body), request);
+  },
+
+  /** The concept page's tab "主次元". */
+  async fetchMasterFeeds(request: ConceptFeedRequest): Promise<ConceptFeedPage> {
+    return feedPage(await VideoFeedService.fetchConceptMasterFeeds(request), request);
+  },
+
+  /** The concept page's tab "小剧场". */
+  async fetchCoFeeds(request: ConceptFeedRequest): Promise<ConceptFeedPage> {
+    return feedPage(await VideoFeedService.fetchConceptCoFeeds(request), request);
   },
 };

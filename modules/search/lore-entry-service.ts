@@ -1,4 +1,4 @@
-import { ConceptManageService, type ConceptSearchPage } from '@/modules/concept/concept-manage-service';
+import { ConceptService, type ConceptSearchPage } from '@/modules/concept/concept-service';
 
 export type LoreEntrySearchRequest = {
   keyword: string;
@@ -10,6 +10,6 @@ export type LoreEntrySearchRequest = {
 /** The concept tab of the mention picker: the concept search's page, handed back as it is. */
 export const LoreEntryService = {
   search({ keyword, pageNo, pageSize, cursor }: LoreEntrySearchRequest): Promise<ConceptSearchPage> {
-    return ConceptManageService.search({ pageNo, pageSize, cursor, cond: { keyword } });
+    return ConceptService.search({ pageNo, pageSize, cursor, cond: { keyword } });
   },
 };

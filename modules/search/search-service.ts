@@ -1,4 +1,4 @@
-import { ConceptManageService, type ConceptEntity } from '@/modules/concept/concept-manage-service';
+import { ConceptService, type ConceptEntity } from '@/modules/concept/concept-service';
 import { getJson, postJson, type QueryParams } from '@/modules/core/network/http';
 import { VideoFeedService, type FeedDetail } from '@/modules/video-feed/video-feed-service';
 
@@ -65,7 +65,7 @@ export const SearchService = {
     pageSize,
     cursor,
   }: SearchRequest): Promise<SearchResultPage<ConceptEntity>> {
-    const page = await ConceptManageService.search({
+    const page = await ConceptService.search({
       pageNo,
       pageSize,
       cursor: cursor ?? null,

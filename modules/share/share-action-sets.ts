@@ -22,6 +22,8 @@ import { UserManageService } from './user-manage-service';
 // told instead of being sent to a screen that does not exist.
 const VIDEO_EDITOR_READY = false;
 export const VIDEO_EDITOR_PENDING_MESSAGE = '作品编辑即将开放，敬请期待';
+// Nor is the concept wizard: "次元编辑" stays out of the panel until it is.
+export const CONCEPT_WIZARD_READY = false;
 
 type LooseConcept = { id: string; name?: string; avatar?: string };
 

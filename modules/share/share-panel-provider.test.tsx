@@ -11,6 +11,7 @@ import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/
 
 import { openSharePanel, type SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import { SharePanelProvider } from './share-panel-provider';
+import { CONCEPT_WIZARD_READY } from './share-action-sets';
 import { WEB_BASE_URL } from '@/modules/core/navigation/share-urls';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -87,7 +88,7 @@ describe('share panel tool rows', () => {
       'one’s own concept',
       { type: 'concept', conceptId: 'c1' },
       { '/api/app/v1/concept/detail': { conceptId: 'c1', creatorId: ME } },
-      ['更多资料', '次元编辑'],
+      CONCEPT_WIZARD_READY ? ['更多资料', '次元编辑'] : ['更多资料'],
     ],
     ['a profile', { type: 'profile', profileId: '777' }, null, ['举报', '拉黑']],
   ])('%s', async (_label, payload, answers, expected) => {
@@ -325,5 +326,23 @@ describe('delete confirmation', () => {
     expect(toasts()).toEqual(['删除失败，请稍后重试', '删除成功']);
     expect(Object.keys(useFeedDismissalStore.getState().dismissedFeedIds)).toEqual(['f-own']);
     expect(screen.queryByText('确认删除作品？')).toBeNull();
+  });
+
+  it('sends one delete for two presses in one act, before any render shows the button busy', async () => {
+    jest.useFakeTimers();
+    let release: (value: FakeAnswer) => void = () => {};
+    routes['/api/app/v1/feed/delete'] = () => new Promise((resolve) => (release = resolve)) as never;
+    openPanel(ownFeed);
+    fireEvent.press(screen.getByLabelText('删除'));
+    act(() => jest.advanceTimersByTime(300));
+    const confirm = screen.getByLabelText('删除作品');
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await act(async () => {});
+    await act(async () => release(okAnswer(null)));
+    expect(sentPaths().filter((path) => path === '/api/app/v1/feed/delete')).toHaveLength(1);
+    expect(toasts()).toEqual(['删除成功']);
   });
 });

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
-import { ConceptService } from '@/modules/concept/concept-service';
+// The panel loads this one call of the concept service, not the whole service with it.
+import { fetchConceptDetail } from '@/modules/concept/concept-detail';
 import { trimmedText } from '@/modules/core/network/json-guards';
 import { VideoFeedService } from '@/modules/video-feed/video-feed-service';
 
@@ -38,7 +39,7 @@ function useConceptCreator(
   useEffect(() => {
     if (!payload || !conceptId) return undefined;
     let current = true;
-    ConceptService.fetchDetail(conceptId).then(
+    fetchConceptDetail(conceptId).then(
       (detail) => {
         if (current) {
           const creatorId = typeof detail?.creatorId === 'string' ? detail.creatorId : null;

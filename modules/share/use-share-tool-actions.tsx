@@ -20,7 +20,12 @@ import {
 } from '@/modules/video-feed/state/feed-dismissal-store';
 
 import type { SharePanelActionItem } from './share-action-item';
-import { conceptShareActions, feedShareActions, profileShareActions } from './share-action-sets';
+import {
+  CONCEPT_WIZARD_READY,
+  conceptShareActions,
+  feedShareActions,
+  profileShareActions,
+} from './share-action-sets';
 import type { SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import type { ShareTargetState } from './use-share-target-state';
 
@@ -281,7 +286,10 @@ export function useShareToolActions(input: ShareToolInput): SharePanelActionItem
     }
     if (isConceptPayload) {
       const more = tool('concept-profile', '更多资料', toolIcon(ICONS.toolProfile), 'more');
-      if (isOwnConcept) return [more, tool('concept-edit', '次元编辑', editIcon(), 'conceptEdit')];
+      if (isOwnConcept)
+        return CONCEPT_WIZARD_READY
+          ? [more, tool('concept-edit', '次元编辑', editIcon(), 'conceptEdit')]
+          : [more];
       return [
         more,
         tool('concept-report', '举报', toolIcon(ICONS.toolReport), 'report'),

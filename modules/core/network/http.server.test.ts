@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosError } from 'axios';
 
-import { startDevServer, type RunningDevServer } from '@/dev-server/server';
+import { startDevServer, tokenFingerprint, type RunningDevServer } from '@/dev-server/server';
 import { apiRequest } from '@/dev-server/storage-client';
 import { getToken, getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
@@ -129,7 +129,8 @@ describe('identity headers as the server receives them', () => {
     await expect(getJson(PROFILE_PATH)).resolves.toMatchObject({ userId: SEEDED_USER_ID });
     const [logged] = await loggedRequests();
     expect(logged.headers).toMatchObject({
-      'x-token': token,
+      // The log keeps a fingerprint of the token, never the token.
+      'x-token': tokenFingerprint(token),
       'x-user-id': SEEDED_USER_ID,
       'content-type': 'application/json',
     });

@@ -198,6 +198,10 @@ describe('consent guard', () => {
     ['a POST', () => postJson('/api/app/v1/push/save-device', { deviceId: 'x' })],
     ['a direct call on the instance', () => http.get('/api/app/v1/feed/detail')],
     ['a path that climbs out of the exempt prefix', () => getJson('/api/app/v1/compliance/../feed/detail')],
+    [
+      'a path that holds the exempt prefix further on',
+      () => getJson('/api/app/v1/feed/detail/api/app/v1/compliance'),
+    ],
   ])('refuses %s before consent and sends nothing', async (_label, call) => {
     const { sent } = answer(() => ({ data: { code: 0, data: 1 } }));
     const error = await call().catch((e: unknown) => e);

@@ -1,4 +1,4 @@
-import { appSettings, carriesTestHooks } from '@/platform/app-settings';
+import { appSettings, carriesTestHooks, isReleaseBuild } from '@/platform/app-settings';
 import type { QuickTrackingConfig } from '@/modules/core/analytics/quick-tracking';
 
 export type RuntimeEnvKey = 'test' | 'prod';
@@ -39,12 +39,19 @@ export function isRuntimeEnv(value: unknown): value is RuntimeEnvKey {
   return value === 'test' || value === 'prod';
 }
 
+/** A build for users runs in "prod" only, whatever was stored or asked for; other builds may choose. */
+export function pinnedRuntimeEnv(): RuntimeEnvKey | null {
+  return isReleaseBuild ? 'prod' : null;
+}
+
 /**
  * The environment a build lands in when its own cannot be started, and the HTTP client's address
  * until one is: development and test builds use "test"; builds for users fail closed to the
  * environment they were built for.
  */
 export function fallbackRuntimeEnv(): RuntimeEnvKey {
+  const pinned = pinnedRuntimeEnv();
+  if (pinned) return pinned;
   if (carriesTestHooks) return 'test';
   return isRuntimeEnv(appSettings.defaultEnvironment) ? appSettings.defaultEnvironment : 'test';
 }

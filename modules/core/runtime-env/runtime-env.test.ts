@@ -147,37 +147,43 @@ describe('prepareRuntimeEnv with a build default', () => {
   });
 });
 
-describe('a build for users (no test hooks) built for "prod"', () => {
-  async function inReleaseBuild(
-    run: (modules: {
-      env: typeof import('./runtime-env');
-      http: typeof import('@/modules/core/network/http');
-      analytics: typeof import('@/modules/core/analytics/quick-tracking');
-    }) => Promise<void>,
-  ) {
-    await jest.isolateModulesAsync(async () => {
-      const settings = jest.requireActual(
-        '@/platform/app-settings',
-      ) as typeof import('@/platform/app-settings');
-      jest.doMock('@/platform/app-settings', () => ({
-        ...settings,
-        carriesTestHooks: false,
-        isDevelopmentBuild: false,
-        appSettings: { ...settings.appSettings, defaultEnvironment: 'prod' },
-      }));
-      /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies inside the isolated registry */
-      await run({
-        env: require('./runtime-env') as typeof import('./runtime-env'),
-        http: require('@/modules/core/network/http') as typeof import('@/modules/core/network/http'),
-        analytics:
-          require('@/modules/core/analytics/quick-tracking') as typeof import('@/modules/core/analytics/quick-tracking'),
-      });
-      /* eslint-enable @typescript-eslint/no-require-imports */
+/** Runs `run` on fresh copies of the modules in a production build without test hooks. */
+async function inBuildForUsers(
+  run: (modules: {
+    env: typeof import('./runtime-env');
+    http: typeof import('@/modules/core/network/http');
+    analytics: typeof import('@/modules/core/analytics/quick-tracking');
+    /** The secure store these copies read. */
+    store: typeof import('@/platform/secure-store');
+  }) => Promise<void>,
+  { release = false }: { release?: boolean } = {},
+) {
+  await jest.isolateModulesAsync(async () => {
+    const settings = jest.requireActual(
+      '@/platform/app-settings',
+    ) as typeof import('@/platform/app-settings');
+    jest.doMock('@/platform/app-settings', () => ({
+      ...settings,
+      carriesTestHooks: false,
+      isDevelopmentBuild: false,
+      isReleaseBuild: release,
+      appSettings: { ...settings.appSettings, defaultEnvironment: 'prod' },
+    }));
+    /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies inside the isolated registry */
+    await run({
+      env: require('./runtime-env') as typeof import('./runtime-env'),
+      http: require('@/modules/core/network/http') as typeof import('@/modules/core/network/http'),
+      analytics:
+        require('@/modules/core/analytics/quick-tracking') as typeof import('@/modules/core/analytics/quick-tracking'),
+      store: require('@/platform/secure-store') as typeof import('@/platform/secure-store'),
     });
-  }
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+}
 
+describe('a build for users (no test hooks) built for "prod"', () => {
   it('talks to the "prod" server until an environment is applied, also after a blank address', async () => {
-    await inReleaseBuild(async ({ http }) => {
+    await inBuildForUsers(async ({ http }) => {
       expect(http.http.defaults.baseURL).toBe(RUNTIME_ENV_CONFIGS.prod.apiBaseUrl);
       http.configureHttpBaseUrl('   ');
       expect(http.http.defaults.baseURL).toBe(RUNTIME_ENV_CONFIGS.prod.apiBaseUrl);
@@ -185,7 +191,7 @@ describe('a build for users (no test hooks) built for "prod"', () => {
   });
 
   it('fails closed to "prod" when the preferred environment is unknown', async () => {
-    await inReleaseBuild(async ({ env, http }) => {
+    await inBuildForUsers(async ({ env, http }) => {
       await env.prepareRuntimeEnv('staging' as never);
       expect(env.useRuntimeEnv.getState()).toMatchObject({ current: 'prod', ready: true });
       expect(env.getCurrentRuntimeEnvConfig().key).toBe('prod');
@@ -194,7 +200,7 @@ describe('a build for users (no test hooks) built for "prod"', () => {
   });
 
   it('stays on the spinner rather than start in "test" when "prod" cannot be applied', async () => {
-    await inReleaseBuild(async ({ env, analytics: isolatedAnalytics, http }) => {
+    await inBuildForUsers(async ({ env, analytics: isolatedAnalytics, http }) => {
       const configure = jest.spyOn(isolatedAnalytics, 'configureQuickTracking').mockImplementation(() => {
         throw new Error('sdk');
       });
@@ -206,6 +212,38 @@ describe('a build for users (no test hooks) built for "prod"', () => {
       ]);
       expect(http.http.defaults.baseURL).toBe(RUNTIME_ENV_CONFIGS.prod.apiBaseUrl);
     });
+  });
+});
+
+describe('a release build', () => {
+  it.each([
+    ['a stored "test"', 'test', undefined],
+    ['"test" asked for', null, 'test'],
+    ['a stored "test" and "test" asked for', 'test', 'test'],
+  ] as const)('starts in "prod" with %s', async (_label, stored, preferred) => {
+    await inBuildForUsers(
+      async ({ env, http, store }) => {
+        if (stored) await store.setSecureItem('app.runtime.env', stored);
+        await env.prepareRuntimeEnv(preferred);
+        expect(env.useRuntimeEnv.getState()).toMatchObject({ current: 'prod', ready: true });
+        expect(env.getCurrentRuntimeEnvConfig()).toBe(env.RUNTIME_ENV_CONFIGS.prod);
+        expect(http.http.defaults.baseURL).toBe(RUNTIME_ENV_CONFIGS.prod.apiBaseUrl);
+      },
+      { release: true },
+    );
+  });
+
+  it('refuses a switch to "test": nothing is stored and the app stays in "prod"', async () => {
+    await inBuildForUsers(
+      async ({ env, http, store }) => {
+        await env.prepareRuntimeEnv();
+        await expect(env.switchRuntimeEnv('test')).rejects.toThrow('正式版只能使用正式环境');
+        await expect(store.getSecureItem('app.runtime.env')).resolves.toBeNull();
+        expect(env.useRuntimeEnv.getState()).toMatchObject({ current: 'prod', ready: true, version: 0 });
+        expect(http.http.defaults.baseURL).toBe(RUNTIME_ENV_CONFIGS.prod.apiBaseUrl);
+      },
+      { release: true },
+    );
   });
 });
 

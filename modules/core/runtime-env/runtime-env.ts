@@ -12,6 +12,7 @@ import {
   RUNTIME_ENV_CONFIGS,
   fallbackRuntimeEnv,
   isRuntimeEnv,
+  pinnedRuntimeEnv,
   type RuntimeEnvConfig,
   type RuntimeEnvKey,
 } from './runtime-env-configs';
@@ -72,7 +73,10 @@ async function runPreparation(preferred: unknown): Promise<void> {
   if (ready || preparing) return;
   useRuntimeEnv.setState({ preparing: true });
   try {
-    const env = (await readPersistedChoice()) ?? (preferred === undefined ? buildDefault() : preferred);
+    const env =
+      pinnedRuntimeEnv() ??
+      (await readPersistedChoice()) ??
+      (preferred === undefined ? buildDefault() : preferred);
     if (!isRuntimeEnv(env)) throw new Error('未知的运行环境');
     applyEntry(RUNTIME_ENV_CONFIGS[env]);
     useRuntimeEnv.setState({ current: env, ready: true, preparing: false });
@@ -87,7 +91,10 @@ async function runPreparation(preferred: unknown): Promise<void> {
   }
 }
 
-/** Chooses the environment at start: the stored choice, else `preferred`, else the build's default. */
+/**
+ * Chooses the environment at start: the stored choice, else `preferred`, else the build's default.
+ * A build for users reads no stored choice: it starts in "prod".
+ */
 export function prepareRuntimeEnv(preferred?: RuntimeEnvKey): Promise<void> {
   if (pendingPreparation) return pendingPreparation;
   const preparation = runPreparation(preferred).finally(() => {
@@ -129,6 +136,8 @@ async function runSwitch(env: RuntimeEnvKey): Promise<void> {
 export function switchRuntimeEnv(env: RuntimeEnvKey): Promise<void> {
   if (pendingSwitch) return pendingSwitch;
   if (!isRuntimeEnv(env)) return Promise.reject(new Error('未知的运行环境'));
+  const pinned = pinnedRuntimeEnv();
+  if (pinned && env !== pinned) return Promise.reject(new Error('正式版只能使用正式环境'));
   const { current, ready } = useRuntimeEnv.getState();
   if (current === env && ready) return Promise.resolve();
   const operation = runSwitch(env).finally(() => {

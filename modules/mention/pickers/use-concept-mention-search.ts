@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { ConceptManageService } from '@/modules/concept/concept-manage-service';
+import { ConceptService } from '@/modules/concept/concept-service';
 import { upsertConceptProfile } from '@/modules/concept/concept-profile-cache';
 
 import {
@@ -110,7 +110,7 @@ export function useConceptMentionSearch({
       if (mode === 'reset') cursorRef.current = null;
       setLoading(true);
       try {
-        const page = await ConceptManageService.search({
+        const page = await ConceptService.search({
           pageNo: 1,
           pageSize: MENTION_PAGE_SIZE,
           cursor: cursorRef.current,

@@ -12,16 +12,12 @@ export type VideoItemContextValue = {
   active: boolean;
 };
 
-export type VideoItemVisibilityValue = {
-  active: boolean;
-  feedVisible: boolean;
-  /** The router's focus of the screen that holds the feed. */
-  routeFocused?: boolean;
-  /** feedVisible and routeFocused together. */
-  isScreenFocused: boolean;
-  overlayVisible: boolean;
-  setOverlayVisible: (visible: boolean) => void;
-};
+// The visibility context lies lower down: the sheets of other areas read it too.
+export {
+  useVideoItemVisibilityContext,
+  VideoItemVisibilityContextProvider,
+  type VideoItemVisibilityValue,
+} from '@/components/item-visibility-context';
 
 /** What an item's playback reports on every change. */
 export type PlaybackReport = {
@@ -70,7 +66,6 @@ export type VideoItemPlaybackValue = {
 };
 
 const VideoItemContext = createContext<VideoItemContextValue | null>(null);
-const VideoItemVisibilityContext = createContext<VideoItemVisibilityValue | null>(null);
 const VideoItemPlaybackContext = createContext<VideoItemPlaybackValue | null>(null);
 
 type ProviderProps<T> = { value: T; children?: ReactNode };
@@ -82,19 +77,6 @@ export function VideoItemContextProvider({ value, children }: ProviderProps<Vide
 export function useVideoItemContext(): VideoItemContextValue {
   const value = useContext(VideoItemContext);
   if (!value) throw new Error('VideoItemContext 未初始化');
-  return value;
-}
-
-export function VideoItemVisibilityContextProvider({
-  value,
-  children,
-}: ProviderProps<VideoItemVisibilityValue>) {
-  return <VideoItemVisibilityContext.Provider value={value}>{children}</VideoItemVisibilityContext.Provider>;
-}
-
-export function useVideoItemVisibilityContext(): VideoItemVisibilityValue {
-  const value = useContext(VideoItemVisibilityContext);
-  if (!value) throw new Error('VideoItemVisibilityContext 未初始化');
   return value;
 }
 

@@ -99,16 +99,20 @@ describe('share, remix, landscape and concept presses', () => {
     expect(toasts()).toEqual(['作品信息缺失，暂无法分享']);
   });
 
-  it('remix records the click for a signed-in user and opens sign-in without one', () => {
+  it('remix opens the prompt of this feed for a signed-in user and sign-in without one', () => {
+    useAuthStore.setState({ token: null, user: null, userId: null });
     renderInItem(<Probe />, { item: makeFeedItem({ feedId: 'f-r', remixFlag: true }) });
     expect(result.remixEnabled).toBe(true);
-    act(() => result.handleRemixPress());
-    expect(getPlatformCalls('analytics').some((call) => call.args[0] === 'video_remix_click')).toBe(true);
-    expect(toasts()).toEqual(['二创功能即将开放']);
-
-    useAuthStore.setState({ user: null });
+    expect(result.remixElement).toBeNull();
     act(() => result.handleRemixPress());
     expect(push).toHaveBeenCalledWith('/login/(stack)/bind-phone');
+    expect(result.remixElement).toBeNull();
+
+    useAuthStore.setState({ token: 'tk', userId: '501', user: { id: '501' } as never });
+    act(() => result.handleRemixPress());
+    const clicks = getPlatformCalls('analytics').filter((call) => call.args[0] === 'video_remix_click');
+    expect(clicks.map((call) => call.args[1])).toEqual([{ feedId: 'f-r' }]);
+    expect(result.remixElement).not.toBeNull();
   });
 
   it('landscape: a toast without a handler; with one, the live snapshot first', () => {

@@ -95,18 +95,37 @@ export function currentMediaHosts(): string[] {
   return (Array.isArray(configured) ? configured : []).map(normaliseHost).filter(Boolean);
 }
 
-const HTTPS_AUTHORITY = /^https:\/\/([^/?#]*)/i;
+// Text two parsers may read apart: a backslash is a "/" to Android's HTTP stack and the URL parser
+// alike, so "https://evil.example\@media.host/" names evil.example; blanks and control characters
+// are dropped by one and not the other.
+const AMBIGUOUS_TEXT = /[\\\s\u0000-\u001f\u007f]/;
+// User info or escapes in the authority ("https://media.host@evil.example/") name another host
+// than they seem to.
+const PLAIN_HTTPS_AUTHORITY = /^https:\/\/[^/?#@%]+(?:[/?#]|$)/i;
+
+function parsedHost(uri: string): string | null {
+  if (AMBIGUOUS_TEXT.test(uri) || !PLAIN_HTTPS_AUTHORITY.test(uri)) return null;
+  let url: URL;
+  try {
+    url = new URL(uri);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return null;
+  return normaliseHost(url.host);
+}
 
 /**
  * The session token and user id go only to our own media hosts, and only over https: a feed
- * record may point anywhere, and plain http would show the token to the network.
+ * record may point anywhere, and plain http would show the token to the network. The host is the
+ * URL parser's, and must be exactly one of the configured media hosts. The Android player keeps
+ * these headers when it follows a redirect and on every address a stream manifest lists (see
+ * video-header-policy.ts), so the media hosts answer themselves rather than redirect.
  */
 export function mayCarryIdentity(uri: string | null | undefined): boolean {
   if (!PLAYER_SENDS_IDENTITY_HEADERS || typeof uri !== 'string') return false;
-  const authority = HTTPS_AUTHORITY.exec(uri.trim())?.[1];
-  if (!authority) return false;
-  const host = normaliseHost(authority.slice(authority.lastIndexOf('@') + 1));
-  return host.length > 0 && currentMediaHosts().includes(host);
+  const host = parsedHost(uri);
+  return host !== null && host.length > 0 && currentMediaHosts().includes(host);
 }
 
 /** The headers for one address: identity only where `mayCarryIdentity` allows it. */

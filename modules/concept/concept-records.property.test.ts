@@ -14,7 +14,7 @@ import {
   trimmedNonBlank,
 } from '@/test-support/property-shapes';
 
-import { normalizeConceptEntity, normalizeConceptSearchPage } from './concept-manage-service';
+import { normalizeConceptEntity, normalizeConceptSearchPage } from './concept-records';
 
 const CONCEPT = {
   conceptId: '20001',

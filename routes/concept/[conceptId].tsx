@@ -1,0 +1,3 @@
+import { ConceptDetailRoute } from '@/modules/app/route-screens/concept-detail';
+
+export default ConceptDetailRoute;
