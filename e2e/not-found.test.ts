@@ -18,7 +18,11 @@ async function openUnknownAddress(e2e: E2E, path: string): Promise<Page> {
 async function expectOwnNotFound(page: Page, build: string) {
   await page.getByText('页面不存在', { exact: true }).waitFor({ timeout: 20000 });
   const body = await page.evaluate(() => document.body.innerText);
-  assert.doesNotMatch(body, /Unmatched Route|sitemap|could not be found/i, `${build}: not the router's page`);
+  assert.doesNotMatch(
+    body,
+    /Unmatched Route|sitemap|could not be found|not-found/i,
+    `${build}: nothing of the router's own page or header: ${body}`,
+  );
   const own = await page.getByTestId('not-found-screen').innerText();
   assert.doesNotMatch(own, /[A-Za-z]{3,}/, `${build}: no English on the screen: ${own}`);
   await page.getByRole('button', { name: '返回首页', exact: true }).click();

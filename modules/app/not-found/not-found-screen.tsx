@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/components/palette';
 import { PrimaryActionButton } from '@/components/primary-action-button';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { Colors } from '@/modules/core/theme/colors';
@@ -36,6 +37,6 @@ const styles = StyleSheet.create({
     backgroundColor: theme.background,
   },
   title: { color: theme.text, fontSize: 20, fontWeight: '600' },
-  text: { color: theme.secondaryText, fontSize: 14, lineHeight: 20, marginTop: 12, textAlign: 'center' },
+  text: { color: palette.whiteA60, fontSize: 14, lineHeight: 20, marginTop: 12, textAlign: 'center' },
   home: { marginTop: 32, alignSelf: 'stretch' },
 });
