@@ -14,6 +14,7 @@ import { resetPlatformRecordsForTests } from '@/platform/test-records';
 
 import {
   LOAD_TIMEOUT_MESSAGE,
+  NETWORK_RETRY_DELAY_MS,
   useVideoPlayback,
   type PlaybackReport,
   type VideoPlayback,
@@ -250,11 +251,17 @@ describe('failures and time-out', () => {
     act(() => player.setStatus('error', { message: 'net::ERR_INTERNET_DISCONNECTED' }));
     expect(hook.current.error).toBe('网络不可用，请检查网络后重试');
     act(() => emitNetInfoForTests({ isConnected: true, type: 'wifi' }));
+    // The network is back: a moment later, one reload.
+    expect(hook.current.error).toBe('视频加载失败');
+    act(() => jest.advanceTimersByTime(NETWORK_RETRY_DELAY_MS - 1));
+    expect(loads()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
     await flush();
     expect(loads()).toHaveLength(2);
     expect(hook.current.error).toBeNull();
     // Another report of the same network changes nothing.
     act(() => emitNetInfoForTests({ isConnected: true, type: 'wifi' }));
+    act(() => jest.advanceTimersByTime(NETWORK_RETRY_DELAY_MS));
     await flush();
     expect(loads()).toHaveLength(2);
   });
@@ -274,6 +281,7 @@ describe('failures and time-out', () => {
     act(() => emitNetInfoForTests({ isConnected: false, type: 'none' }));
     act(() => player.setStatus('error', undefined));
     act(() => emitNetInfoForTests({ isConnected: true, type: 'wifi' }));
+    act(() => jest.advanceTimersByTime(NETWORK_RETRY_DELAY_MS));
     await flush();
     expect(loads()).toHaveLength(1);
     expect(hook.current.error).toBe('视频加载失败');

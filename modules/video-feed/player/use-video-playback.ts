@@ -36,6 +36,8 @@ export const NO_VIDEO_ADDRESS_MESSAGE = '暂无可播放地址';
 export const PLAYBACK_FAILED_MESSAGE = '视频加载失败';
 /** A failure or time-out while the phone reports no network. */
 export const NETWORK_UNAVAILABLE_MESSAGE = '网络不可用，请检查网络后重试';
+/** From the report that the network is back to the one reload an item that failed makes by itself. */
+export const NETWORK_RETRY_DELAY_MS = 1000;
 export const LOAD_TIMEOUT_MESSAGE = '加载超时，可能为无效地址或不支持的编码';
 export const LOAD_TIMEOUT_MS = 6000;
 export const DOUBLE_TAP_WINDOW_MS = 250;
@@ -574,7 +576,8 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
   useEffect(() => () => clearTapTimeout(), [clearTapTimeout]);
 
   // Offline, a failed or timed-out load says why. When the network comes back the active item
-  // loads once more by itself; the others wait to be shown (their tip offers 重试).
+  // loads once more by itself, a moment later (a phone reports the network before it carries
+  // traffic); the others wait to be shown (their tip offers 重试).
   const network = useNetworkStatus();
   const offline = network.isConnected === false || network.isInternetReachable === false;
   const wasOffline = useRef(offline);
@@ -586,7 +589,11 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
   useEffect(() => {
     const back = wasOffline.current && !offline;
     wasOffline.current = offline;
-    if (back && retryAlone.current.failed && retryAlone.current.shouldPlay) retryAfterReset();
+    if (!back) return undefined;
+    const timer = setTimeout(() => {
+      if (retryAlone.current.failed && retryAlone.current.shouldPlay) retryAfterReset();
+    }, NETWORK_RETRY_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [offline, retryAfterReset]);
   const shownError = failed && offline ? NETWORK_UNAVAILABLE_MESSAGE : error;
 
