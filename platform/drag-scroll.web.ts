@@ -16,13 +16,16 @@ function scrollNode(list: ScrollableNodeHandle | null): HTMLElement | null {
 
 export function useMouseDragScroll(listRef: RefObject<ScrollableNodeHandle | null>): void {
   useEffect(() => {
-    const node = scrollNode(listRef.current);
-    if (!node) return undefined;
-    node.style.userSelect = 'none';
+    if (typeof window === 'undefined') return undefined;
     let stopDrag: (() => void) | null = null;
 
+    // Read at each press: the list may draw its scrolling box anew (a loading state, a refresh).
     const onDown = (down: PointerEvent) => {
       if (down.pointerType !== 'mouse' || down.button !== 0 || stopDrag) return;
+      const node = scrollNode(listRef.current);
+      if (!node || !(down.target instanceof Node) || !node.contains(down.target)) return;
+      // Set before the press's own default action, which would start a text selection.
+      node.style.userSelect = 'none';
       const startY = down.clientY;
       const startTop = node.scrollTop;
       let dragging = false;
@@ -30,6 +33,7 @@ export function useMouseDragScroll(listRef: RefObject<ScrollableNodeHandle | nul
         if (event.pointerId !== down.pointerId) return;
         const dy = event.clientY - startY;
         if (!dragging && Math.abs(dy) <= DRAG_SLOP) return;
+        if (!dragging) window.getSelection?.()?.removeAllRanges();
         dragging = true;
         event.preventDefault();
         node.scrollTop = startTop - dy;
@@ -58,9 +62,9 @@ export function useMouseDragScroll(listRef: RefObject<ScrollableNodeHandle | nul
       stopDrag = stop;
     };
 
-    node.addEventListener('pointerdown', onDown);
+    window.addEventListener('pointerdown', onDown, true);
     return () => {
-      node.removeEventListener('pointerdown', onDown);
+      window.removeEventListener('pointerdown', onDown, true);
       stopDrag?.();
     };
   }, [listRef]);
