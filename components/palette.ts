@@ -21,6 +21,10 @@ export const palette = Object.freeze({
   shareMoments: '#00C0A3',
   debugFrame: '#409eff',
   debugError: '#d03030',
+  podiumFirst: '#F4FF00',
+  podiumSecond: '#00FFD1',
+  podiumThird: '#AD42FF',
+  rankingGold: '#EED459',
 
   // Neutrals from black to white; the app's screens are dark
   black: '#000000',
@@ -85,6 +89,7 @@ export const palette = Object.freeze({
   blackA60: 'rgba(0,0,0,0.6)',
   blackA64: 'rgba(0,0,0,0.64)',
   blackA65: 'rgba(0,0,0,0.65)',
+  blackA70: 'rgba(0,0,0,0.7)',
   blackA78: 'rgba(0,0,0,0.78)',
   blackA95: 'rgba(0,0,0,0.95)',
   composerSheetA96: 'rgba(28, 28, 32, 0.96)',
@@ -117,6 +122,7 @@ export const palette = Object.freeze({
   whiteA30: 'rgba(255,255,255,0.3)',
   whiteA32: 'rgba(255,255,255,0.32)',
   whiteA35: 'rgba(255,255,255,0.35)',
+  whiteA40: 'rgba(255,255,255,0.4)',
   whiteA45: 'rgba(255,255,255,0.45)',
   whiteA50: 'rgba(255, 255, 255, 0.5)',
   whiteA60: 'rgba(255,255,255,0.6)',

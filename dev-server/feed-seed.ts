@@ -129,6 +129,24 @@ const NEIGHBOURS: Record<string, { pre?: string; next?: string }> = {
   [FEED_IDS.withPreOnly]: { pre: '30104' },
 };
 
+/** Concepts whose contributor rankings the browser tests walk (dev-server/api/concept-ranking.ts). */
+export const RANKING_CONCEPT_IDS = {
+  /** 25 contributors: a podium, rows 04 to 20 on the first page, 21 to 25 on the second. */
+  twoPages: '20001',
+  /** Nobody has contributed yet. */
+  empty: '20004',
+} as const;
+
+const CONTRIBUTOR_COUNTS = new Map<string, number>([
+  [RANKING_CONCEPT_IDS.twoPages, 25],
+  [RANKING_CONCEPT_IDS.empty, 0],
+]);
+
+/** How many contributors the seeded concept at this position has: its counter and its ranking agree. */
+export function seededContributorCount(conceptId: string, position: number): number {
+  return CONTRIBUTOR_COUNTS.get(conceptId) ?? 3 + position;
+}
+
 const DAY_MS = 24 * 3600 * 1000;
 const BASE_TIME = Date.UTC(2026, 1, 1);
 
@@ -146,7 +164,11 @@ export function seedConcepts(): DevConcept[] {
     creatorId: String(10001 + (i % 5)),
     followersCount: [12800, 356, 4210, 98, 25600, 731][i],
     follow: { status: 0 },
-    stats: { likeCount: 1000 + i * 377, playCount: 20000 + i * 4099, contributorCount: 3 + i },
+    stats: {
+      likeCount: 1000 + i * 377,
+      playCount: 20000 + i * 4099,
+      contributorCount: seededContributorCount(String(20001 + i), i),
+    },
     // The first concept's description mentions its neighbour and a seeded user.
     ...(i === 0
       ? {

@@ -15,7 +15,7 @@ const STORED_ENV_KEY = 'vorla.secure.app.runtime.env';
 const DEAD_TEST_API = 'http://127.0.0.1:9';
 
 // Texts that only the /dev screens draw: none of them may be in the bundle users download.
-const DEV_SCREEN_TEXTS = ['选择图片上传', '保存的文本'];
+const DEV_SCREEN_TEXTS = ['选择图片上传', '保存的文本', '选择头像并裁切'];
 
 /** The bundler writes text outside ASCII as escapes. */
 const escaped = (text: string) =>
@@ -91,7 +91,7 @@ describe('the web build for users', () => {
     const { context, page } = await e2e.newPage('/__dev/requests');
     // Signed in past every gate, so the entry flow leaves the addresses below alone.
     await seedSignedInSession(context, e2e);
-    for (const path of ['/_sitemap', '/dev/upload', '/dev/mention-editor']) {
+    for (const path of ['/_sitemap', '/dev/upload', '/dev/mention-editor', '/dev/concept-avatar-cropper']) {
       await page.goto(`${e2e.server.url}${path}`);
       await page.getByText('页面不存在', { exact: true }).waitFor({ timeout: 20000 });
       assert.equal(new URL(page.url()).pathname, path, `${path} stays on the not-found screen`);

@@ -9,6 +9,7 @@ import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
 import { registerSharePanelHandler, type SharePayload } from '@/modules/core/navigation/share-panel-bridge';
+import { ConceptContributorRankingRoute } from '@/modules/concept/contributors/contributor-ranking-route';
 import { ImmersiveFeedRoute } from '@/modules/video-feed/immersive/immersive-feed-route';
 import { buildSeeds } from '@/modules/video-feed/records/feed-records';
 import { useConceptPlaybackStore } from '@/modules/video-feed/state/concept-playback-store';
@@ -33,6 +34,7 @@ const METRICS = {
 const DETAIL = '/api/app/v1/concept/detail';
 const MASTER = '/api/app/v1/feed/recommend/concept/master-feeds';
 const CO = '/api/app/v1/feed/recommend/concept/co-feeds';
+const RANK = '/api/app/v1/concept/contribution/rank/list';
 const FOLLOW = '/api/app/v1/follow/follow-concept';
 
 const concept = {
@@ -91,6 +93,7 @@ function renderAt(url: string) {
       index: () => null,
       'concept/[conceptId]': () => wrap(<ConceptDetailRoute />),
       'video/immersive/[feedId]': () => wrap(<ImmersiveFeedRoute />),
+      'concept/[conceptId]/contributors': () => wrap(<ConceptContributorRankingRoute />),
     },
     { initialUrl: '/' },
   );
@@ -150,9 +153,8 @@ describe('ConceptDetailRoute', () => {
     expect(screen.getByText('356')).toBeTruthy();
     expect(screen.getByText('1.5万')).toBeTruthy();
     expect(screen.getByText('@星砂王国')).toBeTruthy();
-    // Not built yet: neither the create button nor a pressable contributor count.
+    // Not built yet: the create button.
     expect(screen.queryByTestId('concept-create')).toBeNull();
-    expect(screen.getByTestId('concept-stat-contributors').props.accessibilityRole).toBeUndefined();
 
     fireEvent.press(screen.getByTestId('concept-tab-theatre'));
     await waitFor(() => expect(screen.getByText('视频31001')).toBeTruthy());
@@ -163,6 +165,28 @@ describe('ConceptDetailRoute', () => {
     expect(sentTo(MASTER)).toHaveLength(1);
     expect(sentTo(CO)).toHaveLength(1);
     expect(sentTo(DETAIL)).toHaveLength(1);
+  });
+
+  it('opens the contributor ranking from "贡献者" with the concept’s name and pictures', async () => {
+    routes[RANK] = () =>
+      envelope({ list: [{ userId: '10001', nickname: '星河旅人', contributionValue: 15000 }] });
+    const rendered = renderAt('/concept/20001');
+    await waitFor(() => expect(screen.getByTestId('concept-name')).toHaveTextContent('雾港侦探'));
+    const counter = screen.getByTestId('concept-stat-contributors');
+    expect(counter.props.accessibilityRole).toBe('button');
+    fireEvent.press(counter);
+    await waitFor(() => expect(rendered.getPathname()).toBe('/concept/20001/contributors'));
+    expect(rendered.getSearchParams()).toEqual({
+      conceptId: '20001',
+      conceptName: '雾港侦探',
+      conceptAvatar: '/media/concept-1.png',
+      background: '/media/concept-1.png',
+    });
+    await waitFor(() => expect(screen.getByTestId('contributor-podium-first')).toHaveTextContent(/星河旅人/));
+    expect(screen.getByText('贡献者榜单')).toBeTruthy();
+    expect(sentTo(RANK).map((config) => config.params)).toEqual([
+      { conceptId: '20001', pageNo: 1, pageSize: 20, cursor: '' },
+    ]);
   });
 
   it('plays the third video at index 2 over every loaded one, and the player pages on through the page’s query', async () => {

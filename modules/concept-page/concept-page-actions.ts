@@ -22,7 +22,7 @@ export const CONCEPT_PAGE_TARGETS = Object.freeze({
   /** The AI video creation sheet behind "(modals)/video-creation"; that route only says it is coming. */
   creationSheet: false,
   /** "concept/[conceptId]/contributors". */
-  contributorRanking: false,
+  contributorRanking: true,
 });
 
 export const CONCEPT_CREATE_ORIGIN = 'concept-detail';

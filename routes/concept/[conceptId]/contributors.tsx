@@ -1,0 +1,3 @@
+import { ConceptContributorRankingRoute } from '@/modules/app/route-screens/concept-contributors';
+
+export default ConceptContributorRankingRoute;

@@ -1,0 +1,5 @@
+import { CropperPlaygroundScreen } from '@/modules/concept/avatar-cropper/cropper-playground-screen';
+
+export default function ConceptAvatarCropperPlaygroundRoute() {
+  return <CropperPlaygroundScreen />;
+}
