@@ -87,6 +87,8 @@ describe('browsing the comments', () => {
   e2e.test('a mouse drag scrolls the comment list and selects no text', async () => {
     const { page, sheet } = await openComments(e2e);
     const list = sheet.getByTestId('comment-list');
+    // The sheet slides up: a trial hover waits until the list stands still.
+    await list.hover({ trial: true, timeout: 10000 });
     const box = await list.boundingBox();
     assert.ok(box, 'the list is on screen');
     const scrollTop = () =>

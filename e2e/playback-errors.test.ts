@@ -63,15 +63,21 @@ describe('playback errors', () => {
     await context.unroute('**/media/*.mp4');
     await context.setOffline(false);
     await waitForPlaying(page, { row: 3, timeout: 20000 });
-    assert.equal(
-      await page.evaluate(() =>
-        Array.from(document.querySelectorAll('[data-testid="overlay-error"]')).some((tip) => {
-          const rect = tip.closest('[data-testid="video-item"]')?.getBoundingClientRect();
-          return rect !== undefined && Math.abs(rect.top) < 2 && Math.abs(rect.left) < 2;
-        }),
-      ),
-      false,
-      'the error tip is gone',
-    );
+    // The tip goes with the playing video (by the reload, or as the player goes on by itself).
+    const tipGone = await page
+      .waitForFunction(
+        () =>
+          !Array.from(document.querySelectorAll('[data-testid="overlay-error"]')).some((tip) => {
+            const rect = tip.closest('[data-testid="video-item"]')?.getBoundingClientRect();
+            return rect !== undefined && Math.abs(rect.top) < 2 && Math.abs(rect.left) < 2;
+          }),
+        undefined,
+        { timeout: 5000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    assert.ok(tipGone, 'the error tip is gone');
   });
 });

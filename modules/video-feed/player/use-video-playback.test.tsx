@@ -266,6 +266,23 @@ describe('failures and time-out', () => {
     expect(loads()).toHaveLength(2);
   });
 
+  it('a player that goes on by itself after a failure shows no failure and is not loaded again', async () => {
+    mount();
+    await flush();
+    act(() => emitNetInfoForTests({ isConnected: false, type: 'none' }));
+    act(() => player.setStatus('error', { message: 'net::ERR_INTERNET_DISCONNECTED' }));
+    // Time reports that stand still are no recovery.
+    act(() => player.emitTime(0));
+    act(() => player.emitTime(0));
+    expect(hook.current.error).toBe('网络不可用，请检查网络后重试');
+    act(() => emitNetInfoForTests({ isConnected: true, type: 'wifi' }));
+    act(() => player.emitTime(0.3));
+    expect(hook.current.error).toBeNull();
+    act(() => jest.advanceTimersByTime(NETWORK_RETRY_DELAY_MS));
+    await flush();
+    expect(loads()).toHaveLength(1);
+  });
+
   it('online a failure says 视频加载失败, and the time-out does not replace it', async () => {
     mount();
     await flush();

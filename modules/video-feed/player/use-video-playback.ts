@@ -129,7 +129,7 @@ type PlaybackAction =
   | { type: 'ready' }
   | { type: 'timeout' }
   | { type: 'firstFrame' }
-  | { type: 'time'; positionMs: number; durationMs: number | null }
+  | { type: 'time'; positionMs: number; durationMs: number | null; advanced?: boolean }
   | { type: 'muted'; muted: boolean }
   | { type: 'paused'; paused: boolean }
   | { type: 'playing'; playing: boolean }
@@ -206,6 +206,9 @@ function reducePlayback(state: PlaybackState, action: PlaybackAction): PlaybackS
       return patch(state, { hasFirstFrame: true, loading: false, error: withoutTimeout(state.error) });
     case 'time': {
       const changes: Partial<PlaybackState> = {};
+      // The player went on after all (a browser resumes a broken download by itself): no failure
+      // is left to show, and nothing to load again.
+      if (action.advanced && isLoadFailure(state.error)) changes.error = null;
       if (Math.abs(action.positionMs - state.positionMs) > TIME_STEP_MS)
         changes.positionMs = action.positionMs;
       if (durationChanged(state.durationMs, action.durationMs)) changes.durationMs = action.durationMs;
@@ -464,6 +467,7 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
     if (!player || !playerSupported) return undefined;
     ensureVideoTimeUpdates(player, TIME_UPDATE_INTERVAL_S);
     dispatch({ type: 'attached', muted: readVideoMuted(player), playing: readVideoPlaying(player) });
+    let lastSeconds: number | null = null;
     const removers = [
       addVideoPlayerListener(player, 'statusChange', (event) => {
         if (!live.current.shouldLoad) return;
@@ -481,10 +485,13 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
           typeof event?.currentTime === 'number' && Number.isFinite(event.currentTime)
             ? event.currentTime
             : 0;
+        const advanced = lastSeconds !== null && seconds > lastSeconds;
+        lastSeconds = seconds;
         dispatch({
           type: 'time',
           positionMs: Math.max(0, seconds * 1000),
           durationMs: readVideoDurationMs(player),
+          advanced,
         });
       }),
       addVideoPlayerListener(player, 'mutedChange', (event) => {
