@@ -15,7 +15,7 @@ async function openUnknownAddress(e2e: E2E, path: string): Promise<Page> {
   return page;
 }
 
-async function expectOwnNotFound(page: Page, build: string) {
+async function expectOwnNotFound(page: Page, build: string, distDir: string) {
   await page.getByText('页面不存在', { exact: true }).waitFor({ timeout: 20000 });
   const body = await page.evaluate(() => document.body.innerText);
   assert.doesNotMatch(
@@ -25,6 +25,7 @@ async function expectOwnNotFound(page: Page, build: string) {
   );
   const own = await page.getByTestId('not-found-screen').innerText();
   assert.doesNotMatch(own, /[A-Za-z]{3,}/, `${build}: no English on the screen: ${own}`);
+  await screenshot(page, `not-found-${distDir}`);
   await page.getByRole('button', { name: '返回首页', exact: true }).click();
   await page.waitForFunction(() => location.pathname === '/', undefined, { timeout: 10000 });
   await page.getByTestId('home-shell').filter({ visible: true }).waitFor({ timeout: 20000 });
@@ -39,8 +40,7 @@ for (const [build, distDir] of [
 
     e2e.test('shows our own Chinese not-found screen with a way home', async () => {
       const page = await openUnknownAddress(e2e, '/no/such/screen');
-      await expectOwnNotFound(page, build);
-      await screenshot(page, `not-found-${distDir}`);
+      await expectOwnNotFound(page, build, distDir);
     });
   });
 }
