@@ -10,7 +10,6 @@ import { seedSignedInSession } from './support/session';
 
 // The web build users get ("dist-release", `npm run build:web:release`), not the browser-test build.
 const RELEASE_DIR = 'dist-release';
-const CONSENT_KEY = 'vorla.secure.compliance.personal_info.accepted';
 const STORED_ENV_KEY = 'vorla.secure.app.runtime.env';
 // The page's "test" environment points where nothing answers: only "prod" reaches the stand-in.
 const DEAD_TEST_API = 'http://127.0.0.1:9';
@@ -90,11 +89,11 @@ describe('the web build for users', () => {
 
   e2e.test('has no sitemap, no /dev screens and no platform call records', async () => {
     const { context, page } = await e2e.newPage('/__dev/requests');
-    // Consent given, so the consent gate leaves the addresses below alone.
-    await context.addInitScript((key) => localStorage.setItem(key, '1'), CONSENT_KEY);
+    // Signed in past every gate, so the entry flow leaves the addresses below alone.
+    await seedSignedInSession(context, e2e);
     for (const path of ['/_sitemap', '/dev/upload', '/dev/mention-editor', '/dev/concept-avatar-cropper']) {
       await page.goto(`${e2e.server.url}${path}`);
-      await page.getByText('Page could not be found.', { exact: true }).waitFor({ timeout: 20000 });
+      await page.getByText('页面不存在', { exact: true }).waitFor({ timeout: 20000 });
       assert.equal(new URL(page.url()).pathname, path, `${path} stays on the not-found screen`);
       assert.equal(await page.getByText('图片上传', { exact: true }).count(), 0, path);
     }

@@ -100,21 +100,41 @@ async function waitForPlayingFeed(page: Page, media: string, timeout = 15000) {
   throw new Error(`expected ${media} to play in view, found ${last}`);
 }
 
-/** Presses the overlay's "分享" of the item in view. */
+/** Presses the overlay's "分享" of the item in view, once the lanes have come to rest. */
 async function pressShare(page: Page) {
   const buttons = page.locator('[data-testid="overlay-share"]');
-  const count = await buttons.count();
-  for (let i = 0; i < count; i++) {
-    const box = await buttons.nth(i).boundingBox();
-    if (box && box.y > 0 && box.y + box.height < 844 && box.x > 0 && box.x + box.width < 390) {
-      await buttons.nth(i).click();
+  const inWindow = async () => {
+    const found: { index: number; x: number }[] = [];
+    const count = await buttons.count();
+    for (let i = 0; i < count; i++) {
+      const box = await buttons.nth(i).boundingBox();
+      if (box && box.y > 0 && box.y + box.height < 844 && box.x > 0 && box.x + box.width < 390) {
+        found.push({ index: i, x: box.x });
+      }
+    }
+    return found;
+  };
+  const deadline = Date.now() + 10000;
+  while (Date.now() < deadline) {
+    const first = await inWindow();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+    const second = await inWindow();
+    // One button in view, where it was a frame before: the lane pager is not sliding.
+    if (
+      first.length === 1 &&
+      second.length === 1 &&
+      first[0].index === second[0].index &&
+      first[0].x === second[0].x
+    ) {
+      await buttons.nth(first[0].index).click();
       await page.getByText('分享至').waitFor({ timeout: 5000 });
       // Let the panel finish sliding in before it is pictured or pressed.
       await page.waitForTimeout(400);
       return;
     }
+    await page.waitForTimeout(50);
   }
-  throw new Error('no 分享 button in view');
+  throw new Error('no 分享 button at rest in view');
 }
 
 const panel = (page: Page) => page.locator('[data-testid="share-panel"]');

@@ -9,7 +9,10 @@ export type HorizontalPagerProps = {
   style?: StyleProp<ViewStyle>;
   initialPage: number;
   scrollEnabled: boolean;
-  /** Only the web layer listens to the arrow keys; a phone has none. */
+  /**
+   * Only the web layer listens to the arrow keys (a phone has none); while false it also keeps
+   * keyboard focus out of the pages, and otherwise out of all but the page on show.
+   */
   keyboardEnabled?: boolean;
   onPageSelected?: (position: number) => void;
   onPageScrollStateChanged?: (state: PagerScrollState) => void;
@@ -27,7 +30,10 @@ export type ScrollableList = { scrollToOffset: (params: { offset: number; animat
 
 export type VerticalPagerGestureOptions = {
   listRef: RefObject<VerticalPagerListHandle | null>;
-  /** False while the pager locks user scrolling. */
+  /**
+   * False while the pager locks user scrolling for reasons of its own (a lane drag, a sheet). The
+   * web layer itself holds input while the list is still moving to a row.
+   */
   enabled: boolean;
   /** The list is on screen (it mounts only once there are rows). */
   listMounted: boolean;

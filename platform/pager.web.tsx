@@ -218,11 +218,14 @@ function animateScrollTop(node: HTMLElement, top: number): void {
   const frame = (now: number) => {
     const progress = Math.min(1, (now - started) / SCROLL_ANIMATION_MS);
     const eased = 1 - Math.pow(1 - progress, 3);
-    node.scrollTop = from + distance * eased;
-    if (progress < 1) {
+    const next = from + distance * eased;
+    // Within half a pixel the list shows its row already: it is at rest from here, and takes input.
+    if (progress < 1 && Math.abs(top - next) >= 0.5) {
+      node.scrollTop = next;
       runningScrolls.set(node, requestAnimationFrame(frame));
       return;
     }
+    node.scrollTop = top;
     runningScrolls.delete(node);
     // The last frames may not move a whole pixel: tell the list's listeners it has come to rest.
     node.dispatchEvent(new Event('scrollend'));
@@ -257,6 +260,7 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     const count = pages.length;
     const outerRef = useRef<View>(null);
     const trackRef = useRef<View>(null);
+    const pageRefs = useRef<(View | null)[]>([]);
     const page = useRef(Math.max(0, Math.min(count - 1, Math.floor(initialPage) || 0)));
     const latest = useRef(props);
     const countRef = useRef(count);
@@ -266,13 +270,30 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     });
     const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-    const place = useCallback((offsetPx: number, animate: boolean) => {
-      const track = domNode(trackRef.current);
-      const total = Math.max(1, countRef.current);
-      if (!track) return;
-      track.style.transition = animate ? `transform ${SETTLE_MS}ms ease-out` : 'none';
-      track.style.transform = `translate3d(calc(${(-page.current * 100) / total}% + ${offsetPx}px), 0, 0)`;
+    // Tab reaches only the page on show, and none while the pager takes no keys (a row not in
+    // view): the browser would scroll the clipped box to a focused lane behind the pager's back.
+    const markFocusable = useCallback(() => {
+      const takesKeys = latest.current.keyboardEnabled !== false;
+      pageRefs.current.forEach((view, index) => {
+        const node = domNode(view);
+        const inert = !takesKeys || index !== page.current;
+        if (!node || node.hasAttribute('inert') === inert) return;
+        if (inert) node.setAttribute('inert', '');
+        else node.removeAttribute('inert');
+      });
     }, []);
+
+    const place = useCallback(
+      (offsetPx: number, animate: boolean) => {
+        const track = domNode(trackRef.current);
+        const total = Math.max(1, countRef.current);
+        if (!track) return;
+        track.style.transition = animate ? `transform ${SETTLE_MS}ms ease-out` : 'none';
+        track.style.transform = `translate3d(calc(${(-page.current * 100) / total}% + ${offsetPx}px), 0, 0)`;
+        markFocusable();
+      },
+      [markFocusable],
+    );
 
     const settle = useCallback(
       (target: number) => {
@@ -307,6 +328,10 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
       place(0, false);
     }, [count, place]);
 
+    useLayoutEffect(() => {
+      markFocusable();
+    }, [props.keyboardEnabled, markFocusable]);
+
     useEffect(() => {
       installClickGuard();
       const outer = domNode(outerRef.current);
@@ -339,10 +364,18 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
         latest.current.onPageScrollStateChanged?.('dragging');
         settle(page.current + (event.key === 'ArrowRight' ? 1 : -1));
       };
+      // The pages move by the track's transform only: a scroll of the clipped box (a focused
+      // control, a find in page) would shift them away from what the pager reports.
+      const onOuterScroll = () => {
+        if (outer.scrollLeft !== 0) outer.scrollLeft = 0;
+        if (outer.scrollTop !== 0) outer.scrollTop = 0;
+      };
       outer.addEventListener('pointerdown', onDown);
+      outer.addEventListener('scroll', onOuterScroll);
       window.addEventListener('keydown', onKey);
       return () => {
         outer.removeEventListener('pointerdown', onDown);
+        outer.removeEventListener('scroll', onOuterScroll);
         window.removeEventListener('keydown', onKey);
         drag?.detach();
         if (settleTimer.current) clearTimeout(settleTimer.current);
@@ -353,7 +386,13 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
       <View ref={outerRef} style={[styles.outer, style]}>
         <View ref={trackRef} style={[styles.track, { width: `${Math.max(1, count) * 100}%` }]}>
           {pages.map((child, index) => (
-            <View key={index} style={[styles.page, { width: `${100 / Math.max(1, count)}%` }]}>
+            <View
+              key={index}
+              ref={(view) => {
+                pageRefs.current[index] = view;
+              }}
+              style={[styles.page, { width: `${100 / Math.max(1, count)}%` }]}
+            >
               {child}
             </View>
           ))}
@@ -410,9 +449,13 @@ export function useVerticalPagerGestures(options: VerticalPagerGestureOptions): 
       });
     };
 
+    // The list is still moving to a row (its own snap, or an alignment): input waits. Read at
+    // once, so the first input after it has come to rest counts, before any re-render.
+    const moving = () => runningScrolls.has(node);
+
     const step = (direction: 1 | -1) => {
       const { enabled, pageHeight, getRestOffset, onDragBegin, onDragRelease } = latest.current;
-      if (!enabled || pageHeight <= 0) return;
+      if (!enabled || pageHeight <= 0 || moving()) return;
       onDragBegin();
       onDragRelease(getRestOffset() + direction * pageHeight);
       afterRelease();
@@ -420,10 +463,10 @@ export function useVerticalPagerGestures(options: VerticalPagerGestureOptions): 
 
     const onDown = (down: PointerEvent) => {
       if (down.pointerType === 'mouse' && down.button !== 0) return;
-      if (!latest.current.enabled || drag) return;
+      if (!latest.current.enabled || drag || moving()) return;
       const startTop = node.scrollTop;
       drag = startAxisDrag(down, 'y', {
-        mayClaim: () => latest.current.enabled,
+        mayClaim: () => latest.current.enabled && !moving(),
         onClaim: () => latest.current.onDragBegin(),
         onMove(dy) {
           const running = runningScrolls.get(node);
@@ -451,7 +494,7 @@ export function useVerticalPagerGestures(options: VerticalPagerGestureOptions): 
       if (wheel.stepped) return;
       const unit = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? node.clientHeight : 1;
       wheel.total += event.deltaY * unit;
-      if (Math.abs(wheel.total) < WHEEL_STEP_DELTA || !latest.current.enabled) return;
+      if (Math.abs(wheel.total) < WHEEL_STEP_DELTA || !latest.current.enabled || moving()) return;
       wheel.stepped = true;
       step(wheel.total > 0 ? 1 : -1);
     };

@@ -47,6 +47,7 @@ export default function RootLayout() {
                     <Stack.Screen name="concept/[conceptId]" options={FULL_SCREEN_VIDEO} />
                     <Stack.Screen name="concept/[conceptId]/contributors" options={FULL_SCREEN_VIDEO} />
                     <Stack.Screen name="social/notifications" options={NO_HEADER} />
+                    <Stack.Screen name="+not-found" options={NO_HEADER} />
                     <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
                     <Stack.Screen
                       name="(modals)"

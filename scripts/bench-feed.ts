@@ -323,6 +323,87 @@ export async function benchHomeFeed(
   }
 }
 
+export type DryFeedFigures = {
+  /** List requests the app sent in the measured time, and the page numbers they asked for. */
+  listRequests: number;
+  pagesAsked: number[];
+  seconds: number;
+  swipes: number;
+};
+
+const LIST_PATH = '/api/app/v1/feed/recommend/list';
+
+/**
+ * The home feed on a stand-in whose list pages run dry after the first (they claim more and bring
+ * nothing): a viewer swipes down to the end and on for `seconds`, going back and forth there; the
+ * app's list requests in that time are counted. A feed that asks again whenever a fetch ends sends
+ * hundreds; it should send a handful.
+ */
+export async function benchDryFeed(
+  server: RunningDevServer,
+  browser: Browser,
+  seconds = 60,
+): Promise<DryFeedFigures> {
+  const session = await signIn(server.url);
+  await control(server.url, 'feed-dry-pages', { on: true, hasMore: true });
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+    const stored: Record<string, string> = {
+      'compliance.personal_info.accepted': '1',
+      'auth.token': session.token,
+      'auth.userId': session.userId,
+      'auth.user': JSON.stringify({ id: session.userId }),
+      [`landing.completed.${session.userId}`]: '1',
+    };
+    await context.addInitScript((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(`vorla.secure.${key}`, value);
+    }, Object.entries(stored));
+    const page = await context.newPage();
+    await page.goto(`${server.url}/__dev/requests`);
+    await devRequests(server.url, 'DELETE');
+    await page.goto(server.url);
+    if (!(await waitForActiveChange(page, null, 30000)))
+      throw new Error('the dry feed did not start playing');
+    const started = Date.now();
+    let swipes = 0;
+    let direction: 'ArrowDown' | 'ArrowUp' = 'ArrowDown';
+    while (Date.now() - started < seconds * 1000) {
+      const from = await listRow(page);
+      await swipe(page, direction);
+      swipes += 1;
+      // At the end of the ten rows the list stays: a viewer tries again, then turns round a little.
+      if ((await waitForRowChange(page, from, 1200)) === null) {
+        direction = direction === 'ArrowDown' ? 'ArrowUp' : 'ArrowDown';
+      } else if (direction === 'ArrowUp' && from <= 7) {
+        direction = 'ArrowDown';
+      }
+      await page.waitForTimeout(400);
+    }
+    const lists = (await devRequests(server.url, 'GET')).filter(
+      (request) => request.path === LIST_PATH && request.headers?.['x-token'],
+    );
+    return {
+      listRequests: lists.length,
+      pagesAsked: lists.map((request) => Number(request.body?.pageNo)),
+      seconds,
+      swipes,
+    };
+  } finally {
+    await control(server.url, 'feed-dry-pages', { on: false });
+    await context.close();
+  }
+}
+
+/** Runs the dry-feed reading and prints it. */
+export async function printDryFeedBench(server: RunningDevServer, browser: Browser): Promise<void> {
+  const figures = await benchDryFeed(server, browser);
+  console.log(
+    `home feed whose pages run dry: ${figures.listRequests} list requests in ${figures.seconds} s ` +
+      `of ${figures.swipes} swipes down to the end and back (pages asked: ${figures.pagesAsked.join(', ') || 'none'})`,
+  );
+}
+
 /** Runs the home feed bench and prints its figures. */
 export async function printHomeFeedBench(server: RunningDevServer, browser: Browser): Promise<void> {
   const figures = await benchHomeFeed(server, browser);

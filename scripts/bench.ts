@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { startDevServer } from '../dev-server/server';
-import { printHomeFeedBench } from './bench-feed';
+import { printDryFeedBench, printHomeFeedBench } from './bench-feed';
 import { runStartupBench } from './bench-startup';
 
 // `npm run bench`: start-up beside an empty app (it builds `dist`), then the home feed on that build.
@@ -17,6 +17,7 @@ async function main() {
   const browser = await launchBrowser();
   try {
     await printHomeFeedBench(server, browser);
+    await printDryFeedBench(server, browser);
   } finally {
     await browser.close();
     await server.close();

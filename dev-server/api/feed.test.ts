@@ -127,6 +127,34 @@ describe('feed detail', () => {
   });
 });
 
+describe('the dry-pages switch', () => {
+  const dryPages = (body: unknown) => apiRequest(`${server.url}/__dev/control/feed-dry-pages`, { body });
+  afterEach(async () => {
+    await dryPages({ on: false });
+  });
+
+  it.each<[string, { hasMore?: null }, boolean | undefined]>([
+    ['claiming more', {}, true],
+    ['saying nothing of more', { hasMore: null }, undefined],
+  ])('a first page with its rows, then empty pages %s', async (_label, option, hasMore) => {
+    await dryPages({ on: true, ...option });
+    const first = (await post('feed/recommend/list', { scene: 'HomePage', pageNo: 1, pageSize: 10 })).body
+      .data;
+    expect(first.list).toHaveLength(10);
+    expect(first.hasMore).toBe(hasMore);
+    for (const pageNo of [2, 3]) {
+      const later = (
+        await post('feed/recommend/list', { scene: 'HomePage', pageNo, pageSize: 10, cursor: first.cursor })
+      ).body.data;
+      expect(later).toMatchObject({ list: [], cursor: first.cursor });
+      expect(later.hasMore).toBe(hasMore);
+    }
+    await dryPages({ on: false });
+    const wet = (await post('feed/recommend/list', { scene: 'HomePage', pageNo: 2, cursor: '10' })).body.data;
+    expect(wet.list).toHaveLength(3);
+  });
+});
+
 describe('profile lists', () => {
   it("lists the signed-in user's likes, latest first, and answers 401 without a session", async () => {
     const token = server.app.issueToken('10005');

@@ -31,12 +31,34 @@ function echoPaging(body: ListBody) {
   return { pageNo, pageSize };
 }
 
+/**
+ * Test switch "feed-dry-pages": each feed list's first page keeps its rows but claims more, and
+ * every later page comes back empty, with `hasMore` true or left out (`{ hasMore: null }`).
+ */
+type DryPages = { on: boolean; hasMore: true | null };
+
+const dryPagesOf = new WeakMap<DevApp, DryPages>();
+
+function isLaterPage(body: ListBody): boolean {
+  return (
+    (typeof body.cursor === 'string' && body.cursor !== '') ||
+    (typeof body.pageNo === 'number' && body.pageNo > 1)
+  );
+}
+
 function listAnswer(app: DevApp, ctx: RequestContext, feeds: DevFeed[], prefix: string) {
   const body = bodyOf(ctx);
   const viewer = app.optionalUser(ctx);
   const page = paginate(feeds, body, LIST_PAGE_SIZE);
   const list = page.list.map((feed) => presentFeed(app, feed, viewer, { neighbours: true }));
-  return ok({ ...page, list, ...echoPaging(body), sessionId: sessionOf(body, prefix) });
+  const session = { ...echoPaging(body), sessionId: sessionOf(body, prefix) };
+  const dry = dryPagesOf.get(app);
+  if (!dry?.on) return ok({ ...page, list, ...session });
+  const more = dry.hasMore === true ? { hasMore: true } : {};
+  if (!isLaterPage(body))
+    return ok({ list, total: page.total, cursor: String(list.length), ...more, ...session });
+  const cursor = typeof body.cursor === 'string' ? body.cursor : '';
+  return ok({ list: [], total: page.total, cursor, ...more, ...session });
 }
 
 /** Feeds of the users and concepts the viewer follows; nobody signed in follows nothing. */
@@ -61,6 +83,12 @@ function conceptIdOf(body: ListBody): string {
 }
 
 export function register(app: DevApp): void {
+  app.control.set('feed-dry-pages', (body: { on?: unknown; hasMore?: unknown } | undefined) => {
+    const dry: DryPages = { on: body?.on !== false, hasMore: body?.hasMore === null ? null : true };
+    dryPagesOf.set(app, dry);
+    return dry;
+  });
+
   app.api.post('/api/app/v1/feed/recommend/list', (ctx) => {
     const scene = bodyOf(ctx).scene;
     const feeds = scene === 'FollowingPage' ? followingFeeds(app, app.optionalUser(ctx)) : listedFeedsOf(app);

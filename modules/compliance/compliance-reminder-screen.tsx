@@ -1,9 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { exitApp } from '@/platform/app-exit';
 
 import { ComplianceCard, ComplianceTitle } from './compliance-card';
-import { COMPLIANCE_COLORS, COMPLIANCE_REMINDER_TEXT, COMPLIANCE_REMINDER_TITLE } from './compliance-texts';
+import {
+  COMPLIANCE_COLORS,
+  COMPLIANCE_LEFT_TEXT,
+  COMPLIANCE_LEFT_TITLE,
+  COMPLIANCE_REMINDER_TEXT,
+  COMPLIANCE_REMINDER_TITLE,
+  COMPLIANCE_REOPEN,
+} from './compliance-texts';
 import { ConsentPrimaryButton, ConsentTextButton } from './consent-buttons';
 import { RichTextBlock } from './rich-text-block';
 import { useComplianceStore } from './state/compliance-store';
@@ -14,6 +23,8 @@ export function ComplianceReminderScreen() {
   const markRequired = useComplianceStore((state) => state.markRequired);
   // The gate itself is completed by the post-consent run and the consent gate.
   const { granting, agree } = useConsentGrant();
+  // A browser tab stays open after the app asked to close: it then shows that the app has left.
+  const [left, setLeft] = useState(false);
 
   const leave = () => {
     try {
@@ -21,8 +32,26 @@ export function ComplianceReminderScreen() {
     } catch {
       // Leaving must not depend on the withdrawal being stored.
     }
-    exitApp();
+    if (!exitApp()) setLeft(true);
   };
+
+  if (left) {
+    return (
+      <View style={styles.screen}>
+        <ComplianceCard>
+          <ComplianceTitle>{COMPLIANCE_LEFT_TITLE}</ComplianceTitle>
+          <Text style={styles.paragraph}>{COMPLIANCE_LEFT_TEXT}</Text>
+          <View style={styles.actions}>
+            <ConsentPrimaryButton
+              title={COMPLIANCE_REOPEN}
+              accessibilityLabel={COMPLIANCE_REOPEN}
+              onPress={() => NavigationService.openCompliance({ replace: true, force: true })}
+            />
+          </View>
+        </ComplianceCard>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen}>

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SETTINGS_URLS } from '@/modules/core/settings/settings-texts';
 import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
+import * as appExit from '@/platform/app-exit';
 import { getPlatformCalls } from '@/platform/test-records';
 import ComplianceLayout from '@/routes/compliance/_layout';
 import ComplianceIntroRoute from '@/routes/compliance/index';
@@ -112,5 +113,20 @@ describe('the reminder card', () => {
 
     expect(getPlatformCalls('app').map((call) => call.method)).toEqual(['exit']);
     expect(useComplianceStore.getState().status).toBe('required');
+  });
+
+  it('where the app cannot close itself (a browser tab), "暂不使用" shows that it has left; 重新打开 asks again', async () => {
+    const exit = jest.spyOn(appExit, 'exitApp').mockReturnValue(false);
+    const view = start('/compliance/reminder');
+    await act(async () => fireEvent.press(await screen.findByLabelText('暂不使用，退出应用')));
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('已退出VorlaApp')).toBeTruthy();
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    expect(useComplianceStore.getState().status).toBe('required');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新打开' })));
+    expect(view.getPathname()).toBe('/compliance');
+    expect(await screen.findByLabelText('同意个人信息保护指引')).toBeTruthy();
+    exit.mockRestore();
   });
 });

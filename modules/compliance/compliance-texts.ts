@@ -17,6 +17,12 @@ export const COMPLIANCE_REMINDER_TITLE = '温馨提示';
 export const COMPLIANCE_REMINDER_TEXT =
   '需同意《个人信息保护指引》后我们才能继续为您提供完整服务。如果您不同意VorlaApp《用户协议》《隐私政策》，很遗憾您将无法继续使用我们的产品。';
 
+/** Where the app could not close itself (a browser tab): what the reminder shows after "暂不使用". */
+export const COMPLIANCE_LEFT_TITLE = '已退出VorlaApp';
+export const COMPLIANCE_LEFT_TEXT =
+  '您已选择暂不使用，可以关闭此页面了。再次打开时，我们会重新征求您的同意。';
+export const COMPLIANCE_REOPEN = '重新打开';
+
 export const COMPLIANCE_COLORS = {
   screen: palette.black,
   card: palette.white,

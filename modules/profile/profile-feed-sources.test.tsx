@@ -35,12 +35,28 @@ describe('useProfileFeedSource', () => {
     expect(queries.client.getQueryData(['profile', entryKey, 'feeds'])).toBeDefined();
   });
 
-  it('an empty id after the prefix and no user id sends nothing', async () => {
+  it('an empty id after the prefix and no user id sends nothing and shows the empty state', async () => {
     queries.answer(() => envelope({ list: [] }));
     const { result } = renderHook(() => useProfileFeedSource({ entryKey: 'profile:' }), { wrapper });
     await act(async () => undefined);
     expect(sent()).toHaveLength(0);
-    expect(result.current.seeds).toEqual([]);
+    // Not loading: with nothing to ask for, the pager shows "暂无视频" instead of spinning.
+    expect(result.current).toMatchObject({ seeds: [], isLoading: false, error: null, hasNextPage: false });
+  });
+
+  it('a page that says nothing of more and brings nothing new ends the list', async () => {
+    queries.answer((config) => {
+      const { pageNo } = JSON.parse(String(config.data));
+      return envelope({ list: pageNo === 1 ? [{ feedId: 'w1' }] : pageNo === 2 ? [{ feedId: 'w1' }] : [] });
+    });
+    const { result } = renderHook(() => useProfileFeedSource({ entryKey: 'profile:9' }), { wrapper });
+    await waitFor(() => expect(result.current.hasNextPage).toBe(true));
+    act(() => result.current.fetchNextPage());
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    await waitFor(() => expect(result.current.hasNextPage).toBe(false));
+    act(() => result.current.fetchNextPage());
+    expect(sent()).toHaveLength(2);
+    expect(result.current.seeds.map((seed) => seed.id)).toEqual(['w1']);
   });
 });
 

@@ -54,6 +54,8 @@ export function useProfileFeedSource({
     initialIndex,
     scene,
     entryKey: feeds.entryKey,
+    // "profile:" without an id names nobody's works: the empty state, not a spinner for ever.
+    nothingToList: !owner.isOwner && owner.userId === '',
   });
 }
 

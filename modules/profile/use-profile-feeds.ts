@@ -2,6 +2,7 @@ import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/r
 import { useCallback, useMemo } from 'react';
 
 import { PROFILE_FEEDS_STALE_MS, profileFeedsQueryKey } from '@/modules/auth/profile-query-keys';
+import { lastPageAddsItems } from '@/modules/core/query/last-page-adds';
 
 import { ProfileService, type ProfileFeedItem, type ProfileListPage } from './profile-service';
 
@@ -18,12 +19,20 @@ export type ProfilePages<T> = InfiniteData<ProfileListPage<T>, ProfilePageParam>
 
 export const PROFILE_FEEDS_PAGE_SIZE = 21;
 
-/** Next page unless the last one said hasMore false: its nextPageNo, else its pageNo + 1. */
+const feedIdsOf = (page: ProfileListPage<unknown>) =>
+  page.list.map((item) => (item as { feedId?: unknown } | null)?.feedId);
+
+/**
+ * Next page unless the last one said hasMore false, or brought no feed the list did not hold yet:
+ * its nextPageNo, else its pageNo + 1.
+ */
 export function nextProfilePageParam(
   lastPage: ProfileListPage<unknown> | undefined,
   lastParam: ProfilePageParam,
+  pages?: readonly ProfileListPage<unknown>[],
 ): ProfilePageParam | undefined {
   if (!lastPage || lastPage.hasMore === false) return undefined;
+  if (pages && !lastPageAddsItems(pages, feedIdsOf)) return undefined;
   const pageNo =
     typeof lastPage.nextPageNo === 'number'
       ? lastPage.nextPageNo
@@ -93,7 +102,7 @@ export function useProfilePagesQuery<T>({
     queryKey,
     initialPageParam: { pageNo: 1, cursor: null },
     queryFn: ({ pageParam }) => loadPage(pageParam),
-    getNextPageParam: (lastPage, _pages, lastParam) => nextProfilePageParam(lastPage, lastParam),
+    getNextPageParam: (lastPage, pages, lastParam) => nextProfilePageParam(lastPage, lastParam, pages),
     ...(staleTime !== undefined ? { staleTime } : {}),
     ...(retry !== undefined ? { retry } : {}),
     enabled,

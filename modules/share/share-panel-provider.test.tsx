@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
+import { setStringAsync } from 'expo-clipboard';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
@@ -123,6 +124,26 @@ describe('share panel channels', () => {
     expect(toasts()).toEqual(['链接已复制']);
     const shares = getPlatformCalls('analytics').filter((call) => call.args[0] === 'vorla.feed.card.share');
     expect(shares.map((call) => call.args[1])).toEqual([{ feed_id: 'f-other' }]);
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['answers that it wrote nothing (the web when the browser refuses)', async () => false],
+    [
+      'fails',
+      async () => {
+        throw new Error('NotAllowedError');
+      },
+    ],
+  ])('a clipboard that %s says 复制失败 and reports no share', async (_label, write) => {
+    jest.mocked(setStringAsync).mockImplementationOnce(write);
+    routes['/api/app/v1/share/get'] = () => okAnswer({ shareUrl: 'https://s.example/v/1' });
+    openPanel(otherFeed);
+    await waitFor(() => expect(sentPaths()).toContain('/api/app/v1/share/get'));
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByLabelText('复制链接')));
+    expect(toasts()).toEqual(['复制失败，请稍后重试']);
+    const shares = getPlatformCalls('analytics').filter((call) => call.args[0] === 'vorla.feed.card.share');
+    expect(shares).toEqual([]);
   });
 
   it.each<[string, SharePayload, string]>([

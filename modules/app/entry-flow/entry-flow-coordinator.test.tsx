@@ -2,6 +2,7 @@ import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 import {
@@ -33,6 +34,7 @@ const routes = {
 
 let now = 1_000_000;
 let replaceSpy: jest.SpyInstance;
+let dismissToSpy: jest.SpyInstance;
 
 const statuses = (compliance: number, login: number, invite: number, landing: number, home: number) =>
   ({ compliance, login, invite, landing, home }) as EntryFlowStatuses;
@@ -47,6 +49,8 @@ beforeEach(() => {
   now += 100_000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
   replaceSpy = jest.spyOn(router, 'replace');
+  dismissToSpy = jest.spyOn(router, 'dismissTo');
+  useAuthStore.setState({ token: null, userId: null, user: null });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -158,7 +162,41 @@ describe('EntryFlowCoordinator', () => {
     snapshot(statuses(2, 2, 2, 2, 0), 'home');
     renderRouter(routes, { initialUrl: '/video/immersive/1' });
     expect(await screen.findByText('home')).toBeTruthy();
-    expect(replacedTo()).toEqual(['/(tabs)']);
+    expect(dismissToSpy.mock.calls.map((call) => call[0])).toEqual(['/(tabs)']);
     expect(useEntryFlowStore.getState().statuses.home).toBe(2);
+  });
+
+  it.each(['/login/bind-phone', '/login/invite-code', '/login/landing'])(
+    'sends a signed-in user past every gate from %s home',
+    async (url) => {
+      useAuthStore.setState({ token: 'tk', userId: '7', user: { id: '7' } as never });
+      snapshot(statuses(2, 2, 2, 2, 2), 'home');
+      const view = renderRouter(routes, { initialUrl: url });
+      expect(await screen.findByText('home')).toBeTruthy();
+      expect(view.getPathname()).toBe('/');
+    },
+  );
+
+  it.each<[string, 'none' | 'record-less' | 'full', EntryFlowStatuses, EntryFlowSegment, string, string]>([
+    ['nobody signed in', 'none', statuses(2, 2, 2, 2, 2), 'home', '/login/bind-phone', 'bind-phone'],
+    [
+      'a session restored without its user record',
+      'record-less',
+      statuses(2, 2, 2, 2, 2),
+      'home',
+      '/login/bind-phone',
+      'bind-phone',
+    ],
+    ['the landing still due', 'full', statuses(2, 2, 2, 0, 0), 'landing', '/login/landing', 'landing'],
+  ])('leaves the sign-in screens alone with %s', (_label, session, given, active, url, shown) => {
+    useAuthStore.setState({
+      token: session === 'none' ? null : 'tk',
+      userId: session === 'none' ? null : '7',
+      user: session === 'full' ? ({ id: '7' } as never) : null,
+    });
+    snapshot(given, active);
+    renderRouter(routes, { initialUrl: url });
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(dismissToSpy).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { useSignedIn } from '@/modules/auth/ensure-login';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 import {
@@ -63,6 +64,22 @@ export function EntryFlowCoordinator() {
     (state) => state.bootstrapped && ENTRY_FLOW_SEGMENTS.some((segment) => state.statuses[segment] !== 2),
   );
   const lastRedirect = useRef<EntryFlowSegment | null>(null);
+  // Signed in as the screens count it: a session restored without its user record still signs in.
+  const signedIn = useSignedIn();
+  const sentHomeFrom = useRef<string | null>(null);
+
+  // Past every gate, a signed-in user has nothing to do on the sign-in screens (an old history
+  // entry, a typed address): home instead.
+  useEffect(() => {
+    const onSignIn = pathGate === 'login' || pathGate === 'invite' || pathGate === 'landing';
+    if (!onSignIn) {
+      sentHomeFrom.current = null;
+      return;
+    }
+    if (!hydrated || !bootstrapped || pending || !signedIn || sentHomeFrom.current === path) return;
+    sentHomeFrom.current = path;
+    NavigationService.resetToHome();
+  }, [path, pathGate, pending, hydrated, bootstrapped, signedIn]);
 
   useEffect(() => {
     if (!hydrated || !bootstrapped || !pending) return;

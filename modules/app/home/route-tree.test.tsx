@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
 import { render } from '@testing-library/react-native';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { buildLegacyConceptParams } from '@/modules/concept/concept-legacy-redirect';
 import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
+import { resetToHome } from '@/modules/core/navigation/navigation-service';
 
 // The app's own route tree; only the root layout (its gates and providers, tested in
 // root-layout.test.tsx) is a plain stack here, so each test starts on the address it names.
@@ -122,5 +123,30 @@ describe('placeholder pages', () => {
   ])('%s draws its static page', (url, title) => {
     renderRouter(tree(), { initialUrl: url });
     expect(screen.getByText(title)).toBeTruthy();
+  });
+});
+
+describe('home after the sign-in screens', () => {
+  it('holds home alone: the sign-in screens are gone from the stack', () => {
+    const view = renderRouter(tree({ anchor: '(tabs)' }), { initialUrl: '/login/bind-phone' });
+    act(() => router.push('/login/verify-code'));
+    act(() => router.replace('/login/landing'));
+    expect(view.getPathname()).toBe('/login/landing');
+    act(() => resetToHome());
+    expect(view.getPathname()).toBe('/');
+    expect(router.canGoBack()).toBe(false);
+    expect(screen.getAllByTestId('home-shell', { includeHiddenElements: true })).toHaveLength(1);
+  });
+});
+
+describe('an address without a route', () => {
+  it('shows our own not-found screen, whose button goes home', () => {
+    const view = renderRouter(tree({ anchor: '(tabs)' }), { initialUrl: '/no/such/screen' });
+    expect(screen.getByText('页面不存在')).toBeTruthy();
+    expect(screen.queryByText(/Unmatched Route|sitemap/i)).toBeNull();
+    act(() => fireEvent.press(screen.getByRole('button', { name: '返回首页' })));
+    expect(view.getPathname()).toBe('/');
+    expect(screen.queryByText('页面不存在')).toBeNull();
+    expect(screen.getAllByTestId('home-shell', { includeHiddenElements: true })).toHaveLength(1);
   });
 });

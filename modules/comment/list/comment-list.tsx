@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/components/palette';
 import { ListLoadStateFooter } from '@/components/list-load-state-footer';
+import { useMouseDragScroll, type ScrollableNodeHandle } from '@/platform/drag-scroll';
 import { ListNestingBoundary } from '@/platform/list-nesting-boundary';
 
 import { COMMENT_THEME } from '../comment-theme';
@@ -49,6 +50,7 @@ export function CommentList({
   onGoToComment,
 }: CommentListProps) {
   const scrollRetry = useRef({ index: -1, attempts: 0 });
+  useMouseDragScroll(listRef as RefObject<ScrollableNodeHandle | null>);
   const rows = showInitialLoading || showInitialError ? [] : data;
   const refresh = () => onRefresh?.();
   const empty = showInitialLoading ? (

@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -23,25 +24,34 @@ import {
 } from './comment-media-preview-context';
 import { palette } from '@/components/palette';
 
-const PAGE_WIDTH = Math.max(1, Dimensions.get('window').width);
-
 type Viewer = { visible: boolean; medias: CommentMedia[]; index: number };
+type PageSize = { width: number; height: number };
+
+/** Before the viewer has measured itself: the window. */
+function windowPageSize(): PageSize {
+  const { width, height } = Dimensions.get('window');
+  return { width: Math.max(1, width), height: Math.max(1, height) };
+}
 
 /** Provides the image preview to the comment grids inside it and draws the full-screen viewer. */
 export function CommentMediaPreviewPortal({ children }: { children?: ReactNode }) {
   const [viewer, setViewer] = useState<Viewer>({ visible: false, medias: [], index: 0 });
+  // The picture the counter names, followed while swiping; `viewer.index` is where it opened.
+  const [shown, setShown] = useState(0);
+  const [size, setSize] = useState<PageSize>(windowPageSize);
   const listRef = useRef<FlatList<CommentMedia>>(null);
+  // Scroll reports before the list stands at the opened picture say nothing about it.
+  const positioned = useRef(false);
   const insets = useSafeAreaInsets();
 
   const openPreview = useCallback(({ medias, initialIndex }: CommentMediaPreviewRequest) => {
     const usable = usableMedias(medias);
     if (usable.length === 0) return;
     const wanted = typeof initialIndex === 'number' && Number.isFinite(initialIndex) ? initialIndex : 0;
-    setViewer({
-      visible: true,
-      medias: usable,
-      index: Math.min(Math.max(0, Math.floor(wanted)), usable.length - 1),
-    });
+    const index = Math.min(Math.max(0, Math.floor(wanted)), usable.length - 1);
+    positioned.current = false;
+    setShown(index);
+    setViewer({ visible: true, medias: usable, index });
   }, []);
   const closePreview = useCallback(() => setViewer((current) => ({ ...current, visible: false })), []);
   const value = useMemo<CommentMediaPreviewValue>(
@@ -50,20 +60,33 @@ export function CommentMediaPreviewPortal({ children }: { children?: ReactNode }
   );
 
   const { visible, index, medias } = viewer;
+  const pageWidth = size.width;
   useEffect(() => {
     if (!visible) return;
     const timer = setTimeout(() => {
-      listRef.current?.scrollToOffset({ offset: index * PAGE_WIDTH, animated: false });
+      listRef.current?.scrollToOffset({ offset: index * pageWidth, animated: false });
+      positioned.current = true;
     }, 0);
     return () => clearTimeout(timer);
-  }, [visible, index]);
+  }, [visible, index, pageWidth]);
 
-  const onMomentumScrollEnd = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / PAGE_WIDTH);
-    setViewer((current) =>
-      page === current.index || page < 0 || page >= current.medias.length
-        ? current
-        : { ...current, index: page },
+  // The page in view, from any scroll report: the browser sends no momentum end.
+  const followScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!positioned.current) return;
+      const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+      if (page >= 0 && page < medias.length) setShown(page);
+    },
+    [pageWidth, medias.length],
+  );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width <= 0 || height <= 0) return;
+    setSize((previous) =>
+      Math.abs(previous.width - width) > 0.5 || Math.abs(previous.height - height) > 0.5
+        ? { width, height }
+        : previous,
     );
   }, []);
 
@@ -86,13 +109,21 @@ export function CommentMediaPreviewPortal({ children }: { children?: ReactNode }
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             initialScrollIndex={index < medias.length ? index : 0}
-            getItemLayout={(_data, i) => ({ length: PAGE_WIDTH, offset: PAGE_WIDTH * i, index: i })}
+            getItemLayout={(_data, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
             keyExtractor={(media, i) => `${media.id || media.url}-${i}`}
-            onMomentumScrollEnd={onMomentumScrollEnd}
-            onScrollEndDrag={onMomentumScrollEnd}
+            onLayout={onLayout}
+            onScroll={followScroll}
+            scrollEventThrottle={16}
+            onMomentumScrollEnd={followScroll}
             style={styles.pager}
+            extraData={size}
             renderItem={({ item }) => (
-              <Pressable style={styles.page} onPress={closePreview} android_disableSound>
+              // Sized from the list itself: in a horizontal list a page that only flexes has no height.
+              <Pressable
+                style={[styles.page, { width: size.width, height: size.height }]}
+                onPress={closePreview}
+                android_disableSound
+              >
                 <Image
                   source={{ uri: item.originalUrl || item.url }}
                   style={styles.image}
@@ -115,7 +146,7 @@ export function CommentMediaPreviewPortal({ children }: { children?: ReactNode }
               <Text
                 style={styles.counterText}
                 testID="comment-media-counter"
-              >{`${index + 1} / ${medias.length}`}</Text>
+              >{`${shown + 1} / ${medias.length}`}</Text>
             </View>
           ) : null}
         </View>
@@ -127,7 +158,7 @@ export function CommentMediaPreviewPortal({ children }: { children?: ReactNode }
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: palette.blackA95 },
   pager: { flex: 1 },
-  page: { width: PAGE_WIDTH, flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '90%' },
   close: {
     position: 'absolute',

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, BackHandler, PanResponder } from 'react-native';
+import { Animated, PanResponder } from 'react-native';
 
 import { onSocialEvent } from '@/modules/interaction/social-events';
+import { useBackToClose } from '@/platform/back-to-close';
 
 export type CommentSheetState = 'closed' | 'opening' | 'open' | 'closing';
 
@@ -150,14 +151,9 @@ export function useCommentSheet(input: CommentSheetInput) {
     }),
   );
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (stateRef.current === 'closed') return false;
-      closeRef.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  // Back (the key, the gesture, the browser's) closes the sheet while it is up.
+  const closeOnBack = useCallback(() => closeRef.current(), []);
+  useBackToClose(sheetState !== 'closed', closeOnBack);
 
   useEffect(() => {
     if (active || stateRef.current === 'closed') return;

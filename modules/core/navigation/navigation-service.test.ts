@@ -14,11 +14,18 @@ import {
 } from './navigation-service';
 
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  router: {
+    push: jest.fn(),
+    replace: jest.fn(),
+    dismissTo: jest.fn(),
+    back: jest.fn(),
+    canGoBack: jest.fn(() => true),
+  },
 }));
 
 const push = router.push as jest.Mock;
 const replace = router.replace as jest.Mock;
+const dismissTo = router.dismissTo as jest.Mock;
 const back = router.back as jest.Mock;
 const canGoBack = router.canGoBack as jest.Mock;
 
@@ -312,16 +319,28 @@ describe('openers with parameters', () => {
 });
 
 describe('resetToHome, share sheet and task centre', () => {
-  it('resetToHome replaces with the tabs and completes home, swallowing a router failure', () => {
+  it('resetToHome dismisses down to the tabs and completes home, swallowing router failures', () => {
     useEntryFlowStore
       .getState()
       .setSnapshot({ statuses: { compliance: 2, login: 2, invite: 2, landing: 2, home: 0 }, active: 'home' });
+    resetToHome();
+    expect(dismissTo).toHaveBeenCalledWith('/(tabs)');
+    expect(replace).not.toHaveBeenCalled();
+    expect(useEntryFlowStore.getState().statuses.home).toBe(2);
+
+    // No stack to dismiss in: a replace; no navigator at all: nothing thrown.
+    dismissTo.mockImplementationOnce(() => {
+      throw new Error('no stack');
+    });
+    resetToHome();
+    expect(replace).toHaveBeenCalledWith('/(tabs)');
+    dismissTo.mockImplementationOnce(() => {
+      throw new Error('no navigator');
+    });
     replace.mockImplementationOnce(() => {
       throw new Error('no navigator');
     });
     expect(() => resetToHome()).not.toThrow();
-    expect(replace).toHaveBeenCalledWith('/(tabs)');
-    expect(useEntryFlowStore.getState().statuses.home).toBe(2);
   });
 
   it('openShareSheet hands the payload to the registered panel', () => {

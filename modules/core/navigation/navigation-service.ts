@@ -4,6 +4,7 @@ import { logger } from '@/modules/core/log/logger';
 import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
 import { openSharePanel, type SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import { REWARD_PAGE_URL } from '@/modules/core/navigation/reward-page';
+import { afterHistoryStep } from '@/platform/history-step';
 import { onPlatformRecordsReset } from '@/platform/test-records';
 
 /** Route parameters are always text; absent ones are left out. */
@@ -329,11 +330,34 @@ export function buildFollowListParams(
 
 // --- openers --------------------------------------------------------------------------------
 
+/**
+ * Takes the stack the current screen stands in down to its first screen, then calls `next`: a
+ * gate that replaces the sign-in screens leaves none of them under it, neither in the stack nor
+ * (on the web) in the browser's history, which the router steps back over first.
+ */
+function afterStackTakenDown(next: () => void): void {
+  let dismissed = false;
+  try {
+    if (router.canDismiss()) {
+      router.dismissAll();
+      dismissed = true;
+    }
+  } catch (error) {
+    logger.debug('navigation', 'no stack to take down', error);
+  }
+  if (!dismissed) {
+    next();
+    return;
+  }
+  void afterHistoryStep().then(next);
+}
+
 function openGateRoute(path: string, options?: ReplaceOption): void {
   const key = generateRouteKey(path);
   if (options?.force) canNavigate(key);
   else if (!canNavigate(key)) return;
-  go(options?.replace ? 'replace' : 'push', path);
+  if (options?.replace) afterStackTakenDown(() => go('replace', path));
+  else go('push', path);
 }
 
 function openImmersive(args: OpenImmersiveArgs): void {
@@ -498,13 +522,24 @@ function back(): void {
   }
 }
 
+/**
+ * Home alone on the stack: everything above the home shell goes (the sign-in screens after a
+ * sign-in, so neither back nor the browser's history leads into them), and where home is not
+ * below, the current screen is replaced with it.
+ */
 export function resetToHome(): void {
-  try {
-    router.replace(ROUTES.home);
-  } catch (error) {
-    // No navigator yet; the home gate still counts as reached.
-    logger.debug('navigation', 'home before the navigator was ready', error);
-  }
+  afterStackTakenDown(() => {
+    try {
+      router.dismissTo(ROUTES.home);
+    } catch {
+      try {
+        router.replace(ROUTES.home);
+      } catch (error) {
+        // No navigator yet; the home gate still counts as reached.
+        logger.debug('navigation', 'home before the navigator was ready', error);
+      }
+    }
+  });
   try {
     useEntryFlowStore.getState().complete('home');
   } catch (error) {

@@ -174,4 +174,24 @@ describe('useLikeAndSocial', () => {
     expect(shown()).toBe('未赞 2');
     expect(sent()).toEqual([]);
   });
+
+  it('a heart that hands its press event on still flips: a tap on a liked feed unlikes it', async () => {
+    // As the overlay's heart does: the press handler is the toggle itself, given the event.
+    function HeartProbe(props: LikeAndSocialInput) {
+      const { liked, likeCount, toggleLike } = useLikeAndSocial(props);
+      // Typed as the overlay's heart takes it: a press handler without arguments.
+      const onPress: () => void = toggleLike;
+      return (
+        <Pressable accessibilityRole="button" accessibilityLabel="心形" onPress={onPress}>
+          <Text testID="like-state">{`${liked ? '已赞' : '未赞'} ${likeCount}`}</Text>
+        </Pressable>
+      );
+    }
+    render(<HeartProbe feedId="f1" initialLiked initialLikeCount={10} />);
+    fireEvent.press(screen.getByLabelText('心形'), { nativeEvent: {} });
+    expect(shown()).toBe('未赞 9');
+    await waitFor(() => expect(sent()).toEqual([[UNLIKE, { feedId: 'f1' }]]));
+    await answerNext(ok);
+    expect(entry()).toMatchObject({ liked: false, count: 9 });
+  });
 });

@@ -80,7 +80,8 @@ export function useLikeAndSocial({
     [feedId, target],
   );
 
-  const toggleLike = useCallback((force?: boolean) => void run(force ? true : undefined), [run]);
+  // Only `true` forces: a button may hand its press event in here, which must flip the like.
+  const toggleLike = useCallback((force?: boolean) => void run(force === true ? true : undefined), [run]);
   const likeOnce = useCallback(() => void run(true), [run]);
 
   return { liked, likeCount: count, toggleLike, likeOnce };

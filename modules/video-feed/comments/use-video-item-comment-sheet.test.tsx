@@ -187,6 +187,22 @@ it('opens a message target on the lane that holds it, once, when it is active on
   expect(state()).toMatch(/^closed/);
 });
 
+it('a sheet opened by itself as the feed and its active item mount together stays closed once closed', async () => {
+  const target = { feedId: 'f4', commentId: 'c2', fromMessage: true };
+  const view = render(<Item item={media('f4')} active feedVisible target={target} />);
+  expect(state()).toMatch(/^open/);
+  fireEvent.press(screen.getByLabelText('关闭'));
+  expect(state()).toMatch(/^closed/);
+  // The feed hidden and shown again (another screen over it and back), the item still active.
+  view.rerender(<Item item={media('f4')} active feedVisible={false} target={target} />);
+  view.rerender(<Item item={media('f4')} active feedVisible target={target} />);
+  expect(state()).toMatch(/^closed/);
+  // The same target handed again as a new object is still the same target.
+  view.rerender(<Item item={media('f4')} active feedVisible target={{ ...target }} />);
+  expect(state()).toMatch(/^closed/);
+  await act(async () => undefined);
+});
+
 it('a target not from a message opens by itself but loads in the default mode', async () => {
   render(<Item item={media('f3')} active feedVisible target={{ feedId: 'f3', commentId: 'c1' }} />);
   expect(state()).toMatch(/^open/);

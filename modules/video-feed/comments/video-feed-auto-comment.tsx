@@ -21,22 +21,20 @@ export function VideoFeedAutoCommentProvider({
   target?: AutoCommentTarget | null;
   children?: ReactNode;
 }) {
-  // The flag is shared by every item of the feed and redraws nothing when it changes.
-  const handled = useRef(false);
-  const feedId = target?.feedId;
-  const commentId = target?.commentId;
-  useEffect(() => {
-    handled.current = false;
-  }, [feedId, commentId]);
+  // Shared by every item of the feed; changing it redraws nothing. It names the target last
+  // handled, so another target counts as new. No effect resets it: one would run after the
+  // items' own effects at mount and let an item that had opened its sheet open it again.
+  const handledKey = useRef<string | null>(null);
+  const key = target ? `${target.feedId}|${target.commentId ?? ''}` : null;
   const value = useMemo<AutoCommentValue>(
     () => ({
       target: target ?? null,
-      isHandled: () => handled.current,
+      isHandled: () => key !== null && handledKey.current === key,
       markHandled: () => {
-        handled.current = true;
+        handledKey.current = key;
       },
     }),
-    [target],
+    [target, key],
   );
   return <AutoCommentContext.Provider value={value}>{children}</AutoCommentContext.Provider>;
 }

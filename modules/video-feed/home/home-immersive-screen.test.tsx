@@ -1,5 +1,7 @@
 import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
@@ -30,10 +32,17 @@ const scenes = () =>
 
 function renderHome() {
   function Home() {
+    // The shell's re-tap of "首页": one raise of both signals.
+    const [signal, setSignal] = useState(0);
     return (
       <QueryClientProvider client={client}>
         <SafeAreaProvider initialMetrics={METRICS}>
-          <HomeImmersiveScreen />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="首页"
+            onPress={() => setSignal((n) => n + 1)}
+          />
+          <HomeImmersiveScreen refreshTrigger={signal} scrollResetSignal={signal} />
         </SafeAreaProvider>
       </QueryClientProvider>
     );
@@ -93,5 +102,26 @@ describe('the home feed screen', () => {
     await waitFor(() => expect(screen.getAllByTestId('lane-dot')).toHaveLength(2));
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: '推荐' })));
     expect(scenes()).toEqual(['HomePage']);
+  });
+
+  it('once 关注 was opened, each refresh asks for the list on show once', async () => {
+    renderHome();
+    await waitFor(() => expect(screen.getAllByTestId('lane-dot')).toHaveLength(2));
+    fireEvent.press(screen.getByRole('tab', { name: '关注' }));
+    await screen.findByText('还没有关注内容哦');
+    const refresh = async () => {
+      fireEvent.press(screen.getByRole('button', { name: '首页' }));
+      // Past the refresh's shortest run and the request.
+      await act(async () => jest.advanceTimersByTime(600));
+      await act(async () => undefined);
+    };
+    await refresh();
+    expect(scenes()).toEqual(['HomePage', 'FollowingPage', 'FollowingPage']);
+
+    fireEvent.press(screen.getByRole('button', { name: '浏览推荐内容' }));
+    await waitFor(() => expect(screen.getAllByTestId('lane-dot')).toHaveLength(2));
+    await refresh();
+    await refresh();
+    expect(scenes()).toEqual(['HomePage', 'FollowingPage', 'FollowingPage', 'HomePage', 'HomePage']);
   });
 });

@@ -304,7 +304,15 @@ const styles = StyleSheet.create({
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexDirection: 'row', alignItems: 'center', gap: 32 },
   tab: { minWidth: 36, height: 32, alignItems: 'center', justifyContent: 'center' },
-  tabText: { color: palette.whiteA45, fontSize: 17, fontWeight: '600' },
+  // Bright enough to read over the item's top scrim on a white frame.
+  tabText: {
+    color: palette.whiteA80,
+    fontSize: 17,
+    fontWeight: '600',
+    textShadowColor: palette.blackA45,
+    textShadowRadius: 3,
+    textShadowOffset: { width: 0, height: 1 },
+  },
   tabChosen: { color: palette.white },
   searchIcon: { width: 24, height: 24 },
   hintLayer: { position: 'absolute', left: 0, right: 0, bottom: END_HINT_BOTTOM, alignItems: 'center' },

@@ -127,6 +127,8 @@ function LandscapeVideoChromeImpl(props: LandscapeVideoChromeProps) {
             style={styles.action}
             onPress={props.onToggleLike}
             onLongPress={props.onLikeLongPress}
+            accessibilityRole="button"
+            accessibilityLabel={props.liked ? '取消点赞' : '点赞'}
             testID="landscape-like"
           >
             <Image

@@ -73,7 +73,8 @@ function itemActionProps({ comment, interactions }: VideoItemOverlayInput): Item
     liked: likeState.liked,
     likeCount: likeState.likeCount ?? 0,
     commentCount: comment.comment.commentCount ?? 0,
-    onToggleLike: likeState.toggleLike,
+    // A press flips the like; the press event never reaches the toggle's `force`.
+    onToggleLike: () => likeState.toggleLike(),
     onOpenComments: comment.openComments,
     onRemix: interactions.handleRemixPress,
     remixEnabled: interactions.remixEnabled,

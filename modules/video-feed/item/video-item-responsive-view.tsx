@@ -56,8 +56,13 @@ function LandscapeActionButton({ onPress, top, bottom }: LandscapeAction) {
   );
 }
 
-const GRADIENT_COLORS = ['transparent', palette.blackA25, palette.blackA45] as const;
-const GRADIENT_STOPS = [0, 0.45, 1] as const;
+// Scrims under the overlay's white text, strong enough that it reads over a white frame: the
+// bottom one under the actions, the description and the publisher line, the top one under the
+// screen's top bar (tabs, back button, title).
+const GRADIENT_COLORS = ['transparent', palette.blackA50, palette.blackA60, palette.blackA65] as const;
+const GRADIENT_STOPS = [0, 0.15, 0.3, 1] as const;
+const TOP_SCRIM_COLORS = [palette.blackA78, palette.blackA64, 'transparent'] as const;
+const TOP_SCRIM_STOPS = [0, 0.45, 1] as const;
 
 function CommentSheetModal({
   visible,
@@ -126,6 +131,12 @@ function VideoItemResponsiveViewImpl({
       ) : (
         <>
           <LinearGradient
+            colors={TOP_SCRIM_COLORS}
+            locations={TOP_SCRIM_STOPS}
+            style={styles.topScrim}
+            pointerEvents="none"
+          />
+          <LinearGradient
             colors={GRADIENT_COLORS}
             locations={GRADIENT_STOPS}
             style={styles.gradient}
@@ -151,7 +162,8 @@ const styles = StyleSheet.create({
   root: { backgroundColor: palette.black, borderRadius: 20, overflow: 'hidden' },
   fullWidth: { width: '100%' },
   stretch: { flex: 1, alignSelf: 'stretch' },
-  gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 220 },
+  gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' },
+  topScrim: { position: 'absolute', left: 0, right: 0, top: 0, height: 170 },
   actionRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   actionPill: {
     flexDirection: 'row',

@@ -70,17 +70,47 @@ describe('pagerReducer', () => {
     expect(pagerReducer(state, { type: 'unknown' } as never)).toBe(state);
   });
 
-  it('keeps the lanes of staying seeds, drops vanished ones and leaves the active row alone', () => {
+  it('keeps the lanes of staying seeds, drops vanished ones and leaves an active row that stays alone', () => {
     let state = sync(seeds);
     // Only the primary row (0) asks for its primary lane.
     expect(state.itemIndexMap).toEqual({ '0': 1, '1': 0, '2': 0, '3': 0, '4': 0 });
     state = pagerReducer(state, { type: 'setItemIndex', seedId: '2', index: 2 });
-    state = pagerReducer(state, { type: 'setActiveRow', row: 3 });
+    state = pagerReducer(state, { type: 'setActiveRow', row: 1 });
     const next = sync([seeds[2], seeds[4], buildSeedFromDetail({ feedId: 'new' })], state);
     expect(next.itemIndexMap).toEqual({ '2': 2, '4': 0, new: 0 });
-    expect(next.activeRow).toBe(3);
+    expect(next.activeRow).toBe(1);
     // Only removals also give a new state.
     expect(sync([seeds[2]], next).itemIndexMap).toEqual({ '2': 2 });
+  });
+
+  it('an active row whose rows went from under it becomes the last row left', () => {
+    let state = sync(seeds);
+    state = pagerReducer(state, { type: 'setActiveRow', row: 4 });
+    // The last row dismissed.
+    expect(sync(seeds.slice(0, 4), state).activeRow).toBe(3);
+    expect(sync([], state).activeRow).toBe(0);
+  });
+
+  // Row 2 shows [2p, 2, 2n]; one of its lanes goes (a dismissal copies the row with fewer lanes).
+  const without = (feedId: string): FeedSeed => {
+    const items = seeds[2].items.filter((item) => item.feedId !== feedId);
+    const own = items.findIndex((item) => item.feedId === '2');
+    return { ...seeds[2], items, index: own };
+  };
+  it.each<[string, number, string, number, string]>([
+    ['the shown last lane: the lane before it', 2, '2n', 1, '2'],
+    ['the shown first lane: the lane after it', 0, '2p', 0, '2'],
+    ['a lane before the shown one: the same feed, one place on', 2, '2p', 1, '2n'],
+    ['a lane after the shown one: the same lane', 0, '2n', 0, '2p'],
+  ])('removing %s', (_label, shown, removed, lane, feedId) => {
+    let state = sync(seeds);
+    state = pagerReducer(state, { type: 'setItemIndex', seedId: '2', index: shown });
+    const rows = seeds.map((seed, row) => (row === 2 ? without(removed) : seed));
+    const next = sync(rows, state);
+    expect(next.itemIndexMap['2']).toBe(lane);
+    expect(feedIdAtRow(rows, 2, next.itemIndexMap['2'])).toBe(feedId);
+    // The same rows again change nothing.
+    expect(sync([...rows], next)).toBe(next);
   });
 });
 

@@ -6,6 +6,8 @@ export type FeedPagerState = {
   activeRow: number;
   /** Seed id → the lane that row shows. */
   itemIndexMap: Record<string, number>;
+  /** The rows of the last sync: which feed each held lane showed. */
+  syncedSeeds?: readonly FeedSeed[];
 };
 
 export type FeedPagerAction =
@@ -24,6 +26,19 @@ export function createPagerState(): FeedPagerState {
   return { activeRow: 0, itemIndexMap: {} };
 }
 
+const laneKey = (seed: FeedSeed) => seed.items.map((item) => item.feedId).join('\u0000');
+
+/**
+ * The lane a kept row shows once its lanes changed: the same feed where it still is, else the
+ * nearest lane left (a removed last lane gives the one before it).
+ */
+function keptLane(kept: number, before: FeedSeed | undefined, seed: FeedSeed): number {
+  const feedId = before?.items[kept]?.feedId;
+  const moved = feedId === undefined ? -1 : seed.items.findIndex((item) => item.feedId === feedId);
+  if (moved >= 0) return moved;
+  return Math.max(0, Math.min(kept, seed.items.length - 1));
+}
+
 function syncSeeds(
   state: FeedPagerState,
   seeds: readonly FeedSeed[],
@@ -31,13 +46,19 @@ function syncSeeds(
   resolvePrimaryLane: (seed: FeedSeed) => number,
 ): FeedPagerState {
   const previous = state.itemIndexMap;
+  const before = new Map((state.syncedSeeds ?? []).map((seed) => [seed.id, seed] as const));
   const next: Record<string, number> = {};
   let changed = false;
+  let lanesChanged = false;
   seeds.forEach((seed, position) => {
     if (Object.prototype.hasOwnProperty.call(next, seed.id)) return;
     const kept = previous[seed.id];
+    const old = before.get(seed.id);
+    if (old !== seed && (old === undefined || laneKey(old) !== laneKey(seed))) lanesChanged = true;
     if (typeof kept === 'number') {
-      next[seed.id] = kept;
+      const lane = old === seed ? kept : keptLane(kept, old, seed);
+      next[seed.id] = lane;
+      if (lane !== kept) changed = true;
     } else {
       next[seed.id] = position === primaryRowIndex ? resolvePrimaryLane(seed) : 0;
       changed = true;
@@ -51,7 +72,15 @@ function syncSeeds(
       }
     }
   }
-  return changed ? { ...state, itemIndexMap: next } : state;
+  // Rows gone from under the active one (the last row dismissed): the last row left is active.
+  const activeRow = Math.max(0, Math.min(state.activeRow, seeds.length - 1));
+  if (!changed && !lanesChanged && activeRow === state.activeRow) return state;
+  return {
+    ...state,
+    activeRow,
+    itemIndexMap: changed ? next : previous,
+    syncedSeeds: seeds,
+  };
 }
 
 export function pagerReducer(state: FeedPagerState, action: FeedPagerAction): FeedPagerState {

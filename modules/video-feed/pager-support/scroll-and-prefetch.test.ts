@@ -80,3 +80,76 @@ describe('usePrefetchOnReachEnd', () => {
     expect(run({ activeRow: 9, ...props })).toBe(false);
   });
 });
+
+describe('usePrefetchOnReachEnd across page loads', () => {
+  type Options = Parameters<typeof usePrefetchOnReachEnd>[0];
+  const start = (props: Partial<Options> = {}) => {
+    const fetchNextPage = jest.fn();
+    const initialProps: Options = {
+      activeRow: 8,
+      rowCount: 10,
+      lastRowId: 'r9',
+      hasNextPage: true,
+      isFetchingNextPage: false,
+      fetchNextPage,
+      ...props,
+    };
+    const hook = renderHook((options: Options) => usePrefetchOnReachEnd(options), { initialProps });
+    let current = initialProps;
+    const set = (changes: Partial<Options>) => {
+      current = { ...current, ...changes };
+      hook.rerender(current);
+    };
+    /** A page fetch that runs and ends with what it brings. */
+    const load = (changes: Partial<Options> = {}) => {
+      set({ isFetchingNextPage: true });
+      set({ isFetchingNextPage: false, ...changes });
+    };
+    return { fetchNextPage, set, load };
+  };
+
+  it('a fetch that ends without new rows is not asked again, however often the fetch state changes', () => {
+    const { fetchNextPage, set, load } = start();
+    expect(fetchNextPage).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 5; i += 1) load();
+    set({ velocity: 0.5 });
+    set({ velocity: 0 });
+    expect(fetchNextPage).toHaveBeenCalledTimes(1);
+    // A move to another row asks once more (a failed page gets its retry there).
+    set({ activeRow: 9 });
+    load();
+    expect(fetchNextPage).toHaveBeenCalledTimes(2);
+    // The source has ended the list: nothing more.
+    load({ hasNextPage: false });
+    set({ activeRow: 8 });
+    expect(fetchNextPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('each page that brings rows opens the next boundary, asked for once', () => {
+    const { fetchNextPage, set, load } = start();
+    load({ rowCount: 20, lastRowId: 'r19' });
+    // Far from the new end: nothing yet.
+    expect(fetchNextPage).toHaveBeenCalledTimes(1);
+    set({ activeRow: 18 });
+    expect(fetchNextPage).toHaveBeenCalledTimes(2);
+    load();
+    load();
+    expect(fetchNextPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('a reload that starts the rows again asks again at their end', () => {
+    const { fetchNextPage, set, load } = start();
+    load();
+    // The refreshed first page: as many rows, other ones.
+    set({ rowCount: 10, lastRowId: 'n9' });
+    expect(fetchNextPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('a hidden feed asks nothing, and asks once it shows again', () => {
+    const { fetchNextPage, set } = start({ visible: false });
+    set({ activeRow: 9 });
+    expect(fetchNextPage).not.toHaveBeenCalled();
+    set({ visible: true });
+    expect(fetchNextPage).toHaveBeenCalledTimes(1);
+  });
+});

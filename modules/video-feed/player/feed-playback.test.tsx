@@ -451,7 +451,7 @@ describe('item playback controller', () => {
     mountFeed({ rows: [seed('a')], activeRow: 0 });
     await settle();
     act(() => playerOf('a').setStatus('error', { message: 'decoder' }));
-    expect(items.get('0:a')!.error).toBe('decoder');
+    expect(items.get('0:a')!.error).toBe('视频加载失败');
     act(() => items.get('0:a')!.controls.retryAfterReset());
     await settle();
     expect(loadsOf('a')).toBe(2);

@@ -8,11 +8,13 @@ import {
   resetFakeVideoPlayers,
   type FakeVideoPlayer,
 } from '@/test-support/fake-expo-video';
+import { emitNetInfoForTests, resetFakeNetInfo } from '@/test-support/fake-netinfo';
 import { memorySecureStore } from '@/test-support/memory-secure-store';
 import { resetPlatformRecordsForTests } from '@/platform/test-records';
 
 import {
   LOAD_TIMEOUT_MESSAGE,
+  NETWORK_RETRY_DELAY_MS,
   useVideoPlayback,
   type PlaybackReport,
   type VideoPlayback,
@@ -57,6 +59,7 @@ const loads = () => player.loadedSources();
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  resetFakeNetInfo();
   resetFakeVideoPlayers();
   useAuthStore.setState({ token: null, userId: null });
   memorySecureStore.values.set('app.device.id', DEVICE);
@@ -214,8 +217,9 @@ describe('failures and time-out', () => {
   });
 
   it.each([
-    [{ message: '403 Forbidden' }, '403 Forbidden'],
-    [undefined, '播放出错'],
+    [{ message: 'MEDIA_ELEMENT_ERROR: Format error' }, '视频加载失败'],
+    [{ message: '403 Forbidden' }, '视频加载失败'],
+    [undefined, '视频加载失败'],
   ])('a player error %j shows %s, and a retry loads again', async (error, text) => {
     mount();
     await flush();
@@ -232,9 +236,74 @@ describe('failures and time-out', () => {
     await flush();
     player.finishReplace(new Error('bad source'));
     await flush();
-    expect(hook.current.error).toBe('bad source');
+    // The platform's own words never reach the screen.
+    expect(hook.current.error).toBe('视频加载失败');
     holdFakeReplacements(false);
     act(() => hook.current.retry());
+    await flush();
+    expect(loads()).toHaveLength(2);
+  });
+
+  it('offline a failure says so, and the active item tries once more by itself when the network is back', async () => {
+    mount();
+    await flush();
+    act(() => emitNetInfoForTests({ isConnected: false, type: 'none' }));
+    act(() => player.setStatus('error', { message: 'net::ERR_INTERNET_DISCONNECTED' }));
+    expect(hook.current.error).toBe('网络不可用，请检查网络后重试');
+    act(() => emitNetInfoForTests({ isConnected: true, type: 'wifi' }));
+    // The network is back: a moment later, one reload.
+    expect(hook.current.error).toBe('视频加载失败');
+    act(() => jest.advanceTimersByTime(NETWORK_RETRY_DELAY_MS - 1));
+    expect(loads()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    await flush();
+    expect(loads()).toHaveLength(2);
+    expect(hook.current.error).toBeNull();
+    // Another report of the same network changes nothing.
+    act(() => emitNetInfoForTests({ isConnected: true, type: 'wifi' }));
+    act(() => jest.advanceTimersByTime(NETWORK_RETRY_DELAY_MS));
+    await flush();
+    expect(loads()).toHaveLength(2);
+  });
+
+  it('a player that goes on by itself after a failure shows no failure and is not loaded again', async () => {
+    mount();
+    await flush();
+    act(() => emitNetInfoForTests({ isConnected: false, type: 'none' }));
+    act(() => player.setStatus('error', { message: 'net::ERR_INTERNET_DISCONNECTED' }));
+    // Time reports that stand still are no recovery.
+    act(() => player.emitTime(0));
+    act(() => player.emitTime(0));
+    expect(hook.current.error).toBe('网络不可用，请检查网络后重试');
+    act(() => emitNetInfoForTests({ isConnected: true, type: 'wifi' }));
+    act(() => player.emitTime(0.3));
+    expect(hook.current.error).toBeNull();
+    act(() => jest.advanceTimersByTime(NETWORK_RETRY_DELAY_MS));
+    await flush();
+    expect(loads()).toHaveLength(1);
+  });
+
+  it('online a failure says 视频加载失败, and the time-out does not replace it', async () => {
+    mount();
+    await flush();
+    act(() => player.setStatus('error', { message: 'MEDIA_ERR_DECODE' }));
+    expect(hook.current.error).toBe('视频加载失败');
+    act(() => jest.advanceTimersByTime(7000));
+    expect(hook.current.error).toBe('视频加载失败');
+  });
+
+  it('an item that is not the active one waits for the user to come back to it', async () => {
+    const view = mount({ active: false, shouldAttach: true });
+    await flush();
+    act(() => emitNetInfoForTests({ isConnected: false, type: 'none' }));
+    act(() => player.setStatus('error', undefined));
+    act(() => emitNetInfoForTests({ isConnected: true, type: 'wifi' }));
+    act(() => jest.advanceTimersByTime(NETWORK_RETRY_DELAY_MS));
+    await flush();
+    expect(loads()).toHaveLength(1);
+    expect(hook.current.error).toBe('视频加载失败');
+    // Shown, it loads again as any item does that failed before.
+    view.update({ active: true });
     await flush();
     expect(loads()).toHaveLength(2);
   });

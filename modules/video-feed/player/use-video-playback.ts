@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, u
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import type { PlaybackReport } from '@/modules/video-feed/contexts/item-contexts';
+import { useNetworkStatus } from '@/modules/video-feed/pager-support/use-network-status';
 
 import {
   addVideoPlayerListener,
@@ -31,7 +32,12 @@ import {
 export type { PlaybackReport };
 
 export const NO_VIDEO_ADDRESS_MESSAGE = '暂无可播放地址';
-export const PLAYBACK_FAILED_MESSAGE = '播放出错';
+/** Every failure of the player or its source: the platform's own text is never shown. */
+export const PLAYBACK_FAILED_MESSAGE = '视频加载失败';
+/** A failure or time-out while the phone reports no network. */
+export const NETWORK_UNAVAILABLE_MESSAGE = '网络不可用，请检查网络后重试';
+/** From the report that the network is back to the one reload an item that failed makes by itself. */
+export const NETWORK_RETRY_DELAY_MS = 1000;
 export const LOAD_TIMEOUT_MESSAGE = '加载超时，可能为无效地址或不支持的编码';
 export const LOAD_TIMEOUT_MS = 6000;
 export const DOUBLE_TAP_WINDOW_MS = 250;
@@ -96,8 +102,9 @@ function setUpOwnPlayer(player: AppVideoPlayer): void {
   setVideoMuted(player, false);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : PLAYBACK_FAILED_MESSAGE;
+/** Errors a reload may mend (a missing address never comes by itself). */
+function isLoadFailure(error: string | null): boolean {
+  return error === PLAYBACK_FAILED_MESSAGE || error === LOAD_TIMEOUT_MESSAGE;
 }
 
 type PlaybackState = {
@@ -122,7 +129,7 @@ type PlaybackAction =
   | { type: 'ready' }
   | { type: 'timeout' }
   | { type: 'firstFrame' }
-  | { type: 'time'; positionMs: number; durationMs: number | null }
+  | { type: 'time'; positionMs: number; durationMs: number | null; advanced?: boolean }
   | { type: 'muted'; muted: boolean }
   | { type: 'paused'; paused: boolean }
   | { type: 'playing'; playing: boolean }
@@ -199,6 +206,9 @@ function reducePlayback(state: PlaybackState, action: PlaybackAction): PlaybackS
       return patch(state, { hasFirstFrame: true, loading: false, error: withoutTimeout(state.error) });
     case 'time': {
       const changes: Partial<PlaybackState> = {};
+      // The player went on after all (a browser resumes a broken download by itself): no failure
+      // is left to show, and nothing to load again.
+      if (action.advanced && isLoadFailure(state.error)) changes.error = null;
       if (Math.abs(action.positionMs - state.positionMs) > TIME_STEP_MS)
         changes.positionMs = action.positionMs;
       if (durationChanged(state.durationMs, action.durationMs)) changes.durationMs = action.durationMs;
@@ -427,12 +437,12 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
         }
         settle();
       },
-      (failure: unknown) => {
+      () => {
         if (loadRecord.current !== record) return;
         loadRecord.current = null;
         loadedSignature.current = '';
         noteSource(player, null);
-        dispatch({ type: 'failed', message: errorText(failure) });
+        dispatch({ type: 'failed', message: PLAYBACK_FAILED_MESSAGE });
       },
     );
   }, [
@@ -457,19 +467,16 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
     if (!player || !playerSupported) return undefined;
     ensureVideoTimeUpdates(player, TIME_UPDATE_INTERVAL_S);
     dispatch({ type: 'attached', muted: readVideoMuted(player), playing: readVideoPlaying(player) });
+    let lastSeconds: number | null = null;
     const removers = [
       addVideoPlayerListener(player, 'statusChange', (event) => {
         if (!live.current.shouldLoad) return;
         if (event?.status === 'readyToPlay') dispatch({ type: 'ready' });
         else if (event?.status === 'error') {
-          const message = event.error?.message;
           loadRecord.current = null;
           loadedSignature.current = '';
           noteSource(player, null);
-          dispatch({
-            type: 'failed',
-            message: typeof message === 'string' && message ? message : PLAYBACK_FAILED_MESSAGE,
-          });
+          dispatch({ type: 'failed', message: PLAYBACK_FAILED_MESSAGE });
         }
       }),
       addVideoPlayerListener(player, 'timeUpdate', (event) => {
@@ -478,10 +485,13 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
           typeof event?.currentTime === 'number' && Number.isFinite(event.currentTime)
             ? event.currentTime
             : 0;
+        const advanced = lastSeconds !== null && seconds > lastSeconds;
+        lastSeconds = seconds;
         dispatch({
           type: 'time',
           positionMs: Math.max(0, seconds * 1000),
           durationMs: readVideoDurationMs(player),
+          advanced,
         });
       }),
       addVideoPlayerListener(player, 'mutedChange', (event) => {
@@ -572,10 +582,32 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
 
   useEffect(() => () => clearTapTimeout(), [clearTapTimeout]);
 
+  // Offline, a failed or timed-out load says why. When the network comes back the active item
+  // loads once more by itself, a moment later (a phone reports the network before it carries
+  // traffic); the others wait to be shown (their tip offers 重试).
+  const network = useNetworkStatus();
+  const offline = network.isConnected === false || network.isInternetReachable === false;
+  const wasOffline = useRef(offline);
+  const failed = isLoadFailure(error);
+  const retryAlone = useRef({ failed, shouldPlay });
+  useLayoutEffect(() => {
+    retryAlone.current = { failed, shouldPlay };
+  });
+  useEffect(() => {
+    const back = wasOffline.current && !offline;
+    wasOffline.current = offline;
+    if (!back) return undefined;
+    const timer = setTimeout(() => {
+      if (retryAlone.current.failed && retryAlone.current.shouldPlay) retryAfterReset();
+    }, NETWORK_RETRY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [offline, retryAfterReset]);
+  const shownError = failed && offline ? NETWORK_UNAVAILABLE_MESSAGE : error;
+
   const videoAvailable = !!videoUri;
   const fallbackStatus = useMemo(
-    () => ({ loading, error, videoAvailable }),
-    [loading, error, videoAvailable],
+    () => ({ loading, error: shownError, videoAvailable }),
+    [loading, shownError, videoAvailable],
   );
 
   return {
@@ -583,7 +615,7 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
     playerSupported,
     shouldLoad,
     loading,
-    error,
+    error: shownError,
     isPaused,
     isMuted,
     hasFirstFrame,

@@ -226,11 +226,13 @@ export function VideoFeedPagerInner({
   usePrefetchOnReachEnd({
     activeRow,
     rowCount: rows.length,
+    lastRowId: rows[rows.length - 1]?.id,
     hasNextPage,
     isFetchingNextPage,
     fetchNextPage: source.fetchNextPage,
     isMessageEntry: messageEntry,
     velocity: speed,
+    visible: feedVisible && focused,
   });
 
   useFeedAlignment({
@@ -349,10 +351,13 @@ export function VideoFeedPagerInner({
   const getRestOffset = useCallback(() => live.current.activeRow * live.current.viewportHeight, []);
 
   const locked = laneDrag || overlayActive || snapping;
+  // The web layer holds input itself while the list moves to a row, and lets it through the moment
+  // the list is at rest: the snap flag, which follows a render later, would drop that first input.
+  const gesturesLocked = laneDrag || overlayActive;
 
   useVerticalPagerGestures({
     listRef,
-    enabled: !locked,
+    enabled: !gesturesLocked,
     pageHeight: viewportHeight,
     listMounted: rows.length > 0,
     getRestOffset,
@@ -420,7 +425,11 @@ export function VideoFeedPagerInner({
   );
 
   // The list takes this callback once: it must never change.
+  // While the pager's own snap runs it has already named the row it moves to: a report from the
+  // way there (the row it leaves still mostly in view) would take the active row back, and the
+  // next input would then aim from the row the list has left.
   const [viewable] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<FeedSeed>[] }) => {
+    if (snapMark.current) return;
     const first = viewableItems.find((token) => typeof token.index === 'number');
     if (first && typeof first.index === 'number' && first.index !== live.current.activeRow) {
       setActiveRow(first.index);

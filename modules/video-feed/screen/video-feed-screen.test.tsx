@@ -183,6 +183,25 @@ describe('vertical paging', () => {
     expect(last()).toEqual({ index: 0, feedId: 'A' });
   });
 
+  it('a report of the row it leaves, from the way to the next one, does not take the active row back', () => {
+    const active: ActiveFeedItem[] = [];
+    renderFeed({ querySource: makeSource(ROWS), onActiveIndexChange: (item) => active.push(item) });
+    const list = measuredList();
+    release(list, 0, HEIGHT);
+    expect(active[active.length - 1].index).toBe(1);
+    // The snap has just begun: the first row still fills most of the view.
+    act(() => list.props.onViewableItemsChanged({ viewableItems: [{ index: 0, isViewable: true }] }));
+    expect(active[active.length - 1].index).toBe(1);
+    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: HEIGHT } } });
+    // The next drag aims from the row the list rests on.
+    release(list, HEIGHT, HEIGHT * 2);
+    expect(active[active.length - 1].index).toBe(2);
+    // At rest, a report still names the row in view.
+    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: HEIGHT * 2 } } });
+    act(() => list.props.onViewableItemsChanged({ viewableItems: [{ index: 3, isViewable: true }] }));
+    expect(active[active.length - 1].index).toBe(3);
+  });
+
   it('a release short of half a row stays on the row', () => {
     const active: ActiveFeedItem[] = [];
     renderFeed({ querySource: makeSource(ROWS), onActiveIndexChange: (item) => active.push(item) });

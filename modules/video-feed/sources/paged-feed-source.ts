@@ -21,6 +21,8 @@ export type PagedFeedStart = {
   entryKey?: string;
   /** A switched-off source loads nothing, also on a reload, and counts as loading. */
   enabled?: boolean;
+  /** A source that names no list (a profile without a user): no rows, and nothing to wait for. */
+  nothingToList?: boolean;
 };
 
 /** The query's reload, settling when it has ended; the failure stays in the query's error. */
@@ -41,7 +43,7 @@ export function usePagedFeedSource(
   query: PagedFeedQuery,
   start: PagedFeedStart,
 ): FeedSource {
-  const { scene, initialFeedId, initialIndex, entryKey, enabled = true } = start;
+  const { scene, initialFeedId, initialIndex, entryKey, enabled = true, nothingToList = false } = start;
   const hasNextPage = query.hasNextPage ?? false;
   const { isFetchingNextPage, error, data } = query;
 
@@ -54,7 +56,7 @@ export function usePagedFeedSource(
   const refetch = useSettledReload(reload, enabled);
 
   // A failed first page must not spin: loading only while there is neither data nor an error.
-  const isLoading = !enabled || (data === undefined && !error);
+  const isLoading = !nothingToList && (!enabled || (data === undefined && !error));
 
   return useMemo(() => {
     const source: FeedSource = {

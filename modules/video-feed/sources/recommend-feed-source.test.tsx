@@ -75,6 +75,25 @@ describe('useRecommendFeedSource', () => {
     expect(queries.client.getQueryData(['immersive-seeds', 'search'])).toBeDefined();
   });
 
+  it.each<[string, unknown[]]>([
+    ['an empty page', []],
+    ['a page of feeds already shown', [{ feedId: 'B' }, { feedId: 'A' }]],
+  ])('%s ends the paging although it says hasMore', async (_label, later) => {
+    queries.answer((config) => {
+      const { pageNo } = JSON.parse(String(config.data));
+      const list = pageNo === 1 ? [{ feedId: 'A' }, { feedId: 'B' }] : later;
+      return envelope({ list, hasMore: true, cursor: `c${pageNo}`, sessionId: 's1' });
+    });
+    const { result } = renderHook(() => useRecommendFeedSource('HomePage'), { wrapper });
+    await waitFor(() => expect(result.current.hasNextPage).toBe(true));
+    act(() => result.current.fetchNextPage());
+    await waitFor(() => expect(queries.sent()).toHaveLength(2));
+    await waitFor(() => expect(result.current.hasNextPage).toBe(false));
+    act(() => result.current.fetchNextPage());
+    expect(queries.sent()).toHaveLength(2);
+    expect(result.current.seeds.map((seed) => seed.id)).toEqual(['A', 'B']);
+  });
+
   it('keeps one source record across unrelated renders', async () => {
     queries.answer(() => envelope({ list: [{ feedId: 'A' }], hasMore: false }));
     const { result, rerender } = renderHook(

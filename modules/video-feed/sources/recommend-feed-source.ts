@@ -2,6 +2,7 @@ import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { nonEmptyText } from '@/modules/core/network/json-guards';
+import { lastPageAddsItems } from '@/modules/core/query/last-page-adds';
 import { buildSeedFromDetail, type FeedSeed } from '@/modules/video-feed/records/feed-records';
 import { VideoFeedService, type FeedListPage } from '@/modules/video-feed/video-feed-service';
 
@@ -37,12 +38,24 @@ export type RecommendPageParam = { pageNo: number; cursor: string | null; sessio
 
 const FIRST_PAGE: RecommendPageParam = { pageNo: 1, cursor: null, sessionId: null };
 
-/** The next page is always pageNo + 1 with the page's cursor and session id; `nextPageNo` is ignored. */
+/** The feed ids of a page's records (anything else in the list holds none). */
+export function feedIdsOfPage(page: FeedListPage): unknown[] {
+  return Array.isArray(page.list)
+    ? page.list.map((record) => (record as { feedId?: unknown } | null)?.feedId)
+    : [];
+}
+
+/**
+ * The next page is always pageNo + 1 with the page's cursor and session id; `nextPageNo` is ignored.
+ * A page that brought no new feed ends the list, whatever it says of more.
+ */
 export function nextRecommendPageParam(
   lastPage: FeedListPage | undefined,
   lastPageParam: RecommendPageParam | undefined,
+  pages?: readonly (FeedListPage | null | undefined)[],
 ): RecommendPageParam | undefined {
   if (!lastPage || typeof lastPage !== 'object' || lastPage.hasMore !== true) return undefined;
+  if (pages && !lastPageAddsItems(pages, feedIdsOfPage)) return undefined;
   const pageNo = typeof lastPageParam?.pageNo === 'number' ? lastPageParam.pageNo : 1;
   return {
     pageNo: pageNo + 1,
@@ -92,7 +105,8 @@ export function useRecommendSeeds(scene: string, options: RecommendSeedsOptions 
       if (pageParam.sessionId != null) body.sessionId = pageParam.sessionId;
       return VideoFeedService.fetchRecommendList(body);
     },
-    getNextPageParam: (lastPage, _pages, lastPageParam) => nextRecommendPageParam(lastPage, lastPageParam),
+    getNextPageParam: (lastPage, pages, lastPageParam) =>
+      nextRecommendPageParam(lastPage, lastPageParam, pages),
     staleTime: RECOMMEND_STALE_MS,
     retry: 1,
     enabled,

@@ -1,0 +1,3 @@
+import { NotFoundScreen } from '@/modules/app/not-found/not-found-screen';
+
+export default NotFoundScreen;
