@@ -92,6 +92,22 @@ describe('liking a video', () => {
     await screenshot(page, 'feed-like-double-tap');
   });
 
+  e2e.test('a like stays after 关注 and back to 推荐, where the feed is drawn again', async () => {
+    const { page } = await openHomeFeed(e2e);
+    await waitForPlaying(page, { row: 0 });
+    const like = await inWindow(page, 'overlay-like');
+    const before = await heart(like);
+    await like.click();
+    await waitForHeart(like, '取消点赞', before.count + 1);
+    await waitForLikeRequests(e2e, 1);
+
+    await page.getByRole('tab', { name: '关注' }).click();
+    await page.waitForTimeout(800);
+    await page.getByRole('tab', { name: '推荐' }).click();
+    await waitForPlaying(page, { row: 0 });
+    await waitForHeart(await inWindow(page, 'overlay-like'), '取消点赞', before.count + 1);
+  });
+
   e2e.test('the landscape controls like and unlike as well', async () => {
     const { page } = await openHomeFeed(e2e);
     await waitForPlaying(page, { row: 0 });

@@ -329,4 +329,17 @@ export function register(app: DevApp): void {
     const page = paginate(ids, pageRequest(bodyOf(ctx)), LIST_PAGE_SIZE);
     return ok({ ...page, list: page.list.map((id) => conceptRow(app, me, id)) });
   });
+
+  // Tests compare what the screen shows with what the stand-in holds for one user.
+  app.control.set('interaction-state', (body: AnyRecord | undefined) => {
+    const userId = idOf(body?.userId);
+    const likes = likesOf(app).records.filter((r) => r.userId === userId);
+    const follows = followsOf(app).edges.filter((e) => e.from === userId);
+    return {
+      likedFeeds: likes.filter((r) => r.type === 'feed').map((r) => r.targetId),
+      likedComments: likes.filter((r) => r.type === 'comment').map((r) => r.targetId),
+      followedUsers: follows.filter((e) => e.type === 'user').map((e) => e.to),
+      followedConcepts: follows.filter((e) => e.type === 'concept').map((e) => e.to),
+    };
+  });
 }

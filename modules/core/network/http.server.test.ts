@@ -18,6 +18,7 @@ import {
   isApiError,
   postJson,
 } from './http';
+import { userFacingFailureMessage } from './failure-message';
 
 // The client's steps against the running stand-in: real HTTP, real status codes, the server's
 // switches standing in for the answers it would not give on its own.
@@ -158,6 +159,21 @@ describe('envelope', () => {
     const error = await postJson(PROFILE_PATH, {}).catch((e: unknown) => e);
     expect(isApiError(error)).toBe(true);
     expect(error).toMatchObject({ message, code: 1001, raw: envelope });
+  });
+});
+
+describe('a cut-off answer', () => {
+  afterEach(() => dev('/__dev/faults', 'DELETE'));
+
+  it.each([
+    ['a read', () => getJson(PROFILE_PATH)],
+    ['a write', () => postJson('/api/app/v1/comment/comment-feed', { feedId: '30001' })],
+  ])('fails %s instead of handing the cut-off text on as its result', async (_label, call) => {
+    await dev('/__dev/faults', 'POST', { rate: 1, kinds: ['badjson'] });
+    const error = await call().catch((e: unknown) => e);
+    expect(isAxiosError(error)).toBe(true);
+    expect(isApiError(error)).toBe(false);
+    expect(userFacingFailureMessage(error)).toBe('');
   });
 });
 

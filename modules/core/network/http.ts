@@ -1,4 +1,5 @@
 import axios, {
+  AxiosError,
   AxiosHeaders,
   create as createAxios,
   getAdapter,
@@ -203,8 +204,31 @@ function makeApiError(envelope: Record<string, unknown>): ApiError {
   return error;
 }
 
+/** A body that says it is JSON and is not: axios hands such a body on as text instead of failing. */
+function isBrokenJson(response: AxiosResponse, body: unknown): body is string {
+  if (typeof body !== 'string' || body.trim() === '') return false;
+  const type = AxiosHeaders.from(response.headers as Record<string, string>).get('content-type');
+  if (typeof type !== 'string' || !type.toLowerCase().includes('json')) return false;
+  try {
+    JSON.parse(body);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 function responseStep(response: AxiosResponse): unknown {
   const body: unknown = response.data;
+  // A cut-off answer is a failed request, never a success carrying text.
+  if (isBrokenJson(response, body)) {
+    throw new AxiosError(
+      'the answer is not valid JSON',
+      AxiosError.ERR_BAD_RESPONSE,
+      response.config as InternalAxiosRequestConfig,
+      response.request,
+      response,
+    );
+  }
   if (!isRecord(body) || !('code' in body) || !('data' in body)) return body;
   if (body.code === 0) return body.data;
   if (body.code === 401 && !isSignInAddress(response.config)) handleUnauthorized('biz-code');

@@ -37,17 +37,21 @@ export function useLikeAndSocial({
   onStateChange,
 }: LikeAndSocialInput): LikeAndSocial {
   const target = useMemo<LikeTarget>(() => ({ type: 'feed', id: feedId }), [feedId]);
-  const { liked, count, setSnapshot } = useLikeState(target);
+  const { liked, count } = useLikeState(target);
 
   const onStateChangeRef = useRef(onStateChange);
   useLayoutEffect(() => {
     onStateChangeRef.current = onStateChange;
   }, [onStateChange]);
 
-  // No once-per-feed rule: a refreshed record overwrites the entry; unchanged values write nothing.
+  // No once-per-feed rule: a refreshed record overwrites the entry, unless the user changed this
+  // like here since (a screen mounting again still holds the record it read before); unchanged
+  // values write nothing.
   useLayoutEffect(() => {
-    setSnapshot({ liked: Boolean(initialLiked), count: initialLikeCount ?? 0 });
-  }, [setSnapshot, initialLiked, initialLikeCount]);
+    useInteractionStore
+      .getState()
+      .applyLikeRecord(target, { liked: Boolean(initialLiked), count: initialLikeCount ?? 0 });
+  }, [target, initialLiked, initialLikeCount]);
 
   const run = useCallback(
     async (force: true | undefined) => {

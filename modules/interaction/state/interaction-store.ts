@@ -50,7 +50,14 @@ export type InteractionState = {
   likes: Record<string, LikeEntry>;
   follows: Record<string, FollowEntry>;
   notificationBadge: number;
+  /**
+   * Feed likes the user changed on this device: the list records a screen holds were read before
+   * the change, so they must not undo it when the screen mounts again. A reverted change leaves.
+   */
+  likeChanges: Record<string, true>;
   setLikeSnapshot: (target: LikeTarget, snapshot: LikeSnapshot) => void;
+  /** A record's like state: taken unless the user changed this like here since. */
+  applyLikeRecord: (target: LikeTarget, snapshot: LikeSnapshot) => void;
   setLikePending: (target: LikeTarget, pending: boolean) => void;
   applyLikeOptimistic: (target: LikeTarget, force?: boolean) => LikeOptimisticResult;
   revertLike: (target: LikeTarget, restore: LikeRestore) => void;
@@ -63,7 +70,7 @@ export type InteractionState = {
   reset: () => void;
 };
 
-type Data = Pick<InteractionState, 'likes' | 'follows' | 'notificationBadge'>;
+type Data = Pick<InteractionState, 'likes' | 'follows' | 'notificationBadge' | 'likeChanges'>;
 
 function likeKeyOf(target: LikeTarget | null | undefined): string | null {
   if (!target || typeof target !== 'object') return null;
@@ -97,6 +104,7 @@ export const useInteractionStore = create<InteractionState>((set, get) => ({
   likes: {},
   follows: {},
   notificationBadge: 0,
+  likeChanges: {},
 
   setLikeSnapshot: (target, snapshot) => {
     const key = likeKeyOf(target);
@@ -110,6 +118,12 @@ export const useInteractionStore = create<InteractionState>((set, get) => ({
         pending: isGiven(snap.pending) ? Boolean(snap.pending) : prev.pending,
       });
     });
+  },
+
+  applyLikeRecord: (target, snapshot) => {
+    const key = likeKeyOf(target);
+    if (key === null || ownEntry(get().likeChanges, key)) return;
+    get().setLikeSnapshot(target, snapshot);
   },
 
   setLikePending: (target, pending) => {
@@ -128,9 +142,16 @@ export const useInteractionStore = create<InteractionState>((set, get) => ({
     const step = nextLiked === prev.liked ? 0 : nextLiked ? 1 : -1;
     const nextCount = normalizeCount(prev.count + step);
     if (key !== null) {
-      set((state) =>
-        writeLike(state, key, { liked: nextLiked, count: nextCount, pending: readLike(state, key).pending }),
-      );
+      set((state) => {
+        const written = writeLike(state, key, {
+          liked: nextLiked,
+          count: nextCount,
+          pending: readLike(state, key).pending,
+        });
+        // A like that stays as it was is no change of the user's.
+        if (step === 0 || ownEntry(state.likeChanges, key)) return written;
+        return { ...written, likeChanges: withEntry(state.likeChanges, key, true) };
+      });
     }
     return { prevLiked: prev.liked, prevCount: prev.count, nextLiked, nextCount };
   },
@@ -140,11 +161,15 @@ export const useInteractionStore = create<InteractionState>((set, get) => ({
     if (key === null || !restore) return;
     set((state) => {
       const prev = readLike(state, key);
-      return writeLike(state, key, {
+      const written = writeLike(state, key, {
         liked: Boolean(restore.liked),
         count: normalizeCount(restore.count),
         pending: prev.pending,
       });
+      if (!ownEntry(state.likeChanges, key)) return written;
+      // What the server did is not known after a failure: a later record may tell it.
+      const { [key]: _dropped, ...likeChanges } = state.likeChanges;
+      return { ...written, likeChanges };
     });
   },
 
@@ -237,8 +262,9 @@ export const useInteractionStore = create<InteractionState>((set, get) => ({
       const empty =
         state.notificationBadge === 0 &&
         Object.keys(state.likes).length === 0 &&
-        Object.keys(state.follows).length === 0;
-      return empty ? state : { likes: {}, follows: {}, notificationBadge: 0 };
+        Object.keys(state.follows).length === 0 &&
+        Object.keys(state.likeChanges).length === 0;
+      return empty ? state : { likes: {}, follows: {}, notificationBadge: 0, likeChanges: {} };
     });
   },
 }));
