@@ -1,6 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
 
+import { useAuthStore } from '@/modules/auth/state/auth-store';
+import { queryClient } from '@/modules/core/query/query-client';
 import {
   MY_FANS_PATH,
   MY_FOLLOW_CONCEPTS_PATH,
@@ -146,7 +148,7 @@ describe('paging the follow lists', () => {
 
   it('reports a failed first page after the one retry, and loads while a retry runs', async () => {
     let answers = 0;
-    let release: (answer: FakeAnswer) => void = () => {};
+    let release: (answer: { status?: number; data?: unknown }) => void = () => {};
     serve(() => {
       answers += 1;
       if (answers <= 2) return { data: { code: 1, msg: '列表维护中', data: null } };
@@ -164,7 +166,7 @@ describe('paging the follow lists', () => {
       void result.current.refresh();
     });
     await waitFor(() => expect(result.current).toMatchObject({ isLoading: true, isRefetching: false }));
-    await act(async () => release(envelope({ list: [user('1')] })));
+    await act(async () => release({ data: { code: 0, msg: 'ok', data: { list: [user('1')] } } }));
     await waitFor(() => expect(result.current.items.map((item) => item.id)).toEqual(['1']));
     expect(result.current.isLoading).toBe(false);
   });
@@ -311,5 +313,21 @@ describe('patchFollowListPages', () => {
 
   it('leaves nothing cached as nothing', () => {
     expect(patchFollowListPages(undefined, { targetId: 'a', following: false })).toBeUndefined();
+  });
+});
+
+describe('another account', () => {
+  it('finds none of the last account’s lists in the cache', () => {
+    useAuthStore.setState({ userId: '501' });
+    for (const key of [followListQueryKeys.fans(), followListQueryKeys.followingUsers()]) {
+      queryClient.setQueryData(key, { pages: [], pageParams: [] });
+    }
+    queryClient.setQueryData(['concept', 'detail', '1'], { kept: true });
+    useAuthStore.setState({ userId: '502' });
+    expect(queryClient.getQueryData(followListQueryKeys.fans())).toBeUndefined();
+    expect(queryClient.getQueryData(followListQueryKeys.followingUsers())).toBeUndefined();
+    expect(queryClient.getQueryData(['concept', 'detail', '1'])).toEqual({ kept: true });
+    useAuthStore.setState({ userId: null });
+    queryClient.clear();
   });
 });

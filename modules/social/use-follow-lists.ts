@@ -1,6 +1,8 @@
 import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 
+import { onUserDataScopeChange } from '@/modules/auth/user-data-scope';
+import { queryClient } from '@/modules/core/query/query-client';
 import {
   fetchFans,
   fetchFollowingConcepts,
@@ -40,6 +42,9 @@ export type FollowListState<T> = {
   refresh: () => Promise<unknown>;
   refetch: () => Promise<unknown>;
 };
+
+// One account's follows and fans are never shown, not even for a moment, to the next account.
+onUserDataScopeChange('follow-lists', () => queryClient.removeQueries({ queryKey: followListQueryKeys.all }));
 
 const FIRST_PAGE_PARAM: FollowPageParam = Object.freeze({ cursor: null, pageNo: 1 });
 

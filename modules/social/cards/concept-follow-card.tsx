@@ -68,7 +68,7 @@ function ConceptFollowCardImpl({
         )}
       </View>
       <View style={followCardStyles.body}>
-        <Text style={followCardStyles.name} numberOfLines={1}>
+        <Text style={followCardStyles.name} numberOfLines={1} testID="follow-card-name">
           {title}
         </Text>
         {second}

@@ -50,7 +50,7 @@ function UserFollowCardImpl({
         )}
       </View>
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} testID="follow-card-name">
           {nickname}
         </Text>
         {bio ? (
