@@ -37,7 +37,15 @@ async function waitForStatus(page: Page, id: string, status: string): Promise<vo
   assert.fail(`draft ${id} never read "${status}"`);
 }
 
+const draftIds = (page: Page): Promise<string[]> =>
+  page
+    .locator('[data-testid^="draft-status-"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('data-testid')!.replace('draft-status-', '')),
+    );
+
 async function submit(page: Page, e2e: E2E, prompt: string): Promise<string> {
+  const before = new Set(await draftIds(page));
   await e2e.clearRequests();
   await page.getByTestId('playground-prompt').fill(prompt);
   await page.getByRole('button', { name: '提交生成' }).click();
@@ -46,12 +54,13 @@ async function submit(page: Page, e2e: E2E, prompt: string): Promise<string> {
   assert.ok(create, 'the task was created');
   const list = (await e2e.requests()).filter((request) => request.path === '/api/app/v1/ai/video/list');
   assert.ok(list.length > 0, 'the drafts were listed again');
-  const ids = await page
-    .locator('[data-testid^="draft-status-"]')
-    .evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('data-testid')!.replace('draft-status-', '')),
-    );
-  return ids[0];
+  // The list re-renders after the toast: wait for the draft that was not there before.
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const added = (await draftIds(page)).find((id) => !before.has(id));
+    if (added) return added;
+    await page.waitForTimeout(100);
+  }
+  return assert.fail('the new draft never showed in the list');
 }
 
 describe('AI creation data in the web build', () => {

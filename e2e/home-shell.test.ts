@@ -112,12 +112,12 @@ describe('the home shell', () => {
 
     await page.getByRole('button', { name: '发布' }).click();
     await waitForPath(page, '/video-creation');
-    await page.getByText('创作功能即将开放', { exact: true }).waitFor();
+    await page.getByText('创建视频', { exact: true }).waitFor({ timeout: 15000 });
     // The modal is transparent: the shell's bar is still drawn below it.
     assert.ok(await page.getByText('我的', { exact: true }).first().isVisible());
     await screenshot(page, 'home-shell-creation-modal');
 
-    await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('button', { name: '关闭视频创作面板' }).click();
     await waitForPath(page, '/');
     assert.deepEqual(await selectedTabs(page), ['广场']);
   });

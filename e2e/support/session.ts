@@ -50,10 +50,14 @@ async function callApi(
  * Signs a new user in at the stand-in server (the SMS sign-in the app walks) and stores consent,
  * that session and the seen landing page in the context before any page of it starts the app.
  * The stored values are written again on every navigation of the context (reloads included).
+ * A `phoneNumber` signs in that user (a seeded one) instead of a new one.
  */
-export async function seedSignedInSession(context: BrowserContext, e2e: E2E): Promise<SeededUser> {
+export async function seedSignedInSession(
+  context: BrowserContext,
+  e2e: E2E,
+  { phoneNumber = nextPhoneNumber() }: { phoneNumber?: string } = {},
+): Promise<SeededUser> {
   const baseUrl = e2e.server.url;
-  const phoneNumber = nextPhoneNumber();
   const { requestId } = await callApi(baseUrl, 'POST', SEND_CODE_PATH, { phoneCode: '86', phoneNumber });
   const session = await callApi(baseUrl, 'POST', VERIFY_CODE_PATH, {
     requestId,

@@ -93,6 +93,7 @@ function renderAt(url: string) {
       index: () => null,
       'concept/[conceptId]': () => wrap(<ConceptDetailRoute />),
       'video/immersive/[feedId]': () => wrap(<ImmersiveFeedRoute />),
+      '(modals)/video-creation': () => null,
       'concept/[conceptId]/contributors': () => wrap(<ConceptContributorRankingRoute />),
     },
     { initialUrl: '/' },
@@ -153,8 +154,6 @@ describe('ConceptDetailRoute', () => {
     expect(screen.getByText('356')).toBeTruthy();
     expect(screen.getByText('1.5万')).toBeTruthy();
     expect(screen.getByText('@星砂王国')).toBeTruthy();
-    // Not built yet: the create button.
-    expect(screen.queryByTestId('concept-create')).toBeNull();
 
     fireEvent.press(screen.getByTestId('concept-tab-theatre'));
     await waitFor(() => expect(screen.getByText('视频31001')).toBeTruthy());
@@ -165,6 +164,18 @@ describe('ConceptDetailRoute', () => {
     expect(sentTo(MASTER)).toHaveLength(1);
     expect(sentTo(CO)).toHaveLength(1);
     expect(sentTo(DETAIL)).toHaveLength(1);
+  });
+
+  it('"创作" opens the creation sheet with this concept as its prompt', async () => {
+    const rendered = renderAt('/concept/20001');
+    await waitFor(() => expect(screen.getByTestId('concept-name')).toHaveTextContent('雾港侦探'));
+    fireEvent.press(screen.getByTestId('concept-create'));
+    await waitFor(() => expect(rendered.getPathname()).toBe('/video-creation'));
+    expect(rendered.getSearchParams()).toEqual({
+      origin: 'concept-detail',
+      presetDesc: '@{concept_20001}',
+      concepts: JSON.stringify([{ id: '20001', name: '雾港侦探', avatar: '/media/concept-1.png' }]),
+    });
   });
 
   it('opens the contributor ranking from "贡献者" with the concept’s name and pictures', async () => {

@@ -19,8 +19,8 @@ import type { ConceptFeedSource } from '@/modules/concept/use-concept-feed-sourc
 
 /** The screens this page opens that are built elsewhere: a button shows once its screen exists. */
 export const CONCEPT_PAGE_TARGETS = Object.freeze({
-  /** The AI video creation sheet behind "(modals)/video-creation"; that route only says it is coming. */
-  creationSheet: false,
+  /** The AI video creation sheet behind "(modals)/video-creation". */
+  creationSheet: true,
   /** "concept/[conceptId]/contributors". */
   contributorRanking: true,
 });

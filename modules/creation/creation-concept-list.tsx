@@ -7,7 +7,8 @@ import { VIDEO_CREATION_COLORS as COLORS, VIDEO_CREATION_METRICS as METRICS } fr
 export type CreationConceptListProps = {
   concepts: readonly { id?: string; name?: string; avatar?: string }[];
   onSelect: (id: string) => void;
-  onCreate: () => void;
+  /** The create card shows only with it: without its target there is nothing to open. */
+  onCreate?: () => void;
   hideCreateCard?: boolean;
   disabledIds?: readonly string[];
   selectedIds?: readonly string[];
@@ -54,7 +55,7 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-/** The horizontal row of concept cards, led by the create card; only named concepts are shown. */
+/** The horizontal row of concept cards, led by the create card when there is one; only named concepts are shown. */
 function CreationConceptListView({
   concepts,
   onSelect,
@@ -73,8 +74,8 @@ function CreationConceptListView({
       if (id === '' || name === '') continue;
       shown.push({ kind: 'concept', concept: { id, name, avatar: concept.avatar } });
     }
-    return hideCreateCard ? shown : [CREATE_ROW, ...shown];
-  }, [concepts, hideCreateCard]);
+    return hideCreateCard || !onCreate ? shown : [CREATE_ROW, ...shown];
+  }, [concepts, hideCreateCard, onCreate]);
 
   const isSelected = useMemo(() => {
     if (selectionMode === 'single') {
@@ -89,7 +90,9 @@ function CreationConceptListView({
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) =>
       item.kind === 'create' ? (
-        <CreateCard onCreate={onCreate} />
+        onCreate ? (
+          <CreateCard onCreate={onCreate} />
+        ) : null
       ) : (
         <ConceptCardItem
           concept={item.concept}

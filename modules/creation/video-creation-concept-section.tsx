@@ -11,7 +11,8 @@ export type VideoCreationConceptSectionProps = {
   /** The prompt's concepts. */
   relatedConcepts?: readonly { id?: string | null }[] | null;
   onSelectConcept: (id: string) => void;
-  onCreateConcept: () => void;
+  /** Without it the row has no create card. */
+  onCreateConcept?: () => void;
   disabledIds?: readonly string[];
 };
 

@@ -29,6 +29,8 @@ export const VIDEO_CREATION_COLORS = Object.freeze({
   previewShadow: palette.blackA45,
   previewNamePill: palette.blackA55,
   previewInitialFill: palette.whiteA12,
+  buttonFill: palette.whiteA12,
+  buttonPressed: palette.whiteA24,
 });
 
 export const VIDEO_CREATION_METRICS = Object.freeze({
@@ -49,4 +51,18 @@ export const VIDEO_CREATION_METRICS = Object.freeze({
   mentionPickerGap: 8,
   previewGap: 12,
   previewPillRadius: 10,
+  topBarButtonSize: 36,
+  sendButtonSize: 40,
+  /** The mention picker sits this far above the middle of the sheet. */
+  mentionLift: 140,
+  /** The bottom block's distance from the screen's bottom edge, and between its parts. */
+  bottomBlockOffset: 10,
+  bottomBlockGap: 12,
+});
+
+/** Empty space under the hint or the preview, by how many concepts are mentioned and the keyboard. */
+export const VIDEO_CREATION_GAPS = Object.freeze({
+  none: { keyboardHidden: 200, keyboardShown: 100 },
+  some: { keyboardHidden: 300, keyboardShown: 50 },
+  full: { keyboardHidden: 300, keyboardShown: 100 },
 });

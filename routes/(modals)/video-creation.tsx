@@ -1,5 +1,3 @@
-import { ComingSoonOverlay } from '@/modules/app/home/coming-soon-overlay';
+import { VideoCreationModal } from '@/modules/app/route-screens/video-creation';
 
-export default function VideoCreationModal() {
-  return <ComingSoonOverlay note="创作功能即将开放" />;
-}
+export default VideoCreationModal;

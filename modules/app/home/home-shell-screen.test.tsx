@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
@@ -117,8 +118,14 @@ function tokenOnly() {
   useAuthStore.setState({ token: 'token-1', userId: '1', user: null });
 }
 
+// The creation sheet reads the recommended concepts; nothing is answered here.
+const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+const QueryWrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+);
+
 function renderShell(initialUrl = '/(tabs)') {
-  return renderRouter(ROUTES, { initialUrl });
+  return renderRouter(ROUTES, { initialUrl, wrapper: QueryWrapper });
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
@@ -154,6 +161,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  queryClient.clear();
   Object.assign(HOME_SCENE_COMPONENTS, ORIGINAL_SCENES);
   jest.restoreAllMocks();
 });
@@ -251,18 +259,18 @@ describe('HomeShellScreen: the bar', () => {
     expect(lifecycle).not.toContain('mount profile');
   });
 
-  it('signed in, "发布" opens the creation modal over the shell, which closes on a tap', () => {
+  it('signed in, "发布" opens the creation sheet over the shell, which its close button closes', () => {
     signIn();
     reachHome();
     const view = renderShell();
     press('广场');
     press('发布');
     expect(view.getSegments()).toEqual(['(modals)', 'video-creation']);
-    expect(screen.getByText('创作功能即将开放')).toBeTruthy();
+    expect(screen.getByText('创建视频')).toBeTruthy();
     // The shell stays mounted below; the modal hides it from accessibility only.
     expect(screen.getByTestId('home-shell', { includeHiddenElements: true })).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('关闭'));
+    fireEvent.press(screen.getByLabelText('关闭视频创作面板'));
     expect(view.getSegments()).toEqual(['(tabs)']);
     expect(selectedTab()).toEqual(['广场']);
   });

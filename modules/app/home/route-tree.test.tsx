@@ -63,6 +63,13 @@ describe('redirects', () => {
     expect(replace).toHaveBeenCalledWith('/(tabs)/publish', expect.anything());
   });
 
+  it('"/publish" lands on the drafts box of the publish tab, once', () => {
+    const view = renderRouter(tree(), { initialUrl: '/publish' });
+    expect(view.getSegments()).toEqual(['(tabs)', 'publish']);
+    expect(view.getPathname()).toBe('/publish');
+    expect(screen.getAllByTestId('drafts-screen')).toHaveLength(1);
+  });
+
   it.each([
     ['concept', 'title', { origin: 'legacy-title' }],
     ['concept', 'enhance', { origin: 'legacy-enhance', initialStep: 'material' }],

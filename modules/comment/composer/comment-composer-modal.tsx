@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardStickyView } from 'react-native-keyboard-controller';
 
-import { holdSoftInputMode } from '../soft-input-mode';
+import { holdSoftInputMode } from '@/platform/soft-input-mode';
 import { CommentComposer, type CommentComposerProps } from './comment-composer';
 import { palette } from '@/components/palette';
 

@@ -17,7 +17,7 @@ import type { CommentReplyTarget } from '../composer/comment-composer';
 import { CommentInputBar } from '../composer/comment-input-bar';
 import { CommentList } from '../list/comment-list';
 import { CommentMediaPreviewPortal } from '../media/comment-media-preview-portal';
-import { holdSoftInputMode } from '../soft-input-mode';
+import { holdSoftInputMode } from '@/platform/soft-input-mode';
 import { useCommentActions } from '../use-comment-actions';
 import { useCommentHighlight } from '../use-comment-highlight';
 import { useCommentMutations } from '../use-comment-mutations';

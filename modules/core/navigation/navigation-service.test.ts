@@ -187,6 +187,32 @@ describe('openers with parameters', () => {
     expect(lastPush()).toBe('/(modals)/video-creation');
   });
 
+  it('openVideoCreation sends only the values given and not empty, and concept ids as text', () => {
+    NavigationService.openVideoCreation({
+      origin: '',
+      focusTaskId: 50002,
+      presetDesc: '',
+      rawDescription: '@{concept_1} 夜',
+      concepts: [{ id: 1, name: '雾港侦探' }],
+    });
+    expect(lastPush()).toEqual({
+      pathname: '/(modals)/video-creation',
+      params: {
+        focusTaskId: '50002',
+        rawDescription: '@{concept_1} 夜',
+        concepts: JSON.stringify([{ id: '1', name: '雾港侦探' }]),
+      },
+    });
+  });
+
+  it('openConceptCreate pushes the concept wizard with the draft id and origin', () => {
+    NavigationService.openConceptCreate({ draftId: 'concept-draft-1', origin: 'video-creation-modal' });
+    expect(lastPush()).toEqual({
+      pathname: '/publish/concept/create',
+      params: { draftId: 'concept-draft-1', origin: 'video-creation-modal' },
+    });
+  });
+
   it('openVideoCreation leaves concepts out when they cannot become text', () => {
     NavigationService.openVideoCreation({
       concepts: [{ id: BigInt(1) as unknown as string }],
@@ -248,6 +274,18 @@ describe('openers with parameters', () => {
     });
     NavigationService.navigateToProfile({ initialTab: 1 });
     expect(replace).toHaveBeenLastCalledWith({ pathname: '/(tabs)/profile', params: { profileTab: '1' } });
+  });
+
+  it('the drafts box and the preview get only the parameters given with a value', () => {
+    NavigationService.openDraftsBox({ focusTaskId: '', preferredStatus: 'success', origin: '' });
+    expect(lastPush()).toEqual({ pathname: '/publish/drafts', params: { preferredStatus: 'success' } });
+    NavigationService.openDraftsBox({ focusTaskId: '', origin: '' });
+    expect(lastPush()).toBe('/publish/drafts');
+    // Within the repeat window of the same route and parameters: dropped.
+    NavigationService.openCreationCenter({ preferredStatus: 'success' });
+    expect(push).toHaveBeenCalledTimes(2);
+    NavigationService.openDraftVideoPreview({ taskId: 't1', origin: '' });
+    expect(lastPush()).toEqual({ pathname: '/publish/drafts/preview/[taskId]', params: { taskId: 't1' } });
   });
 
   it('openDraftVideoPreview and openProfileSettings have no guard', () => {

@@ -38,6 +38,7 @@ export const ROUTES = Object.freeze({
   draftsBox: '/publish/drafts',
   draftPreview: '/publish/drafts/preview/[taskId]',
   videoCreation: '/(modals)/video-creation',
+  launchPad: '/(modals)/launch-pad',
   conceptAvatarCropper: '/(modals)/concept-avatar-cropper',
   followList: '/social/follow',
   conceptDetail: '/concept/[conceptId]',
@@ -277,7 +278,10 @@ export function buildLandscapeParams(args: OpenLandscapeArgs): LandscapeRoutePar
 function conceptsText(args: OpenVideoCreationArgs): string | undefined {
   let list: { id: string | number; name?: string; avatar?: string }[] | undefined;
   const pick = (id: string | number, name?: string | null, avatar?: string | null) => {
-    const item: { id: string | number; name?: string; avatar?: string } = { id };
+    // The modal reads text ids only.
+    const item: { id: string | number; name?: string; avatar?: string } = {
+      id: typeof id === 'number' ? String(id) : id,
+    };
     if (hasValue(name)) item.name = name as string;
     if (hasValue(avatar)) item.avatar = avatar as string;
     return item;
@@ -295,12 +299,13 @@ function conceptsText(args: OpenVideoCreationArgs): string | undefined {
   }
 }
 
+/** Only the values given and not empty, as text; concepts folded into one JSON parameter. */
 export function buildVideoCreationParams(args: OpenVideoCreationArgs): VideoCreationRouteParams {
   return textParams({
-    origin: args.origin,
-    focusTaskId: args.focusTaskId,
-    presetDesc: args.presetDesc,
-    rawDescription: args.rawDescription,
+    origin: nonEmpty(args.origin),
+    focusTaskId: nonEmpty(args.focusTaskId),
+    presetDesc: nonEmpty(args.presetDesc),
+    rawDescription: nonEmpty(args.rawDescription),
     concepts: conceptsText(args),
   });
 }
@@ -402,15 +407,17 @@ function openWebView(args: { title?: string | null; url?: string | null }): void
   guardedGo('push', ROUTES.webView, textParams({ title: nonEmpty(args?.title), url: nonEmpty(args?.url) }));
 }
 
+/** Only the parameters given with a value; none at all when none is given. */
+export function buildDraftsBoxParams(args?: DraftsBoxArgs): DraftsBoxRouteParams {
+  return textParams({
+    focusTaskId: nonEmpty(args?.focusTaskId),
+    preferredStatus: nonEmpty(args?.preferredStatus),
+    origin: nonEmpty(args?.origin),
+  });
+}
+
 function openDraftsBox(args?: DraftsBoxArgs): void {
-  const params: DraftsBoxRouteParams | undefined = args
-    ? textParams({
-        focusTaskId: args.focusTaskId,
-        preferredStatus: args.preferredStatus,
-        origin: args.origin,
-      })
-    : undefined;
-  guardedGo('push', ROUTES.draftsBox, params);
+  guardedGo('push', ROUTES.draftsBox, buildDraftsBoxParams(args));
 }
 
 function openCreationCenter(args?: DraftsBoxArgs): void {
@@ -418,7 +425,7 @@ function openCreationCenter(args?: DraftsBoxArgs): void {
 }
 
 function openDraftVideoPreview(args: { taskId: string | number; origin?: string }): void {
-  go('push', ROUTES.draftPreview, textParams({ taskId: args.taskId, origin: args.origin }));
+  go('push', ROUTES.draftPreview, textParams({ taskId: args.taskId, origin: nonEmpty(args.origin) }));
 }
 
 function openVideoCreation(args?: OpenVideoCreationArgs): void {
@@ -524,6 +531,11 @@ function openVideoEditor(args: { sessionId: string }): void {
   guardedGo('push', ROUTES.videoEditor, textParams({ sessionId: args.sessionId }));
 }
 
+/** The concept create wizard for a new concept draft, over the screen that asks for it. */
+function openConceptCreate(args: { draftId: string; origin?: string }): void {
+  guardedGo('push', ROUTES.conceptEdit, textParams({ draftId: args.draftId, origin: nonEmpty(args.origin) }));
+}
+
 function openConceptEdit(args: { conceptId: string | number; origin?: string }): void {
   guardedGo('replace', ROUTES.conceptEdit, textParams({ conceptId: args.conceptId, origin: args.origin }));
 }
@@ -576,6 +588,7 @@ export const NavigationService = {
   resetToHome,
   navigateToProfile,
   openVideoEditor,
+  openConceptCreate,
   openConceptEdit,
   openTaskCenter,
 };

@@ -1,20 +1,11 @@
+import { idParam, isPlainRouteId, textParam } from '@/modules/core/navigation/route-id';
+
 // Route parameters arrive as text (a repeated one as a list). Ids are checked before use: an id
 // that is not a plain id counts as absent, so it never reaches a request.
 
+export { idParam, textParam } from '@/modules/core/navigation/route-id';
+
 export type RawRouteParams = Record<string, string | string[] | undefined>;
-
-const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** The first value, with an empty text counting as absent. */
-export function textParam(value: string | string[] | undefined): string | undefined {
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' && first.length > 0 ? first : undefined;
-}
-
-export function idParam(value: string | string[] | undefined): string | undefined {
-  const text = textParam(value);
-  return text !== undefined && PLAIN_ID.test(text) ? text : undefined;
-}
 
 /** A decimal that reads as a finite number, else absent ("0" is 0). */
 export function numberParam(value: string | string[] | undefined): number | undefined {
@@ -37,7 +28,7 @@ export function entryKeyParam(value: string | string[] | undefined): string | un
   if (text === 'me') return text;
   const match = /^(likes|profile):(.*)$/.exec(text);
   if (!match) return undefined;
-  return match[2] === '' || PLAIN_ID.test(match[2]) ? text : undefined;
+  return match[2] === '' || isPlainRouteId(match[2]) ? text : undefined;
 }
 
 export type ImmersiveEntry = 'home' | 'profile' | 'search' | 'concept' | 'message';

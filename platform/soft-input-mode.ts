@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { AndroidSoftInputModes, KeyboardController } from 'react-native-keyboard-controller';
 
 export type SoftInputMode = 'adjust-nothing' | 'adjust-resize';
@@ -23,8 +24,22 @@ function apply(): void {
   }
 }
 
+export type SoftInputHoldOptions = {
+  /** On Android below this API level the window's mode is left as it is. */
+  minApiLevel?: number;
+};
+
+function belowApiLevel(level: number | undefined): boolean {
+  if (level === undefined || Platform.OS !== 'android') return false;
+  const version = Number(Platform.Version);
+  return Number.isFinite(version) && version < level;
+}
+
+const NO_RELEASE = () => undefined;
+
 /** Holds the window's soft-input mode until the returned release is called (once). */
-export function holdSoftInputMode(mode: SoftInputMode): () => void {
+export function holdSoftInputMode(mode: SoftInputMode, options: SoftInputHoldOptions = {}): () => void {
+  if (belowApiLevel(options.minApiLevel)) return NO_RELEASE;
   const entry: Entry = { mode };
   held.push(entry);
   apply();

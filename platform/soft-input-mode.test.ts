@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { AndroidSoftInputModes, KeyboardController } from 'react-native-keyboard-controller';
 
 import { holdSoftInputMode } from './soft-input-mode';
@@ -40,5 +41,21 @@ describe('holdSoftInputMode', () => {
     expect(lastApplied()).toBe(NOTHING);
     sheet();
     expect(lastApplied()).toBe('default');
+  });
+
+  it.each([
+    [22, 'never changes the mode', 0],
+    [23, 'holds it', 1],
+  ])('with a lowest API level of 23, Android %i %s', (version, _label, calls) => {
+    const original = Platform.Version;
+    Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
+    try {
+      const release = holdSoftInputMode('adjust-nothing', { minApiLevel: 23 });
+      release();
+      expect(KeyboardController.setInputMode).toHaveBeenCalledTimes(calls);
+      expect(KeyboardController.setDefaultMode).toHaveBeenCalledTimes(calls);
+    } finally {
+      Object.defineProperty(Platform, 'Version', { value: original, configurable: true });
+    }
   });
 });

@@ -1,0 +1,136 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ListLoadStateFooter, resolveInfiniteListFooterState } from '@/components/list-load-state-footer';
+import { showToast } from '@/components/toast';
+import type { Draft } from '@/modules/creation/draft-service';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
+import { useSystemBarsEffect } from '@/modules/core/system-bars/use-system-bars-effect';
+import { showAlert } from '@/platform/alert';
+
+import { DraftsGrid } from './drafts-grid';
+import { DraftsHeader } from './drafts-header';
+import { calculateLayout } from './drafts-layout';
+import { resolveParam, type RawParam } from './drafts-route-params';
+import { DRAFTS_COLORS as COLORS, DRAFTS_SYSTEM_BARS } from './drafts-theme';
+import { DEFAULT_DRAFT_ORIGIN, useDraftActions } from './use-draft-actions';
+import { DRAFTS_PAGE_SIZE, useDraftList } from './use-draft-list';
+import { useFocusScroll } from './use-focus-scroll';
+import { useRefreshWhenStale } from './use-refresh-when-stale';
+
+/** A prop left out is read from the route; a list counts by its first value. */
+export type DraftsScreenProps = {
+  focusTaskId?: RawParam;
+  /** Read by nobody: the grid always shows every draft in list order. */
+  preferredStatus?: RawParam;
+  origin?: RawParam;
+};
+
+export const DELETE_FAILED_MESSAGE = '删除草稿失败，请稍后重试';
+
+const canBeDeleted = (draft: Draft) => draft.status === 'success' || draft.status === 'failed';
+
+/** The signed-in user's AI drafts as a grid of cards: open, generate again, delete. */
+export function DraftsScreen(props: DraftsScreenProps) {
+  const params = useLocalSearchParams<{ focusTaskId?: RawParam; origin?: RawParam }>();
+  const focusTaskId = resolveParam(props.focusTaskId ?? params.focusTaskId) || undefined;
+  const origin = resolveParam(props.origin ?? params.origin) || DEFAULT_DRAFT_ORIGIN;
+
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const layout = useMemo(() => calculateLayout(width), [width]);
+  const list = useDraftList(DRAFTS_PAGE_SIZE);
+  const { drafts, query, refresh, hasMore, loadMore } = list;
+  const { openDraft, remove } = useDraftActions();
+  const gridRef = useRef<FlatList<Draft>>(null);
+  const awaitingDelete = useRef<string | null>(null);
+
+  useSystemBarsEffect(DRAFTS_SYSTEM_BARS);
+  useRefreshWhenStale(query.isStale, refresh);
+  useFocusScroll(gridRef, focusTaskId, drafts, layout.columnCount);
+
+  const onPressDraft = useCallback((draft: Draft) => openDraft(draft, origin), [openDraft, origin]);
+
+  const onLongPressDraft = useCallback(
+    (draft: Draft) => {
+      if (!canBeDeleted(draft) || awaitingDelete.current !== null) return;
+      awaitingDelete.current = draft.id;
+      const settle = () => {
+        awaitingDelete.current = null;
+      };
+      const confirm = async () => {
+        try {
+          await remove(draft);
+          showToast('删除成功');
+        } catch (error) {
+          showAlert('提示', userFacingFailureMessage(error) || DELETE_FAILED_MESSAGE);
+        } finally {
+          settle();
+        }
+      };
+      showAlert(
+        '删除草稿',
+        '确定要删除这个草稿吗？',
+        [
+          { text: '取消', style: 'cancel', onPress: settle },
+          { text: '删除', style: 'destructive', onPress: () => void confirm() },
+        ],
+        { onDismiss: settle },
+      );
+    },
+    [remove],
+  );
+
+  const onEndReached = useCallback(() => {
+    if (hasMore) loadMore();
+  }, [hasMore, loadMore]);
+
+  const footerState = resolveInfiniteListFooterState({ query, listLength: drafts.length });
+  const footer = footerState.shouldRender ? (
+    <ListLoadStateFooter
+      loading={footerState.loading}
+      hasMore={footerState.hasMore}
+      error={footerState.error}
+      onRetry={footerState.onRetry}
+    />
+  ) : null;
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="drafts-screen">
+      <DraftsHeader />
+      <DraftsGrid
+        ref={gridRef}
+        data={drafts}
+        layout={layout}
+        refreshing={query.isRefetching}
+        onRefresh={() => void refresh()}
+        onEndReached={onEndReached}
+        onPressDraft={onPressDraft}
+        onLongPressDraft={onLongPressDraft}
+        ListEmptyComponent={<DraftsEmpty />}
+        ListFooterComponent={footer}
+      />
+    </View>
+  );
+}
+
+/** The publish tab shows the same screen. */
+export const CreationHomeScreen = DraftsScreen;
+
+function DraftsEmpty() {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyTitle}>还没有草稿哦</Text>
+      <Text style={styles.emptyHint}>创作中的作品会保存在这里，随时继续</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  empty: { alignItems: 'center', paddingTop: 80, gap: 8 },
+  emptyTitle: { color: COLORS.text, fontSize: 15, fontWeight: '500' },
+  emptyHint: { color: COLORS.textMuted, fontSize: 13 },
+});

@@ -1,0 +1,3 @@
+import { LaunchPadModal } from '@/modules/app/route-screens/video-creation';
+
+export default LaunchPadModal;
