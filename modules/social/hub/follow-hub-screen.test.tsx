@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import FollowLayoutRouteFile from '@/routes/social/follow/_layout';
 import FollowRouteFile from '@/routes/social/follow/index';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
+import { profileDetailQueryKey } from '@/modules/auth/profile-query-keys';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import {
   FOLLOW_USER_PATH,
@@ -26,6 +27,8 @@ const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
+
+const PROFILE_PATH = '/api/app/v1/user/profile';
 
 const user = (id: string, extra: Record<string, unknown> = {}) => ({
   userId: id,
@@ -58,6 +61,7 @@ function route(config: InternalAxiosRequestConfig): FakeAnswer {
     const answer = lists[path];
     return typeof answer === 'function' ? (answer as () => FakeAnswer)() : envelope(answer);
   }
+  if (path === PROFILE_PATH) return envelope({ userId: config.params?.userId, nickname: '预取的人' });
   return writes(path);
 }
 
@@ -216,14 +220,20 @@ describe('rows', () => {
     expect(screen.queryByTestId('target')).toBeNull();
   });
 
-  it('opens a user’s profile once for two quick presses', async () => {
+  it('opens a user’s profile once for two quick presses, warming its profile first', async () => {
     renderHub('/social/follow?filter=user');
     await waitFor(() => expect(rowNames()).toEqual(['用户10002', '用户10003']));
     const name = screen.getByText('用户10003');
     fireEvent.press(name);
     fireEvent.press(name);
     await waitFor(() => expect(target()).toEqual({ path: 'profile/[userId]', params: { userId: '10003' } }));
-    expect(screen.getAllByTestId('target')).toHaveLength(1);
+    expect(http.sent.filter((config) => config.url === PROFILE_PATH)).toHaveLength(1);
+    await waitFor(() =>
+      expect(queryClient.getQueryData(profileDetailQueryKey({ userId: '10003' }))).toMatchObject({
+        id: '10003',
+        nickname: '预取的人',
+      }),
+    );
     act(() => router.back());
     await waitFor(() => expect(screen.queryByTestId('target')).toBeNull());
   });
