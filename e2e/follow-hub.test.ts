@@ -16,6 +16,7 @@ const PATHS = {
   fans: `${API}/follow/user/fan/my/list`,
   concepts: `${API}/follow/concept/my/list`,
   unfollow: `${API}/follow/unfollow-user`,
+  profile: `${API}/user/profile`,
 };
 
 async function api(e2e: E2E, path: string, body: unknown, token?: string): Promise<any> {
@@ -141,17 +142,65 @@ describe('the follow hub', () => {
     await waitForRows(page, ['青柠汽水', '像素猫']);
   });
 
-  e2e.test('a user row opens that profile; a concept row its page', async () => {
+  e2e.test('a user row opens that profile, warmed before it opens; a concept row its page', async () => {
     const { page } = await openWithFollows(e2e, '/social/follow?tab=following&filter=user');
     await waitForRows(page, ['青柠汽水', '夜航船', '像素猫']);
     await row(page, '像素猫').getByTestId('follow-card-name').click();
     await page.waitForURL(/\/profile\/10002$/, { timeout: 10000 });
+    const asked = await appRequests(e2e, PATHS.profile);
+    assert.ok(asked.length >= 1, 'the profile was asked for');
+    assert.equal(new URLSearchParams(asked[0].query).get('userId'), '10002');
 
     await page.goto(`${e2e.server.url}/social/follow`);
     await waitForRows(page, ['星砂王国', '雾港侦探']);
     await row(page, '雾港侦探').getByTestId('follow-card-name').click();
     await page.waitForURL(/\/concept\/20001$/, { timeout: 10000 });
   });
+
+  e2e.test(
+    'from "我的": 粉丝 opens the fans, 关注 the followed users, 关注的次元 the concepts; changes made there show on return',
+    async () => {
+      const { page, fanName } = await openWithFollows(e2e, '/');
+      await page.getByRole('tab', { name: '推荐' }).waitFor({ timeout: 20000 });
+      await page.getByText('我的', { exact: true }).click();
+      const own = page.getByTestId('profile-screen').first();
+      const concepts = own.getByTestId('profile-stat-concepts');
+      await concepts.filter({ hasText: /^2/ }).waitFor({ timeout: 20000 });
+
+      await own.getByTestId('profile-counter-followers').click();
+      await waitForRows(page, [fanName]);
+      assert.equal(new URL(page.url()).searchParams.get('tab'), 'followers');
+      assert.equal(await page.getByTestId('follow-filter-toggle').count(), 0);
+      await page.getByTestId('follow-hub-back').click();
+
+      await concepts.click();
+      await waitForRows(page, ['星砂王国', '雾港侦探']);
+      const conceptButton = row(page, '星砂王国').getByTestId('follow-card-button');
+      await conceptButton.click();
+      await conceptButton.filter({ hasText: /^关注$/ }).waitFor({ timeout: 2000 });
+      await waitForRequest(e2e, `${API}/follow/unfollow-concept`);
+      await page.getByTestId('follow-hub-back').click();
+      // The own page counts one followed concept fewer.
+      await concepts.filter({ hasText: /^1/ }).waitFor({ timeout: 10000 });
+
+      await own.getByTestId('profile-counter-following').click();
+      await waitForRows(page, ['青柠汽水', '夜航船', '像素猫']);
+      assert.match(await page.getByTestId('follow-filter-toggle').innerText(), /用户/);
+      const userButton = row(page, '夜航船').getByTestId('follow-card-button');
+      await userButton.click();
+      await userButton.filter({ hasText: /^关注$/ }).waitFor({ timeout: 2000 });
+      await waitForRequest(e2e, PATHS.unfollow);
+
+      await row(page, '像素猫').getByTestId('follow-card-name').click();
+      await page.waitForURL(/\/profile\/10002$/, { timeout: 10000 });
+      await page
+        .getByTestId('profile-screen')
+        .last()
+        .getByTestId('profile-nickname')
+        .filter({ hasText: '像素猫' })
+        .waitFor({ timeout: 10000 });
+    },
+  );
 
   e2e.test('pages the fans by the server’s cursor as the list nears its end', async () => {
     const { context, page } = await e2e.newPage('/__dev/requests');
