@@ -46,6 +46,7 @@ export default function RootLayout() {
                     <Stack.Screen name="video/landscape/[feedId]" options={FULL_SCREEN_VIDEO} />
                     <Stack.Screen name="concept/[conceptId]" options={FULL_SCREEN_VIDEO} />
                     <Stack.Screen name="concept/[conceptId]/contributors" options={FULL_SCREEN_VIDEO} />
+                    <Stack.Screen name="social/follow" options={NO_HEADER} />
                     <Stack.Screen name="social/notifications" options={NO_HEADER} />
                     <Stack.Screen name="+not-found" options={NO_HEADER} />
                     <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />

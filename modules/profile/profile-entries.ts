@@ -11,7 +11,7 @@ export const PROFILE_ENTRIES = Object.freeze({
   /** The invite pill: the invite page, route "/profile/invite-code". */
   inviteCode: true,
   /** "粉丝", "关注" and "关注的次元" on the own page: the follow hub, route "/social/follow". */
-  followHub: false,
+  followHub: true,
   /** "去创建" under an empty own concepts tab: the concept wizard, route "/publish/concept/create". */
   conceptWizard: true,
 });

@@ -92,6 +92,7 @@ function renderAt(url: string) {
       'profile/settings': () => null,
       'profile/invite-code': () => null,
       'concept/[conceptId]': () => null,
+      'social/follow/index': () => null,
       webview: () => null,
       'login/(stack)/bind-phone': () => null,
     },
@@ -157,8 +158,6 @@ describe('the own profile page', () => {
     );
     expect(screen.queryByTestId('profile-back')).toBeNull();
     expect(screen.queryByTestId('profile-follow-button')).toBeNull();
-    // The follow hub is not built yet: its counters stay inert.
-    expect(screen.getByTestId('profile-counter-followers').props.accessibilityState?.disabled).toBe(true);
     // Own cards count plays (the shared count format: 14500 is 1.4万 there), and have no like button.
     await waitFor(() =>
       expect(within(screen.getByTestId('profile-work-plays-feed-w1')).getByText('1.4万')).toBeTruthy(),
@@ -175,6 +174,20 @@ describe('the own profile page', () => {
     await waitFor(() => expect(screen.getByText('生成次数·5')).toBeTruthy());
     fireEvent.press(target());
     await waitFor(() => expect(view.getPathname()).toBe(path));
+  });
+
+  it.each([
+    ['粉丝', 'profile-counter-followers', { tab: 'followers', userId: '501' }],
+    ['关注', 'profile-counter-following', { tab: 'following', filter: 'user', userId: '501' }],
+    ['关注的次元', 'profile-stat-concepts', { tab: 'following', filter: 'concept', userId: '501' }],
+  ])('%s opens the follow hub on its list', async (_label, testID, params) => {
+    const view = renderAt('/profile');
+    await waitFor(() =>
+      expect(within(screen.getByTestId('profile-counter-followers')).getByText('1.5万')).toBeTruthy(),
+    );
+    fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(view.getPathname()).toBe('/social/follow'));
+    expect(view.getSearchParams()).toEqual(params);
   });
 
   it('"/profile/<own id>" is the own page, with the likes tab and without back or follow', async () => {

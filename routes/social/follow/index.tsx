@@ -1,0 +1,3 @@
+import { FollowModuleEntry } from '@/modules/app/route-screens/follow-hub';
+
+export default FollowModuleEntry;
