@@ -7,8 +7,9 @@ import { useVideoCreationModal } from './use-video-creation-modal';
 import { parseVideoCreationParams, type RawRouteParams } from './video-creation-params';
 
 /**
- * "(modals)/video-creation": the creation sheet over the screen it was opened from. The library
- * upload ("上传视频") and the concept wizard ("创建角色") stay hidden until their screens exist.
+ * "(modals)/video-creation": the creation sheet over the screen it was opened from. "上传视频" hands
+ * the sheet's text and concepts to the publish editor; the concept wizard ("创建角色") stays hidden
+ * until its screens exist.
  */
 export function VideoCreationModal() {
   // The router hands a new record on every render; the parameters change only with the route.
@@ -18,7 +19,7 @@ export function VideoCreationModal() {
     [signature],
   );
   const modal = useVideoCreationModal(params);
-  return <VideoCreationSheet {...modal} />;
+  return <VideoCreationSheet {...modal} enableUpload />;
 }
 
 /** "(modals)/launch-pad": the same modal with that route's parameters; nothing opens it today. */
