@@ -97,10 +97,13 @@ async function openModal(args?: OpenVideoCreationArgs) {
   return view;
 }
 
-async function openFullModal(params: Record<string, string> = {}) {
+async function openFullModal(
+  params: Record<string, string> = {},
+  pathname: '/(modals)/full-creation' | '/(modals)/video-creation' = '/(modals)/full-creation',
+) {
   const view = renderRouter(ROUTES, { initialUrl: '/', wrapper: Wrapper });
   await flush();
-  act(() => router.push({ pathname: '/(modals)/full-creation', params }));
+  act(() => router.push({ pathname, params }));
   await flush();
   return view;
 }
@@ -354,10 +357,13 @@ describe('the parameters', () => {
 
 describe('the actions waiting for later screens', () => {
   it('upload: a publish session with the prompt and raw ids, a project, then the editor', async () => {
-    const view = await openFullModal({
-      presetDesc: '@{concept_20001} 去码头',
-      concepts: JSON.stringify([{ id: '20001', name: '雾港侦探' }]),
-    });
+    const view = await openFullModal(
+      {
+        presetDesc: '@{concept_20001} 去码头',
+        concepts: JSON.stringify([{ id: '20001', name: '雾港侦探' }]),
+      },
+      '/(modals)/video-creation',
+    );
     fireEvent.press(screen.getByLabelText('上传本地视频'));
     expect(view.getSegments()).toEqual(['(tabs)']);
     elapse(0);
