@@ -351,6 +351,33 @@ describe('video publish editor', () => {
     expect(view.getPathname()).toBe('/publish');
   });
 
+  it('confirming the picker keeps a name learnt after it opened', async () => {
+    const recommend = deferred<FakeAnswer>();
+    http.answer((config) => {
+      const path = String(config.url);
+      if (path === RECOMMEND) return recommend.promise as FakeAnswer;
+      if (path === FOLLOWED) return envelope({ list: [concept('20002', '星砂王国')] });
+      return envelope({ list: [] });
+    });
+    await openEditor({
+      ...NEW_PUBLISH,
+      autoPickVideo: false,
+      video: { remoteUrl: 'https://cdn.example/v.mp4' },
+    });
+    expect(screen.getByText('@@20001')).toBeTruthy();
+    await act(async () => recommend.resolve(envelope({ list: [concept('20001', '雾港侦探')] })));
+    await flush();
+    expect(screen.getByText('@雾港侦探')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('选择次元'));
+    await flush();
+    fireEvent.press(screen.getByLabelText('星砂王国'));
+    fireEvent.press(screen.getByLabelText('确认'));
+    await flush();
+    expect(screen.getByText('2个')).toBeTruthy();
+    expect(screen.getByText('@雾港侦探')).toBeTruthy();
+    expect(screen.queryByText('@@20001')).toBeNull();
+  });
+
   it('picks concepts: confirm takes the chips, the row counts them', async () => {
     await openEditor({
       ...NEW_PUBLISH,

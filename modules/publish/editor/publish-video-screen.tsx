@@ -69,7 +69,15 @@ export function PublishVideoScreenNew({ session, onBack, onComplete }: PublishVi
   }, [setConceptPickerVisible, refetchConcepts]);
   const confirmPicker = useCallback(
     (list: ConceptPickerItem[]) => {
-      handleSetConcepts(list);
+      // The picker holds "@<id>" for a concept whose name was unknown when it opened: that stand-in
+      // must not replace a name learnt since.
+      handleSetConcepts(
+        list.map((item) =>
+          item.name === `@${item.id}`
+            ? { id: item.id, ...(item.avatar ? { avatar: item.avatar } : {}) }
+            : item,
+        ),
+      );
       setConceptPickerVisible(false);
     },
     [handleSetConcepts, setConceptPickerVisible],
