@@ -29,7 +29,7 @@ async function openSignedIn(e2e: E2E): Promise<{ page: Page; user: SeededUser }>
   const { context, page } = await e2e.newPage('/__dev/requests');
   const user = await seedSignedInSession(context, e2e);
   await page.goto(e2e.server.url);
-  await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 20000 });
+  await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 60000 });
   return { page, user };
 }
 

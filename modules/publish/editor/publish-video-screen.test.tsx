@@ -378,6 +378,38 @@ describe('video publish editor', () => {
     expect(screen.queryByText('@@20001')).toBeNull();
   });
 
+  it('"@" offers concepts at once, without those in the concept row; a choice goes into the publish', async () => {
+    http.answer((config) => {
+      const path = String(config.url);
+      if (path === SEARCH)
+        return envelope({ list: [concept('20001', '雾港侦探'), concept('20003', '机械猫喵九')] });
+      if (path === PUBLISH) return publishAnswer();
+      return envelope({ list: [] });
+    });
+    await openEditor({
+      ...NEW_PUBLISH,
+      autoPickVideo: false,
+      descriptionEntity: undefined,
+      video: { remoteUrl: 'https://cdn.example/v.mp4' },
+      cover: { remoteUrl: 'https://cdn.example/c.jpg' },
+    });
+    const editor = screen.getByTestId('publish-description-editor');
+    fireEvent.changeText(editor, '夜里 @');
+    fireEvent(editor, 'selectionChange', { nativeEvent: { selection: { start: 4, end: 4 } } });
+    await elapse(600);
+    expect(screen.getByTestId('mention-picker')).toBeTruthy();
+    expect(screen.queryByTestId('mention-item-20001')).toBeNull();
+    fireEvent.press(screen.getByTestId('mention-item-20003'));
+    await flush();
+    expect(screen.queryByTestId('mention-picker')).toBeNull();
+    fireEvent.press(publishButton());
+    await flush();
+    expect(publishBodies()[0]).toMatchObject({
+      desc: '夜里 @{concept_20003}',
+      related: { atConcepts: ['20003'], concepts: ['20001'] },
+    });
+  });
+
   it('picks concepts: confirm takes the chips, the row counts them', async () => {
     await openEditor({
       ...NEW_PUBLISH,
