@@ -42,6 +42,7 @@ export default function RootLayout() {
                     <Stack.Screen name="publish/concept" options={NO_HEADER} />
                     <Stack.Screen name="publish/dimension" options={NO_HEADER} />
                     <Stack.Screen name="publish/drafts" options={NO_HEADER} />
+                    <Stack.Screen name="publish/video" options={NO_HEADER} />
                     <Stack.Screen name="video/immersive/[feedId]" options={FULL_SCREEN_VIDEO} />
                     <Stack.Screen name="video/landscape/[feedId]" options={FULL_SCREEN_VIDEO} />
                     <Stack.Screen name="concept/[conceptId]" options={FULL_SCREEN_VIDEO} />

@@ -28,6 +28,8 @@ export type PublishVideoSession = {
   autoPickVideo?: boolean;
   /** The published feed an edit replaces. */
   feedId?: string;
+  /** The edited feed's AI-content label (0, 1 or 2), which the editor starts from. */
+  claimType?: number;
 };
 
 export type PublishVideoSessionInput = Omit<PublishVideoSession, 'sessionId'> & { sessionId?: string };

@@ -97,10 +97,13 @@ async function openModal(args?: OpenVideoCreationArgs) {
   return view;
 }
 
-async function openFullModal(params: Record<string, string> = {}) {
+async function openFullModal(
+  params: Record<string, string> = {},
+  pathname: '/(modals)/full-creation' | '/(modals)/video-creation' = '/(modals)/full-creation',
+) {
   const view = renderRouter(ROUTES, { initialUrl: '/', wrapper: Wrapper });
   await flush();
-  act(() => router.push({ pathname: '/(modals)/full-creation', params }));
+  act(() => router.push({ pathname, params }));
   await flush();
   return view;
 }
@@ -352,12 +355,15 @@ describe('the parameters', () => {
   });
 });
 
-describe('the actions waiting for later screens', () => {
+describe('the actions that open other screens', () => {
   it('upload: a publish session with the prompt and raw ids, a project, then the editor', async () => {
-    const view = await openFullModal({
-      presetDesc: '@{concept_20001} 去码头',
-      concepts: JSON.stringify([{ id: '20001', name: '雾港侦探' }]),
-    });
+    const view = await openFullModal(
+      {
+        presetDesc: '@{concept_20001} 去码头',
+        concepts: JSON.stringify([{ id: '20001', name: '雾港侦探' }]),
+      },
+      '/(modals)/video-creation',
+    );
     fireEvent.press(screen.getByLabelText('上传本地视频'));
     expect(view.getSegments()).toEqual(['(tabs)']);
     elapse(0);
@@ -384,9 +390,8 @@ describe('the actions waiting for later screens', () => {
     expect(creates()).toEqual([]);
   });
 
-  it('the create card of the real modal opens the concept wizard over it; upload stays hidden', async () => {
+  it('the create card of the real modal opens the concept wizard over it', async () => {
     const view = await openModal();
-    expect(screen.queryByLabelText('上传本地视频')).toBeNull();
     fireEvent.press(screen.getByLabelText('创建新的次元'));
     await flush();
     expect(view.getPathname()).toBe('/publish/concept/create');

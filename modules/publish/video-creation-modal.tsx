@@ -7,8 +7,8 @@ import { useVideoCreationModal } from './use-video-creation-modal';
 import { parseVideoCreationParams, type RawRouteParams } from './video-creation-params';
 
 /**
- * "(modals)/video-creation": the creation sheet over the screen it was opened from. The library
- * upload ("上传视频") stays hidden until the publish editor exists; "创建角色" opens the concept wizard.
+ * "(modals)/video-creation": the creation sheet over the screen it was opened from. "上传视频" hands
+ * the sheet's text and concepts to the publish editor; "创建角色" opens the concept wizard.
  */
 export function VideoCreationModal() {
   // The router hands a new record on every render; the parameters change only with the route.
@@ -18,7 +18,7 @@ export function VideoCreationModal() {
     [signature],
   );
   const modal = useVideoCreationModal(params);
-  return <VideoCreationSheet {...modal} enableCreateConcept />;
+  return <VideoCreationSheet {...modal} enableUpload enableCreateConcept />;
 }
 
 /** "(modals)/launch-pad": the same modal with that route's parameters; nothing opens it today. */

@@ -1,7 +1,7 @@
 import { consumePublishVideoSession } from '@/modules/publish/publish-video-session';
-import { getPlatformCalls } from '@/platform/test-records';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
-import { openEditorWithDraft, VIDEO_EDITOR_PENDING_MESSAGE } from './share-action-sets';
+import { openEditorWithDraft } from './share-action-sets';
 
 jest.mock('@/modules/core/navigation/navigation-service', () => ({
   NavigationService: { openVideoEditor: jest.fn(), openConceptEdit: jest.fn() },
@@ -14,6 +14,7 @@ describe('openEditorWithDraft', () => {
       feedId: 'f1',
       desc: '@{concept_c1} 夜里的码头',
       content: { url: 'https://cdn/v.mp4', cover: '', w: 360, h: 640, duration: 4 },
+      claimType: 2,
       related: {
         atConcepts: [{ conceptId: 'c1', name: '雾港侦探', avatar: { url: 'https://a/1.png' } as never }],
         concepts: [{ id: 'c2', name: '星砂王国', avatar: 'https://a/2.png' }, { name: '无 id' }],
@@ -28,6 +29,7 @@ describe('openEditorWithDraft', () => {
       title: '编辑视频',
       concepts: [{ id: 'c2', name: '星砂王国', avatar: 'https://a/2.png' }],
       video: { remoteUrl: 'https://cdn/v.mp4', duration: 4, width: 360, height: 640 },
+      claimType: 2,
     });
     expect(session).not.toHaveProperty('cover');
     expect(session?.descriptionEntity).toMatchObject({
@@ -36,7 +38,6 @@ describe('openEditorWithDraft', () => {
     });
     // Taken once.
     expect(consumePublishVideoSession(sessionId)).toBeUndefined();
-    // The editor is not in the app yet: the user is told instead.
-    expect(getPlatformCalls('toast').map((c) => c.args[0])).toEqual([VIDEO_EDITOR_PENDING_MESSAGE]);
+    expect(NavigationService.openVideoEditor).toHaveBeenCalledWith({ sessionId });
   });
 });

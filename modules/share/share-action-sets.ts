@@ -1,4 +1,3 @@
-import { showToast } from '@/components/toast';
 import { normalizeDescriptionEntity } from '@/modules/mention/tokens/description-entity';
 import { postJson } from '@/modules/core/network/http';
 import {
@@ -17,11 +16,6 @@ import { FeedDownloadService } from './feed-download-service';
 import { FeedFeedbackService } from './feed-feedback-service';
 import { FEED_PIN_PATH, FEED_UNPIN_PATH, FeedManageService } from './feed-manage-service';
 import { UserManageService } from './user-manage-service';
-
-// The video publish editor is not in the app yet: the session is kept for it, and the user is
-// told instead of being sent to a screen that does not exist.
-const VIDEO_EDITOR_READY = false;
-export const VIDEO_EDITOR_PENDING_MESSAGE = '作品编辑即将开放，敬请期待';
 
 type LooseConcept = { id: string; name?: string; avatar?: string };
 
@@ -78,9 +72,10 @@ export function openEditorWithDraft(detail: FeedDetail): string {
       height: content.h ?? undefined,
     },
     ...(cover ? { cover: { remoteUrl: cover } } : {}),
+    // Saving the edit must not drop the feed's AI-content label.
+    ...(typeof detail.claimType === 'number' ? { claimType: detail.claimType } : {}),
   });
-  if (VIDEO_EDITOR_READY) NavigationService.openVideoEditor({ sessionId });
-  else showToast(VIDEO_EDITOR_PENDING_MESSAGE);
+  NavigationService.openVideoEditor({ sessionId });
   return sessionId;
 }
 

@@ -1,0 +1,66 @@
+import { createInitialVideoState, declarationOfClaimType, planCoverAddress } from './publish-editor-model';
+
+describe('the cover address a publish sends', () => {
+  it.each<[string, { localUri?: string; remoteUrl?: string }, ReturnType<typeof planCoverAddress>]>([
+    [
+      'an uploaded cover',
+      { localUri: 'file:///c.jpg', remoteUrl: 'https://cdn/c.jpg' },
+      { kind: 'ready', url: 'https://cdn/c.jpg' },
+    ],
+    [
+      'an online address picked as it is',
+      { localUri: 'HTTP://cdn/c.jpg' },
+      { kind: 'ready', url: 'HTTP://cdn/c.jpg' },
+    ],
+    [
+      'a frame on the device',
+      { localUri: 'file:///frame.jpg' },
+      { kind: 'upload', uri: 'file:///frame.jpg' },
+    ],
+    ['a content address', { localUri: 'content://media/1' }, { kind: 'upload', uri: 'content://media/1' }],
+    [
+      'a browser blob',
+      { localUri: 'blob:http://127.0.0.1/1' },
+      { kind: 'upload', uri: 'blob:http://127.0.0.1/1' },
+    ],
+    [
+      'a data address',
+      { localUri: 'data:image/png;base64,AA' },
+      { kind: 'upload', uri: 'data:image/png;base64,AA' },
+    ],
+    ['a remote that is no web address', { remoteUrl: 'javascript:alert(1)' }, { kind: 'missing' }],
+    ['a bare path', { localUri: '/tmp/c.jpg' }, { kind: 'missing' }],
+    ['nothing', {}, { kind: 'missing' }],
+  ])('%s', (_label, cover, plan) => {
+    expect(planCoverAddress(cover)).toEqual(plan);
+  });
+});
+
+describe('the editor’s starting points', () => {
+  it.each<[unknown, string]>([
+    [1, 'aiGenerated'],
+    ['2', 'fictional'],
+    [0, 'none'],
+    [3, 'none'],
+    [undefined, 'none'],
+  ])('claimType %p starts as %s', (claimType, value) => {
+    expect(declarationOfClaimType(claimType)).toBe(value);
+  });
+
+  it.each([
+    ['no video', undefined, { status: 'idle', uploadProgress: 0 }],
+    [
+      'an online video',
+      { remoteUrl: 'https://cdn/v.mp4', duration: 4 },
+      { status: 'ready', uploadProgress: 1, uploadedUrl: 'https://cdn/v.mp4', duration: 4 },
+    ],
+    [
+      'a local video',
+      { localUri: 'file:///v.mp4', size: 9 },
+      { status: 'selected', uploadProgress: 0, localUri: 'file:///v.mp4', size: 9 },
+    ],
+    ['a video without an address', { width: 3 }, { status: 'idle', uploadProgress: 0, width: 3 }],
+  ])('%s', (_label, video, state) => {
+    expect(createInitialVideoState(video)).toEqual(state);
+  });
+});

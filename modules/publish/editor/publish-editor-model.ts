@@ -1,0 +1,133 @@
+import type { AIDeclarationValue } from '../ai-declaration';
+import type { PublishVideoSession } from '../publish-video-session';
+
+// Plain rules of the video publish editor, apart from React so they can be checked alone.
+
+export type VideoStatus = 'idle' | 'selected' | 'uploading' | 'ready' | 'error';
+
+export type VideoState = {
+  localUri?: string;
+  uploadedUrl?: string;
+  duration?: number;
+  width?: number;
+  height?: number;
+  size?: number;
+  status: VideoStatus;
+  /** 0 to 1; 1 once ready. */
+  uploadProgress: number;
+  errorMessage?: string;
+};
+
+export type CoverState = {
+  /** An extracted frame or a picked image (uploaded before publishing), or an online address. */
+  localUri?: string;
+  remoteUrl?: string;
+  uploadProgress: number;
+  uploading: boolean;
+  errorMessage?: string;
+};
+
+export const MAX_PUBLISH_CONCEPTS = 5;
+export const AUTO_PICK_DELAY_MS = 300;
+export const DEFAULT_FRAME_QUALITY = 0.8;
+
+export const EDITOR_COPY = {
+  alertTitle: '提示',
+  videoNoAddress: '视频上传失败，未返回 CDN 地址',
+  videoFailed: '视频上传失败，请稍后重试',
+  coverNoAddress: '封面上传失败，未返回 CDN 地址',
+  coverFailed: '封面上传失败，请稍后重试',
+  coverMissing: '请先选择封面',
+  videoNotReady: '视频尚未上传完成，请稍后再试',
+  publishFailed: '发布失败，请稍后重试',
+} as const;
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+const count = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+export function createInitialVideoState(video?: PublishVideoSession['video']): VideoState {
+  if (!video) return { status: 'idle', uploadProgress: 0 };
+  const localUri = text(video.localUri);
+  const uploadedUrl = text(video.remoteUrl);
+  const fields = {
+    ...(localUri ? { localUri } : {}),
+    ...(uploadedUrl ? { uploadedUrl } : {}),
+    ...(count(video.duration) !== undefined ? { duration: count(video.duration) } : {}),
+    ...(count(video.width) !== undefined ? { width: count(video.width) } : {}),
+    ...(count(video.height) !== undefined ? { height: count(video.height) } : {}),
+    ...(count(video.size) !== undefined ? { size: count(video.size) } : {}),
+  };
+  if (uploadedUrl) return { ...fields, status: 'ready', uploadProgress: 1 };
+  if (localUri) return { ...fields, status: 'selected', uploadProgress: 0 };
+  return { ...fields, status: 'idle', uploadProgress: 0 };
+}
+
+export function createInitialCoverState(cover?: PublishVideoSession['cover']): CoverState {
+  const localUri = text(cover?.localUri);
+  const remoteUrl = text(cover?.remoteUrl);
+  return {
+    ...(localUri ? { localUri } : {}),
+    ...(remoteUrl ? { remoteUrl } : {}),
+    uploadProgress: remoteUrl ? 1 : 0,
+    uploading: false,
+  };
+}
+
+/** The declaration an edit starts from, so saving an edit keeps the feed's AI-content label. */
+export function declarationOfClaimType(claimType: unknown): AIDeclarationValue {
+  const value = typeof claimType === 'string' && claimType.trim() !== '' ? Number(claimType) : claimType;
+  if (value === 1) return 'aiGenerated';
+  if (value === 2) return 'fictional';
+  return 'none';
+}
+
+export const isOnlineAddress = (uri: string): boolean => /^https?:\/\//i.test(uri);
+
+/** Addresses on the device (or in the browser's memory) that must be uploaded before they are sent. */
+export const isDeviceAddress = (uri: string): boolean => /^(file|content|blob|data):/i.test(uri);
+
+export type CoverAddressPlan =
+  { kind: 'ready'; url: string } | { kind: 'upload'; uri: string } | { kind: 'missing' };
+
+/**
+ * What publishing does with the cover: the server only ever gets an online address, so a device
+ * address is uploaded first and anything else counts as no cover.
+ */
+export function planCoverAddress(cover: Pick<CoverState, 'localUri' | 'remoteUrl'>): CoverAddressPlan {
+  const remote = text(cover.remoteUrl);
+  if (remote && isOnlineAddress(remote)) return { kind: 'ready', url: remote };
+  const local = text(cover.localUri);
+  if (local && isOnlineAddress(local)) return { kind: 'ready', url: local };
+  if (local && isDeviceAddress(local)) return { kind: 'upload', uri: local };
+  return { kind: 'missing' };
+}
+
+export function messageOf(error: unknown, fallback: string): string {
+  const message = error instanceof Error ? error.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+/** Selected ids followed by mentioned ids, each once. */
+export function combineConceptIds(selected: readonly string[], mentioned: readonly string[]): string[] {
+  return [...new Set([...selected, ...mentioned])];
+}
+
+export function canPublishWith({
+  hasVideo,
+  combinedConceptIds,
+  plainDescription,
+}: {
+  hasVideo: boolean;
+  combinedConceptIds: readonly string[];
+  plainDescription: string;
+}): boolean {
+  return (
+    hasVideo &&
+    combinedConceptIds.length >= 1 &&
+    combinedConceptIds.length <= MAX_PUBLISH_CONCEPTS &&
+    plainDescription.trim() !== ''
+  );
+}

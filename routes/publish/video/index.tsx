@@ -1,0 +1,3 @@
+import { VideoPublishIndex } from '@/modules/app/route-screens/publish-editor';
+
+export default VideoPublishIndex;
