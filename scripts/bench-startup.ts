@@ -47,6 +47,8 @@ function exportWeb(projectDir: string, outDir: string, profile?: string): void {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', ...(profile ? { APP_BUILD_PROFILE: profile } : {}) },
   });
+  // As `npm run build:web` does (the empty app has no shared script, so it is left as exported).
+  execFileSync('node', [join(root, 'scripts', 'defer-shared-chunk.js'), outDir], { stdio: 'ignore' });
 }
 
 /** An expo-router app with one route that draws a text, on this project's node_modules. */
