@@ -206,6 +206,18 @@ export async function measureStartup(runs = Number(process.env.BENCH_RUNS ?? 9))
   }
 }
 
+export const STARTUP_TARGETS = {
+  firstScreenRatio: 1.3,
+  firstScreenRatioStretch: 1.1,
+  firstLoadKiB: 450,
+  firstLoadKiBStretch: 350,
+} as const;
+
+function verdict(value: number, target: number, stretch: number): string {
+  if (value <= stretch) return 'meets, stretch too';
+  return value <= target ? 'meets' : 'MISSES';
+}
+
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 export function formatStartup(figures: StartupFigures): string {
@@ -228,7 +240,8 @@ export function formatStartup(figures: StartupFigures): string {
       String(empty.scripts),
       app.scripts / empty.scripts,
     ),
-    '  targets: JS before first screen <= 600 KiB gzip (stretch 400); first screen <= 1.5x the empty app',
+    `  target: first drawn screen <= ${STARTUP_TARGETS.firstScreenRatio}x the empty app (stretch ${STARTUP_TARGETS.firstScreenRatioStretch}x): ${verdict(app.medianMs / empty.medianMs, STARTUP_TARGETS.firstScreenRatio, STARTUP_TARGETS.firstScreenRatioStretch)}`,
+    `  target: JS before first screen <= ${STARTUP_TARGETS.firstLoadKiB} KiB gzip (stretch ${STARTUP_TARGETS.firstLoadKiBStretch}): ${verdict(app.scriptGzipBytes / 1024, STARTUP_TARGETS.firstLoadKiB, STARTUP_TARGETS.firstLoadKiBStretch)}`,
   ].join('\n');
 }
 
