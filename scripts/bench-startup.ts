@@ -42,7 +42,9 @@ const APP_MARKER = '个人信息保护指引';
 const EMPTY_MARKER = 'Empty app ready';
 
 function exportWeb(projectDir: string, outDir: string, profile?: string): void {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  // With source maps for this app, as `npm run build:web` makes it: the first-load check reads them.
+  const maps = profile ? ['--source-maps'] : [];
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...maps], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', ...(profile ? { APP_BUILD_PROFILE: profile } : {}) },
