@@ -31,6 +31,26 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
   transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
 
+// The UI kit is used for its provider and portal only, and draws none of its icons; on the web its
+// default icon's glyph table (about 50 KiB gzip) would otherwise load before the first screen. A kit
+// icon drawn anyway shows the kit's own placeholder glyph.
+// (The kit tries each icon package in turn; Expo maps the older package name onto its own.)
+const PAPER_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    PAPER_ICON_SETS.has(moduleName) &&
+    /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // Builds for users leave the /dev screens out of the bundle altogether: the router never sees them.
 if (!carriesTestHooks()) {
   const devRoutes = path.join(__dirname, 'routes', 'dev').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ICONS, IconSymbol, type IconSymbolName } from './icons';
 
@@ -12,29 +13,33 @@ describe('ICONS', () => {
 });
 
 describe('IconSymbol', () => {
+  // The symbols carry their own small glyph table: each must be the full set's glyph of that name.
   it.each([
     ['house.fill', 'home'],
     ['paperplane.fill', 'send'],
     ['chevron.left.forwardslash.chevron.right', 'code'],
     ['chevron.right', 'chevron-right'],
     ['chevron.left', 'chevron-left'],
-  ] as [IconSymbolName, string][])('draws %s as the glyph %s at 24 unless told', async (name, glyph) => {
-    render(<IconSymbol name={name} color="#FFFFFF" />);
-    // The icon font finishes loading after the first render.
-    await act(async () => {});
-    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
-      name: glyph,
-      size: 24,
-      color: '#FFFFFF',
-    });
-  });
+    ['arrow.up', 'arrow-upward'],
+  ] as [IconSymbolName, keyof typeof MaterialIcons.glyphMap][])(
+    'draws %s as the Material glyph %s at 24 unless told',
+    async (name, glyph) => {
+      render(<IconSymbol name={name} color="#FFFFFF" />);
+      // The icon font finishes loading after the first render.
+      await act(async () => {});
+      const drawn = screen.getByText(String.fromCodePoint(Number(MaterialIcons.glyphMap[glyph])));
+      expect(StyleSheet.flatten(drawn.props.style)).toMatchObject({
+        fontFamily: 'material',
+        fontSize: 24,
+        color: '#FFFFFF',
+      });
+    },
+  );
 
   it('passes size and style on to the glyph', async () => {
     render(<IconSymbol name="chevron.left" size={18} color="#000" style={{ marginLeft: 4 }} />);
     await act(async () => {});
-    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
-      size: 18,
-      style: { marginLeft: 4 },
-    });
+    const drawn = screen.getByText(String.fromCodePoint(Number(MaterialIcons.glyphMap['chevron-left'])));
+    expect(StyleSheet.flatten(drawn.props.style)).toMatchObject({ fontSize: 18, marginLeft: 4 });
   });
 });

@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { palette } from '@/components/palette';
@@ -8,6 +7,7 @@ import { AppProviders } from '@/modules/app/app-providers';
 import { RuntimeEnvGate } from '@/modules/core/runtime-env/runtime-env-gate';
 import { useColorScheme } from '@/modules/core/theme/use-color-scheme';
 import { configureAnimationLogger } from '@/platform/animation-logger';
+import { GestureHandlerRootView } from '@/platform/gesture-root-view';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { PlatformOverlayHost } from '@/platform/overlay-host';
 

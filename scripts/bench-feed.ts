@@ -29,6 +29,24 @@ export type FeedBenchFigures = {
   heapColdBytes: number;
   medianUnwarmedMs: number | null;
   unwarmedSamples: number;
+  /**
+   * Median ms from the swipe to the next video in place and showing: the later of the row's move
+   * ending and the video's first frame, over every swipe, prewarmed or not.
+   */
+  medianSwipeAllMs: number | null;
+  feltSamples: number;
+  /** Median ms from the end of the row's move (the list at rest on the new row) to the next video's first frame; 0 when it showed before. */
+  medianFrameAfterMoveMs: number | null;
+  /** Median ms of the row's move itself: from the input to the list at rest on the new row. */
+  medianMoveMs: number | null;
+};
+
+export type SignInFigures = {
+  runs: number;
+  /** Median ms from the tap on the sign-in button to the first frame of the first playing video. */
+  medianTapToFirstFrameMs: number | null;
+  /** The same from the sign-in answer's arrival. */
+  medianAnswerToFirstFrameMs: number | null;
 };
 
 export type FeedBenchOptions = { swipes?: number; log?: (line: string) => void };
@@ -80,7 +98,7 @@ async function signIn(baseUrl: string) {
     phoneCode: '86',
     phoneNumber,
   });
-  return { token: String(session.token), userId: String(session.userId) };
+  return { token: String(session.token), userId: String(session.userId), phoneNumber };
 }
 
 // In the page: every presented video frame is stamped, and the number of video elements sampled.
@@ -104,6 +122,21 @@ function installProbes() {
     videos.forEach((video) => watch(video as HTMLVideoElement));
   };
   setInterval(sample, 50);
+  // Where the feed list is at each scroll event: the row's move ends at the event that puts it at rest.
+  w.__feedBench.scrolls = [];
+  document.addEventListener(
+    'scroll',
+    (event: Event) => {
+      const target = event.target as HTMLElement;
+      if (!target || typeof target.scrollTop !== 'number') return;
+      const scrolls = w.__feedBench.scrolls as { at: number; top: number }[];
+      scrolls.push({ at: performance.now(), top: target.scrollTop });
+      if (scrolls.length > 200) scrolls.shift();
+    },
+    true,
+  );
+  // The moment of the last tap (its release), for the sign-in figure.
+  document.addEventListener('click', () => (w.__feedBench.lastClickAt = performance.now()), true);
   // Init scripts run before the document has its root element.
   document.addEventListener('DOMContentLoaded', () =>
     new MutationObserver(sample).observe(document.documentElement, { childList: true, subtree: true }),
@@ -189,6 +222,22 @@ function firstFrameAfter(page: Page, since: number): Promise<number | null> {
   }, since);
 }
 
+/** When the feed list came to rest on `row` after `since` (page clock), or null. */
+function moveEndedAt(page: Page, since: number, row: number): Promise<number | null> {
+  return page.evaluate(
+    ({ t0, target }) => {
+      // Any row tells the height: the list keeps only a window of them.
+      const anyRow = document.querySelector('[data-testid^="feed-row-"]') as HTMLElement | null;
+      const height = anyRow?.getBoundingClientRect().height ?? 0;
+      if (!height) return null;
+      const scrolls = ((window as any).__feedBench.scrolls ?? []) as { at: number; top: number }[];
+      const rest = scrolls.find((entry) => entry.at >= t0 && Math.abs(entry.top - target * height) < 1);
+      return rest ? rest.at : null;
+    },
+    { t0: since, target: row },
+  );
+}
+
 async function heapUsed(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -249,7 +298,12 @@ export async function benchHomeFeed(
     await page.waitForTimeout(1500);
     const heapCold = await heapUsed(page);
     let direction: 'ArrowDown' | 'ArrowUp' = 'ArrowDown';
-    const swipeOnce = async (): Promise<{ moved: boolean; firstFrame: number | null; warm: boolean }> => {
+    const swipeOnce = async (): Promise<{
+      moved: boolean;
+      firstFrame: number | null;
+      warm: boolean;
+      moveMs: number | null;
+    }> => {
       const rowBefore = await listRow(page);
       // Rows whose video is already decoded: the ones the window prewarmed.
       const warmRows = await page.evaluate(() =>
@@ -262,14 +316,25 @@ export async function benchHomeFeed(
       if (row === null) {
         // The end of the feed (or its top): turn round.
         direction = direction === 'ArrowDown' ? 'ArrowUp' : 'ArrowDown';
-        return { moved: false, firstFrame: null, warm: false };
+        return { moved: false, firstFrame: null, warm: false, moveMs: null };
       }
       const next = await waitForActiveChange(page, current?.key ?? null);
       if (next) current = next;
       const firstFrame = next?.key.startsWith(`feed-row-${row}/`) ? await firstFrameAfter(page, at) : null;
+      // The video may play before its row has come to rest: wait for that too.
+      let restAt = await moveEndedAt(page, at, row);
+      for (const started = Date.now(); restAt === null && Date.now() - started < 1500;) {
+        await page.waitForTimeout(20);
+        restAt = await moveEndedAt(page, at, row);
+      }
       // Give the window time to prewarm the new neighbours, as a viewer watching would.
       await page.waitForTimeout(350);
-      return { moved: true, firstFrame, warm: warmRows.includes(`feed-row-${row}`) };
+      return {
+        moved: true,
+        firstFrame,
+        warm: warmRows.includes(`feed-row-${row}`),
+        moveMs: restAt === null ? null : restAt - at,
+      };
     };
     for (let turns = 0; turns < 2;) if (!(await swipeOnce()).moved) turns += 1;
     const heapBefore = await heapUsed(page);
@@ -277,10 +342,19 @@ export async function benchHomeFeed(
 
     const samples: number[] = [];
     const coldSamples: number[] = [];
+    const moveSamples: number[] = [];
+    const afterMoveSamples: number[] = [];
+    const feltSamples: number[] = [];
     for (let i = 0; i < swipes; i++) {
-      const { firstFrame, warm } = await swipeOnce();
+      const { firstFrame, warm, moveMs } = await swipeOnce();
       if (firstFrame === null) continue;
       (warm ? samples : coldSamples).push(firstFrame);
+      if (moveMs === null) continue;
+      moveSamples.push(moveMs);
+      // A prewarmed video may show frames while its row is still moving in: what the user feels is
+      // the later of the row at rest and the video's first frame.
+      feltSamples.push(Math.max(firstFrame, moveMs));
+      afterMoveSamples.push(Math.max(0, firstFrame - moveMs));
     }
     const heapAfter = await heapUsed(page);
     // As many swipes again tell steady growth (a leak) from a one-off rise (the engine warming up).
@@ -317,6 +391,10 @@ export async function benchHomeFeed(
       heapColdBytes: heapCold,
       medianUnwarmedMs: median(coldSamples),
       unwarmedSamples: coldSamples.length,
+      medianSwipeAllMs: median(feltSamples),
+      feltSamples: feltSamples.length,
+      medianFrameAfterMoveMs: median(afterMoveSamples),
+      medianMoveMs: median(moveSamples),
     };
   } finally {
     await context.close();
@@ -404,36 +482,167 @@ export async function printDryFeedBench(server: RunningDevServer, browser: Brows
   );
 }
 
-/** Runs the home feed bench and prints its figures. */
-export async function printHomeFeedBench(server: RunningDevServer, browser: Browser): Promise<void> {
-  const figures = await benchHomeFeed(server, browser);
-  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
-  const percent = (from: number, to: number) => {
-    const value = ((to - from) / from) * 100;
-    return `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`;
+/** A user's first frame after `since`: of the playing video in view. */
+function firstPlayingFrameAfter(page: Page, since: number): Promise<number | null> {
+  return firstFrameAfter(page, since).then((ms) => (ms === null ? null : since + ms));
+}
+
+/**
+ * Sign-in with the landing already seen: a user known to the stand-in (and to this device: consent
+ * given, landing done) signs in on the code screen; timed from the tap on the sign-in button, and
+ * from the sign-in answer, to the first frame of the first playing video. Fresh profile each run.
+ */
+export async function benchSignIn(
+  server: RunningDevServer,
+  browser: Browser,
+  runs = Number(process.env.BENCH_SIGN_IN_RUNS ?? 5),
+): Promise<SignInFigures> {
+  await control(server.url, 'invite', { required: false });
+  const fromTap: number[] = [];
+  const fromAnswer: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    // The account exists and has seen the landing on this device.
+    const known = await signIn(server.url);
+    const phoneNumber = known.phoneNumber;
+    const context = await newPhoneContext(browser);
+    try {
+      await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+      const stored: Record<string, string> = {
+        'compliance.personal_info.accepted': '1',
+        [`landing.completed.${known.userId}`]: '1',
+      };
+      await context.addInitScript((entries) => {
+        for (const [key, value] of entries) localStorage.setItem(`vorla.secure.${key}`, value);
+      }, Object.entries(stored));
+      await context.addInitScript(installProbes);
+      const page = await context.newPage();
+      await page.goto(`${server.url}/__dev/requests`);
+      await page.goto(`${server.url}/login/bind-phone`);
+      await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click({ timeout: 30000 });
+      await page.getByTestId('phone-number-input').fill(phoneNumber);
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      await page.getByTestId('sms-code-input').waitFor({ timeout: 20000 });
+      const { code } = await control(server.url, 'sms-code', { phoneCode: '86', phoneNumber });
+      await page.getByTestId('sms-code-input').fill(String(code));
+      // Whatever the page fetched so far (the feed's code among it) is what a user would have by now.
+      await page.waitForTimeout(300);
+      await page.getByTestId('sms-login-button').click();
+      const playing = await waitForActiveChange(page, null, 30000);
+      if (!playing) throw new Error('no video played after signing in');
+      const tapAt = await page.evaluate(() => (window as any).__feedBench.lastClickAt as number);
+      const answerAt = await page.evaluate(
+        (path) =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((entry) => new URL(entry.name).pathname === path)
+            .map((entry) => entry.responseEnd)
+            .pop() ?? null,
+        VERIFY_CODE_PATH,
+      );
+      const frameAt = await firstPlayingFrameAfter(page, tapAt);
+      if (frameAt === null) continue;
+      fromTap.push(frameAt - tapAt);
+      if (answerAt !== null) fromAnswer.push(frameAt - answerAt);
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    runs: fromTap.length,
+    medianTapToFirstFrameMs: median(fromTap),
+    medianAnswerToFirstFrameMs: median(fromAnswer),
   };
+}
+
+/** Targets of the feed figures; `meets` is null when a figure could not be taken. */
+export const FEED_TARGETS = {
+  swipeToFirstFrameMs: 300,
+  frameAfterMoveMs: 100,
+  videoElements: 5,
+  heapGrowthPercent: 10,
+  signInToFirstFrameMs: 400,
+} as const;
+
+const verdict = (meets: boolean | null) => (meets === null ? 'n/a' : meets ? 'meets' : 'MISSES');
+
+/** Runs the home feed and sign-in benches and prints their figures against the targets. */
+export async function printHomeFeedBench(server: RunningDevServer, browser: Browser): Promise<void> {
+  const figures = await benchHomeFeed(server, browser, { swipes: Number(process.env.BENCH_SWIPES ?? 200) });
+  const signInFigures = await benchSignIn(server, browser);
+  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+  const growth = (from: number, to: number) => ((to - from) / from) * 100;
+  const percent = (value: number) => `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`;
   const list = (entries: { path: string; count: number }[]) =>
     entries.map((entry) => `${entry.path} ×${entry.count}`).join(', ') || 'none';
   const ms = (value: number | null) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
+  const atMost = (value: number | null, target: number) => (value === null ? null : value <= target);
   const n = figures.swipes;
+  const heapGrowth = growth(figures.heapAfterBytes, figures.heapAfterTwiceBytes);
+  const row = (label: string, value: string, target: string, meets: boolean | null) =>
+    `  ${label.padEnd(58)}${value.padStart(10)}   target ${target.padEnd(10)}${verdict(meets)}`;
+  console.log(`home feed and sign-in (key swipes; ${n} swipes measured, then ${n} more for the heap)`);
   console.log(
-    `home feed, swipe to first frame, prewarmed rows (median of ${figures.prewarmedSamples}): ${ms(figures.medianSwipeToFirstFrameMs)}` +
-      ` (other rows, median of ${figures.unwarmedSamples}: ${ms(figures.medianUnwarmedMs)})`,
+    row(
+      `swipe: input to next video in place and showing (${figures.feltSamples})`,
+      ms(figures.medianSwipeAllMs),
+      `<= ${FEED_TARGETS.swipeToFirstFrameMs} ms`,
+      atMost(figures.medianSwipeAllMs, FEED_TARGETS.swipeToFirstFrameMs),
+    ),
   );
-  console.log(`home feed, most video elements alive: ${figures.maxVideoElements}`);
   console.log(
-    `home feed, JS heap after a forced GC: ${mb(figures.heapColdBytes)} MiB at the first video, ` +
+    row(
+      'swipe: end of the move to the next video first frame',
+      ms(figures.medianFrameAfterMoveMs),
+      `<= ${FEED_TARGETS.frameAfterMoveMs} ms`,
+      atMost(figures.medianFrameAfterMoveMs, FEED_TARGETS.frameAfterMoveMs),
+    ),
+  );
+  console.log(
+    row(
+      'video elements alive at most',
+      String(figures.maxVideoElements),
+      `<= ${FEED_TARGETS.videoElements}`,
+      figures.maxVideoElements <= FEED_TARGETS.videoElements,
+    ),
+  );
+  console.log(
+    row(
+      `JS heap growth over ${n} swipes (after a forced GC)`,
+      percent(heapGrowth),
+      `< ${FEED_TARGETS.heapGrowthPercent} %`,
+      heapGrowth < FEED_TARGETS.heapGrowthPercent,
+    ),
+  );
+  console.log(
+    row(
+      `API requests repeated by ${2 * n} swipes within ${FRESH_MS / 1000} s`,
+      String(figures.repeatedRequests.reduce((sum, entry) => sum + entry.count, 0)),
+      'none',
+      figures.repeatedRequests.length === 0,
+    ),
+  );
+  console.log(
+    row(
+      `sign-in tap to first playing video (landing seen, ${signInFigures.runs} runs)`,
+      ms(signInFigures.medianTapToFirstFrameMs),
+      `<= ${FEED_TARGETS.signInToFirstFrameMs} ms`,
+      atMost(signInFigures.medianTapToFirstFrameMs, FEED_TARGETS.signInToFirstFrameMs),
+    ),
+  );
+  console.log('  details:');
+  console.log(
+    `    the row's move itself (input to the list at rest): median ${ms(figures.medianMoveMs)}; ` +
+      `input to the video's first frame, wherever the row is: prewarmed rows ${ms(figures.medianSwipeToFirstFrameMs)} ` +
+      `(${figures.prewarmedSamples} swipes), other rows ${ms(figures.medianUnwarmedMs)} (${figures.unwarmedSamples} swipes)`,
+  );
+  console.log(`    sign-in answer to first playing video: ${ms(signInFigures.medianAnswerToFirstFrameMs)}`);
+  console.log(
+    `    JS heap after a forced GC: ${mb(figures.heapColdBytes)} MiB at the first video, ` +
       `${mb(figures.heapBeforeBytes)} after one lap down the feed and back, ${mb(figures.heapAfterBytes)} after ${n} more swipes, ` +
-      `${mb(figures.heapAfterTwiceBytes)} after ${2 * n}`,
+      `${mb(figures.heapAfterTwiceBytes)} after ${2 * n} (the first ${n}, from the lap: ${percent(growth(figures.heapBeforeBytes, figures.heapAfterBytes))})`,
   );
   console.log(
-    `home feed, JS heap growth over ${n} swipes from the warmed-up point (baseline: the reading after the first ${n} swipes): ` +
-      `${percent(figures.heapAfterBytes, figures.heapAfterTwiceBytes)}` +
-      ` (the first ${n}, from the lap: ${percent(figures.heapBeforeBytes, figures.heapAfterBytes)})`,
-  );
-  console.log(
-    `home feed, API requests repeated by ${2 * n} swipes within ${FRESH_MS / 1000} s: ${list(figures.repeatedRequests)}` +
-      `; asked again after their ${FRESH_MS / 1000} s freshness: ${list(figures.refreshedRequests)}` +
-      ` (of ${figures.totalRequests} requests; play reports, sent each time a video starts, left out by design)`,
+    `    requests repeated within ${FRESH_MS / 1000} s: ${list(figures.repeatedRequests)}` +
+      `; asked again after their freshness: ${list(figures.refreshedRequests)}` +
+      ` (of ${figures.totalRequests}; play reports, sent each time a video starts, left out by design)`,
   );
 }

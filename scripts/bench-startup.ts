@@ -42,11 +42,15 @@ const APP_MARKER = '个人信息保护指引';
 const EMPTY_MARKER = 'Empty app ready';
 
 function exportWeb(projectDir: string, outDir: string, profile?: string): void {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  // With source maps for this app, as `npm run build:web` makes it: the first-load check reads them.
+  const maps = profile ? ['--source-maps'] : [];
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...maps], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', ...(profile ? { APP_BUILD_PROFILE: profile } : {}) },
   });
+  // As `npm run build:web` does (the empty app has no shared script, so it is left as exported).
+  execFileSync('node', [join(root, 'scripts', 'defer-shared-chunk.js'), outDir], { stdio: 'ignore' });
 }
 
 /** An expo-router app with one route that draws a text, on this project's node_modules. */
@@ -204,6 +208,18 @@ export async function measureStartup(runs = Number(process.env.BENCH_RUNS ?? 9))
   }
 }
 
+export const STARTUP_TARGETS = {
+  firstScreenRatio: 1.3,
+  firstScreenRatioStretch: 1.1,
+  firstLoadKiB: 450,
+  firstLoadKiBStretch: 350,
+} as const;
+
+function verdict(value: number, target: number, stretch: number): string {
+  if (value <= stretch) return 'meets, stretch too';
+  return value <= target ? 'meets' : 'MISSES';
+}
+
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 export function formatStartup(figures: StartupFigures): string {
@@ -226,7 +242,8 @@ export function formatStartup(figures: StartupFigures): string {
       String(empty.scripts),
       app.scripts / empty.scripts,
     ),
-    '  targets: JS before first screen <= 600 KiB gzip (stretch 400); first screen <= 1.5x the empty app',
+    `  target: first drawn screen <= ${STARTUP_TARGETS.firstScreenRatio}x the empty app (stretch ${STARTUP_TARGETS.firstScreenRatioStretch}x): ${verdict(app.medianMs / empty.medianMs, STARTUP_TARGETS.firstScreenRatio, STARTUP_TARGETS.firstScreenRatioStretch)}`,
+    `  target: JS before first screen <= ${STARTUP_TARGETS.firstLoadKiB} KiB gzip (stretch ${STARTUP_TARGETS.firstLoadKiBStretch}): ${verdict(app.scriptGzipBytes / 1024, STARTUP_TARGETS.firstLoadKiB, STARTUP_TARGETS.firstLoadKiBStretch)}`,
   ].join('\n');
 }
 

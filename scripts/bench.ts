@@ -6,8 +6,9 @@ import { printDryFeedBench, printHomeFeedBench } from './bench-feed';
 import { runStartupBench } from './bench-startup';
 
 // `npm run bench`: start-up beside an empty app (it builds `dist`), then the home feed on that build.
+// BENCH_ONLY=feed skips the start-up part (and the build: `dist` must be there).
 async function main() {
-  await runStartupBench();
+  if (process.env.BENCH_ONLY !== 'feed') await runStartupBench();
   const server = await startDevServer({
     port: 0,
     sitePort: 0,

@@ -1,4 +1,4 @@
-import { CropperPlaygroundScreen } from '@/modules/concept/avatar-cropper/cropper-playground-screen';
+import { CropperPlaygroundScreen } from '@/modules/app/route-screens/dev-screens';
 
 export default function ConceptAvatarCropperPlaygroundRoute() {
   return <CropperPlaygroundScreen />;

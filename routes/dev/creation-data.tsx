@@ -1,4 +1,4 @@
-import { CreationDataPlaygroundScreen } from '@/modules/drafts/creation-data-playground-screen';
+import { CreationDataPlaygroundScreen } from '@/modules/app/route-screens/dev-screens';
 
 export default function CreationDataRoute() {
   return <CreationDataPlaygroundScreen />;

@@ -1,4 +1,4 @@
-import { MentionPlaygroundScreen } from '@/modules/mention/editor/mention-playground-screen';
+import { MentionPlaygroundScreen } from '@/modules/app/route-screens/dev-screens';
 
 export default function MentionEditorRoute() {
   return <MentionPlaygroundScreen />;

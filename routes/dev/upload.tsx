@@ -1,4 +1,4 @@
-import { UploadPlaygroundScreen } from '@/modules/core/upload/upload-playground-screen';
+import { UploadPlaygroundScreen } from '@/modules/app/route-screens/dev-screens';
 
 export default function UploadRoute() {
   return <UploadPlaygroundScreen />;

@@ -1,8 +1,7 @@
 import { deferComponent } from '@/components/deferred-component';
 
-// The cropper and its gesture and animation kits stay out of the first load.
+// The cropper shares the gesture and animation kits with the feed screens: it loads with them, as
+// two deferred pieces sharing a kit would put that kit into the first load.
 export const ConceptAvatarCropperRoute = deferComponent(() =>
-  import('@/modules/concept/avatar-cropper/concept-avatar-cropper-route').then(
-    (m) => m.ConceptAvatarCropperRoute,
-  ),
+  import('./feed-screens').then((m) => m.ConceptAvatarCropperRoute),
 );

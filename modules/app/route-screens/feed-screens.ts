@@ -6,3 +6,4 @@ export { ConceptDetailRoute } from '@/modules/concept-page/concept-detail-route'
 export { ProfileTabRoute, ProfileUserRoute, UploadConceptCoverRoute } from '@/modules/profile/profile-routes';
 export { MessageCategoryScreen } from '@/modules/message/message-category-screen';
 export { MessageListScreen } from '@/modules/message/message-list-screen';
+export { ConceptAvatarCropperRoute } from '@/modules/concept/avatar-cropper/concept-avatar-cropper-route';

@@ -1,0 +1,7 @@
+// The app bundles these screens with the rest; the web build loads them when first shown (.web.tsx).
+export {
+  CreationDataPlaygroundScreen,
+  CropperPlaygroundScreen,
+  MentionPlaygroundScreen,
+  UploadPlaygroundScreen,
+} from './dev-playgrounds';
