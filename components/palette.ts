@@ -5,6 +5,7 @@ export const palette = Object.freeze({
   // Brand and states
   accent: '#B5FF00',
   accentPressed: '#A0E600',
+  followButton: '#C8FF45',
   danger: '#ff6b6b',
   dangerMuted: '#D96D6D',
   dangerStrong: '#FF5555',
@@ -33,6 +34,7 @@ export const palette = Object.freeze({
   sheetInk: '#101012',
   documentTitle: '#111111',
   devBackground: '#12141B',
+  followHubBackground: '#12141B',
   gateBackground: '#141417',
   conceptBackdrop: '#14161C',
   videoBlank: '#161616',

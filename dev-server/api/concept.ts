@@ -1,15 +1,18 @@
 import { fail, ok } from '../envelope';
 import { conceptsOf, type DevConcept } from '../feed-seed';
+import { paginate } from '../paging';
 import type { DevApp, RequestContext } from '../server';
-import { followerCountOf, isFollowing } from './interaction';
+import { followedIdsOf, followerCountOf, isFollowing } from './interaction';
 
 // A concept's detail, and creating and editing concepts. Only a concept's creator may edit it.
 // The concept search lives with the other searches (search.ts), the follow calls with the other
-// follows (interaction.ts) and the concept feed lists with the other feed lists (feed.ts).
+// follows (interaction.ts) and the concept feed lists with the other feed lists (feed.ts); the
+// signed-in user's followed concepts are concept records, so they are listed here.
 
 type AnyRecord = Record<string, unknown>;
 
 const NAME_LIMIT = 15;
+const FOLLOW_LIST_PAGE_SIZE = 20;
 const CONCEPT_TOKEN_PREFIX = 'concept_';
 const DESCRIPTION_LIMIT = 500;
 
@@ -87,7 +90,31 @@ function loreOf(value: unknown, fallback: DevConcept['lore']): DevConcept['lore'
   return isRecord(value) && typeof value.desc === 'string' ? { desc: value.desc.trim() } : fallback;
 }
 
+/** One row of the followed-concepts list; a concept the server does not know has no name. */
+function followedConceptRow(app: DevApp, conceptId: string, viewer: string): AnyRecord {
+  const concept = findConcept(app, conceptId);
+  const status = isFollowing(app, viewer, 'concept', conceptId) ? 1 : 0;
+  const row = concept
+    ? presentConcept(app, concept, viewer)
+    : { conceptId, followersCount: followerCountOf(app, 'concept', conceptId), follow: { status } };
+  return { ...row, followStatus: status };
+}
+
 export function register(app: DevApp): void {
+  // Seeded now, not on the first list that asks: a follow before that would move no count.
+  conceptsOf(app);
+
+  app.api.post('/api/app/v1/follow/concept/my/list', (ctx) => {
+    const me = app.requireUser(ctx);
+    const body = bodyOf(ctx);
+    const page = paginate(
+      followedIdsOf(app, me, 'concept'),
+      { pageNo: body.pageNo, pageSize: body.pageSize, cursor: body.cursor },
+      FOLLOW_LIST_PAGE_SIZE,
+    );
+    return ok({ ...page, list: page.list.map((id) => followedConceptRow(app, id, me)) });
+  });
+
   app.api.get('/api/app/v1/concept/detail', (ctx) => {
     const conceptId = idOf(ctx.query.get('conceptId'));
     if (!conceptId) return fail(4001, '缺少次元标识');

@@ -10,18 +10,9 @@ let carol: string;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, sitePort: 0, verbose: false });
-  // Records as the feed, comment and concept areas keep them.
+  // Records as the feed and comment areas keep them; the concepts are the seeded ones.
   server.app.store.collection('feeds', () => [{ feedId: '30001', like: { belikeCount: 12, likeStatus: 0 } }]);
   server.app.store.collection('comments', () => ({ c1: { commentId: 'c1', likeCount: 0 } }));
-  server.app.store.collection('concepts', () => [
-    {
-      conceptId: '20001',
-      name: '雾港侦探',
-      desc: '雨夜',
-      avatar: '/media/concept-1.png',
-      followersCount: 356,
-    },
-  ]);
   alice = server.app.issueToken('10001');
   bob = server.app.issueToken('10002');
   carol = server.app.issueToken('10003');
@@ -163,39 +154,59 @@ describe('follows and follow lists', () => {
   });
 
   it('moves a seeded concept follower count and lists followed concepts, unknown ones too', async () => {
-    expect(await data('follow/follow-concept', { followeeId: '20001' }, alice)).toMatchObject({
+    // Seeded concept 20002 (星砂王国) has 356 followers before anyone asked for a concept.
+    expect(await data('follow/follow-concept', { followeeId: '20002' }, alice)).toMatchObject({
       following: true,
       followerCount: 357,
     });
-    expect(await data('follow/follow-concept', { followeeId: '20001' }, alice)).toMatchObject({
+    expect(await data('follow/follow-concept', { followeeId: '20002' }, alice)).toMatchObject({
       followerCount: 357,
     });
     expect(await data('follow/follow-concept', { followeeId: '29999' }, alice)).toMatchObject({
       followerCount: 1,
     });
+    await data('follow/follow-concept', { followeeId: '20001' }, alice);
 
     const { list } = await data('follow/concept/my/list', { pageSize: 20, pageNo: 1 }, alice);
     expect(list).toEqual([
-      expect.objectContaining({ conceptId: '29999', followersCount: 1, followStatus: 1 }),
       expect.objectContaining({
         conceptId: '20001',
         name: '雾港侦探',
-        desc: '雨夜',
+        followStatus: 1,
+        // Mentions come with their names, as in the concept's own page.
+        related: {
+          atConcepts: [expect.objectContaining({ conceptId: '20002', name: '星砂王国' })],
+          atUsers: [{ userId: '10002', nickname: '像素猫' }],
+        },
+      }),
+      expect.objectContaining({ conceptId: '29999', followersCount: 1, followStatus: 1 }),
+      expect.objectContaining({
+        conceptId: '20002',
+        name: '星砂王国',
+        desc: '每一粒星砂都记得一段往事，王国的夜晚比白天更亮。',
         followersCount: 357,
         followStatus: 1,
         follow: { status: 1 },
       }),
     ]);
-    expect(list[0]).not.toHaveProperty('name');
+    expect(list[1]).not.toHaveProperty('name');
+    // Bob follows none of them; the list is his own.
+    expect((await data('follow/concept/my/list', { pageSize: 20 }, bob)).list).toEqual([]);
 
-    expect(await data('follow/unfollow-concept', { followeeId: '20001' }, alice)).toMatchObject({
+    const paged = await data('follow/concept/my/list', { pageSize: 2 }, alice);
+    expect(paged).toMatchObject({ hasMore: true, cursor: '2', nextPageNo: 2 });
+    const rest = await data('follow/concept/my/list', { pageSize: 2, cursor: paged.cursor }, alice);
+    expect(rest.list.map((c: { conceptId: string }) => c.conceptId)).toEqual(['20002']);
+
+    expect(await data('follow/unfollow-concept', { followeeId: '20002' }, alice)).toMatchObject({
       following: false,
       followerCount: 356,
     });
-    expect(await data('follow/unfollow-concept', { followeeId: '20001' }, alice)).toMatchObject({
+    expect(await data('follow/unfollow-concept', { followeeId: '20002' }, alice)).toMatchObject({
       followerCount: 356,
     });
-    expect(server.app.store.data.concepts[0].followersCount).toBe(356);
+    const after = await data('follow/concept/my/list', { pageSize: 20 }, alice);
+    expect(after.list.map((c: { conceptId: string }) => c.conceptId)).toEqual(['20001', '29999']);
   });
 
   it.each([

@@ -221,21 +221,12 @@ function userRow(app: DevApp, me: string, userId: string) {
   };
 }
 
-function conceptRow(app: DevApp, me: string, conceptId: string) {
-  const concept = findRecord(app, 'concepts', 'conceptId', conceptId);
-  const status = hasEdge(app, me, 'concept', conceptId) ? 1 : 0;
-  return {
-    conceptId,
-    // An unknown concept gets no name; the app shows its own placeholder.
-    ...(typeof concept?.name === 'string' ? { name: concept.name } : {}),
-    desc: typeof concept?.desc === 'string' ? concept.desc : '',
-    related: isRecord(concept?.related) ? concept.related : { atConcepts: [], atUsers: [] },
-    avatar: typeof concept?.avatar === 'string' ? concept.avatar : '',
-    cover: typeof concept?.cover === 'string' ? concept.cover : '',
-    followersCount: followerCountOf(app, 'concept', conceptId),
-    followStatus: status,
-    follow: { status },
-  };
+/** The users or concepts `userId` follows, newest first. */
+export function followedIdsOf(app: DevApp, userId: string, type: FollowTargetType): string[] {
+  return followsOf(app)
+    .edges.filter((e) => e.from === userId && e.type === type)
+    .sort(bySeqDesc)
+    .map((e) => e.to);
 }
 
 function pageRequest(body: AnyRecord): PageRequest {
@@ -286,10 +277,7 @@ export function register(app: DevApp): void {
 
   app.api.post('/api/app/v1/follow/user/my/list', (ctx) => {
     const me = app.requireUser(ctx);
-    const ids = followsOf(app)
-      .edges.filter((e) => e.from === me && e.type === 'user')
-      .sort(bySeqDesc)
-      .map((e) => e.to);
+    const ids = followedIdsOf(app, me, 'user');
     const page = paginate(ids, pageRequest(bodyOf(ctx)), LIST_PAGE_SIZE);
     return ok({ ...page, list: page.list.map((id) => userRow(app, me, id)) });
   });
@@ -304,13 +292,5 @@ export function register(app: DevApp): void {
     return ok({ ...page, list: page.list.map((id) => userRow(app, me, id)) });
   });
 
-  app.api.post('/api/app/v1/follow/concept/my/list', (ctx) => {
-    const me = app.requireUser(ctx);
-    const ids = followsOf(app)
-      .edges.filter((e) => e.from === me && e.type === 'concept')
-      .sort(bySeqDesc)
-      .map((e) => e.to);
-    const page = paginate(ids, pageRequest(bodyOf(ctx)), LIST_PAGE_SIZE);
-    return ok({ ...page, list: page.list.map((id) => conceptRow(app, me, id)) });
-  });
+  // The followed concepts are listed with the other concept records (concept.ts).
 }

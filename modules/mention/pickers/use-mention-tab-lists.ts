@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { LoreEntryService } from '@/modules/search/lore-entry-service';
 import type { SearchCreator } from '@/modules/search/search-normalizers';
 import { SearchService } from '@/modules/search/search-service';
-import { fetchFollowingConcepts, fetchFollowingUsers } from '@/modules/social/follow-lists';
+import { fetchFollowingConcepts, fetchFollowingUsers } from '@/modules/interaction/follow-lists';
 
 import { mentionText } from './mention-items';
 
@@ -47,6 +47,10 @@ function cursorText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+function pageNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 async function fetchUsers(
   keyword: string,
   pageNo: number,
@@ -78,7 +82,7 @@ async function fetchUsers(
     })),
     cursor: cursorText(page.cursor),
     hasMore: Boolean(page.hasMore),
-    nextPageNo: page.nextPageNo,
+    nextPageNo: pageNumber(page.nextPageNo),
   };
 }
 
@@ -113,7 +117,7 @@ async function fetchConcepts(
     })),
     cursor: cursorText(page.cursor),
     hasMore: Boolean(page.hasMore),
-    nextPageNo: page.nextPageNo,
+    nextPageNo: pageNumber(page.nextPageNo),
   };
 }
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { PROPERTY_RUNS, anyJson, serverAnswer } from '@/test-support/property-runs';
+import { PROPERTY_RUNS, anyJson, junkValue, serverAnswer } from '@/test-support/property-runs';
 import {
   anything,
   bool,
@@ -22,6 +22,7 @@ import {
   mapConceptListResponse,
   mapFollowListResponse,
   normalizeFollowConcept,
+  normalizeFollowUser,
 } from './follow-lists';
 
 const USER = {
@@ -51,7 +52,8 @@ const page = (item: unknown) => ({ list: [item, item], cursor: '20', nextPageNo:
 const address: Shape = (value, path) =>
   nonBlankText(value, path) ?? (String(value).startsWith('//') ? `${path} kept a "//" address` : null);
 
-const PAGE_FIELDS = { cursor: nullable(text), nextPageNo: nullable(finite), hasMore: bool };
+// The paging fields are kept as sent; the request builder decides what of them goes out.
+const PAGE_FIELDS = { cursor: anything, nextPageNo: anything, hasMore: bool };
 
 const USER_SHAPE = record(
   {
@@ -100,6 +102,8 @@ describe('follow lists for any answer', () => {
             const raw =
               typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
             expect(result.hasMore).toBe(Boolean(raw.hasMore));
+            expect(result.cursor).toBe(raw.cursor ?? null);
+            expect(result.nextPageNo).toBe(raw.nextPageNo ?? null);
           }
         },
       ),
@@ -134,5 +138,102 @@ describe('follow lists for any answer', () => {
     ['the empty text', '', ''],
   ])('names a concept whose name is %s', (_label, name, shown) => {
     expect(normalizeFollowConcept({ conceptId: '1', name }).name).toBe(shown);
+  });
+});
+
+// What each field's value means on its own, written out apart from the code under test.
+function countOf(value: unknown): number | null {
+  const read = typeof value === 'string' ? parseFloat(value) : value;
+  return typeof read === 'number' && Number.isFinite(read) ? read : null;
+}
+
+function flagOf(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value > 0;
+  if (typeof value === 'string') return value !== '0' && value.toLowerCase() !== 'false';
+  return false;
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+const fieldValue = fc.oneof(fc.constant(undefined), fc.constant(null), junkValue);
+
+type Field = { set: (record: Record<string, unknown>, value: unknown) => void };
+const top = (name: string): Field => ({ set: (record, value) => void (record[name] = value) });
+const inFollow = (name: string): Field => ({
+  set: (record, value) => {
+    const follow = (record.follow ??= {}) as Record<string, unknown>;
+    follow[name] = value;
+  },
+});
+
+const USER_COUNT = ['followersCount', 'followerCount', 'fansCount', 'fanCount'].map(top);
+const USER_FOLLOWING = [inFollow('status'), top('followStatus'), top('isFollowing')];
+const CONCEPT_FOLLOWING = [top('followStatus'), inFollow('status')];
+
+function build(fields: Field[], values: unknown[]): Record<string, unknown> {
+  const record: Record<string, unknown> = { userId: '1', conceptId: '1' };
+  fields.forEach((field, i) => {
+    if (values[i] !== undefined) field.set(record, values[i]);
+  });
+  return record;
+}
+
+describe('the first present field', () => {
+  it.each([
+    [
+      'a user’s follower count',
+      USER_COUNT,
+      (r: Record<string, unknown>) => normalizeFollowUser(r).followerCount,
+      countOf,
+      null,
+    ],
+    [
+      'a concept’s follower count',
+      USER_COUNT,
+      (r: Record<string, unknown>) => normalizeFollowConcept(r).followerCount,
+      countOf,
+      null,
+    ],
+    [
+      'whether the user is followed',
+      USER_FOLLOWING,
+      (r: Record<string, unknown>) => normalizeFollowUser(r).following,
+      flagOf,
+      false,
+    ],
+    [
+      'whether the concept is followed',
+      CONCEPT_FOLLOWING,
+      (r: Record<string, unknown>) => normalizeFollowConcept(r).following,
+      flagOf,
+      false,
+    ],
+  ] as const)('alone decides %s, whatever the later fields hold', (_label, fields, read, meaning, none) => {
+    fc.assert(
+      fc.property(
+        fc.array(fieldValue, { minLength: fields.length, maxLength: fields.length }),
+        fc.array(fieldValue, { minLength: fields.length, maxLength: fields.length }),
+        (values, others) => {
+          const first = values.findIndex(present);
+          expect(read(build(fields, values))).toBe(first < 0 ? none : meaning(values[first]));
+          if (first < 0) return;
+          // Anything else after it changes nothing, also when it cannot be converted.
+          const changed = values.map((value, i) => (i > first ? others[i] : value));
+          expect(read(build(fields, changed))).toBe(read(build(fields, values)));
+        },
+      ),
+      PROPERTY_RUNS,
+    );
+  });
+
+  it.each([
+    ['the empty text', '', true],
+    ['"0"', '0', false],
+    ['"FALSE"', 'FALSE', false],
+    ['" false"', ' false', true],
+    ['"no"', 'no', true],
+  ])('reads %s as %s', (_label, value, following) => {
+    expect(normalizeFollowUser({ isFollowing: value }).following).toBe(following);
+    expect(normalizeFollowConcept({ followStatus: value }).following).toBe(following);
   });
 });

@@ -65,6 +65,11 @@ describe('normalizeFollowUser', () => {
       { followerCount: null },
     ],
     ['count from fanCount', { fanCount: 12 }, { followerCount: 12 }],
+    ['a count in text', { followersCount: '12' }, { followerCount: 12 }],
+    ['a count read from the start of a text', { followersCount: ' 3.5abc' }, { followerCount: 3.5 }],
+    ['an infinite count', { followersCount: Infinity, fansCount: 5 }, { followerCount: null }],
+    ['a count of letters decides alone', { followerCount: 'abc', fansCount: 5 }, { followerCount: null }],
+    ['no follow field at all', { userId: '1' }, { following: false }],
     ['following from followStatus text', { followStatus: '1' }, { following: true }],
     ['following "false" text', { followStatus: 'FALSE' }, { following: false }],
     [
@@ -142,6 +147,11 @@ describe('normalizeFollowConcept', () => {
       { following: false },
     ],
     [
+      'followStatus 1 over a follow.status of 0',
+      { followStatus: 1, follow: { status: 0 } },
+      { following: true },
+    ],
+    [
       'follow.status when followStatus is null',
       { followStatus: null, follow: { status: 1 } },
       { following: true },
@@ -205,9 +215,14 @@ describe('fetchFollowingUsers and fetchFans', () => {
       { items: [], cursor: null, nextPageNo: null, hasMore: false },
     ],
     [
-      'a next page that is no number',
-      { list: [], nextPageNo: '3', hasMore: 1 },
-      { items: [], nextPageNo: null, hasMore: true },
+      'a next page that is no number: kept as sent (the request builder leaves it out)',
+      { list: [], nextPageNo: '3', cursor: 40, hasMore: 1 },
+      { items: [], nextPageNo: '3', cursor: 40, hasMore: true },
+    ],
+    [
+      'a user without an id stays in the page',
+      { list: [{ nickname: '无名' }] },
+      { items: [expect.objectContaining({ id: '', nickname: '无名' })] },
     ],
   ])('tolerates %s', async (_label, data, expected) => {
     answer(data);

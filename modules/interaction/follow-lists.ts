@@ -2,7 +2,8 @@ import { resolveMediaUrl } from '@/components/media-url';
 import { FollowService, type FollowListRequest } from '@/modules/interaction/follow-service';
 import { firstPresent, isRecord, leadingNumber } from '@/modules/core/network/json-guards';
 
-// The signed-in user's followed users, fans and followed concepts as client records.
+// The signed-in user's followed users, fans and followed concepts as client records, read from
+// the pages FollowService brings. The follow hub and the mention pickers page them.
 
 export type { FollowListRequest } from '@/modules/interaction/follow-service';
 
@@ -30,9 +31,10 @@ export type FollowConcept = {
 
 export type FollowListPage<T> = {
   items: T[];
-  cursor: string | null;
-  /** The page number to ask next, when the server named one. */
-  nextPageNo: number | null;
+  /** The server's paging cursor as sent; the request builder sends it only when it is non-empty text. */
+  cursor: unknown;
+  /** The page number to ask next as the server sent it; the request builder sends only a number. */
+  nextPageNo: unknown;
   hasMore: boolean;
 };
 
@@ -119,17 +121,11 @@ function mapPage<T>(answer: unknown, normalize: (record: RawRecord) => T): Follo
   if (answer === null || answer === undefined) throw new Error(FOLLOW_LIST_EMPTY_ANSWER_MESSAGE);
   const page = isRecord(answer) ? answer : {};
   const list = Array.isArray(page.list) ? page.list : [];
-  const cursor = page.cursor;
-  const nextPageNo = page.nextPageNo;
   return {
     items: list.filter(isRecord).map(normalize),
-    cursor:
-      typeof cursor === 'string'
-        ? cursor
-        : typeof cursor === 'number' && Number.isFinite(cursor)
-          ? String(cursor)
-          : null,
-    nextPageNo: typeof nextPageNo === 'number' && Number.isFinite(nextPageNo) ? nextPageNo : null,
+    // Kept as sent: the client never makes a page number or cursor of its own from them.
+    cursor: page.cursor ?? null,
+    nextPageNo: page.nextPageNo ?? null,
     hasMore: Boolean(page.hasMore),
   };
 }
