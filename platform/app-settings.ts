@@ -33,6 +33,8 @@ export type AppSettings = {
   appServiceRecordNumber: string;
   /** The operator's ICP filing number (About page). */
   icpRecordNumber: string;
+  /** A 300 × 300 placeholder picture for a profile without an avatar (profile edit page). */
+  editProfileFallbackAvatarUrl: string;
 };
 
 const DEFAULTS: AppSettings = {
@@ -50,6 +52,7 @@ const DEFAULTS: AppSettings = {
   supportEmail: 'support@vorla.example',
   appServiceRecordNumber: '待备案',
   icpRecordNumber: '待备案',
+  editProfileFallbackAvatarUrl: 'https://www.vorla.example/images/avatar-placeholder.png',
 };
 
 function readExtra(): Partial<AppSettings> {

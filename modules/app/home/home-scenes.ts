@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { MessageListScreen } from '@/modules/message/message-list-screen';
+import { ProfileScreen } from '@/modules/profile/profile-screen';
 import { HomeImmersiveScreen } from '@/modules/video-feed/home/home-immersive-screen';
 
 export type HomeTabKey = 'home' | 'discover' | 'message' | 'profile';
@@ -38,6 +40,6 @@ export type HomeSceneComponents = {
 export const HOME_SCENE_COMPONENTS: HomeSceneComponents = {
   home: HomeImmersiveScreen,
   discover: null,
-  message: null,
-  profile: null,
+  message: MessageListScreen,
+  profile: ProfileScreen,
 };
