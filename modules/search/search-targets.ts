@@ -4,7 +4,7 @@ import { isPlainRouteId } from '@/modules/core/navigation/route-id';
 /** The screens the results open that are built elsewhere: a press opens one once it exists. */
 export const SEARCH_RESULT_TARGETS = Object.freeze({
   /** "profile/[userId]": creator rows, the card's author line and user mentions. */
-  userProfile: false,
+  userProfile: true,
 });
 
 /** The trimmed id of a record field; empty text for anything else. */

@@ -1,13 +1,7 @@
 import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-<<<<<<< HEAD
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { router, Stack } from 'expo-router';
-import { Text } from 'react-native';
-=======
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { FlatList, Text } from 'react-native';
->>>>>>> main
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
