@@ -13,15 +13,6 @@ const KEYWORD = '星';
 const CONCEPT_ID = '20002';
 const VIDEO_SEARCH = '/api/app/v1/feed/recommend/search';
 
-const e2e = useE2E();
-
-async function openSignedIn(path: string): Promise<Page> {
-  const { context, page } = await e2e.newPage('/__dev/requests');
-  await seedSignedInSession(context, e2e);
-  await page.goto(`${e2e.server.url}${path}`);
-  return page;
-}
-
 /** The feed ids of the video cards in the order the list shows them. */
 async function cardIds(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -29,16 +20,6 @@ async function cardIds(page: Page): Promise<string[]> {
       (node.getAttribute('data-testid') ?? '').replace('search-video-card-', ''),
     ),
   );
-}
-
-/** The seed ids the stand-in's first video page holds, in order. */
-async function firstPageIds(): Promise<string[]> {
-  const res = await fetch(`${e2e.server.url}${VIDEO_SEARCH}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Client-Type': 'Android' },
-    body: JSON.stringify({ pageNo: 1, pageSize: 12, cond: { keyword: KEYWORD } }),
-  });
-  return ((await res.json()).data.list as { feedId: string }[]).map((feed) => feed.feedId);
 }
 
 async function until(check: () => Promise<boolean>, what: string, timeout = 15000): Promise<void> {
@@ -70,6 +51,25 @@ async function searchFor(page: Page, keyword: string): Promise<void> {
 }
 
 describe('search', () => {
+  const e2e = useE2E();
+
+  async function openSignedIn(path: string): Promise<Page> {
+    const { context, page } = await e2e.newPage('/__dev/requests');
+    await seedSignedInSession(context, e2e);
+    await page.goto(`${e2e.server.url}${path}`);
+    return page;
+  }
+
+  /** The seed ids the stand-in's first video page holds, in order. */
+  async function firstPageIds(): Promise<string[]> {
+    const res = await fetch(`${e2e.server.url}${VIDEO_SEARCH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Client-Type': 'Android' },
+      body: JSON.stringify({ pageNo: 1, pageSize: 12, cond: { keyword: KEYWORD } }),
+    });
+    return ((await res.json()).data.list as { feedId: string }[]).map((feed) => feed.feedId);
+  }
+
   e2e.test('the home search button opens the search screen with the box focused', async () => {
     const page = await openSignedIn('/');
     await page.getByRole('button', { name: '搜索' }).first().click({ timeout: 30000 });
