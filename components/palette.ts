@@ -38,6 +38,7 @@ export const palette = Object.freeze({
   appBackground: '#05070F',
   sheetInk: '#101012',
   documentTitle: '#111111',
+  searchBackdrop: '#121217',
   devBackground: '#12141B',
   followHubBackground: '#12141B',
   gateBackground: '#141417',

@@ -45,6 +45,7 @@ export default function RootLayout() {
                     <Stack.Screen name="publish/video" options={NO_HEADER} />
                     <Stack.Screen name="video/immersive/[feedId]" options={FULL_SCREEN_VIDEO} />
                     <Stack.Screen name="video/landscape/[feedId]" options={FULL_SCREEN_VIDEO} />
+                    <Stack.Screen name="search" options={NO_HEADER} />
                     <Stack.Screen name="concept/[conceptId]" options={FULL_SCREEN_VIDEO} />
                     <Stack.Screen name="concept/[conceptId]/contributors" options={FULL_SCREEN_VIDEO} />
                     <Stack.Screen name="social/follow" options={NO_HEADER} />

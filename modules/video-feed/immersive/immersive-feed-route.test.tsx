@@ -1,6 +1,6 @@
 import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { FlatList, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -35,7 +35,10 @@ function renderAt(url: string) {
   );
   renderRouter(
     {
+      // A stack, as in the app: the screens below stay mounted.
+      _layout: () => <Stack />,
       index: () => wrap(<Text>首页</Text>),
+      author: () => wrap(<Text>作者</Text>),
       'video/immersive/[feedId]': () => wrap(<ImmersiveFeedRoute />),
     },
     { initialUrl: '/' },
@@ -83,6 +86,27 @@ describe('ImmersiveFeedRoute', () => {
     expect(screen.getByText('首页')).toBeTruthy();
     expect(useSearchPlaybackStore.getState().seeds).toEqual([]);
     expect(useConceptPlaybackStore.getState().seeds).toEqual([]);
+  });
+
+  it('a player opened above the search player leaves the search results; the search player empties them', () => {
+    useSearchPlaybackStore.getState().setSession({ seeds: buildSeeds([record('s1'), record('s2')]) });
+    renderAt('/video/immersive/s1?entry=search');
+    // From the search player to an author's page and one of their videos, then back.
+    act(() => router.push('/author'));
+    act(() => router.push('/video/immersive/m1?entry=message'));
+    act(() => router.back());
+    act(() => router.back());
+    expect(useSearchPlaybackStore.getState().seeds.map((seed) => seed.id)).toEqual(['s1', 's2']);
+    act(() => router.back());
+    expect(useSearchPlaybackStore.getState().seeds).toEqual([]);
+  });
+
+  it('closing a search player keeps a newer search session that another screen wrote meanwhile', () => {
+    useSearchPlaybackStore.getState().setSession({ seeds: buildSeeds([record('s1')]) });
+    renderAt('/video/immersive/s1?entry=search');
+    act(() => useSearchPlaybackStore.getState().setSession({ seeds: buildSeeds([record('n1')]) }));
+    act(() => router.back());
+    expect(useSearchPlaybackStore.getState().seeds.map((seed) => seed.id)).toEqual(['n1']);
   });
 
   it('a message entry keeps its lane progress under "message-" and its scene', async () => {

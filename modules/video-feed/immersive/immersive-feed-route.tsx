@@ -1,5 +1,5 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useSearchPlaybackStore } from '@/modules/video-feed/state/search-playback-store';
 import { HomeImmersiveScreen } from '@/modules/video-feed/home/home-immersive-screen';
@@ -34,13 +34,17 @@ export function ImmersiveFeedRoute() {
     ...(params.scene ? { scene: params.scene } : {}),
   });
 
-  // Closing the route empties both hand-off stores, whatever the entry.
+  // Only a search player empties the search results, and only the session it was opened on: a
+  // player opened above it (an author's works, a concept) must leave them to the search player.
+  const [searchSession] = useState(() =>
+    entry === 'search' ? useSearchPlaybackStore.getState().sessionId : null,
+  );
   useEffect(
     () => () => {
-      useSearchPlaybackStore.getState().clear();
+      if (searchSession !== null) useSearchPlaybackStore.getState().clearSession(searchSession);
       useConceptPlaybackStore.getState().clear();
     },
-    [],
+    [searchSession],
   );
 
   const { setActiveIndex: setSearchActive } = searchState;

@@ -1,0 +1,3 @@
+import { SearchStackLayout } from '@/modules/app/route-screens/search';
+
+export default SearchStackLayout;

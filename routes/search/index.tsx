@@ -1,0 +1,3 @@
+import { SearchResultRouteAlias } from '@/modules/app/route-screens/search';
+
+export default SearchResultRouteAlias;

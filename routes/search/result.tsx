@@ -1,0 +1,3 @@
+import { SearchResultRoute } from '@/modules/app/route-screens/search';
+
+export default SearchResultRoute;
