@@ -1,5 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { rememberOwnLocalFile } from './own-local-files';
 import { recordPlatformCall } from './test-records';
 
 export type ReencodedImage = { uri: string; width: number; height: number };
@@ -18,6 +19,8 @@ export async function reencodeImage(uri: string, options: { png?: boolean } = {}
       const saved = await image.saveAsync(
         options.png ? { format: SaveFormat.PNG } : { format: SaveFormat.JPEG, compress: 0.92 },
       );
+      // The app drew this picture itself: its upload may send it.
+      rememberOwnLocalFile(saved.uri);
       return { uri: saved.uri, width: saved.width, height: saved.height };
     } finally {
       image.release();
