@@ -33,6 +33,8 @@ export type AppSettings = {
   appServiceRecordNumber: string;
   /** The operator's ICP filing number (About page). */
   icpRecordNumber: string;
+  /** Cover of a featured concept card whose concept has no picture; blank draws the plain card. */
+  discoverPlaceholderCoverUrl: string;
 };
 
 const DEFAULTS: AppSettings = {
@@ -50,6 +52,7 @@ const DEFAULTS: AppSettings = {
   supportEmail: 'support@vorla.example',
   appServiceRecordNumber: '待备案',
   icpRecordNumber: '待备案',
+  discoverPlaceholderCoverUrl: '',
 };
 
 function readExtra(): Partial<AppSettings> {

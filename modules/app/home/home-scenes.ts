@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { DiscoverSquareScreen } from '@/modules/discover/discover-square-screen';
 import { HomeImmersiveScreen } from '@/modules/video-feed/home/home-immersive-screen';
 
 export type HomeTabKey = 'home' | 'discover' | 'message' | 'profile';
@@ -37,7 +38,7 @@ export type HomeSceneComponents = {
  */
 export const HOME_SCENE_COMPONENTS: HomeSceneComponents = {
   home: HomeImmersiveScreen,
-  discover: null,
+  discover: DiscoverSquareScreen,
   message: null,
   profile: null,
 };
