@@ -94,7 +94,7 @@ function DiscoverSquareRankingView({
             <Pressable
               key={tab.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => {
                 if (!active) onChangeTab(tab.key);
               }}

@@ -38,10 +38,11 @@ export function useDiscoverFeatured(options?: UseDiscoverFeaturedOptions) {
   const items = useMemo<DiscoverFeaturedItem[]>(() => (pages ?? []).flatMap((page) => page.items), [pages]);
 
   const { hasNextPage, isFetching, isFetchingNextPage, fetchNextPage, refetch: refetchQuery } = query;
-  // Also not during a reload of the held pages: a next page would cancel it.
+  // Not during a reload of the held pages either (a next page would cancel it); a second call in
+  // the same moment joins the fetch that runs instead of starting another.
   const loadMore = useCallback(() => {
     if (!hasNextPage || isFetching) return;
-    void fetchNextPage();
+    void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetching, fetchNextPage]);
   // An infinite query's refetch reloads every held page, from the first.
   const refetch = useCallback(() => refetchQuery(), [refetchQuery]);
