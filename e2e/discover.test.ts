@@ -201,7 +201,8 @@ describe('the discover square in the web build', () => {
     await page.getByTestId('discover-featured-20006').waitFor({ timeout: 15000 });
     await cell(page, 1).waitFor();
     await e2e.clearRequests();
-    await pullDown(page);
+    // Started on the search bar: a pull, not a press of the bar.
+    await pullDown(page, 'discover-search-bar');
     await until(
       async () =>
         (await appRequests(e2e, RANKING_PATH)).length === 1 &&
@@ -209,18 +210,24 @@ describe('the discover square in the web build', () => {
       'the reload of both lists',
     );
     await page.getByTestId('pull-refresh-running').waitFor({ state: 'detached', timeout: 15000 });
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(
+      (await discoverEvents(page)).filter(([name]) => name === 'vorla.discover.search_bar_click').length,
+      0,
+    );
     // The cards and the grid stayed up through the reload.
     assert.ok(await page.getByTestId('discover-featured-20006').isVisible());
     assert.ok(await cell(page, 1).isVisible());
   });
 });
 
-/** A mouse drag down from the top of the square's list. */
-async function pullDown(page: Page): Promise<void> {
+/** A mouse drag down from the top of the square's list, or from the middle of `testId`. */
+async function pullDown(page: Page, testId?: string): Promise<void> {
   const list = await page.getByTestId('discover-square').boundingBox();
   assert.ok(list, 'the square is laid out');
-  const x = list.x + list.width / 2;
-  const y = list.y + 6;
+  const from = testId ? await page.getByTestId(testId).boundingBox() : null;
+  const x = from ? from.x + from.width / 2 : list.x + list.width / 2;
+  const y = from ? from.y + from.height / 2 : list.y + 6;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + 60, { steps: 4 });

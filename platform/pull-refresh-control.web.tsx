@@ -10,6 +10,12 @@ export type PullRefreshControlProps = RefreshControlProps & { children?: ReactNo
 /** How far the pointer must travel down, at the top of the list, to start a refresh. */
 export const PULL_REFRESH_DISTANCE = 64;
 
+/** Movement below this is a press, not yet a pull. */
+const PULL_SLOP = 8;
+
+/** The click of a mouse pull follows its release at once; later ones are the user's. */
+const CLICK_AFTER_PULL_MS = 300;
+
 type Point = { x: number; y: number };
 
 export function PullRefreshControl({
@@ -24,6 +30,29 @@ export function PullRefreshControl({
   const host = useRef<View>(null);
   const start = useRef<Point | null>(null);
   const [armed, setArmed] = useState(false);
+  // A mouse pull would otherwise select the text it passes over.
+  // The click that ends a pull is no press of the card it started on.
+  const pulled = useRef(false);
+  const setPulling = useCallback((on: boolean) => {
+    const element = host.current as unknown as HTMLElement | null;
+    if (element) element.style.userSelect = on ? 'none' : '';
+    if (on) {
+      pulled.current = true;
+      window.getSelection?.()?.removeAllRanges();
+    }
+  }, []);
+
+  const swallowClickAfterPull = useCallback(() => {
+    const element = host.current as unknown as HTMLElement | null;
+    if (!pulled.current || !element) return;
+    pulled.current = false;
+    const swallow = (event: Event) => {
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    element.addEventListener('click', swallow, { capture: true, once: true });
+    setTimeout(() => element.removeEventListener('click', swallow, { capture: true }), CLICK_AFTER_PULL_MS);
+  }, []);
 
   const atTop = useCallback(() => {
     const element = host.current as unknown as HTMLElement | null;
@@ -34,39 +63,49 @@ export function PullRefreshControl({
   const begin = useCallback(
     (point: Point) => {
       start.current = enabled && !refreshing && atTop() ? point : null;
+      pulled.current = false;
       setArmed(false);
+      setPulling(false);
     },
-    [enabled, refreshing, atTop],
+    [enabled, refreshing, atTop, setPulling],
   );
 
-  const move = useCallback((point: Point) => {
-    const from = start.current;
-    if (!from) return;
-    const down = point.y - from.y;
-    // A sideways drag (a pager, a carousel) is no pull.
-    if (Math.abs(point.x - from.x) > Math.max(down, 0)) {
-      start.current = null;
-      setArmed(false);
-      return;
-    }
-    setArmed(down >= PULL_REFRESH_DISTANCE);
-  }, []);
+  const move = useCallback(
+    (point: Point) => {
+      const from = start.current;
+      if (!from) return;
+      const down = point.y - from.y;
+      // A sideways drag (a pager, a carousel) is no pull.
+      if (Math.abs(point.x - from.x) > Math.max(down, 0)) {
+        start.current = null;
+        setArmed(false);
+        setPulling(false);
+        return;
+      }
+      if (down > PULL_SLOP) setPulling(true);
+      setArmed(down >= PULL_REFRESH_DISTANCE);
+    },
+    [setPulling],
+  );
 
   const end = useCallback(
     (point: Point | null) => {
       const from = start.current;
       start.current = null;
       setArmed(false);
+      setPulling(false);
+      swallowClickAfterPull();
       if (!from || !point || !atTop()) return;
       if (point.y - from.y >= PULL_REFRESH_DISTANCE) onRefresh?.();
     },
-    [onRefresh, atTop],
+    [onRefresh, atTop, setPulling, swallowClickAfterPull],
   );
 
   const cancel = useCallback(() => {
     start.current = null;
     setArmed(false);
-  }, []);
+    setPulling(false);
+  }, [setPulling]);
 
   // Touches come as touch events (a browser pan may cancel their pointer events); the mouse as
   // pointer events.
