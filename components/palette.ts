@@ -13,6 +13,9 @@ export const palette = Object.freeze({
   liveBadge: '#FF3B5C',
   unreadBadge: '#FF4D4F',
   mention: '#70A0FF',
+  messageSystem: '#4B9CFF',
+  messageLike: '#FF726F',
+  messageLink: '#C4D5F1',
   link: '#0FABAB',
   linkSoft: '#5883B4',
   linkDocument: '#0994a1',
@@ -72,6 +75,12 @@ export const palette = Object.freeze({
   dialogBackground: '#F1F5F9',
   paleText: '#F5F5F5',
   white: '#FFFFFF',
+  // The profile page's own shades
+  profileBackground: '#05060A',
+  profileBorder: '#3E3E3E',
+  profileMuted: '#999999',
+  profileText: '#DCDCDC',
+  profileLiked: '#FF6B81',
 
   // See-through layers: the colour, then its opacity in percent
   accentA25: 'rgba(181,255,0,0.25)',
@@ -132,6 +141,7 @@ export const palette = Object.freeze({
   whiteA80: 'rgba(255,255,255,0.8)',
   whiteA85: 'rgba(255,255,255,0.85)',
   whiteA90: 'rgba(255, 255, 255, 0.9)',
+  profileBackgroundA40: 'rgba(5,6,10,0.4)',
 });
 
 export type PaletteColor = keyof typeof palette;

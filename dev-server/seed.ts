@@ -5,7 +5,8 @@ export type DevUser = {
   nickname: string;
   avatar: string;
   bio: string;
-  gender: number;
+  /** 1 男, 2 女, 0 保密; null when the user cleared it. */
+  gender: number | null;
   birthday: string;
   ipLocation: string;
   createdAt: number;

@@ -133,6 +133,7 @@ function settingsScript(app: DevApp): string {
     // The sample clips are served from this server, so it is the media host of both environments.
     testMediaHosts: [new URL(app.urls.app).host],
     prodMediaHosts: [new URL(app.urls.app).host],
+    editProfileFallbackAvatarUrl: `${app.urls.app}/media/avatar-placeholder.png`,
     ...app.options.webSettings,
   };
   return `<script>window.__VORLA_SETTINGS__=${JSON.stringify(settings).replace(/</g, '\\u003c')};</script>`;

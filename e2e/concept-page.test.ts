@@ -210,8 +210,9 @@ describe('the concept page', () => {
     const page = await openSignedIn(e2e, '/concept/%20%20');
     await page.getByText('缺少次元标识，无法展示详情', { exact: true }).waitFor({ timeout: 20000 });
     await page.waitForTimeout(500);
+    // What the concept page asks (the own profile beneath lists its own concepts, which is no page's).
     const asked = (await e2e.requests()).filter((request) =>
-      /\/concept\/|\/concept-feed|recommend\/concept/.test(request.path),
+      /\/concept\/detail|\/concept-feed|recommend\/concept/.test(request.path),
     );
     assert.deepEqual(asked, []);
     assert.equal(await page.getByTestId('concept-loading').count(), 0);

@@ -7,6 +7,7 @@ import { TEST_SMS_CODE, useE2E, type E2E } from './support/harness';
 
 const SEND_PATH = '/api/app/v1/user/login/phone/verify_code/send';
 const LOGIN_PATH = '/api/app/v1/user/login/phone/verify_code';
+const INVITE_USE_PATH = '/api/app/v1/activity/invite-code/use';
 const SESSION_KEYS = ['auth.token', 'auth.userId', 'auth.user'].map((key) => `vorla.secure.${key}`);
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -153,21 +154,21 @@ describe('the entry road', () => {
       assert.equal(await page.locator('[data-testid^="code-slot-"]').count(), 6, 'six slots');
       // A tap on the slots focuses the input beneath; typing goes in there.
       await codeInput.click();
-      await page.keyboard.type('vo-r1a');
-      assert.deepEqual(await slotTexts(page), ['V', 'O', 'R', '1', 'A', '']);
+      await page.keyboard.type('vo-rla');
+      assert.deepEqual(await slotTexts(page), ['V', 'O', 'R', 'L', 'A', '']);
       assert.equal(
         await isDisabled(page, 'invite-code-submit'),
         true,
         'five characters keep the button disabled',
       );
-      await page.keyboard.type('x');
-      assert.deepEqual(await slotTexts(page), ['V', 'O', 'R', '1', 'A', 'X']);
+      await page.keyboard.type('1');
+      assert.deepEqual(await slotTexts(page), ['V', 'O', 'R', 'L', 'A', '1']);
       assert.equal(await isDisabled(page, 'invite-code-submit'), false);
 
-      // Outside "prod" the app takes any code without asking the server, so the server's gate is
-      // lifted here, as accepting the code would have done.
-      await e2e.control('invite', { required: false });
+      // The server checks the code in every environment: a seeded member's code is taken.
+      const used = page.waitForRequest((request) => new URL(request.url()).pathname === INVITE_USE_PATH);
       await page.getByTestId('invite-code-submit').click();
+      assert.deepEqual((await used).postDataJSON(), { code: 'VORLA1' });
       await toast(page, '邀请码验证成功').waitFor({ timeout: 10000 });
 
       await walkLanding(page);

@@ -7,7 +7,7 @@ jest.mock('expo-constants', () => ({
 
 /* eslint-disable @typescript-eslint/no-require-imports -- read under the configuration above */
 const { resolveFeedShareUrl } = require('@/modules/core/navigation/share-urls');
-const { SETTINGS_ABOUT, SETTINGS_URLS } = require('@/modules/settings/settings-texts');
+const { SETTINGS_ABOUT, SETTINGS_URLS } = require('@/modules/core/settings/settings-texts');
 const { isAllowedWebAddress } = require('@/modules/core/navigation/web-address-policy');
 const { WEB_BASE_URL } = require('./app-settings');
 /* eslint-enable @typescript-eslint/no-require-imports */

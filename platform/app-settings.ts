@@ -35,6 +35,8 @@ export type AppSettings = {
   icpRecordNumber: string;
   /** Cover of a featured concept card whose concept has no picture; blank draws the plain card. */
   discoverPlaceholderCoverUrl: string;
+  /** A 300 × 300 placeholder picture for a profile without an avatar (profile edit page). */
+  editProfileFallbackAvatarUrl: string;
 };
 
 const DEFAULTS: AppSettings = {
@@ -53,6 +55,7 @@ const DEFAULTS: AppSettings = {
   appServiceRecordNumber: '待备案',
   icpRecordNumber: '待备案',
   discoverPlaceholderCoverUrl: '',
+  editProfileFallbackAvatarUrl: 'https://www.vorla.example/images/avatar-placeholder.png',
 };
 
 function readExtra(): Partial<AppSettings> {

@@ -191,16 +191,27 @@ export const CollapsibleTabsContainer = forwardRef<CollapsibleTabsHandle, Collap
       [focusTab, indexDecimal, size.width],
     );
 
-    // The pager opens on the initial tab once its width is known.
-    const placed = useRef(false);
+    // The pager opens on the initial tab once its width is known. A screen that another one covers
+    // is hidden, and the browser forgets the scroll positions inside it: each time it shows again
+    // (its width comes back) the pager returns to the focused tab and every list to its offset.
+    const shown = useRef(false);
     useEffect(() => {
-      if (placed.current || size.width <= 0) return;
-      placed.current = true;
-      if (initialIndex > 0) {
-        switchingTo.current = initialIndex;
-        pager.current?.scrollTo({ x: initialIndex * size.width, y: 0, animated: false });
+      if (size.width <= 0) {
+        shown.current = false;
+        return;
       }
-    }, [initialIndex, size.width]);
+      if (shown.current) return;
+      shown.current = true;
+      const index = focused.current;
+      if (index > 0) {
+        switchingTo.current = index;
+        pager.current?.scrollTo({ x: index * size.width, y: 0, animated: false });
+      }
+      for (const [name, list] of lists.current) {
+        const offset = offsets.current.get(name) ?? 0;
+        if (offset > 0) list.scrollTo(offset);
+      }
+    }, [size.width]);
 
     const context = useMemo<TabsContextValue>(
       () => ({

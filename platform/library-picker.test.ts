@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickImageFromLibrary, pickVideoFromLibrary } from './library-picker';
+import { pickImageFromLibrary, pickSquareImageFromLibrary, pickVideoFromLibrary } from './library-picker';
 
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),
@@ -94,5 +94,32 @@ describe('library pickers', () => {
     await expect(pickImageFromLibrary()).rejects.toThrow('权限服务不可用');
     launch.mockRejectedValueOnce(new Error('相册打不开'));
     await expect(pickVideoFromLibrary()).rejects.toThrow('相册打不开');
+  });
+});
+
+describe('the square picture picker', () => {
+  it.each<[string, boolean, unknown, unknown]>([
+    ['access refused: denied, the picker not opened', false, null, { status: 'denied' }],
+    ['a cancel', true, { canceled: true, assets: null }, { status: 'cancelled' }],
+    ['an empty address', true, { canceled: false, assets: [{ uri: '' }] }, { status: 'cancelled' }],
+    [
+      'a picture',
+      true,
+      { canceled: false, assets: [{ uri: 'file:///c.png', width: 512, height: 512 }] },
+      { status: 'picked', image: { uri: 'file:///c.png', width: 512, height: 512 } },
+    ],
+  ])('%s', async (_case, granted, result, expected) => {
+    requestAccess.mockResolvedValue(access(granted));
+    launch.mockResolvedValue(result);
+    expect(await pickSquareImageFromLibrary()).toEqual(expected);
+    if (!granted) expect(launch).not.toHaveBeenCalled();
+    else
+      expect(launch).toHaveBeenCalledWith({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: false,
+        allowsEditing: true,
+        aspect: [1, 1],
+        quality: 0.8,
+      });
   });
 });

@@ -64,3 +64,22 @@ export async function pickImageFromLibrary(): Promise<PickedImage | null> {
   const asset = await pickOne('images');
   return asset ? { uri: asset.uri, ...sharedFields(asset) } : null;
 }
+
+/** A square picture, cut in the system picker's editing step; access refused is told apart. */
+export type SquarePick =
+  { status: 'denied' } | { status: 'cancelled' } | { status: 'picked'; image: PickedImage };
+
+export async function pickSquareImageFromLibrary(quality = 0.8): Promise<SquarePick> {
+  const access = await requestMediaLibraryPermissionsAsync();
+  if (!access.granted) return { status: 'denied' };
+  const result = await launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: false,
+    allowsEditing: true,
+    aspect: [1, 1],
+    quality,
+  });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset || typeof asset.uri !== 'string' || asset.uri === '') return { status: 'cancelled' };
+  return { status: 'picked', image: { uri: asset.uri, ...sharedFields(asset) } };
+}

@@ -1,6 +1,9 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-/** The list's pull to refresh; on Android the platform's own swipe-refresh layout. */
+// The list's pull-to-refresh control: the platform's own on the phone (.web.tsx draws one).
+
 export type PullRefreshControlProps = RefreshControlProps;
 
-export const PullRefreshControl = RefreshControl;
+export function PullRefreshControl(props: PullRefreshControlProps) {
+  return <RefreshControl {...props} />;
+}

@@ -38,6 +38,7 @@ export default function RootLayout() {
                     <Stack.Screen name="login" options={NO_HEADER} />
                     <Stack.Screen name="compliance" options={NO_HEADER} />
                     <Stack.Screen name="webview" options={NO_HEADER} />
+                    <Stack.Screen name="profile" options={NO_HEADER} />
                     <Stack.Screen name="publish/concept" options={NO_HEADER} />
                     <Stack.Screen name="publish/dimension" options={NO_HEADER} />
                     <Stack.Screen name="publish/drafts" options={NO_HEADER} />
@@ -45,6 +46,7 @@ export default function RootLayout() {
                     <Stack.Screen name="video/landscape/[feedId]" options={FULL_SCREEN_VIDEO} />
                     <Stack.Screen name="concept/[conceptId]" options={FULL_SCREEN_VIDEO} />
                     <Stack.Screen name="concept/[conceptId]/contributors" options={FULL_SCREEN_VIDEO} />
+                    <Stack.Screen name="social/notifications" options={NO_HEADER} />
                     <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
                     <Stack.Screen
                       name="(modals)"

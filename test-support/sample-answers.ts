@@ -88,3 +88,44 @@ export const COMMENT_PAGE = {
   hasMore: true,
   pageNo: 1,
 };
+
+export const MESSAGE_RECORD = {
+  messageId: 'm-10002-3',
+  type: 200001,
+  title: '像素猫',
+  text: '回复了你的评论',
+  createdAt: 1778400000,
+  icon: '/media/avatar-2.png',
+  triggerId: '10002',
+  content: {
+    feedId: '30001',
+    commentId: 'c-30001-01-r1',
+    feedCover: '/media/feed-1.jpg',
+    commentText: '同感，尤其是最后那个镜头',
+    replyText: '这一段太燃了',
+    followerId: '10002',
+    taskId: '50001',
+    status: 1,
+    concept: { conceptId: '20001', name: '雾港侦探' },
+  },
+};
+
+export const MESSAGE_PAGE = {
+  list: [MESSAGE_RECORD, { ...MESSAGE_RECORD, messageId: 9, type: 101001, createdAt: '2026-05-01 10:00:00' }],
+  nextPageNo: 2,
+  cursor: '20',
+  hasMore: true,
+  systemTab: { unreadCount: 2, text: '你的视频已生成完成' },
+  likeTab: { unreadCount: '3', text: '青柠汽水 赞了你的作品' },
+  commentUnread: 4,
+};
+
+export const MESSAGE_UNREAD = {
+  systemUnread: 2,
+  likeFollowUnread: 3,
+  commentUnread: 4,
+  totalUnread: 9,
+  unreadCount: 9,
+  systemPreviewText: '你的视频已生成完成',
+  likePreviewText: '',
+};

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { ownEntry } from '../own-entry';
 import type { DevUser } from '../seed';
 import type { DevApp, RequestContext } from '../server';
+import { profileCounter } from './profile';
 
 /** Seconds before the app lets the user ask for another code. */
 export const SMS_RESEND_SECONDS = 60;
@@ -54,8 +55,15 @@ export function findOrCreateUserByPhone(app: DevApp, phone: string): DevUser {
   return existing ?? createUser(app, phone, `用户${phone.slice(-4)}`);
 }
 
-/** The profile record as the app's own-profile call reads it. */
-export function buildUserProfileAnswer(user: DevUser) {
+/** The bound number as the account page shows it: the middle digits hidden. */
+export function maskPhone(phone: string): string {
+  const digits = phone.replace(/^\+\d+\s+/, '');
+  if (digits.length < 7) return '';
+  return `${digits.slice(0, 3)}****${digits.slice(-4)}`;
+}
+
+/** The profile record as the app's own-profile call reads it, with the live counts. */
+export function buildUserProfileAnswer(app: DevApp, user: DevUser) {
   return {
     userId: user.userId,
     nickname: user.nickname,
@@ -64,15 +72,7 @@ export function buildUserProfileAnswer(user: DevUser) {
     gender: user.gender,
     birthday: user.birthday || null,
     location: { country: '中国', province: user.ipLocation, city: user.ipLocation, clientIp: '127.0.0.1' },
-    counter: {
-      fanCount: 0,
-      followUserCount: 0,
-      videoCount: 0,
-      belikeCount: 0,
-      videoPlayCount: 0,
-      contributionValue: 0,
-      followConceptCount: 0,
-    },
+    counter: profileCounter(app, user.userId),
   };
 }
 
@@ -143,7 +143,8 @@ export function register(app: DevApp): void {
     const userId = app.requireUser(ctx);
     const user = ownEntry(app.store.data.users, userId);
     if (!user) return fail(404, '用户不存在');
-    return ok(buildUserProfileAnswer(user));
+    // Only the owner learns the bound number, and only in part.
+    return ok({ ...buildUserProfileAnswer(app, user), phoneNumber: maskPhone(user.phone) });
   });
 
   // Tests without a fixed code read the last code sent to a number here.

@@ -4,6 +4,7 @@ import { ownEntry } from '../own-entry';
 import { paginate } from '../paging';
 import type { DevApp, RequestContext } from '../server';
 import { isLikedBy, likeCountOf } from './interaction';
+import { noteCommentReply, noteFeedComment } from '../message-box';
 import { COMMENT_FEED_IDS, conceptsOf, feedsOf } from '../feed-seed';
 
 export { COMMENT_FEED_IDS } from '../feed-seed';
@@ -31,7 +32,7 @@ function idOf(value: unknown): string | null {
   return trimmed || null;
 }
 
-function commentsOf(app: DevApp): CommentTable {
+export function commentsOf(app: DevApp): CommentTable {
   return app.store.collection<CommentTable>('comments', () => {
     const feeds = feedsOf(app);
     const busy = feeds.find((feed) => feed.feedId === COMMENT_FEED_IDS.busy);
@@ -248,6 +249,10 @@ export function register(app: DevApp): void {
     };
     commentsOf(app)[comment.commentId] = comment;
     moveFeedCount(app, feedId, 1);
+    noteFeedComment(app, userId, feedRecord(app, feedId) ?? {}, {
+      commentId: comment.commentId,
+      text: comment.content.text,
+    });
     app.store.changed();
     return ok({ commentId: comment.commentId });
   });
@@ -271,6 +276,13 @@ export function register(app: DevApp): void {
     };
     commentsOf(app)[comment.commentId] = comment;
     moveFeedCount(app, answered.feedId, 1);
+    noteCommentReply(
+      app,
+      userId,
+      answered,
+      { commentId: comment.commentId, text: comment.content.text },
+      feedRecord(app, answered.feedId),
+    );
     app.store.changed();
     return ok({ commentId: comment.commentId, parentId: comment.parentId });
   });

@@ -98,6 +98,16 @@ export function findOwnedAiTask(app: DevApp, userId: string, taskId: unknown): D
   return tableOf(app).tasks.find((task) => task.taskId === id && task.ownerId === userId);
 }
 
+/** The tasks a user created since `since` (ms), for the remaining-generations count. */
+export function aiTasksCreatedSince(app: DevApp, userId: string, since: number): number {
+  return tableOf(app).tasks.filter((task) => task.ownerId === userId && task.createdAt >= since).length;
+}
+
+/** The user's tasks, newest first. */
+export function aiTasksOf(app: DevApp, userId: string): DevAiTask[] {
+  return tableOf(app).tasks.filter((task) => task.ownerId === userId);
+}
+
 export function removeAiTasks(app: DevApp, taskIds: readonly string[]): void {
   const gone = new Set(taskIds);
   const table = tableOf(app);

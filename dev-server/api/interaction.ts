@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope';
 import { paginate, type PageRequest } from '../paging';
 import type { DevApp, RequestContext } from '../server';
+import { noteCommentLike, noteConceptFollow, noteFeedLike, noteUserFollow } from '../message-box';
 
 // Likes of feeds and comments, follows of users and concepts, and the signed-in user's follow
 // lists. Who likes or follows what lives in the "likes" and "follows" collections; the counts
@@ -143,10 +144,22 @@ function setLike(app: DevApp, userId: string, type: LikeTargetType, id: string, 
     } else {
       data.records.splice(index, 1);
     }
-    moveRecordCount(likeTargetRecord(app, type, id), LIKE_TARGETS[type].countPaths, liked ? 1 : -1);
+    const record = likeTargetRecord(app, type, id);
+    moveRecordCount(record, LIKE_TARGETS[type].countPaths, liked ? 1 : -1);
+    if (liked && record) noteLike(app, userId, type, record);
     app.store.changed();
   }
   return likeCountOf(app, type, id);
+}
+
+/** The owner of a liked feed or comment hears of it. */
+function noteLike(app: DevApp, userId: string, type: LikeTargetType, record: AnyRecord): void {
+  if (type === 'feed') {
+    noteFeedLike(app, userId, record);
+    return;
+  }
+  const feedId = typeof record.feedId === 'string' ? record.feedId : '';
+  noteCommentLike(app, userId, record, feedId ? findRecord(app, 'feeds', 'feedId', feedId) : null);
 }
 
 // --- follows ----------------------------------------------------------------------------------
@@ -198,7 +211,10 @@ function setFollow(
     } else {
       data.edges.splice(index, 1);
     }
-    moveRecordCount(followTargetRecord(app, type, to), FOLLOW_COUNT_PATHS, following ? 1 : -1);
+    const record = followTargetRecord(app, type, to);
+    moveRecordCount(record, FOLLOW_COUNT_PATHS, following ? 1 : -1);
+    if (following && type === 'user') noteUserFollow(app, from, to);
+    if (following && type === 'concept' && record) noteConceptFollow(app, from, record);
     app.store.changed();
   }
   return followerCountOf(app, type, to);

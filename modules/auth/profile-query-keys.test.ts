@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import {
   PROFILE_QUERY_ROOT,
+  profileConceptsQueryKey,
   profileDetailQueryKey,
   profileFeedsQueryKey,
   profileLikesQueryKey,
@@ -16,6 +17,8 @@ describe('profile query keys', () => {
     profileFeedsQueryKey('me'),
     profileFeedsQueryKey('profile:7'),
     profileLikesQueryKey('7'),
+    profileConceptsQueryKey({ isOwner: true }),
+    profileConceptsQueryKey({ userId: '7' }),
   ];
 
   it('all lie under the root, and no two lists share a key', () => {

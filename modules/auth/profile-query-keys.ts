@@ -17,6 +17,13 @@ export function profileFeedsQueryKey(entryKey: string) {
   return ['profile', entryKey, 'feeds'] as const;
 }
 
+/** A user's concepts: "me" for the own ones, else the user id. */
+export function profileConceptsQueryKey({ userId, isOwner }: ProfileDetailKeyInput = {}) {
+  if (isOwner) return ['profile', 'me', 'concepts'] as const;
+  const id = typeof userId === 'string' && userId.length > 0 ? userId : 'unknown';
+  return ['profile', id, 'concepts'] as const;
+}
+
 /** The signed-in user's liked works; the id only names the list (the server answers for the token). */
 export function profileLikesQueryKey(userId: string) {
   return ['profile', userId, 'likes'] as const;
@@ -24,3 +31,6 @@ export function profileLikesQueryKey(userId: string) {
 
 /** How long a loaded page of a profile's works is shown without asking again. */
 export const PROFILE_FEEDS_STALE_MS = 30_000;
+
+/** How long a profile record is shown without asking again. */
+export const PROFILE_DETAIL_STALE_MS = 60_000;

@@ -55,34 +55,29 @@ export function normalizeUserIpLocation(value: unknown): UserIpLocation | undefi
   return Object.keys(location).length > 0 ? location : undefined;
 }
 
-const MUNICIPALITIES = new Set(['北京', '上海', '天津', '重庆']);
-
-/** The parts of a location worth showing, most general first. */
-export function buildIpLocationSegments(location: UserIpLocation | null | undefined): string[] {
-  if (!location) return [];
-  const country = location.country?.trim() ?? '';
-  const province = location.province?.trim() ?? '';
-  const city = location.city?.trim() ?? '';
-  const segments: string[] = [];
-  const push = (text: string) => {
-    if (text && !segments.includes(text)) segments.push(text);
+/**
+ * The server fields each count of a profile answer may come in, most specific first. The own
+ * profile takes the first that is a finite number; another user's profile the first that is sent
+ * at all (`normalizeRemoteProfile`).
+ */
+export function profileCountCandidates(
+  raw: Record<string, unknown>,
+): Record<UserProfileCountField, unknown[]> {
+  const counter = isRecord(raw.counter) ? raw.counter : {};
+  return {
+    followersCount: [raw.followersCount, counter.fanCount, counter.followUserCount],
+    followingCount: [raw.followingCount, counter.followUserCount],
+    videoCount: [raw.videoCount, counter.videoCount],
+    likeCount: [raw.likeCount, counter.belikeCount, counter.videoBelikeCount, counter.coVideoBelikeCount],
+    videoPlayCount: [raw.videoPlayCount, counter.videoPlayCount],
+    contributionValue: [raw.contributionValue, counter.contributionValue, counter.coVideoBelikeCount],
+    followedConceptCount: [
+      raw.followedConceptCount,
+      raw.followedDimensionCount,
+      counter.followConceptCount,
+      counter.followedDimensionCount,
+    ],
   };
-  if (country) {
-    const lower = country.toLowerCase();
-    if (lower.includes('中国') || lower.includes('china')) {
-      if (MUNICIPALITIES.has(city)) return [city];
-      push(province);
-      push(city);
-      return segments;
-    }
-    push(country);
-    if (province && province !== country) push(province);
-    push(city);
-    return segments;
-  }
-  push(province);
-  push(city);
-  return segments;
 }
 
 /**

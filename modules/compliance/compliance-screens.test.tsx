@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SETTINGS_URLS } from '@/modules/settings/settings-texts';
+import { SETTINGS_URLS } from '@/modules/core/settings/settings-texts';
 import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
 import { getPlatformCalls } from '@/platform/test-records';
 import ComplianceLayout from '@/routes/compliance/_layout';

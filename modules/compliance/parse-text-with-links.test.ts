@@ -1,4 +1,4 @@
-import { SETTINGS_URLS } from '@/modules/settings/settings-texts';
+import { SETTINGS_URLS } from '@/modules/core/settings/settings-texts';
 
 import { COMPLIANCE_INTRO_TEXT, COMPLIANCE_REMINDER_TEXT } from './compliance-texts';
 import { parseTextWithLinks, resolveComplianceLink } from './parse-text-with-links';

@@ -1,4 +1,4 @@
-import { SettingsService } from '@/modules/settings/settings-service';
+import { SettingsService } from '@/modules/core/settings/settings-service';
 
 export type ComplianceLinkKind = 'userAgreement' | 'privacyPolicy' | 'personalInfoGuide';
 

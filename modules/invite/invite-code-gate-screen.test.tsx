@@ -80,15 +80,14 @@ describe('typing a code', () => {
 });
 
 describe('submitting', () => {
-  it('in the test environment accepts any code and opens the landing page for a new account', async () => {
+  it('in the test environment too the server checks the code; accepted, a new account goes to the landing page', async () => {
     renderGate();
     fireEvent.changeText(input(), 'vorla1');
     fireEvent.press(submit());
     expect(screen.getByTestId('invite-code-submit-spinner')).toBeTruthy();
-    await elapse(500);
     expect(await screen.findByText('landing')).toBeTruthy();
     expect(toasts()).toEqual(['邀请码验证成功']);
-    expect(sentTo(USE)).toHaveLength(0);
+    expect(sentTo(USE).map((config) => JSON.parse(config.data))).toEqual([{ code: 'VORLA1' }]);
     expect(useEntryFlowStore.getState().statuses).toMatchObject({ invite: 2, landing: 1 });
     expect(useInviteCodeStore.getState().status).toBe('fulfilled');
   });
@@ -115,8 +114,7 @@ describe('submitting', () => {
     expect(submit().props.accessibilityState).toMatchObject({ busy: false });
   });
 
-  it('in prod sends the code once, however often the button is pressed', async () => {
-    useRuntimeEnv.setState({ current: 'prod' });
+  it('sends the code once, however often the button is pressed', async () => {
     let release: (value: { data: unknown }) => void = () => undefined;
     answer((config) =>
       config.url === USE ? new Promise((resolve) => (release = resolve)) : ok({ open: true, code: 'OWN123' }),
@@ -189,7 +187,9 @@ describe('切换账号', () => {
   });
 
   it('still leaves for sign-in when the device keeps the session', async () => {
+    // Neither deleted nor emptied: the stored token would bring the session back.
     memorySecureStore.failOn('delete', 'auth.token');
+    memorySecureStore.failOn('set', 'auth.token');
     renderGate();
     fireEvent.press(screen.getByText('切换账号'));
     expect(await screen.findByText('phone sign-in')).toBeTruthy();

@@ -1,6 +1,5 @@
 import { getJson, postJson } from '@/modules/core/network/http';
 import { isRecord, numericValue } from '@/modules/core/network/json-guards';
-import { getCurrentRuntimeEnv } from '@/modules/core/runtime-env/runtime-env-store';
 
 export type InviteCodeOverview = {
   /** Whether the invite-code gate applies to this user. */
@@ -13,9 +12,6 @@ export type InviteCodeOverview = {
 
 export const INVITE_CODE_OVERVIEW_PATH = '/api/app/v1/activity/invite-code/overview';
 export const INVITE_CODE_USE_PATH = '/api/app/v1/activity/invite-code/use';
-
-/** Outside "prod" the stand-in accepts any code after this pause, without a request. */
-export const INVITE_CODE_STAND_IN_DELAY_MS = 500;
 
 function readFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
@@ -46,11 +42,8 @@ export async function fetchInviteCodeOverview(): Promise<InviteCodeOverview> {
   return normalizeInviteCodeOverview(data);
 }
 
+/** Every environment's server checks the code: none takes it without asking. */
 export async function submitInviteCode(code: string): Promise<void> {
-  if (getCurrentRuntimeEnv() !== 'prod') {
-    await new Promise<void>((resolve) => setTimeout(resolve, INVITE_CODE_STAND_IN_DELAY_MS));
-    return;
-  }
   await postJson<unknown>(INVITE_CODE_USE_PATH, { code: typeof code === 'string' ? code.trim() : '' });
 }
 

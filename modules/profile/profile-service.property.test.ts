@@ -14,6 +14,7 @@ import {
 } from '@/test-support/property-shapes';
 import { FEED_PAGE } from '@/test-support/sample-answers';
 
+import { mapFeedDetail } from './profile-records';
 import { ProfileService } from './profile-service';
 
 const http = setUpHttpTests();
@@ -34,7 +35,7 @@ const PAGE_SHAPE = record(
 );
 
 describe('profile feed lists for any answer', () => {
-  it('page feed records only, with paging fields of their declared types', async () => {
+  it('page mapped feed records only, with paging fields of their declared types', async () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(serverAnswer(FEED_PAGE), anyJson).map(throughJson), async (data) => {
         http.answer(() => envelope(data));
@@ -47,7 +48,7 @@ describe('profile feed lists for any answer', () => {
           const page = await read(request);
           expectShape(page, PAGE_SHAPE);
           const sent = isRecord(data) && Array.isArray(data.list) ? data.list.filter(isRecord) : [];
-          expect(page.list).toEqual(sent);
+          expect(page.list).toEqual(sent.map(mapFeedDetail));
           // The server's hasMore unchanged, absence included: owners stop only on false.
           const hasMore = isRecord(data) ? data.hasMore : undefined;
           expect(page.hasMore).toBe(typeof hasMore === 'boolean' ? hasMore : undefined);

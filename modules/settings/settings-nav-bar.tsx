@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '@/components/palette';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
-import { SETTINGS_COLORS, SETTINGS_SPACING } from './settings-texts';
+import { SETTINGS_COLORS, SETTINGS_SPACING } from '@/modules/core/settings/settings-texts';
 
 const BUTTON_SIZE = 36;
 const BAR_HEIGHT = 52;

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { DiscoverSquareScreen } from '@/modules/discover/discover-square-screen';
+import { MessageListScreen } from '@/modules/message/message-list-screen';
+import { ProfileScreen } from '@/modules/profile/profile-screen';
 import { HomeImmersiveScreen } from '@/modules/video-feed/home/home-immersive-screen';
 
 export type HomeTabKey = 'home' | 'discover' | 'message' | 'profile';
@@ -39,6 +41,6 @@ export type HomeSceneComponents = {
 export const HOME_SCENE_COMPONENTS: HomeSceneComponents = {
   home: HomeImmersiveScreen,
   discover: DiscoverSquareScreen,
-  message: null,
-  profile: null,
+  message: MessageListScreen,
+  profile: ProfileScreen,
 };

@@ -434,7 +434,7 @@ describe('HomeShellScreen: messages', () => {
     press('消息');
     expect(latest.message?.refreshTrigger).toBe(0);
 
-    act(() => useMessageUnreadStore.getState().setTotalUnread(3));
+    act(() => useMessageUnreadStore.getState().syncFromUnreadResponse({ totalUnread: 3 }));
     press('消息');
     expect(latest.message?.refreshTrigger).toBe(0);
     press('广场');

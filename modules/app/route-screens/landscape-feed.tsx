@@ -1,2 +1,2 @@
 // The app bundles this screen with the rest; the web build loads it when first shown (.web.tsx).
-export { LandscapeImmersiveRoute } from '@/modules/video-feed/immersive/landscape-immersive-screen';
+export { LandscapeImmersiveRoute } from './immersive-routes';

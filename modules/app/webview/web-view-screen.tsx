@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/components/palette';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { SettingsNavBar } from '@/modules/settings/settings-nav-bar';
-import { SETTINGS_COLORS } from '@/modules/settings/settings-texts';
+import { SETTINGS_COLORS } from '@/modules/core/settings/settings-texts';
 import { PlatformWebView } from '@/platform/web-view';
 
 import { addressToLoad } from '@/modules/core/navigation/reward-page';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/components/palette';
-import { SettingsService } from '@/modules/settings/settings-service';
+import { SettingsService } from '@/modules/core/settings/settings-service';
 
 export type PrivacyConsentCheckboxProps = {
   checked: boolean;

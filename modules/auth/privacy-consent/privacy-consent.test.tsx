@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { router } from 'expo-router';
 import { Animated } from 'react-native';
 
-import { SettingsService } from '@/modules/settings/settings-service';
+import { SettingsService } from '@/modules/core/settings/settings-service';
 
 import { PrivacyConsentCheckbox } from './privacy-consent-checkbox';
 import { PrivacyConsentModal } from './privacy-consent-modal';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { SettingsService } from '@/modules/settings/settings-service';
+import { SettingsService } from '@/modules/core/settings/settings-service';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 export const AGREE_ACTION_DELAY_MS = 100;

@@ -200,7 +200,7 @@ it('leaves nothing of the first account to the next one on the same device', asy
   // What other screens of A's session leave in their stores, as their owners write them.
   dismissFeedImmediately(dismissedSeed.id);
   await FeedFeedbackService.markNotInterested(dismissedSeed.id);
-  useMessageUnreadStore.getState().applyUnreadCounts({ total: 4 });
+  useMessageUnreadStore.getState().syncFromUnreadResponse({ totalUnread: 4 });
   useCreationStore.getState().upsertProject({
     id: 'task-of-a',
     title: 'A 的创作',

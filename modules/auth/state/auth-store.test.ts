@@ -345,35 +345,39 @@ describe('signing out', () => {
     expect(stored.has('auth.user')).toBe(false);
   });
 
-  it('tries a failed delete once more and still signs out when only the record stays', async () => {
-    serve(ACCOUNTS);
-    await signIn('111111');
-    memorySecureStore.failOn('delete', 'auth.user');
+  it.each(['auth.token', 'auth.userId', 'auth.user'])(
+    'a failed delete of %s leaves the value empty, and the next start is signed out',
+    async (key) => {
+      serve(ACCOUNTS);
+      await signIn('111111');
+      memorySecureStore.failOn('delete', key);
 
-    await expect(useAuthStore.getState().logout()).resolves.toBeUndefined();
+      await expect(useAuthStore.getState().logout()).resolves.toBeUndefined();
 
-    const attempts = getPlatformCalls('secure-store').filter(
-      (c) => c.method === 'delete' && c.args[0] === 'auth.user',
-    );
-    expect(attempts).toHaveLength(2);
-    expect(stored.has('auth.token')).toBe(false);
-  });
+      expect(stored.get(key)).toBe('');
+      useAuthStore.setState({ ...initialState }, true);
+      await useAuthStore.getState().restoreFromStorage();
+      expect(useAuthStore.getState()).toMatchObject({ token: null, userId: null, user: null });
+      // An emptied record is no damaged one: nothing to warn about.
+      expect(recentLogEntries().filter((entry) => entry.level === 'warn')).toEqual([]);
+    },
+  );
 
-  it('reports a token it could not delete, after clearing the session in memory', async () => {
-    serve(ACCOUNTS);
-    await signIn('111111');
-    memorySecureStore.failOn('delete', 'auth.token');
+  it.each(['auth.token', 'auth.userId', 'auth.user'])(
+    'reports %s when it can neither be deleted nor emptied, after clearing the session in memory',
+    async (key) => {
+      serve(ACCOUNTS);
+      await signIn('111111');
+      memorySecureStore.failOn('delete', key);
+      memorySecureStore.failOn('set', key);
 
-    await expect(useAuthStore.getState().logout()).rejects.toThrow(LOGOUT_STORAGE_FAILED_MESSAGE);
+      await expect(useAuthStore.getState().logout()).rejects.toThrow(LOGOUT_STORAGE_FAILED_MESSAGE);
 
-    const attempts = getPlatformCalls('secure-store').filter(
-      (c) => c.method === 'delete' && c.args[0] === 'auth.token',
-    );
-    expect(attempts).toHaveLength(2);
-    expect(useAuthStore.getState()).toMatchObject({ token: null, userId: null, user: null });
-    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
-    expect(LOGOUT_STORAGE_FAILED_MESSAGE).not.toContain(ALICE.token);
-  });
+      expect(useAuthStore.getState()).toMatchObject({ token: null, userId: null, user: null });
+      expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+      expect(LOGOUT_STORAGE_FAILED_MESSAGE).not.toContain(ALICE.token);
+    },
+  );
 });
 
 describe('ensureLogin', () => {

@@ -13,7 +13,7 @@ import { isRecord } from '@/modules/core/network/json-guards';
 import { exchangeAliToken, type OneClickLoginMeta } from '../one-click-exchange';
 import { OneClickLoginError } from '../one-click-login-error';
 import { postVerifyCodeLogin } from '../phone-login-service';
-import { fetchMyProfile } from '../profile-service';
+import { fetchMyProfile } from '../my-profile';
 import { MY_PROFILE_QUERY_KEY, PROFILE_QUERY_ROOT, profileDetailQueryKey } from '../profile-query-keys';
 import { parseStoredUserProfile, type UserProfile } from '../user-profile';
 
@@ -79,13 +79,17 @@ function readSessionAnswer(data: unknown, makeError: () => Error): { token: stri
   return { token, userId };
 }
 
-async function deleteWithOneRetry(key: string): Promise<boolean> {
+/**
+ * Deletes a stored session value, or failing that overwrites it with the empty text, which the next
+ * start reads as absent. False when neither worked: the value is still on the device.
+ */
+async function eraseStoredValue(key: string): Promise<boolean> {
   try {
     await deleteSecureItem(key);
     return true;
   } catch {
     try {
-      await deleteSecureItem(key);
+      await setSecureItem(key, '');
       return true;
     } catch {
       return false;
@@ -166,25 +170,17 @@ export const useAuthStore = create<AuthState>((set, get) => {
     },
 
     logout: async () => {
-      const [tokenDeleted] = await Promise.all([
-        deleteWithOneRetry(AUTH_TOKEN_KEY),
-        deleteWithOneRetry(AUTH_USER_ID_KEY),
-        deleteWithOneRetry(AUTH_USER_KEY),
-      ]);
+      const erased = await Promise.all(
+        [AUTH_TOKEN_KEY, AUTH_USER_ID_KEY, AUTH_USER_KEY].map((key) => eraseStoredValue(key)),
+      );
       set({ token: null, userId: null, user: null });
       await ignore(() => quickTracking.profileSignOff());
       // Nothing the previous account fetched may be shown to whoever signs in next.
       await ignore(() => queryClient.clear());
       await ignore(() => useInviteCodeStore.getState().reset());
       await ignore(() => useEntryFlowStore.getState().resetAfterLogout());
-      if (!tokenDeleted) {
-        // The next start would bring the session back: the caller must not report success.
-        const stillStored = await getSecureItem(AUTH_TOKEN_KEY).then(
-          (value) => value !== null && value !== '',
-          () => true,
-        );
-        if (stillStored) throw new Error(LOGOUT_STORAGE_FAILED_MESSAGE);
-      }
+      // The next start would bring back what is still stored: the caller must not report success.
+      if (erased.includes(false)) throw new Error(LOGOUT_STORAGE_FAILED_MESSAGE);
     },
 
     loginWithPhoneCode: async (input) => {
@@ -221,7 +217,8 @@ export const useAuthStore = create<AuthState>((set, get) => {
         getSecureItem(AUTH_USER_KEY),
       ]);
       let user: UserProfile | null = null;
-      if (storedUser !== null) {
+      // An empty value is what a sign-out leaves when it could not delete the key.
+      if (storedUser !== null && storedUser !== '') {
         user = parseStoredUserProfile(storedUser);
         if (!user) {
           logger.warn('auth-store', 'the stored user record was unreadable and is deleted');

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/components/palette';
@@ -28,6 +28,9 @@ export type CommentListProps = {
   onGoToComment?: () => void;
 };
 
+const SCROLL_RETRIES = 3;
+const SCROLL_RETRY_MS = 150;
+
 /** The feed's top-level comments under the total, with the skeleton, error and empty states. */
 export function CommentList({
   data,
@@ -45,6 +48,7 @@ export function CommentList({
   onRefresh,
   onGoToComment,
 }: CommentListProps) {
+  const scrollRetry = useRef({ index: -1, attempts: 0 });
   const rows = showInitialLoading || showInitialError ? [] : data;
   const refresh = () => onRefresh?.();
   const empty = showInitialLoading ? (
@@ -89,11 +93,28 @@ export function CommentList({
             />
           }
           onScrollToIndexFailed={({ averageItemLength, index }) => {
-            // Rows not measured yet: go to where the row should be; the highlight still marks it.
-            (listRef.current as CommentListHandle | null)?.scrollToOffset({
-              offset: Math.max(0, averageItemLength * index - 120),
-              animated: true,
-            });
+            // Rows not measured yet: go to where the row should be, then ask again once they are
+            // (a few times at most); the highlight marks it either way.
+            const list = listRef.current as CommentListHandle | null;
+            list?.scrollToOffset({ offset: Math.max(0, averageItemLength * index - 120), animated: false });
+            const retry = scrollRetry.current;
+            if (retry.index !== index) {
+              retry.index = index;
+              retry.attempts = 0;
+            }
+            if (retry.attempts >= SCROLL_RETRIES) return;
+            retry.attempts += 1;
+            setTimeout(() => {
+              try {
+                (listRef.current as CommentListHandle | null)?.scrollToIndex({
+                  index,
+                  animated: true,
+                  viewPosition: 0.1,
+                });
+              } catch {
+                // Leaving the list where it is is fine.
+              }
+            }, SCROLL_RETRY_MS);
           }}
           style={styles.list}
           contentContainerStyle={[styles.content, { paddingBottom: listPaddingBottom }]}

@@ -72,34 +72,23 @@ describe('overview', () => {
 });
 
 describe('submitInviteCode', () => {
-  it('outside "prod" succeeds after 500 ms without a request', async () => {
-    jest.useFakeTimers();
-    const http = answer(() => overviewAnswer(null));
-    let done = false;
-    void submitInviteCode(' whatever ').then(() => {
-      done = true;
-    });
-    await jest.advanceTimersByTimeAsync(499);
-    expect(done).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(done).toBe(true);
-    expect(http.sent).toHaveLength(0);
-  });
-
-  it('in "prod" posts the trimmed code and passes a refusal on', async () => {
-    useRuntimeEnv.setState({ current: 'prod' });
-    const http = answer((config) =>
-      JSON.parse(config.data as string).code === 'GOOD01'
-        ? { data: { code: 0, data: null } }
-        : { data: { code: 4001, data: null, msg: '邀请码无效' } },
-    );
-    await expect(submitInviteCode('  GOOD01 ')).resolves.toBeUndefined();
-    await expect(submitInviteCode('BAD')).rejects.toThrow('邀请码无效');
-    expect(http.sent.map((config) => [config.url, JSON.parse(config.data as string)])).toEqual([
-      [INVITE_CODE_USE_PATH, { code: 'GOOD01' }],
-      [INVITE_CODE_USE_PATH, { code: 'BAD' }],
-    ]);
-  });
+  it.each(['test', 'prod'] as const)(
+    'in "%s" posts the trimmed code and passes a refusal on',
+    async (env) => {
+      useRuntimeEnv.setState({ current: env });
+      const http = answer((config) =>
+        JSON.parse(config.data as string).code === 'GOOD01'
+          ? { data: { code: 0, data: null } }
+          : { data: { code: 4001, data: null, msg: '邀请码无效' } },
+      );
+      await expect(submitInviteCode('  GOOD01 ')).resolves.toBeUndefined();
+      await expect(submitInviteCode('BAD')).rejects.toThrow('邀请码无效');
+      expect(http.sent.map((config) => [config.url, JSON.parse(config.data as string)])).toEqual([
+        [INVITE_CODE_USE_PATH, { code: 'GOOD01' }],
+        [INVITE_CODE_USE_PATH, { code: 'BAD' }],
+      ]);
+    },
+  );
 });
 
 describe('useInviteCodeStore.checkStatus', () => {

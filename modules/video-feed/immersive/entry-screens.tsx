@@ -4,11 +4,12 @@ import type { AutoCommentTarget } from '@/modules/video-feed/comments/video-feed
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import type { LandscapeRequest } from '@/modules/video-feed/contexts/feed-contexts';
 import { buildSeeds, type FeedSeed } from '@/modules/video-feed/records/feed-records';
+import { findSeedIndexByFeedId } from '@/modules/video-feed/pager-support/feed-id-matchers';
 import type { ActiveFeedItem } from '@/modules/video-feed/screen/video-feed-pager';
 import { VideoFeedScreen } from '@/modules/video-feed/screen/video-feed-screen';
 import type { FeedSource } from '@/modules/video-feed/sources/feed-source';
 import { MESSAGE_FEED_SCENE } from '@/modules/video-feed/sources/message-feed-source';
-import { useProfileEntrySource } from '@/modules/video-feed/sources/profile-feed-sources';
+import { useProfileEntrySource } from '@/modules/video-feed/sources/profile-entry-source';
 import type { FeedProgress } from '@/modules/video-feed/state/feed-progress-store';
 import { ImmersiveEntryStore } from '@/modules/video-feed/state/immersive-entry-store';
 import type { PlaybackBridgeContext } from '@/modules/video-feed/state/immersive-playback-bridge';
@@ -153,12 +154,17 @@ export function ProfileImmersiveScreen({
 
   const fallback = taken.key === entryKey ? taken.fallback : null;
   const played = useMemo<FeedSource>(() => {
-    if (source.seeds.length > 0 || !fallback) return source;
-    return {
-      ...source,
-      seeds: fallback.seeds,
-      initialFeedId: source.initialFeedId ?? fallback.initialFeedId,
-    };
+    const shown =
+      source.seeds.length > 0 || !fallback
+        ? source
+        : { ...source, seeds: fallback.seeds, initialFeedId: source.initialFeedId ?? fallback.initialFeedId };
+    // The tapped feed's own row first: a list the server repeated or reordered since the tap moves
+    // it away from the tapped position, which only stands in while the feed is not among the rows.
+    const id = shown.initialFeedId;
+    const own = id ? shown.seeds.findIndex((seed) => seed.id === id) : -1;
+    const row = own >= 0 ? own : findSeedIndexByFeedId(shown.seeds, id);
+    if (row < 0 || row === shown.initialIndex) return shown;
+    return { ...shown, initialIndex: row };
   }, [source, fallback]);
 
   return (

@@ -1,7 +1,7 @@
 import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
@@ -15,7 +15,7 @@ import {
 } from '@/modules/video-feed/state/immersive-entry-store';
 import { holdFakeHttp, type HeldHttp } from '@/test-support/fake-http-adapter';
 
-import { ImmersiveFeedRoute } from './immersive-feed-route';
+import { ImmersiveFeedRoute } from '@/modules/app/route-screens/immersive-routes';
 
 jest.mock('expo-video', () => jest.requireActual('@/test-support/fake-expo-video'));
 
@@ -114,5 +114,34 @@ describe('ImmersiveFeedRoute', () => {
     expect(http.held.map((held) => held.config.url)).not.toContain('/api/app/v1/feed/user-feeds');
     // Taken once: the store no longer holds it.
     expect(ImmersiveEntryStore.peekProfileSeed('likes:7')).toBeUndefined();
+  });
+
+  it('a profile list that the server reordered starts at the tapped feed, not at the tapped position', async () => {
+    ImmersiveEntryStore.setProfileSeed({ entryKey: 'me', feed: record('w3'), feedIndex: 1 });
+    renderAt('/video/immersive/w3?entry=profile&entryKey=me&initialIndex=1');
+    await waitFor(() =>
+      expect(http.held.map((held) => held.config.url)).toContain('/api/app/v1/feed/my-feeds'),
+    );
+    const works = http.held.find((held) => held.config.url === '/api/app/v1/feed/my-feeds')!;
+    // The list moved since the tap: the feed is now third, and the first one comes twice.
+    await act(async () =>
+      works.resolve({
+        data: {
+          code: 0,
+          msg: 'ok',
+          data: { list: [record('w1'), record('w1'), record('w2'), record('w3')], hasMore: false },
+        },
+      }),
+    );
+    await waitFor(() => expect(screen.getAllByText('视频 w2').length).toBeGreaterThan(0));
+    // The list measured at the window's height, as the platform reports it.
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    await waitFor(() =>
+      expect(Object.values(useFeedProgressStore.getState().progress)).toContainEqual(
+        expect.objectContaining({ rowIndex: 2 }),
+      ),
+    );
   });
 });

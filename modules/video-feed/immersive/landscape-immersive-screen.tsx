@@ -8,7 +8,7 @@ import type { SystemBarsConfig } from '@/modules/core/system-bars/system-bars-co
 import { useSystemBarsEffect } from '@/modules/core/system-bars/use-system-bars-effect';
 import type { ActiveFeedItem } from '@/modules/video-feed/screen/video-feed-pager';
 import { VideoFeedScreen } from '@/modules/video-feed/screen/video-feed-screen';
-import { useProfileEntrySource } from '@/modules/video-feed/sources/profile-feed-sources';
+import { useProfileEntrySource } from '@/modules/video-feed/sources/profile-entry-source';
 import { useRecommendFeedSource } from '@/modules/video-feed/sources/recommend-feed-source';
 import {
   useImmersivePlaybackBridge,

@@ -1,17 +1,20 @@
 import { getJson } from '@/modules/core/network/http';
 import { firstRead, isRecord, wholeCount } from '@/modules/core/network/json-guards';
 
-import { normalizeUserIpLocation, type UserProfile } from './user-profile';
+import {
+  USER_PROFILE_COUNT_FIELDS,
+  normalizeUserIpLocation,
+  profileCountCandidates,
+  type UserProfile,
+} from './user-profile';
 
-export { buildIpLocationSegments, normalizeUserIpLocation } from './user-profile';
+export { normalizeUserIpLocation } from './user-profile';
 export type { UserIpLocation, UserProfile } from './user-profile';
 
-export const MY_PROFILE_PATH = '/api/app/v1/user/profile/my';
+// The signed-in account's own record, which sign-in fetches and stores. Every other profile call
+// belongs to the profile area's ProfileService.
 
-/** The first real finite number (numeric text does not count), rounded half up, never below 0. */
-function firstCount(...candidates: unknown[]): number | undefined {
-  return firstRead(wholeCount, ...candidates);
-}
+export const MY_PROFILE_PATH = '/api/app/v1/user/profile/my';
 
 function toId(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -25,10 +28,9 @@ function toFlag(value: unknown): boolean | undefined {
   return undefined;
 }
 
-/** Builds a `UserProfile` from the own-profile answer (also used for other users' profile answers). */
-export function mapUserProfile(data: unknown): UserProfile {
+/** Builds the own `UserProfile`; each count is the first candidate that is a real finite number. */
+export function mapMyProfile(data: unknown): UserProfile {
   const raw = isRecord(data) ? data : {};
-  const counter = isRecord(raw.counter) ? raw.counter : {};
   const follow = isRecord(raw.follow) ? raw.follow : {};
   const user: UserProfile = { id: toId(raw.userId) };
 
@@ -41,31 +43,10 @@ export function mapUserProfile(data: unknown): UserProfile {
   const ipLocation = normalizeUserIpLocation(raw.location);
   if (ipLocation) user.ipLocation = ipLocation;
 
-  const counts: Partial<UserProfile> = {
-    followersCount: firstCount(raw.followersCount, counter.fanCount, counter.followUserCount),
-    followingCount: firstCount(raw.followingCount, counter.followUserCount),
-    videoCount: firstCount(raw.videoCount, counter.videoCount),
-    likeCount: firstCount(
-      raw.likeCount,
-      counter.belikeCount,
-      counter.videoBelikeCount,
-      counter.coVideoBelikeCount,
-    ),
-    videoPlayCount: firstCount(raw.videoPlayCount, counter.videoPlayCount),
-    contributionValue: firstCount(
-      raw.contributionValue,
-      counter.contributionValue,
-      counter.coVideoBelikeCount,
-    ),
-    followedConceptCount: firstCount(
-      raw.followedConceptCount,
-      raw.followedDimensionCount,
-      counter.followConceptCount,
-      counter.followedDimensionCount,
-    ),
-  };
-  for (const [key, value] of Object.entries(counts)) {
-    if (value !== undefined) (user as Record<string, unknown>)[key] = value;
+  const candidates = profileCountCandidates(raw);
+  for (const field of USER_PROFILE_COUNT_FIELDS) {
+    const value = firstRead(wholeCount, ...candidates[field]);
+    if (value !== undefined) user[field] = value;
   }
 
   const isFollowing = toFlag(raw.isFollowing);
@@ -81,5 +62,5 @@ export function mapUserProfile(data: unknown): UserProfile {
 /** The signed-in user's own profile; request failures reach the caller unchanged. */
 export async function fetchMyProfile(): Promise<UserProfile> {
   const data = await getJson<unknown>(MY_PROFILE_PATH);
-  return mapUserProfile(data);
+  return mapMyProfile(data);
 }

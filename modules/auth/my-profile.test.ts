@@ -1,9 +1,9 @@
 import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 
-import { fetchMyProfile, mapUserProfile } from './profile-service';
+import { fetchMyProfile, mapMyProfile } from './my-profile';
 import { profileDetailQueryKey } from './profile-query-keys';
-import { buildIpLocationSegments, normalizeUserIpLocation } from './user-profile';
+import { normalizeUserIpLocation } from './user-profile';
 
 let fake: FakeHttp | null = null;
 afterEach(() => {
@@ -60,7 +60,7 @@ describe('fetchMyProfile', () => {
   });
 });
 
-describe('mapUserProfile counts', () => {
+describe('mapMyProfile counts', () => {
   it.each([
     ['a real number, rounded half up', { followersCount: 2.5 }, 'followersCount', 3],
     ['a negative number, raised to 0', { likeCount: -3 }, 'likeCount', 0],
@@ -81,7 +81,7 @@ describe('mapUserProfile counts', () => {
     ['concepts from the counter last', { counter: { followedDimensionCount: 3 } }, 'followedConceptCount', 3],
     ['no counter at all', {}, 'followersCount', undefined],
   ])('%s', (_name, answer, field, expected) => {
-    const profile = mapUserProfile({ userId: '1', ...answer }) as Record<string, unknown>;
+    const profile = mapMyProfile({ userId: '1', ...answer }) as Record<string, unknown>;
     if (expected === undefined) expect(profile).not.toHaveProperty(field);
     else expect(profile[field]).toBe(expected);
   });
@@ -96,7 +96,7 @@ describe('mapUserProfile counts', () => {
     ['follow.mutual as a boolean', { follow: { mutual: true } }, { isFollowedBy: true }],
     ['follow.mutual as text is ignored', { follow: { mutual: 'true' } }, {}],
   ])('%s', (_name, answer, expected) => {
-    const { id: _id, ...rest } = mapUserProfile({ userId: '1', ...answer });
+    const { id: _id, ...rest } = mapMyProfile({ userId: '1', ...answer });
     expect(rest).toEqual(expected);
   });
 
@@ -106,8 +106,8 @@ describe('mapUserProfile counts', () => {
     ['text', 'oops'],
     ['a record with wrong types', { userId: 42, nickname: { a: 1 }, gender: '1', counter: 'x', follow: 3 }],
   ])('survives %s', (_name, answer) => {
-    expect(() => mapUserProfile(answer)).not.toThrow();
-    const profile = mapUserProfile(answer);
+    expect(() => mapMyProfile(answer)).not.toThrow();
+    const profile = mapMyProfile(answer);
     expect(typeof profile.id).toBe('string');
     expect(profile.nickname).toBeUndefined();
   });
@@ -122,19 +122,6 @@ describe('normalizeUserIpLocation', () => {
     ['trimmed text', { clientIp: ' 1.2.3.4 ', clientPort: '80' }, { clientIp: '1.2.3.4', clientPort: '80' }],
   ])('%s', (_name, value, expected) => {
     expect(normalizeUserIpLocation(value)).toEqual(expected);
-  });
-});
-
-describe('buildIpLocationSegments', () => {
-  it.each([
-    [{ country: '中国', province: '北京', city: '北京' }, ['北京']],
-    [{ country: '中国', province: '广东', city: '深圳' }, ['广东', '深圳']],
-    [{ country: 'China', province: 'Zhejiang', city: 'Hangzhou' }, ['Zhejiang', 'Hangzhou']],
-    [{ country: '日本', province: '日本', city: '东京' }, ['日本', '东京']],
-    [{ country: '美国', city: '美国' }, ['美国']],
-    [{ province: '四川', city: '成都' }, ['四川', '成都']],
-  ])('%j', (location, expected) => {
-    expect(buildIpLocationSegments(location)).toEqual(expected);
   });
 });
 

@@ -12,7 +12,7 @@ import {
   wholeCount,
 } from '@/test-support/property-shapes';
 
-import { mapUserProfile } from './profile-service';
+import { mapMyProfile } from './my-profile';
 import { USER_PROFILE_COUNT_FIELDS, parseStoredUserProfile } from './user-profile';
 
 const PROFILE_ANSWER = {
@@ -80,7 +80,7 @@ describe('the user profile for any answer', () => {
   it('maps to the declared record with whole counts and text-only texts', () => {
     fc.assert(
       fc.property(fc.oneof(serverAnswer(PROFILE_ANSWER), anyJson), (raw) => {
-        const user = mapUserProfile(raw);
+        const user = mapMyProfile(raw);
         expectShape(user, PROFILE_SHAPE);
         if (user.ipLocation) expect(Object.keys(user.ipLocation).length).toBeGreaterThan(0);
       }),
@@ -94,7 +94,7 @@ describe('the user profile for any answer', () => {
         fc.oneof(serverAnswer(PROFILE_ANSWER), anyJson).map(throughJson),
         fc.string(),
         (raw, junkText) => {
-          const user = mapUserProfile(raw);
+          const user = mapMyProfile(raw);
           expect(parseStoredUserProfile(JSON.stringify(user))).toEqual(user);
           for (const stored of [JSON.stringify(raw) ?? 'null', junkText]) {
             const restored = parseStoredUserProfile(stored);

@@ -1,13 +1,17 @@
 import { useMemo } from 'react';
 
 import { profileLikesQueryKey } from '@/modules/auth/profile-query-keys';
-import { ProfileService } from '@/modules/profile/profile-service';
-import { useProfileFeeds, useProfilePagesQuery } from '@/modules/profile/use-profile-feeds';
 import { buildSeeds } from '@/modules/video-feed/records/feed-records';
+import type { FeedSource } from '@/modules/video-feed/sources/feed-source';
+import { usePagedFeedSource } from '@/modules/video-feed/sources/paged-feed-source';
+import type { ProfileEntrySourceOptions } from '@/modules/video-feed/sources/profile-entry-source';
 import type { FeedDetail } from '@/modules/video-feed/video-feed-service';
 
-import type { FeedSource } from './feed-source';
-import { usePagedFeedSource } from './paged-feed-source';
+import { ProfileService, type ProfileFeedItem } from './profile-service';
+import { feedKeyOf, useProfileFeeds, useProfilePagesQuery, type ProfilePageParam } from './use-profile-feeds';
+
+// The profile lists as the immersive player plays them: the very queries (key, page size, paging)
+// the profile tabs show, so both sides share one loaded list.
 
 export const PROFILE_FEED_SCENE = 'profile-feed';
 export const LIKED_FEED_SCENE = 'liked-feed';
@@ -44,7 +48,6 @@ export function useProfileFeedSource({
 }: ProfileFeedSourceOptions): FeedSource {
   const owner = resolveProfileOwner(entryKey, userId);
   const feeds = useProfileFeeds({ userId: owner.userId, isOwner: owner.isOwner, enabled });
-  // Unchecked records: `buildSeeds` skips what is not a feed.
   const seeds = useMemo(() => buildSeeds(feeds.list as readonly FeedDetail[]), [feeds.list]);
   return usePagedFeedSource(seeds, feeds.query, {
     initialFeedId,
@@ -62,6 +65,20 @@ export type LikedFeedSourceOptions = {
   enabled?: boolean;
 };
 
+const loadLikedPage = ({ pageNo, cursor }: ProfilePageParam) =>
+  ProfileService.getMyLikedFeeds({ pageNo, pageSize: LIKED_PAGE_SIZE, cursor: cursor ?? null });
+
+/** The signed-in user's liked videos, shared by the likes tab and the player. */
+export function useLikedFeeds({ userId, enabled = true }: { userId: string; enabled?: boolean }) {
+  const queryKey = useMemo(() => profileLikesQueryKey(userId), [userId]);
+  return useProfilePagesQuery<ProfileFeedItem>({
+    queryKey,
+    loadPage: loadLikedPage,
+    keyOf: feedKeyOf,
+    enabled,
+  });
+}
+
 /** The signed-in user's likes; the user id only names the list. */
 export function useLikedFeedSource({
   userId,
@@ -70,12 +87,7 @@ export function useLikedFeedSource({
   scene = LIKED_FEED_SCENE,
   enabled = true,
 }: LikedFeedSourceOptions): FeedSource {
-  const { list, query } = useProfilePagesQuery({
-    queryKey: profileLikesQueryKey(userId),
-    loadPage: ({ pageNo, cursor }) =>
-      ProfileService.getMyLikedFeeds({ pageNo, pageSize: LIKED_PAGE_SIZE, cursor: cursor ?? null }),
-    enabled,
-  });
+  const { list, query } = useLikedFeeds({ userId, enabled });
   const seeds = useMemo(() => buildSeeds(list as readonly FeedDetail[]), [list]);
   return usePagedFeedSource(seeds, query, {
     initialFeedId,
@@ -84,15 +96,6 @@ export function useLikedFeedSource({
     entryKey: `likes:${userId}`,
   });
 }
-
-export type ProfileEntrySourceOptions = {
-  entryKey: string;
-  userId?: string | null;
-  initialFeedId?: string;
-  initialIndex?: number;
-  scene?: string;
-  enabled: boolean;
-};
 
 /** A profile entry of the immersive player: "likes:<id>" plays the likes, any other key the works. */
 export function useProfileEntrySource({

@@ -1,0 +1,2 @@
+// The app bundles this screen with the rest; the web build loads it when first shown (.web.tsx).
+export { UploadConceptCoverRoute } from '@/modules/profile/profile-routes';

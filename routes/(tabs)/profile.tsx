@@ -1,0 +1,3 @@
+import { ProfileTabRoute } from '@/modules/app/route-screens/profile-screens';
+
+export default ProfileTabRoute;

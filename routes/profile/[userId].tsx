@@ -1,0 +1,3 @@
+import { ProfileUserRoute } from '@/modules/app/route-screens/profile-screens';
+
+export default ProfileUserRoute;

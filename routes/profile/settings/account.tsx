@@ -1,0 +1,5 @@
+import { AccountInfoScreen } from '@/modules/app/route-screens/profile-stack';
+
+export default function AccountInfoRoute() {
+  return <AccountInfoScreen />;
+}

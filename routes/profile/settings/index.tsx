@@ -1,0 +1,5 @@
+import { SettingsScreen } from '@/modules/app/route-screens/profile-stack';
+
+export default function ProfileSettingsRoute() {
+  return <SettingsScreen />;
+}

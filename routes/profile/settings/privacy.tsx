@@ -1,0 +1,5 @@
+import { PrivacyScreen } from '@/modules/app/route-screens/profile-stack';
+
+export default function PrivacyRoute() {
+  return <PrivacyScreen />;
+}

@@ -1,0 +1,3 @@
+import { UploadConceptCoverRoute } from '@/modules/app/route-screens/concept-cover';
+
+export default UploadConceptCoverRoute;
