@@ -74,6 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@vorla.example',
     appServiceRecordNumber: env.EXPO_PUBLIC_APP_SERVICE_RECORD_NUMBER ?? '待备案',
     icpRecordNumber: env.EXPO_PUBLIC_ICP_RECORD_NUMBER ?? '待备案',
+    discoverPlaceholderCoverUrl: env.EXPO_PUBLIC_DISCOVER_PLACEHOLDER_COVER_URL ?? '',
     editProfileFallbackAvatarUrl:
       env.EXPO_PUBLIC_EDIT_PROFILE_FALLBACK_AVATAR_URL ??
       'https://www.vorla.example/images/avatar-placeholder.png',

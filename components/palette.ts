@@ -97,6 +97,7 @@ export const palette = Object.freeze({
   alertA12: 'rgba(220,53,69,0.12)',
   aquaA20: 'rgba(144,255,235,0.2)',
   aquaA60: 'rgba(144,255,235,0.6)',
+  blackA0: 'rgba(0,0,0,0)',
   blackA20: 'rgba(0,0,0,0.2)',
   blackA25: 'rgba(0,0,0,0.25)',
   blackA35: 'rgba(0,0,0,0.35)',

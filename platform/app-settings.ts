@@ -33,6 +33,8 @@ export type AppSettings = {
   appServiceRecordNumber: string;
   /** The operator's ICP filing number (About page). */
   icpRecordNumber: string;
+  /** Cover of a featured concept card whose concept has no picture; blank draws the plain card. */
+  discoverPlaceholderCoverUrl: string;
   /** A 300 × 300 placeholder picture for a profile without an avatar (profile edit page). */
   editProfileFallbackAvatarUrl: string;
 };
@@ -52,6 +54,7 @@ const DEFAULTS: AppSettings = {
   supportEmail: 'support@vorla.example',
   appServiceRecordNumber: '待备案',
   icpRecordNumber: '待备案',
+  discoverPlaceholderCoverUrl: '',
   editProfileFallbackAvatarUrl: 'https://www.vorla.example/images/avatar-placeholder.png',
 };
 

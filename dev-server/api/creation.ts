@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope';
 import { conceptsOf, SEEDED_OWNER_ID, type DevConcept } from '../feed-seed';
 import { paginate, type PageRequest } from '../paging';
 import type { DevApp, RequestContext } from '../server';
+import { featuredConceptsPage } from './discover';
 
 // AI video generation tasks and the concepts the creation sheet recommends. A task generates for
 // a while (the server's `aiTaskMs` setting) and then succeeds with one of the sample clips; a
@@ -240,7 +241,10 @@ export function register(app: DevApp): void {
   });
 
   app.api.post('/api/app/v1/concept/recommend', (ctx) => {
-    const page = paginate(conceptsOf(app), pageRequest(bodyOf(ctx)), 20);
+    const body = bodyOf(ctx);
+    // The discover square asks this list for a scene of its own, paged from 0 (discover.ts).
+    if (typeof body.scene === 'string') return ok(featuredConceptsPage(app, body));
+    const page = paginate(conceptsOf(app), pageRequest(body), 20);
     const list = page.list.map((concept) => ({
       conceptId: concept.conceptId,
       name: concept.name,

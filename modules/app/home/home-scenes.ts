@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { DiscoverSquareScreen } from '@/modules/discover/discover-square-screen';
 import { MessageListScreen } from '@/modules/message/message-list-screen';
 import { ProfileScreen } from '@/modules/profile/profile-screen';
 import { HomeImmersiveScreen } from '@/modules/video-feed/home/home-immersive-screen';
@@ -39,7 +40,7 @@ export type HomeSceneComponents = {
  */
 export const HOME_SCENE_COMPONENTS: HomeSceneComponents = {
   home: HomeImmersiveScreen,
-  discover: null,
+  discover: DiscoverSquareScreen,
   message: MessageListScreen,
   profile: ProfileScreen,
 };
