@@ -2,10 +2,10 @@ import { memo, useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { showToast } from '@/components/toast';
+import { profileRefreshControl } from '@/modules/profile/tabs/profile-refresh-control';
 import { PROFILE_COLORS, PROFILE_SPACING } from '@/modules/profile/profile-theme';
 import type { ProfileConceptItem } from '@/modules/profile/profile-service';
 import { CollapsibleFlatList } from '@/platform/collapsible-tabs';
-import { PullRefreshControl } from '@/platform/pull-refresh-control';
 
 import { conceptPreviews, conceptStats, needsCover, playableFeeds } from './concept-card-data';
 import { ConceptOverviewCard } from './concept-overview-card';
@@ -99,17 +99,7 @@ function ConceptListImpl({
       showsVerticalScrollIndicator={false}
       style={styles.list}
       contentContainerStyle={styles.content}
-      refreshControl={
-        onRefresh ? (
-          <PullRefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={PROFILE_COLORS.accent}
-            colors={[PROFILE_COLORS.accent]}
-            progressViewOffset={refreshOffset}
-          />
-        ) : undefined
-      }
+      refreshControl={profileRefreshControl({ onRefresh, refreshing, offset: refreshOffset })}
       testID="profile-concept-list"
     />
   );

@@ -3,10 +3,10 @@ import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { palette } from '@/components/palette';
+import { profileRefreshControl } from '@/modules/profile/tabs/profile-refresh-control';
 import { PROFILE_COLORS } from '@/modules/profile/profile-theme';
 import type { ProfileFeedItem } from '@/modules/profile/profile-service';
 import { CollapsibleFlatList } from '@/platform/collapsible-tabs';
-import { PullRefreshControl } from '@/platform/pull-refresh-control';
 
 import { coverRatio, likedCardTitle, splitIntoColumns, type PlacedItem } from './liked-masonry';
 
@@ -104,17 +104,7 @@ function LikedGridImpl({
       showsVerticalScrollIndicator={false}
       style={styles.list}
       contentContainerStyle={styles.content}
-      refreshControl={
-        onRefresh ? (
-          <PullRefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={PROFILE_COLORS.accent}
-            colors={[PROFILE_COLORS.accent]}
-            progressViewOffset={refreshOffset}
-          />
-        ) : undefined
-      }
+      refreshControl={profileRefreshControl({ onRefresh, refreshing, offset: refreshOffset })}
       testID="profile-liked-grid"
     />
   );

@@ -1,10 +1,10 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { profileRefreshControl } from '@/modules/profile/tabs/profile-refresh-control';
 import { PROFILE_COLORS } from '@/modules/profile/profile-theme';
 import type { ProfileFeedItem } from '@/modules/profile/profile-service';
 import { CollapsibleFlatList } from '@/platform/collapsible-tabs';
-import { PullRefreshControl } from '@/platform/pull-refresh-control';
 
 import { DraftEntryTile } from './draft-entry-tile';
 import { ProfileWorkCard } from './profile-work-card';
@@ -83,21 +83,20 @@ function WorksGridImpl({
       showsVerticalScrollIndicator={false}
       style={styles.list}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <PullRefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh ?? (() => undefined)}
-          tintColor={PROFILE_COLORS.accent}
-          colors={[PROFILE_COLORS.accent]}
-          progressViewOffset={refreshOffset}
-        />
-      }
+      refreshControl={profileRefreshControl({
+        onRefresh: onRefresh ?? NO_REFRESH,
+        refreshing,
+        offset: refreshOffset,
+      })}
       testID="profile-works-grid"
     />
   );
 }
 
 export const WorksGrid = memo(WorksGridImpl);
+
+// The works tab always draws its pull, as it did before it had a handler.
+function NO_REFRESH() {}
 
 const styles = StyleSheet.create({
   list: { backgroundColor: PROFILE_COLORS.background },
