@@ -64,7 +64,7 @@ describe('the mention editor', () => {
     await page.keyboard.insertText('雾港');
     const row = page.getByTestId('mention-item-20001');
     await row.waitFor({ timeout: 5000 });
-    await page.getByText('雾港侦探', { exact: true }).first().waitFor();
+    await row.getByText('雾港侦探', { exact: true }).waitFor();
     await screenshot(page, 'mention-editor-picker');
 
     const searches = (await e2e.requests()).filter((r) => r.path === '/api/app/v1/concept/search');

@@ -293,7 +293,14 @@ describe('the invite page and settings', () => {
     const phoneB = `135${String(Date.now() % 100_000_000).padStart(8, '0')}`;
     const idB = await createAccount(e2e, phoneB);
     await page.evaluate((id) => localStorage.setItem(`vorla.secure.landing.completed.${id}`, '1'), idB);
-    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    const agree = page.getByRole('checkbox', { name: '同意用户协议和隐私政策' });
+    await agree.waitFor();
+    // The sign-in screen may still be settling after the sign-out: tick until it holds.
+    for (let tries = 0; tries < 5 && !(await agree.isChecked()); tries += 1) {
+      await agree.click();
+      await page.waitForTimeout(200);
+    }
+    assert.equal(await agree.isChecked(), true, 'the agreement is ticked');
     await page.getByTestId('phone-number-input').fill(phoneB);
     await page.getByRole('button', { name: '获取验证码' }).click();
     await waitForPath(page, '/login/verify-code');

@@ -276,7 +276,8 @@ describe('a soak under faults', () => {
     await e2e.clearFaults();
     await context.setOffline(false);
     // Calls held by slow faults take effect and answer before anything is compared.
-    await page.waitForTimeout(SLOW_MS + 1500);
+    // A call of unknown outcome is repeated 5 s after it gave up, with what the screen shows.
+    await page.waitForTimeout(SLOW_MS + 7000);
     await closeLayers(page);
 
     const state = await e2e.control('interaction-state', { userId: user.userId });

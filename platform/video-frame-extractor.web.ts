@@ -1,3 +1,4 @@
+import { rememberOwnLocalFile } from './own-local-files';
 import { recordPlatformCall } from './test-records';
 import type { VideoFrame, VideoFrameExtractor, VideoFrameOptions } from './video-frame-extractor';
 
@@ -60,7 +61,10 @@ async function drawFrame(
       canvas.toBlob(resolve, 'image/jpeg', Math.max(0, Math.min(1, quality))),
     );
     if (!blob) throw new Error('无法生成封面');
-    return { uri: URL.createObjectURL(blob), width, height };
+    const uri = URL.createObjectURL(blob);
+    // The app drew this frame itself: the cover upload may send it.
+    rememberOwnLocalFile(uri);
+    return { uri, width, height };
   } finally {
     video.removeAttribute('src');
     video.load();

@@ -120,7 +120,7 @@ describe('two follow buttons for one user', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('a screen opened while the request runs seeds its values but cannot start a second request', async () => {
+  it('a screen opened while the request runs shows the follow under way and cannot start a second request', async () => {
     const { rerender } = render(
       <TwoScreens userId="u1" initialFollowing={false} initialCount={5} results={results} />,
     );
@@ -128,8 +128,8 @@ describe('two follow buttons for one user', () => {
     await waitFor(() => expect(social.http.held).toHaveLength(1));
 
     rerender(<TwoScreens userId="u1" initialFollowing={false} initialCount={5} results={results} withList />);
-    // Its seed carries the record's values, but the request is still in flight.
-    expect(shown('列表关注')).toBe('关注 5 请求中');
+    // Its record was read before the tap: the follow under way is what it shows.
+    expect(shown('列表关注')).toBe('已关注 6 请求中');
     tap('列表关注');
     await waitFor(() => expect(results).toEqual([false]));
     expect(sent()).toHaveLength(1);

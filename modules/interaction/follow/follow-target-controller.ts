@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { reassertAfterUnknownOutcome } from '@/modules/core/network/unknown-outcome';
+
 import { logger } from '@/modules/core/log/logger';
 import { showToast } from '@/components/toast';
 import { ensureLogin } from '@/modules/auth/ensure-login';
@@ -77,6 +79,8 @@ export function useFollowTargetController(
     const hasFollowing = initialFollowing !== undefined && initialFollowing !== null;
     const hasCount = initialCount !== undefined && initialCount !== null;
     if (!hasFollowing && !hasCount) return;
+    // A record read before the user's own follow or unfollow here must not undo it.
+    if (ownEntry(useInteractionStore.getState().followChanges, key)) return;
     useInteractionStore.getState().setFollowSnapshot(key, {
       ...(hasFollowing ? { following: Boolean(initialFollowing) } : {}),
       ...(hasCount ? { count: initialCount } : {}),
@@ -114,17 +118,22 @@ export function useFollowTargetController(
       before.count === undefined ? undefined : normalizeCount(before.count + (nextFollowing ? 1 : -1));
 
     const store = useInteractionStore.getState();
+    store.markFollowChanged(key);
     store.setFollowPending(key, true);
     store.setFollowSnapshot(key, { following: nextFollowing, count: nextCount, updatedAt: Date.now() });
     try {
       try {
         await (nextFollowing ? kind.follow(id) : kind.unfollow(id));
-      } catch {
+      } catch (error) {
         useInteractionStore.getState().setFollowSnapshot(key, {
           following: before.following,
           count: before.count,
           updatedAt: Date.now(),
         });
+        // The server may have taken the change all the same: it is told what the screen shows.
+        reassertAfterUnknownOutcome(error, () =>
+          readEntry(key).following ? kind.follow(id) : kind.unfollow(id),
+        );
         return false;
       }
       emitSocialEvent('follow:changed', {

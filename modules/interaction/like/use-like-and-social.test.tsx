@@ -169,16 +169,15 @@ describe('useLikeAndSocial', () => {
 
   it.each([
     ['a confirmed like stays when the item mounts again with the record it read before', ok, '已赞 10'],
-    ['a failed like lets the record of a later mount say what the server holds', refused, '已赞 12'],
+    ['a refused like stays undone when the item mounts again with its old record', refused, '未赞 9'],
   ])('%s', async (_case, answer, expected) => {
     const first = render(<FeedLikeProbe feedId="f1" initialLiked={false} initialLikeCount={9} />);
     tapLike();
     await waitFor(() => expect(sent()).toHaveLength(1));
     await answerNext(answer);
     first.unmount();
-    // The stale record for the confirmed case; the server's later answer for the failed one.
-    const record = answer === ok ? { liked: false, count: 9 } : { liked: true, count: 12 };
-    render(<FeedLikeProbe feedId="f1" initialLiked={record.liked} initialLikeCount={record.count} />);
+    // The screen mounts again with the record it read before the tap.
+    render(<FeedLikeProbe feedId="f1" initialLiked={false} initialLikeCount={9} />);
     expect(shown()).toBe(expected);
   });
 

@@ -1,9 +1,11 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { logger } from '@/modules/core/log/logger';
+import { reassertAfterUnknownOutcome } from '@/modules/core/network/unknown-outcome';
 import { ensureLogin } from '@/modules/auth/ensure-login';
 import { LikeService } from '@/modules/interaction/like-service';
 import { emitSocialEvent } from '@/modules/interaction/social-events';
+import { buildLikeKey, ownEntry } from '@/modules/interaction/state/interaction-entries';
 import {
   useInteractionStore,
   useLikeState,
@@ -63,9 +65,14 @@ export function useLikeAndSocial({
       if (force && step.prevLiked) return;
       try {
         await (step.nextLiked ? LikeService.likeFeed(feedId) : LikeService.unlikeFeed(feedId));
-      } catch {
+      } catch (error) {
         // Back to what this tap read, whatever taps came after it; silently, as with follows.
         useInteractionStore.getState().revertLike(target, { liked: step.prevLiked, count: step.prevCount });
+        // The server may have taken the like all the same: it is told what the screen shows.
+        reassertAfterUnknownOutcome(error, () => {
+          const shown = ownEntry(useInteractionStore.getState().likes, buildLikeKey(target))?.liked ?? false;
+          return shown ? LikeService.likeFeed(feedId) : LikeService.unlikeFeed(feedId);
+        });
         return;
       }
       emitSocialEvent('like:changed', {

@@ -52,9 +52,12 @@ export type InteractionState = {
   notificationBadge: number;
   /**
    * Feed likes the user changed on this device: the list records a screen holds were read before
-   * the change, so they must not undo it when the screen mounts again. A reverted change leaves.
+   * the change, so they must not undo it when the screen mounts again.
    */
   likeChanges: Record<string, true>;
+  /** The same for follows: targets the user followed or unfollowed on this device. */
+  followChanges: Record<string, true>;
+  markFollowChanged: (key: string) => void;
   setLikeSnapshot: (target: LikeTarget, snapshot: LikeSnapshot) => void;
   /** A record's like state: taken unless the user changed this like here since. */
   applyLikeRecord: (target: LikeTarget, snapshot: LikeSnapshot) => void;
@@ -70,7 +73,10 @@ export type InteractionState = {
   reset: () => void;
 };
 
-type Data = Pick<InteractionState, 'likes' | 'follows' | 'notificationBadge' | 'likeChanges'>;
+type Data = Pick<
+  InteractionState,
+  'likes' | 'follows' | 'notificationBadge' | 'likeChanges' | 'followChanges'
+>;
 
 function likeKeyOf(target: LikeTarget | null | undefined): string | null {
   if (!target || typeof target !== 'object') return null;
@@ -105,6 +111,15 @@ export const useInteractionStore = create<InteractionState>((set, get) => ({
   follows: {},
   notificationBadge: 0,
   likeChanges: {},
+  followChanges: {},
+
+  markFollowChanged: (key) => {
+    set((state) =>
+      ownEntry(state.followChanges, key)
+        ? state
+        : { followChanges: withEntry(state.followChanges, key, true) },
+    );
+  },
 
   setLikeSnapshot: (target, snapshot) => {
     const key = likeKeyOf(target);
@@ -166,10 +181,8 @@ export const useInteractionStore = create<InteractionState>((set, get) => ({
         count: normalizeCount(restore.count),
         pending: prev.pending,
       });
-      if (!ownEntry(state.likeChanges, key)) return written;
-      // What the server did is not known after a failure: a later record may tell it.
-      const { [key]: _dropped, ...likeChanges } = state.likeChanges;
-      return { ...written, likeChanges };
+      // The state restored is the last one the app knew; a record read before stays older.
+      return written;
     });
   },
 
@@ -263,8 +276,11 @@ export const useInteractionStore = create<InteractionState>((set, get) => ({
         state.notificationBadge === 0 &&
         Object.keys(state.likes).length === 0 &&
         Object.keys(state.follows).length === 0 &&
-        Object.keys(state.likeChanges).length === 0;
-      return empty ? state : { likes: {}, follows: {}, notificationBadge: 0, likeChanges: {} };
+        Object.keys(state.likeChanges).length === 0 &&
+        Object.keys(state.followChanges).length === 0;
+      return empty
+        ? state
+        : { likes: {}, follows: {}, notificationBadge: 0, likeChanges: {}, followChanges: {} };
     });
   },
 }));
