@@ -27,7 +27,7 @@ async function signedInPage(e2e: E2E, phoneNumber?: string) {
 
 async function openDraftsBox(e2e: E2E, page: Page): Promise<void> {
   await page.goto(`${e2e.server.url}/publish/drafts`);
-  await page.getByText('草稿箱', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByRole('heading', { name: '草稿箱' }).waitFor({ timeout: 20000 });
 }
 
 /** Reloads the drafts box (a refresh of its list) until `label` shows. */

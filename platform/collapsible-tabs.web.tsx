@@ -195,6 +195,21 @@ export const CollapsibleTabsContainer = forwardRef<CollapsibleTabsHandle, Collap
     // is hidden, and the browser forgets the scroll positions inside it: each time it shows again
     // (its width comes back) the pager returns to the focused tab and every list to its offset.
     const shown = useRef(false);
+    const width = useRef(size.width);
+    useLayoutEffect(() => {
+      width.current = size.width;
+    });
+    const restore = useCallback(() => {
+      const index = focused.current;
+      if (index > 0 && width.current > 0) {
+        switchingTo.current = index;
+        pager.current?.scrollTo({ x: index * width.current, y: 0, animated: false });
+      }
+      for (const [name, list] of lists.current) {
+        const offset = offsets.current.get(name) ?? 0;
+        if (offset > 0) list.scrollTo(offset);
+      }
+    }, []);
     useEffect(() => {
       if (size.width <= 0) {
         shown.current = false;
@@ -202,16 +217,24 @@ export const CollapsibleTabsContainer = forwardRef<CollapsibleTabsHandle, Collap
       }
       if (shown.current) return;
       shown.current = true;
-      const index = focused.current;
-      if (index > 0) {
-        switchingTo.current = index;
-        pager.current?.scrollTo({ x: index * size.width, y: 0, animated: false });
-      }
-      for (const [name, list] of lists.current) {
-        const offset = offsets.current.get(name) ?? 0;
-        if (offset > 0) list.scrollTo(offset);
-      }
-    }, [size.width]);
+      restore();
+    }, [size.width, restore]);
+    // A screen hidden under another one may come back without its width ever having been
+    // reported as gone: it is seen coming back into view instead.
+    useEffect(() => {
+      const node = (
+        pager.current as unknown as { getScrollableNode?: () => Element } | null
+      )?.getScrollableNode?.();
+      if (!node || typeof IntersectionObserver === 'undefined') return undefined;
+      let visible = true;
+      const observer = new IntersectionObserver((entries) => {
+        const now = entries.some((entry) => entry.isIntersecting);
+        if (now && !visible) restore();
+        visible = now;
+      });
+      observer.observe(node);
+      return () => observer.disconnect();
+    }, [restore]);
 
     const context = useMemo<TabsContextValue>(
       () => ({

@@ -282,6 +282,17 @@ describe('follow entries', () => {
 });
 
 describe('prefetchFollowEntries', () => {
+  it('leaves a follow the user changed here to what the user did', () => {
+    store().setFollowSnapshot('concept:7', { following: true, updatedAt: 1 });
+    store().markFollowChanged('concept:7');
+    prefetchFollowEntries([
+      { entryId: 'concept:7', following: false, updatedAt: 2 },
+      { entryId: 'u9', following: true },
+    ]);
+    expect(store().follows['concept:7'].following).toBe(true);
+    expect(store().follows.u9.following).toBe(true);
+  });
+
   it('seeds many entries in one state change with one time for the list', () => {
     const seen: unknown[] = [];
     const unsubscribe = interactionStore.subscribe((state) => seen.push(state.follows));

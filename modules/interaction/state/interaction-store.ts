@@ -243,7 +243,8 @@ export const useInteractionStore = create<InteractionState>((set, get) => ({
       for (const item of list) {
         if (!item || typeof item !== 'object') continue;
         const key = followKeyOf(item.entryId);
-        if (key === null) continue;
+        // A record read before the user's own follow or unfollow here must not undo it.
+        if (key === null || ownEntry(state.followChanges, key)) continue;
         const table: Record<string, FollowEntry> = follows ?? state.follows;
         const prev = ownEntry(table, key) ?? DEFAULT_FOLLOW_ENTRY;
         const time = timeOr(item.updatedAt, now);
