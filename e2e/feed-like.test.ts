@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { FEED_IDS } from '../dev-server/feed-seed';
 import { screenshot } from './support/browser';
-import { inWindow, openHomeFeed, waitForPlaying } from './support/feed';
+import { inWindow, openHomeFeed, pressToRow, waitForPlaying } from './support/feed';
 import { useE2E, type E2E } from './support/harness';
 
 const LIKE_PATH = '/api/app/v1/like/like-feed';
@@ -112,8 +112,9 @@ describe('liking a video', () => {
     const { page } = await openHomeFeed(e2e);
     await waitForPlaying(page, { row: 0 });
     // Two rows down to the landscape-shaped feed, whose pill opens the landscape route.
+    // A press while the list still settles moves nothing: pressToRow presses again.
     for (const row of [1, 2]) {
-      await page.keyboard.press('ArrowDown');
+      await pressToRow(page, 'ArrowDown', row);
       await waitForPlaying(page, { row });
     }
     await (await inWindow(page, 'landscape-action')).click();

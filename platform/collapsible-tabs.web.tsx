@@ -55,6 +55,8 @@ type TabsContextValue = {
 const TabsContext = createContext<TabsContextValue | null>(null);
 const TabNameContext = createContext<string>('');
 
+// A scroll this long after the user's last input on the pager is not the user's swipe.
+const USER_SCROLL_WINDOW_MS = 1000;
 const DEFAULT_TAB_BAR_HEIGHT = 48;
 
 type TabEntry = { name: string; props: CollapsibleTabProps };
@@ -122,6 +124,9 @@ export const CollapsibleTabsContainer = forwardRef<CollapsibleTabsHandle, Collap
     const pager = useRef<ScrollView>(null);
     // A switch we started: scroll reports on the way there do not count as the user's swipe.
     const switchingTo = useRef<number | null>(null);
+    // When the user last touched, pressed or turned the wheel on the pager.
+    const lastUserInput = useRef(0);
+    const restoreRef = useRef<() => void>(() => undefined);
 
     const latest = useRef({ tabNames, collapseDistance, onTabChange });
     useLayoutEffect(() => {
@@ -186,6 +191,12 @@ export const CollapsibleTabsContainer = forwardRef<CollapsibleTabsHandle, Collap
           if (Math.abs(position - switchingTo.current) < 0.01) switchingTo.current = null;
           return;
         }
+        // A screen shown again starts its pager at 0 and reports that as a scroll: only a swipe
+        // of the user's moves the tab; anything else goes back to the tab in focus.
+        if (Date.now() - lastUserInput.current > USER_SCROLL_WINDOW_MS) {
+          if (nearest !== focused.current) restoreRef.current();
+          return;
+        }
         focusTab(nearest);
       },
       [focusTab, indexDecimal, size.width],
@@ -209,6 +220,23 @@ export const CollapsibleTabsContainer = forwardRef<CollapsibleTabsHandle, Collap
         const offset = offsets.current.get(name) ?? 0;
         if (offset > 0) list.scrollTo(offset);
       }
+    }, []);
+    useLayoutEffect(() => {
+      restoreRef.current = restore;
+    }, [restore]);
+    useEffect(() => {
+      const node = (
+        pager.current as unknown as { getScrollableNode?: () => Element } | null
+      )?.getScrollableNode?.();
+      if (!node) return undefined;
+      const mark = () => {
+        lastUserInput.current = Date.now();
+      };
+      const events = ['pointerdown', 'touchstart', 'touchmove', 'wheel', 'keydown'] as const;
+      for (const event of events) node.addEventListener(event, mark, { passive: true });
+      return () => {
+        for (const event of events) node.removeEventListener(event, mark);
+      };
     }, []);
     useEffect(() => {
       if (size.width <= 0) {
