@@ -57,7 +57,6 @@ const TabNameContext = createContext<string>('');
 
 // A scroll this long after the user's last input on the pager is not the user's swipe.
 const USER_SCROLL_WINDOW_MS = 1000;
-const PAGER_CHECK_MS = 300;
 const DEFAULT_TAB_BAR_HEIGHT = 48;
 
 type TabEntry = { name: string; props: CollapsibleTabProps };
@@ -216,8 +215,6 @@ export const CollapsibleTabsContainer = forwardRef<CollapsibleTabsHandle, Collap
       if (index > 0 && width.current > 0) {
         switchingTo.current = index;
         pager.current?.scrollTo({ x: index * width.current, y: 0, animated: false });
-      } else if (width.current > 0) {
-        pager.current?.scrollTo({ x: 0, y: 0, animated: false });
       }
       for (const [name, list] of lists.current) {
         const offset = offsets.current.get(name) ?? 0;
@@ -250,20 +247,21 @@ export const CollapsibleTabsContainer = forwardRef<CollapsibleTabsHandle, Collap
       shown.current = true;
       restore();
     }, [size.width, restore]);
-    // A screen hidden under another one (display: none) loses its pager's position and may come
-    // back without any layout or scroll report: a light check puts the pager back on its tab.
+    // A screen hidden under another one may come back without its width ever having been
+    // reported as gone: it is seen coming back into view instead.
     useEffect(() => {
       const node = (
-        pager.current as unknown as { getScrollableNode?: () => HTMLElement } | null
+        pager.current as unknown as { getScrollableNode?: () => Element } | null
       )?.getScrollableNode?.();
-      if (!node) return undefined;
-      const timer = setInterval(() => {
-        const shownWidth = node.clientWidth;
-        if (shownWidth <= 0 || switchingTo.current !== null) return;
-        if (Date.now() - lastUserInput.current <= USER_SCROLL_WINDOW_MS) return;
-        if (Math.round(node.scrollLeft / shownWidth) !== focused.current) restore();
-      }, PAGER_CHECK_MS);
-      return () => clearInterval(timer);
+      if (!node || typeof IntersectionObserver === 'undefined') return undefined;
+      let visible = true;
+      const observer = new IntersectionObserver((entries) => {
+        const now = entries.some((entry) => entry.isIntersecting);
+        if (now && !visible) restore();
+        visible = now;
+      });
+      observer.observe(node);
+      return () => observer.disconnect();
     }, [restore]);
 
     const context = useMemo<TabsContextValue>(
