@@ -6,11 +6,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { TEST_SMS_CODE, useE2E, type E2E, type LoggedRequest } from './support/harness';
 import { seedSignedInSession } from './support/session';
+import { waitForShownTab } from './support/tabs';
 
 // Concept 20001 (雾港侦探) was made by the first seeded user (phone 13800000000); the feed's first
 // row opens on a lane of that concept, whose description begins with its mention. Its 主次元 list
 // is newest first: the third video is 30104; its 小剧场 list is empty.
 const CONCEPT_ID = '20001';
+/** 星砂王国: other concepts' videos mention it, so its 小剧场 has videos. */
+const THEATRE_CONCEPT_ID = '20002';
 const THIRD_FEED_ID = '30104';
 const OWNER_PHONE = '13800000000';
 const DETAIL_PATH = '/api/app/v1/concept/detail';
@@ -182,6 +185,22 @@ describe('the concept page', () => {
       assert.equal((await appRequests(e2e, DETAIL_PATH)).length, 1);
     },
   );
+
+  e2e.test('a 小剧场 video plays full screen, and back shows 小剧场 as it was', async () => {
+    const page = await openSignedIn(e2e, `/concept/${THEATRE_CONCEPT_ID}`);
+    await page.getByRole('tab', { name: '小剧场' }).click({ timeout: 20000 });
+    await waitForShownTab(page, 'concept-tab-', 'theatre', 'concept-grid-theatre', 15000);
+    const card = page.getByTestId('concept-grid-theatre').getByTestId('concept-card-0');
+    await card.waitFor({ timeout: 10000 });
+
+    await card.click();
+    await page.waitForURL(/\/video\/immersive\//, { timeout: 10000 });
+    assert.equal(new URL(page.url()).searchParams.get('entry'), 'concept');
+    await page.getByTestId('immersive-back').click();
+    await page.waitForURL(new RegExp(`/concept/${THEATRE_CONCEPT_ID}$`), { timeout: 10000 });
+    await waitForShownTab(page, 'concept-tab-', 'theatre', 'concept-grid-theatre');
+    await screenshot(page, 'concept-page-theatre-back');
+  });
 
   e2e.test('shows the retry bar for a failed detail and loads again on a press', async () => {
     const { context, page } = await e2e.newPage('/__dev/requests');

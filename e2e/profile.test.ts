@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { useE2E, type E2E } from './support/harness';
 import { seedSignedInSession, type SeededUser } from './support/session';
+import { waitForShownTab } from './support/tabs';
 
 const P = {
   my: '/api/app/v1/user/profile/my',
@@ -22,6 +23,9 @@ const P = {
 const PICTURE = resolve(__dirname, '..', 'dev-server', 'media', 'avatar-1.png');
 /** A seeded member with works (dev-server/seed.ts). */
 const MEMBER = '10002';
+/** The first seeded member and a concept they made. */
+const CONCEPT_CREATOR = '10001';
+const CREATED_CONCEPT = '20001';
 
 /** The profile page on top: the home shell keeps the own one mounted beneath other screens. */
 const topProfile = (page: Page) => page.getByTestId('profile-screen').last();
@@ -109,6 +113,22 @@ describe('profile pages', () => {
       await screenshot(page, 'profile-other-share');
     },
   );
+
+  e2e.test('a concept card on another user’s 次元 opens its page, and back shows 次元 again', async () => {
+    const { page } = await signedIn(`/profile/${CONCEPT_CREATOR}`);
+    const profile = topProfile(page);
+    await profile.getByTestId('profile-tab-concepts').click({ timeout: 20000 });
+    const card = `profile-concept-${CREATED_CONCEPT}`;
+    await waitForShownTab(page, 'profile-tab-', 'concepts', card, 15000);
+
+    await profile.getByTestId(card).getByText('雾港侦探', { exact: true }).click();
+    await page.waitForURL(new RegExp(`/concept/${CREATED_CONCEPT}$`), { timeout: 10000 });
+    await page.getByTestId('concept-name').waitFor({ timeout: 10000 });
+    await page.goBack();
+    await page.waitForURL(new RegExp(`/profile/${CONCEPT_CREATOR}$`), { timeout: 10000 });
+    await waitForShownTab(page, 'profile-tab-', 'concepts', card);
+    await screenshot(page, 'profile-other-concepts-back');
+  });
 
   e2e.test('"/profile/<own id>" is the own page', async () => {
     const { page, user } = await signedIn('/__dev/requests');
@@ -222,22 +242,9 @@ describe('profile pages', () => {
         objects.some((object) => edit.body.avatar.endsWith(object.key)),
         'the picture was stored',
       );
-      // Back on the profile, on the tab it left, the concept has its picture and no badge.
-      const card = page.getByTestId(`profile-concept-${created.conceptId}`);
-      await card.waitFor({ timeout: 15000 });
-      // Known web fault, open: the own page may come back on 作品 instead of the tab it left;
-      // the user then opens 次元 again.
-      let box = await card.boundingBox();
-      for (let tries = 0; tries < 25 && !(box && box.x >= 0 && box.x < 390); tries += 1) {
-        await page.waitForTimeout(200);
-        box = await card.boundingBox();
-      }
-      if (!(box && box.x >= 0 && box.x < 390)) {
-        await page.getByTestId('profile-tab-concepts').click();
-        await page.waitForTimeout(500);
-        box = await card.boundingBox();
-      }
-      assert.ok(box && box.x >= 0 && box.x < 390, 'the 次元 tab is in view');
+      // Back on the profile on the tab it left, without another press; the concept has its
+      // picture and no badge.
+      await waitForShownTab(page, 'profile-tab-', 'concepts', `profile-concept-${created.conceptId}`);
       await page.waitForFunction(
         (id) => !document.querySelector(`[data-testid="concept-cover-badge-${id}"]`),
         created.conceptId,

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { useE2E } from './support/harness';
 import { seedSignedInSession } from './support/session';
+import { waitForShownTab } from './support/tabs';
 
 // "星" finds videos (星砂王国's and those of 星河旅人, 10001), the concept 星砂王国 (20002) and the
 // user 星河旅人.
@@ -83,26 +84,38 @@ describe('search', () => {
     );
   });
 
-  e2e.test('a keyword shows videos, then concepts and users; a concept row opens its page', async () => {
-    const page = await openSignedIn('/search');
-    await searchFor(page, `  ${KEYWORD} `);
-    assert.deepEqual((await cardIds(page)).slice(0, 3), (await firstPageIds()).slice(0, 3));
-    await screenshot(page, 'search-videos');
+  e2e.test(
+    'a keyword shows videos, then concepts and users; a concept row opens its page, and back shows 次元',
+    async () => {
+      const page = await openSignedIn('/search');
+      await searchFor(page, `  ${KEYWORD} `);
+      assert.deepEqual((await cardIds(page)).slice(0, 3), (await firstPageIds()).slice(0, 3));
+      await screenshot(page, 'search-videos');
 
-    await page.getByTestId('search-tab-concept').click();
-    const concept = page.getByTestId('search-concept-row').getByText('星砂王国');
-    await concept.waitFor({ timeout: 15000 });
-    await screenshot(page, 'search-concepts');
-    await page.getByTestId('search-tab-creator').click();
-    await page.getByTestId('search-creator-row').getByText('星河旅人').waitFor({ timeout: 15000 });
-    await screenshot(page, 'search-creators');
+      await page.getByTestId('search-tab-concept').click();
+      const concept = page.getByTestId('search-concept-row').getByText('星砂王国');
+      await concept.waitFor({ timeout: 15000 });
+      await screenshot(page, 'search-concepts');
+      await page.getByTestId('search-tab-creator').click();
+      await page.getByTestId('search-creator-row').getByText('星河旅人').waitFor({ timeout: 15000 });
+      await screenshot(page, 'search-creators');
 
-    await page.getByTestId('search-tab-concept').click();
-    await concept.click();
-    await page.waitForFunction((id) => location.pathname === `/concept/${id}`, CONCEPT_ID, {
-      timeout: 15000,
-    });
-  });
+      await page.getByTestId('search-tab-concept').click();
+      await waitForShownTab(page, 'search-tab-', 'concept', 'search-list-concept');
+      await concept.click();
+      await page.waitForFunction((id) => location.pathname === `/concept/${id}`, CONCEPT_ID, {
+        timeout: 15000,
+      });
+      await page.getByTestId('concept-name').waitFor({ timeout: 10000 });
+
+      // Back on the results as they were: 次元 chosen and in view.
+      await page.goBack();
+      await page.waitForFunction(() => location.pathname.startsWith('/search'), undefined, {
+        timeout: 15000,
+      });
+      await waitForShownTab(page, 'search-tab-', 'concept', 'search-list-concept');
+    },
+  );
 
   e2e.test(
     'a video tap plays the results from that video on; back shows the results as they were',

@@ -184,6 +184,11 @@ export const CollapsibleTabsContainer = forwardRef<CollapsibleTabsHandle, Collap
     const onPagerScroll = useCallback(
       (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         if (size.width <= 0) return;
+        // A screen being covered takes its pager out of the layout before its size change reaches
+        // us, and the browser reports the position it lost (0), often right after the press that
+        // opened the next screen: that is no place of the pager's. Nothing moves, the tab bar
+        // included, and the screen shown again returns to the tab in focus.
+        if (event.nativeEvent.layoutMeasurement.width <= 0) return;
         const position = event.nativeEvent.contentOffset.x / size.width;
         indexDecimal.set(position);
         const nearest = Math.round(position);
