@@ -114,21 +114,29 @@ describe('profile pages', () => {
     },
   );
 
-  e2e.test('a concept card on another user’s 次元 opens its page, and back shows 次元 again', async () => {
-    const { page } = await signedIn(`/profile/${CONCEPT_CREATOR}`);
-    const profile = topProfile(page);
-    await profile.getByTestId('profile-tab-concepts').click({ timeout: 20000 });
-    const card = `profile-concept-${CREATED_CONCEPT}`;
-    await waitForShownTab(page, 'profile-tab-', 'concepts', card, 15000);
+  e2e.test(
+    'a concept card on another user’s 次元 opens its page; back shows 次元 again, and a swipe moves the tab',
+    async () => {
+      const { page } = await signedIn(`/profile/${CONCEPT_CREATOR}`);
+      const profile = topProfile(page);
+      await profile.getByTestId('profile-tab-concepts').click({ timeout: 20000 });
+      const card = `profile-concept-${CREATED_CONCEPT}`;
+      await waitForShownTab(page, 'profile-tab-', 'concepts', card, 15000);
 
-    await profile.getByTestId(card).getByText('雾港侦探', { exact: true }).click();
-    await page.waitForURL(new RegExp(`/concept/${CREATED_CONCEPT}$`), { timeout: 10000 });
-    await page.getByTestId('concept-name').waitFor({ timeout: 10000 });
-    await page.goBack();
-    await page.waitForURL(new RegExp(`/profile/${CONCEPT_CREATOR}$`), { timeout: 10000 });
-    await waitForShownTab(page, 'profile-tab-', 'concepts', card);
-    await screenshot(page, 'profile-other-concepts-back');
-  });
+      await profile.getByTestId(card).getByText('雾港侦探', { exact: true }).click();
+      await page.waitForURL(new RegExp(`/concept/${CREATED_CONCEPT}$`), { timeout: 10000 });
+      await page.getByTestId('concept-name').waitFor({ timeout: 10000 });
+      await page.goBack();
+      await page.waitForURL(new RegExp(`/profile/${CONCEPT_CREATOR}$`), { timeout: 10000 });
+      await waitForShownTab(page, 'profile-tab-', 'concepts', card);
+      await screenshot(page, 'profile-other-concepts-back');
+
+      // The user's own sideways swipe (a trackpad's, here) still moves the tab.
+      await page.mouse.move(195, 760);
+      await page.mouse.wheel(-390, 0);
+      await waitForShownTab(page, 'profile-tab-', 'works', 'profile-works-grid');
+    },
+  );
 
   e2e.test('"/profile/<own id>" is the own page', async () => {
     const { page, user } = await signedIn('/__dev/requests');
