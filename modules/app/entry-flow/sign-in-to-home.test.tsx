@@ -156,4 +156,16 @@ describe('signing in', () => {
     expect(screen.queryByTestId('home-feed')).toBeNull();
     expect(sentTo(FEED)).toHaveLength(1);
   });
+
+  it('leaves feed rows already held alone: home shows them and nothing is asked again', async () => {
+    queryClient.setQueryData(['immersive-seeds', 'HomePage'], {
+      pages: [{ ...feedPage, list: feedPage.list.slice(0, 2) }],
+      pageParams: [{ pageNo: 1, cursor: null, sessionId: null }],
+    });
+    await signInOnCodeScreen();
+    await act(async () => releaseProfile());
+    await act(async () => releaseOverview());
+    await waitFor(() => expect(screen.getByTestId('home-feed')).toHaveTextContent('2 rows'));
+    expect(sentTo(FEED)).toHaveLength(0);
+  });
 });

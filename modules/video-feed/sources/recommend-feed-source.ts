@@ -114,11 +114,14 @@ export function recommendSeedsQueryOptions(scene: string) {
 }
 
 /**
- * Starts a list's first page into the app's cache unless it is there and fresh; the feed that
- * mounts meanwhile joins the request under way. Never fails: the feed asks again itself.
+ * Starts a list's first page into the app's cache when the cache holds none of it; the feed that
+ * mounts meanwhile joins the request under way. Rows already held (a feed being watched) are left
+ * to the feed's own rules, so nothing changes under the viewer. Never fails: the feed asks itself.
  */
 export function prefetchRecommendFirstPage(scene: string): Promise<void> {
-  return queryClient.prefetchInfiniteQuery(recommendSeedsQueryOptions(scene));
+  const options = recommendSeedsQueryOptions(scene);
+  if (queryClient.getQueryData(options.queryKey) !== undefined) return Promise.resolve();
+  return queryClient.prefetchInfiniteQuery(options);
 }
 
 export function useRecommendSeeds(scene: string, options: RecommendSeedsOptions = {}) {
