@@ -13,7 +13,8 @@ export const INVITE_STATE_FAILED_MESSAGE = '邀请码状态异常';
  */
 export async function ensurePostLoginFlow(_channel: PostLoginChannel): Promise<void> {
   try {
-    useEntryFlowStore.getState().complete('login');
+    // The run derives the login gate from the stored session. Marking it done first would make the
+    // invite gate due before its check has answered, and the coordinator would open it for a moment.
     const snapshot = await runEntryFlowBootstrap({ forceInviteCheck: true });
     if (snapshot.statuses.invite === -1) {
       // The coordinator opens the invite gate once it is the failed, active gate.
@@ -37,6 +38,7 @@ export async function ensurePostLoginFlow(_channel: PostLoginChannel): Promise<v
     }
   } catch (error) {
     // The sign-in itself has succeeded; the coordinator still walks the gates from the store.
+    useEntryFlowStore.getState().complete('login');
     logger.warn('post-login-flow', 'the gates after sign-in could not be derived', error);
   }
 }

@@ -92,12 +92,21 @@ let client: QueryClient;
 /** The home shell's part: it raises the trigger when "消息" is pressed with unread messages. */
 function ShellScene() {
   const [trigger, setTrigger] = useState(0);
+  // The shell's scenes mount afresh when it lifts its blocker again.
+  const [mount, setMount] = useState(0);
+  const [, setRenders] = useState(0);
   return (
     <>
       <Pressable onPress={() => setTrigger((n) => n + 1)}>
         <Text>press 消息</Text>
       </Pressable>
-      <MessageListScreen refreshTrigger={trigger} />
+      <Pressable onPress={() => setMount((n) => n + 1)}>
+        <Text>mount again</Text>
+      </Pressable>
+      <Pressable onPress={() => setRenders((n) => n + 1)}>
+        <Text>render again</Text>
+      </Pressable>
+      <MessageListScreen key={mount} refreshTrigger={trigger} />
     </>
   );
 }
@@ -246,16 +255,65 @@ describe('polling while the screen has focus', () => {
     expect(tabsOf(MESSAGE_PATHS.markRead)).toEqual([0, 2, 0]);
   });
 
-  it('a new total from a poll runs the focus actions again: a request at once, a mark-read, a quiet refresh', async () => {
+  it('a new total from a poll runs the focus actions again: a mark-read and a quiet refresh, the poll keeps its rhythm', async () => {
     renderCentre();
     await elapse();
     counts[0] = 5;
     await elapse(MESSAGE_POLL_INTERVAL_MS);
-    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(3);
+    // The counters just came: they are not asked again at once.
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(2);
     expect(tabsOf(MESSAGE_PATHS.markRead)).toEqual([0, 0]);
     // Page 1 and page 2 are not both loaded: one page fetched again.
     expect(tabsOf(MESSAGE_PATHS.list)).toEqual([0, 0]);
     expect(screen.getByTestId('message-list').props.refreshControl.props.refreshing).toBe(false);
+    await elapse(MESSAGE_POLL_INTERVAL_MS);
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(3);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a re-render of the scene', async () => fireEvent.press(screen.getByText('render again'))],
+    ['the scene mounted again', async () => fireEvent.press(screen.getByText('mount again'))],
+    [
+      'the whole tree mounted again',
+      async () => {
+        screen.unmount();
+        renderCentre();
+        await elapse();
+      },
+    ],
+    [
+      'a route over the scene and back',
+      async () => {
+        fireEvent.press(screen.getByTestId('message-entrance-system'));
+        await elapse(1000);
+        act(() => router.back());
+      },
+    ],
+  ])('%s within 30 s asks the counters no second time before 30 s are up', async (_case, restart) => {
+    renderCentre();
+    const firstAskAt = Date.now();
+    await elapse();
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(1);
+    await elapse(5000);
+    await restart();
+    await elapse();
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(1);
+    await elapse(firstAskAt + MESSAGE_POLL_INTERVAL_MS - 1 - Date.now());
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(1);
+    await elapse(1);
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(2);
+    await elapse(MESSAGE_POLL_INTERVAL_MS);
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(3);
+  });
+
+  it('signing in afresh asks the counters at once, and signing out stops asking', async () => {
+    renderCentre();
+    await elapse();
+    act(() => useAuthStore.setState({ token: null, userId: null, user: null }));
+    await elapse(2000);
+    act(() => useAuthStore.setState({ token: 'tk2', userId: '502', user: { id: '502' } }));
+    await elapse();
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(2);
   });
 
   it('a poll answer that changes nothing re-runs nothing and keeps the 30 s rhythm', async () => {

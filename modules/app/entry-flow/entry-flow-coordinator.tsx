@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useSignedIn } from '@/modules/auth/ensure-login';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
+import { useHomeShellPreload } from './home-warm-up';
 import {
   ENTRY_FLOW_SEGMENTS,
   useEntryFlowStore,
@@ -67,6 +68,7 @@ export function EntryFlowCoordinator() {
   // Signed in as the screens count it: a session restored without its user record still signs in.
   const signedIn = useSignedIn();
   const sentHomeFrom = useRef<string | null>(null);
+  useHomeShellPreload(path, pathGate, signedIn);
 
   // Past every gate, a signed-in user has nothing to do on the sign-in screens (an old history
   // entry, a typed address): home instead.

@@ -7,3 +7,4 @@ export { ProfileTabRoute, ProfileUserRoute, UploadConceptCoverRoute } from '@/mo
 export { MessageCategoryScreen } from '@/modules/message/message-category-screen';
 export { MessageListScreen } from '@/modules/message/message-list-screen';
 export { ConceptAvatarCropperRoute } from '@/modules/concept/avatar-cropper/concept-avatar-cropper-route';
+export { prefetchRecommendFirstPage } from '@/modules/video-feed/sources/recommend-feed-source';

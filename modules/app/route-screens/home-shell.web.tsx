@@ -12,6 +12,20 @@ const DeferredHomeShell = deferComponent(() => import('./feed-screens').then((m)
 // Long enough for the first screen to be drawn before the feed's code is fetched and run.
 const PRELOAD_AFTER_MS = 1500;
 
+export const HOME_FEED_SCENE = 'HomePage';
+
+/** Fetches and runs the shell's code (once), so the shell draws in its first pass when it opens. */
+export function preloadHomeShell(): Promise<void> {
+  return DeferredHomeShell.preload().then(() => undefined);
+}
+
+/** Starts the home feed's first page into the cache the feed reads, with the feed's own code. */
+export function prefetchHomeFeed(): Promise<void> {
+  return DeferredHomeShell.preload()
+    .then(() => import('./feed-screens'))
+    .then((screens) => screens.prefetchRecommendFirstPage(HOME_FEED_SCENE));
+}
+
 /**
  * The stack keeps the shell beneath the consent and sign-in screens, where it is only black:
  * its code (the feed with it) is fetched a little after the first screen, so it never competes

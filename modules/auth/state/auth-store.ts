@@ -13,6 +13,7 @@ import { isRecord } from '@/modules/core/network/json-guards';
 import { exchangeAliToken, type OneClickLoginMeta } from '../one-click-exchange';
 import { OneClickLoginError } from '../one-click-login-error';
 import { postVerifyCodeLogin } from '../phone-login-service';
+import { notifySessionEstablished } from '../session-events';
 import { fetchMyProfile } from '../my-profile';
 import { MY_PROFILE_QUERY_KEY, PROFILE_QUERY_ROOT, profileDetailQueryKey } from '../profile-query-keys';
 import { parseStoredUserProfile, type UserProfile } from '../user-profile';
@@ -126,6 +127,7 @@ export const useAuthStore = create<AuthState>((set, get) => {
     await writeSessionKeys(token, userId);
     const minimal: UserProfile = { id: userId };
     set({ token, userId, user: minimal });
+    notifySessionEstablished({ userId });
     await ignore(() => setSecureItem(AUTH_USER_KEY, JSON.stringify(minimal)));
     await ignore(() => quickTracking.profileSignIn(userId));
 

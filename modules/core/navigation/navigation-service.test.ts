@@ -343,6 +343,30 @@ describe('resetToHome, share sheet and task centre', () => {
     expect(() => resetToHome()).not.toThrow();
   });
 
+  it('resetToHome called again while the stack it took down is going navigates once', async () => {
+    const mocked = router as unknown as Record<string, jest.Mock>;
+    mocked.canDismiss = jest.fn(() => true);
+    mocked.dismissAll = jest.fn();
+    try {
+      // The sign-in flow and the entry-flow coordinator, one after the other in the same moment.
+      resetToHome();
+      resetToHome();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(mocked.dismissAll).toHaveBeenCalledTimes(1);
+      expect(dismissTo).toHaveBeenCalledTimes(1);
+      // Once there, a later reset goes again.
+      resetToHome();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(mocked.dismissAll).toHaveBeenCalledTimes(2);
+      expect(dismissTo).toHaveBeenCalledTimes(2);
+    } finally {
+      delete mocked.canDismiss;
+      delete mocked.dismissAll;
+    }
+  });
+
   it('openShareSheet hands the payload to the registered panel', () => {
     const open = jest.fn();
     registerSharePanelHandler({ open, close: jest.fn() });

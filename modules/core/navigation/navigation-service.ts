@@ -53,7 +53,10 @@ export const ROUTES = Object.freeze({
 // Route key -> when a navigation with that key was last let through. Lives for the process.
 const lastNavigationAt = new Map<string, number>();
 
-onPlatformRecordsReset(() => lastNavigationAt.clear());
+onPlatformRecordsReset(() => {
+  lastNavigationAt.clear();
+  homeResetUnderWay = false;
+});
 
 /** The path alone, or the path, ":" and the parameters as JSON with sorted names. */
 export function generateRouteKey(path: string, params?: Record<string, unknown> | null): string {
@@ -527,8 +530,16 @@ function back(): void {
  * sign-in, so neither back nor the browser's history leads into them), and where home is not
  * below, the current screen is replaced with it.
  */
+// Set while a reset waits for the stack it took down: a second call in that time (the sign-in
+// flow and the entry-flow coordinator both send a fresh session home) would take down a stack
+// that is already going and navigate twice.
+let homeResetUnderWay = false;
+
 export function resetToHome(): void {
+  if (homeResetUnderWay) return;
+  homeResetUnderWay = true;
   afterStackTakenDown(() => {
+    homeResetUnderWay = false;
     try {
       router.dismissTo(ROUTES.home);
     } catch {

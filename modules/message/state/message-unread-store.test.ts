@@ -245,6 +245,41 @@ describe('polling', () => {
     expect(store().totalUnread).toBe(4);
   });
 
+  it('asks the next time 30 s after an answer that came late, never two asks closer than that', async () => {
+    const held = http.hold();
+    store().startPolling();
+    await flush();
+    jest.advanceTimersByTime(10_000);
+    held.answerNext(envelope({ totalUnread: 1 }));
+    await flush();
+    jest.advanceTimersByTime(MESSAGE_POLL_INTERVAL_MS - 1);
+    await flush();
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(2);
+    // A stop and a start while that ask is out: its answer schedules nothing, the start waits its turn.
+    store().stopPolling();
+    store().startPolling();
+    held.answerNext(envelope({ totalUnread: 2 }));
+    await flush();
+    jest.advanceTimersByTime(MESSAGE_POLL_INTERVAL_MS - 1);
+    await flush();
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(3);
+  });
+
+  it('a reset forgets the last ask: the next start asks at once', async () => {
+    store().startPolling();
+    await flush();
+    store().reset();
+    store().startPolling();
+    await flush();
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(2);
+  });
+
   it('does not start without a session, and stops at the next tick once the session is gone', async () => {
     useAuthStore.setState({ token: null, userId: null, user: null });
     store().startPolling();

@@ -37,7 +37,8 @@ type Counters = {
 };
 
 export type MessageUnreadState = Counters & {
-  pollingTaskId: ReturnType<typeof setInterval> | null;
+  /** The pending ask's timer. */
+  pollingTaskId: ReturnType<typeof setTimeout> | null;
   isPolling: boolean;
   lastTotalChange: UnreadTotalChange;
   /** The unread summary of a tab-0 page. */
@@ -101,19 +102,33 @@ export const useMessageUnreadStore = create<MessageUnreadState>((set, get) => {
     return { systemUnread, likeFollowUnread, commentUnread, totalUnread, systemPreviewText, likePreviewText };
   };
 
-  const poll = () => {
+  // The poll's own clock, outside the state: when this scope last asked, and which run of the
+  // timer is current (a stop ends a run; an answer of an ended run schedules nothing).
+  let lastAskedAt: number | null = null;
+  let run = 0;
+
+  const schedule = (ownRun: number, delay: number) => {
+    const pollingTaskId = setTimeout(() => poll(ownRun), Math.max(0, delay));
+    set({ pollingTaskId });
+  };
+
+  const poll = (ownRun: number) => {
     if (!holdsSession()) {
       get().stopPolling();
       return;
     }
     const asked = scope;
-    MessageService.fetchUnread().then(
-      (answer) => {
-        if (asked !== scope || !answer || Object.keys(answer).length === 0) return;
-        get().syncFromUnreadResponse(answer);
-      },
-      () => undefined,
-    );
+    lastAskedAt = Date.now();
+    // The next ask waits for this one to end: a slow answer never has a second request overtake it,
+    // and two asks are never closer than the interval.
+    const next = () => {
+      if (ownRun === run && get().isPolling) schedule(ownRun, MESSAGE_POLL_INTERVAL_MS);
+    };
+    MessageService.fetchUnread().then((answer) => {
+      next();
+      if (asked !== scope || !answer || Object.keys(answer).length === 0) return;
+      get().syncFromUnreadResponse(answer);
+    }, next);
   };
 
   return {
@@ -176,21 +191,28 @@ export const useMessageUnreadStore = create<MessageUnreadState>((set, get) => {
 
     startPolling: () => {
       if (get().isPolling || !holdsSession()) return;
-      const pollingTaskId = setInterval(poll, MESSAGE_POLL_INTERVAL_MS);
-      set({ pollingTaskId, isPolling: true });
-      poll();
+      run += 1;
+      set({ isPolling: true });
+      // A restart (the screen mounted again, its focus actions run again) keeps the rhythm: it asks
+      // at once only when this account has not asked within the interval.
+      const since = lastAskedAt === null ? Infinity : Date.now() - lastAskedAt;
+      if (since < 0 || since >= MESSAGE_POLL_INTERVAL_MS) poll(run);
+      else schedule(run, MESSAGE_POLL_INTERVAL_MS - since);
     },
 
     stopPolling: () => {
-      const { pollingTaskId } = get();
-      if (pollingTaskId === null) return;
-      clearInterval(pollingTaskId);
+      const { pollingTaskId, isPolling } = get();
+      if (pollingTaskId === null && !isPolling) return;
+      run += 1;
+      if (pollingTaskId !== null) clearTimeout(pollingTaskId);
       set({ pollingTaskId: null, isPolling: false });
     },
 
     reset: () => {
       get().stopPolling();
       scope += 1;
+      // The next account asks at once.
+      lastAskedAt = null;
       set({
         ...INITIAL_COUNTERS,
         lastTotalChange: { seq: get().lastTotalChange.seq + 1, source: 'reset', matchesSum: true },

@@ -1,8 +1,9 @@
-import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { nonEmptyText } from '@/modules/core/network/json-guards';
 import { lastPageAddsItems } from '@/modules/core/query/last-page-adds';
+import { queryClient } from '@/modules/core/query/query-client';
 import { buildSeedFromDetail, type FeedSeed } from '@/modules/video-feed/records/feed-records';
 import { VideoFeedService, type FeedListPage } from '@/modules/video-feed/video-feed-service';
 
@@ -83,10 +84,10 @@ export function seedsFromPages(pages: readonly (FeedListPage | null | undefined)
 
 export type RecommendSeedsOptions = { enabled?: boolean };
 
-export function useRecommendSeeds(scene: string, options: RecommendSeedsOptions = {}) {
-  const enabled = options.enabled !== false;
+/** The one query of a recommendation list: the feed reads it, and a prefetch fills the same entry. */
+export function recommendSeedsQueryOptions(scene: string) {
   const resolved = resolveRecommendScene(scene);
-  const query = useInfiniteQuery<
+  return infiniteQueryOptions<
     FeedListPage,
     Error,
     InfiniteData<FeedListPage, RecommendPageParam>,
@@ -109,8 +110,23 @@ export function useRecommendSeeds(scene: string, options: RecommendSeedsOptions 
       nextRecommendPageParam(lastPage, lastPageParam, pages),
     staleTime: RECOMMEND_STALE_MS,
     retry: 1,
-    enabled,
   });
+}
+
+/**
+ * Starts a list's first page into the app's cache when the cache holds none of it; the feed that
+ * mounts meanwhile joins the request under way. Rows already held (a feed being watched) are left
+ * to the feed's own rules, so nothing changes under the viewer. Never fails: the feed asks itself.
+ */
+export function prefetchRecommendFirstPage(scene: string): Promise<void> {
+  const options = recommendSeedsQueryOptions(scene);
+  if (queryClient.getQueryData(options.queryKey) !== undefined) return Promise.resolve();
+  return queryClient.prefetchInfiniteQuery(options);
+}
+
+export function useRecommendSeeds(scene: string, options: RecommendSeedsOptions = {}) {
+  const enabled = options.enabled !== false;
+  const query = useInfiniteQuery({ ...recommendSeedsQueryOptions(scene), enabled });
   const pages = query.data?.pages;
   const seeds = useMemo(() => seedsFromPages(pages), [pages]);
   return { seeds, query };
