@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useRootNavigationState } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { PaperProvider, Portal } from 'react-native-paper';
+import { PaperProvider, Portal } from '@/platform/ui-kit';
 
 import { logger } from '@/modules/core/log/logger';
 import { getToken, getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
