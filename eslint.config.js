@@ -74,6 +74,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // The component kit's index loads every component it has, and a second copy of its contexts.
+    files: ['modules/**', 'components/**', 'platform/**', 'routes/**', 'test-support/**'],
+    ignores: ['platform/ui-kit.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native-paper', message: 'Import the kit from @/platform/ui-kit.' }] },
+      ],
+    },
+  },
+  {
     files: ['dev-server/**', 'e2e/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },

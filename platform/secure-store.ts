@@ -17,3 +17,9 @@ export async function deleteSecureItem(key: string): Promise<void> {
   recordPlatformCall('secure-store', 'delete', [key]);
   await SecureStore.deleteItemAsync(key);
 }
+
+/** Read at once, for start-up steps that run before anything can wait. */
+export function readSecureItemNow(key: string): string | null {
+  recordPlatformCall('secure-store', 'get', [key]);
+  return SecureStore.getItem(key);
+}

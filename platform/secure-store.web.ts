@@ -21,3 +21,9 @@ export async function deleteSecureItem(key: string): Promise<void> {
   recordPlatformCall('secure-store', 'delete', [key]);
   storage().removeItem(PREFIX + key);
 }
+
+/** Read at once, for start-up steps that run before anything can wait. */
+export function readSecureItemNow(key: string): string | null {
+  recordPlatformCall('secure-store', 'get', [key]);
+  return storage().getItem(PREFIX + key);
+}

@@ -51,7 +51,6 @@ export default function RootLayout() {
                     <Stack.Screen name="social/follow" options={NO_HEADER} />
                     <Stack.Screen name="social/notifications" options={NO_HEADER} />
                     <Stack.Screen name="+not-found" options={NO_HEADER} />
-                    <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
                     <Stack.Screen
                       name="(modals)"
                       options={{

@@ -19,6 +19,12 @@ export async function getSecureItem(key: string): Promise<string | null> {
   return values.has(key) ? (values.get(key) as string) : null;
 }
 
+export function readSecureItemNow(key: string): string | null {
+  recordPlatformCall('secure-store', 'get', [key]);
+  maybeFail('get', key);
+  return values.has(key) ? (values.get(key) as string) : null;
+}
+
 export async function setSecureItem(key: string, value: string): Promise<void> {
   recordPlatformCall('secure-store', 'set', [key]);
   maybeFail('set', key);

@@ -27,7 +27,8 @@ export { tokenFingerprint } from '../../dev-server/server';
 export type E2E = {
   readonly server: RunningDevServer;
   /** A fresh browser profile (empty storage) with a page opened on `path` of the app. */
-  newPage(path?: string): Promise<{ context: BrowserContext; page: Page }>;
+  /** `beforeLoad`: a script the page runs before any of its own (Playwright's init script). */
+  newPage(path?: string, options?: { beforeLoad?: string }): Promise<{ context: BrowserContext; page: Page }>;
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   setSwitch(sw: Switch): Promise<void>;
@@ -95,8 +96,9 @@ export function useE2E({
     get server() {
       return server!;
     },
-    async newPage(path = '/') {
+    async newPage(path = '/', options) {
       const context = await newPhoneContext(browser!);
+      if (options?.beforeLoad) await context.addInitScript(options.beforeLoad);
       const page = await context.newPage();
       contexts.push(context);
       openPages.push(page);

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useRootNavigationState } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { PaperProvider, Portal } from 'react-native-paper';
+import { PaperProvider, Portal } from '@/platform/ui-kit';
 
 import { logger } from '@/modules/core/log/logger';
 import { getToken, getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
@@ -9,10 +9,12 @@ import { useComplianceStore } from '@/modules/compliance/state/compliance-store'
 import { bindGetToken, bindGetUserId, bindUnauthorizedSignOut } from '@/modules/core/network/http';
 import { SharePanelProvider } from '@/modules/share/share-panel-provider';
 import {
+  isBootstrapPhaseCompleted,
   registerBootstrapTask,
   runPostConsentTasks,
   runPreConsentTasks,
 } from '@/modules/core/bootstrap/bootstrap-orchestrator';
+import { prepareRuntimeEnv } from '@/modules/core/runtime-env/runtime-env';
 import { runEntryFlowBootstrap } from '@/modules/core/entry-flow/entry-flow-bootstrap';
 import { EntryFlowCoordinator } from '@/modules/app/entry-flow/entry-flow-coordinator';
 import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
@@ -76,6 +78,28 @@ export function registerAppBootstrapTasks(): void {
 
 // Registered as the root layout loads, before the runtime environment adds the analytics task.
 registerAppBootstrapTasks();
+
+/** The HTTP client asks the session for its token and user, and signs out on a refused session. */
+function bindClientToSession(): void {
+  bindGetToken(getToken);
+  bindGetUserId(getUserId);
+  bindUnauthorizedSignOut(signOutForUnauthorized);
+}
+
+/**
+ * Starts, as the page loads, what the first render would otherwise wait for: the environment, then
+ * the pre-consent tasks, in the order the gates run them. When both are done before the router's
+ * first render (a fresh visitor's are: they only read this device), that render already draws the
+ * first screen, without a spinner pass and an empty pass. The gates still start both themselves
+ * when they mount; each runs once.
+ */
+export function startBeforeFirstRender(): void {
+  setQueryCacheOnline(false);
+  bindClientToSession();
+  void prepareRuntimeEnv()
+    .then(() => runPreConsentTasks())
+    .catch(logStartFailure);
+}
 function PaperThemeHost({ children }: { children?: ReactNode }) {
   const tokens = useThemeTokens();
   const mode = useThemeMode();
@@ -94,7 +118,7 @@ function useNavigationReady(): boolean {
 }
 
 export function AppProviders({ children }: { children?: ReactNode }) {
-  const [bootstrapped, setBootstrapped] = useState(false);
+  const [bootstrapped, setBootstrapped] = useState(() => isBootstrapPhaseCompleted('preConsent'));
   const navigationReady = useNavigationReady();
 
   useEffect(() => {
@@ -102,9 +126,7 @@ export function AppProviders({ children }: { children?: ReactNode }) {
     let unsubscribe: (() => void) | null = null;
 
     setQueryCacheOnline(false);
-    bindGetToken(getToken);
-    bindGetUserId(getUserId);
-    bindUnauthorizedSignOut(signOutForUnauthorized);
+    bindClientToSession();
 
     void (async () => {
       await runPreConsentTasks().catch(logStartFailure);

@@ -3,10 +3,8 @@ import { useEffect, type ReactNode } from 'react';
 
 import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
 
+import { CONSENT_ADDRESS, OPEN_BEFORE_CONSENT } from './consent-start-address';
 import { useComplianceConsentStore } from './state/compliance-store';
-
-// Consent screens and the legal pages they link to must stay reachable before consent.
-const OPEN_BEFORE_CONSENT = new Set(['compliance', 'webview']);
 
 export function ConsentGate({ children }: { children?: ReactNode }) {
   const segments = useSegments() as string[];
@@ -22,12 +20,13 @@ export function ConsentGate({ children }: { children?: ReactNode }) {
   useEffect(() => {
     if (!ready) return;
     const entryFlow = useEntryFlowStore.getState();
-    if (sendToConsent) entryFlow.proceed('compliance');
+    // Also when the app started on the consent page itself (see consent-start-address.ts).
+    if (status === 'required') entryFlow.proceed('compliance');
     else if (sendToLogin) entryFlow.complete('compliance');
   }, [ready, status, sendToConsent, sendToLogin]);
 
   if (!ready) return null;
-  if (sendToConsent) return <Redirect href="/compliance" />;
+  if (sendToConsent) return <Redirect href={CONSENT_ADDRESS} />;
   if (sendToLogin) return <Redirect href="/login/(stack)/bind-phone" />;
   return <>{children}</>;
 }

@@ -6,7 +6,7 @@ import {
   type KeyboardHandler,
 } from 'react-native-keyboard-controller';
 import { TextInput } from 'react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
+import { PaperProvider, Portal } from '@/platform/ui-kit';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VideoItemVisibilityContextProvider } from '@/components/item-visibility-context';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { TextInput } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal } from '@/platform/ui-kit';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVideoItemVisibilityContext } from '@/components/item-visibility-context';

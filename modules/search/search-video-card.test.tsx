@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
+import { PaperProvider, Portal } from '@/platform/ui-kit';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VideoItemVisibilityContextProvider } from '@/components/item-visibility-context';

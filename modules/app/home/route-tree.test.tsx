@@ -116,16 +116,6 @@ describe('buildLegacyConceptParams', () => {
   });
 });
 
-describe('placeholder pages', () => {
-  it.each([
-    ['/explore', 'Explore'],
-    ['/modal', 'This is a modal'],
-  ])('%s draws its static page', (url, title) => {
-    renderRouter(tree(), { initialUrl: url });
-    expect(screen.getByText(title)).toBeTruthy();
-  });
-});
-
 describe('home after the sign-in screens', () => {
   it('holds home alone: the sign-in screens are gone from the stack', () => {
     const view = renderRouter(tree({ anchor: '(tabs)' }), { initialUrl: '/login/bind-phone' });

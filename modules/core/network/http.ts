@@ -1,4 +1,4 @@
-import axios, {
+import {
   AxiosError,
   AxiosHeaders,
   create as createAxios,
@@ -88,24 +88,43 @@ function defaultBaseUrl(): string {
 
 // The browser and Android request adapters drop "Content-Type" from a request without any body;
 // an empty body keeps it on GETs and bodiless POSTs (a GET never sends a body).
-const sendKeepingContentType: AxiosAdapter = (config) => {
-  const platformAdapter = getAdapter(axios.defaults.adapter, config);
-  return platformAdapter(config.data === undefined ? { ...config, data: '' } : config);
-};
+function sendKeepingContentType(platformAdapters: AxiosRequestConfig['adapter']): AxiosAdapter {
+  return (config) => {
+    const platformAdapter = getAdapter(platformAdapters, config);
+    return platformAdapter(config.data === undefined ? { ...config, data: '' } : config);
+  };
+}
 
-const instance = createAxios({
-  baseURL: defaultBaseUrl(),
-  timeout: REQUEST_TIMEOUT_MS,
-  // Serialised errors (toJSON) never carry the session token.
-  redact: [TOKEN_HEADER],
-  adapter: sendKeepingContentType,
+let created: AxiosInstance | null = null;
+let baseUrl: string | null = null;
+
+// Made on first use: the first screen asks nothing of the server, and the client library costs
+// start-up time on the web.
+function instance(): AxiosInstance {
+  if (created) return created;
+  created = createAxios({
+    baseURL: baseUrl ?? defaultBaseUrl(),
+    timeout: REQUEST_TIMEOUT_MS,
+    // Serialised errors (toJSON) never carry the session token.
+    redact: [TOKEN_HEADER],
+  });
+  // The client's own adapters, read from the instance: the client's default export is not loaded
+  // lazily.
+  created.defaults.adapter = sendKeepingContentType(created.defaults.adapter);
+  created.interceptors.request.use(requestStep);
+  created.interceptors.response.use(responseStep as (response: AxiosResponse) => AxiosResponse, failureStep);
+  return created;
+}
+
+export const http = new Proxy({} as ApiHttpClient, {
+  get: (_target, key) => Reflect.get(instance(), key),
+  set: (_target, key, value) => Reflect.set(instance(), key, value),
 });
-
-export const http = instance as unknown as ApiHttpClient;
 
 export function configureHttpBaseUrl(url: unknown): void {
   const trimmed = typeof url === 'string' ? url.trim() : '';
-  instance.defaults.baseURL = trimmed || defaultBaseUrl();
+  baseUrl = trimmed || defaultBaseUrl();
+  if (created) created.defaults.baseURL = baseUrl;
 }
 
 export function bindGetToken(fn: Getter): void {
@@ -142,9 +161,9 @@ function normalizePath(path: string): string {
 export function resolveRequestPath(config: AxiosRequestConfig): string {
   const address = config.url ?? '';
   try {
-    const full = instance.getUri({
+    const full = instance().getUri({
       ...config,
-      baseURL: config.baseURL || instance.defaults.baseURL || PLACEHOLDER_BASE,
+      baseURL: config.baseURL || instance().defaults.baseURL || PLACEHOLDER_BASE,
       params: undefined,
     });
     const withoutOrigin = full.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
@@ -264,9 +283,6 @@ function failureStep(error: unknown): Promise<never> {
   }
   return Promise.reject(error);
 }
-
-instance.interceptors.request.use(requestStep);
-instance.interceptors.response.use(responseStep as (response: AxiosResponse) => AxiosResponse, failureStep);
 
 // --- entry points ---------------------------------------------------------------------------
 

@@ -1,4 +1,4 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from '@/platform/ui-kit';
 
 import type { ThemeMode, ThemeTokens } from './colors';
 

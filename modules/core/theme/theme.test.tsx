@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Appearance, Text } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme } from '@/platform/ui-kit';
 
 import { ThemedText } from '@/modules/core/theme/themed-text';
 import { ThemedView } from '@/modules/core/theme/themed-view';

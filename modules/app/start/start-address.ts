@@ -1,0 +1,2 @@
+// Android starts from its launch screen, not from an address.
+export {};

@@ -1,0 +1,9 @@
+// The component kit, imported part by part: its index evaluates every component it has (tens of
+// milliseconds before the first screen on the web), and the app uses only these.
+// Import the kit from here only: a second import of its index would load a second copy of its
+// contexts, and a portal would not find its host.
+export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
+export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
+export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+export { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+export type { MD3Theme } from 'react-native-paper';
