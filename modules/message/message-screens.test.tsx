@@ -255,23 +255,36 @@ describe('polling while the screen has focus', () => {
     expect(tabsOf(MESSAGE_PATHS.markRead)).toEqual([0, 2, 0]);
   });
 
-  it('a new total from a poll runs the focus actions again: a mark-read and a quiet refresh, the poll keeps its rhythm', async () => {
+  it('a new total from a poll runs the focus actions again: a request at once, a mark-read, a quiet refresh', async () => {
     renderCentre();
     await elapse();
     counts[0] = 5;
     await elapse(MESSAGE_POLL_INTERVAL_MS);
-    // The counters just came: they are not asked again at once.
-    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(2);
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(3);
     expect(tabsOf(MESSAGE_PATHS.markRead)).toEqual([0, 0]);
     // Page 1 and page 2 are not both loaded: one page fetched again.
     expect(tabsOf(MESSAGE_PATHS.list)).toEqual([0, 0]);
     expect(screen.getByTestId('message-list').props.refreshControl.props.refreshing).toBe(false);
-    await elapse(MESSAGE_POLL_INTERVAL_MS);
+    // The same total again re-runs nothing: the poll keeps its rhythm from the last ask.
+    await elapse(MESSAGE_POLL_INTERVAL_MS - 1);
     expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(3);
+    await elapse(1);
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(4);
+  });
+
+  it('a re-render of the scene asks the counters no second time before 30 s are up', async () => {
+    renderCentre();
+    const firstAskAt = Date.now();
+    await elapse();
+    await elapse(5000);
+    fireEvent.press(screen.getByText('render again'));
+    await elapse(firstAskAt + MESSAGE_POLL_INTERVAL_MS - 1 - Date.now());
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(1);
+    await elapse(1);
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(2);
   });
 
   it.each<[string, () => Promise<void>]>([
-    ['a re-render of the scene', async () => fireEvent.press(screen.getByText('render again'))],
     ['the scene mounted again', async () => fireEvent.press(screen.getByText('mount again'))],
     [
       'the whole tree mounted again',
@@ -289,20 +302,19 @@ describe('polling while the screen has focus', () => {
         act(() => router.back());
       },
     ],
-  ])('%s within 30 s asks the counters no second time before 30 s are up', async (_case, restart) => {
+  ])('%s is a new focus: one ask at once, then one every 30 s from it', async (_case, restart) => {
     renderCentre();
-    const firstAskAt = Date.now();
     await elapse();
     expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(1);
     await elapse(5000);
     await restart();
     await elapse();
-    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(1);
-    await elapse(firstAskAt + MESSAGE_POLL_INTERVAL_MS - 1 - Date.now());
-    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(1);
-    await elapse(1);
+    const restartedAt = Date.now();
     expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(2);
-    await elapse(MESSAGE_POLL_INTERVAL_MS);
+    // The run the restart ended schedules nothing of its own.
+    await elapse(restartedAt + MESSAGE_POLL_INTERVAL_MS - 1 - Date.now());
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(2);
+    await elapse(1);
     expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(3);
   });
 

@@ -258,17 +258,21 @@ describe('polling', () => {
     jest.advanceTimersByTime(1);
     await flush();
     expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(2);
-    // A stop and a start while that ask is out: its answer schedules nothing, the start waits its turn.
+    // A stop and a start while that ask is out: the start asks at once, the ended run's answer
+    // schedules nothing, and the new run asks again 30 s after its own answer.
     store().stopPolling();
     store().startPolling();
+    await flush();
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(3);
+    held.answerNext(envelope({ totalUnread: 2 }));
     held.answerNext(envelope({ totalUnread: 2 }));
     await flush();
     jest.advanceTimersByTime(MESSAGE_POLL_INTERVAL_MS - 1);
     await flush();
-    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(2);
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(3);
     jest.advanceTimersByTime(1);
     await flush();
-    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(3);
+    expect(sentTo(MESSAGE_PATHS.unread)).toHaveLength(4);
   });
 
   it('a reset forgets the last ask: the next start asks at once', async () => {

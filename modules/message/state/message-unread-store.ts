@@ -102,9 +102,8 @@ export const useMessageUnreadStore = create<MessageUnreadState>((set, get) => {
     return { systemUnread, likeFollowUnread, commentUnread, totalUnread, systemPreviewText, likePreviewText };
   };
 
-  // The poll's own clock, outside the state: when this scope last asked, and which run of the
-  // timer is current (a stop ends a run; an answer of an ended run schedules nothing).
-  let lastAskedAt: number | null = null;
+  // Which run of the timer is current: a stop ends a run, and an answer of an ended run schedules
+  // nothing.
   let run = 0;
 
   const schedule = (ownRun: number, delay: number) => {
@@ -118,7 +117,6 @@ export const useMessageUnreadStore = create<MessageUnreadState>((set, get) => {
       return;
     }
     const asked = scope;
-    lastAskedAt = Date.now();
     // The next ask waits for this one to end: a slow answer never has a second request overtake it,
     // and two asks are never closer than the interval.
     const next = () => {
@@ -193,11 +191,7 @@ export const useMessageUnreadStore = create<MessageUnreadState>((set, get) => {
       if (get().isPolling || !holdsSession()) return;
       run += 1;
       set({ isPolling: true });
-      // A restart (the screen mounted again, its focus actions run again) keeps the rhythm: it asks
-      // at once only when this account has not asked within the interval.
-      const since = lastAskedAt === null ? Infinity : Date.now() - lastAskedAt;
-      if (since < 0 || since >= MESSAGE_POLL_INTERVAL_MS) poll(run);
-      else schedule(run, MESSAGE_POLL_INTERVAL_MS - since);
+      poll(run);
     },
 
     stopPolling: () => {
@@ -211,8 +205,6 @@ export const useMessageUnreadStore = create<MessageUnreadState>((set, get) => {
     reset: () => {
       get().stopPolling();
       scope += 1;
-      // The next account asks at once.
-      lastAskedAt = null;
       set({
         ...INITIAL_COUNTERS,
         lastTotalChange: { seq: get().lastTotalChange.seq + 1, source: 'reset', matchesSum: true },
