@@ -20,9 +20,7 @@ import * as systemBars from '@/modules/core/system-bars/system-bars-bootstrapper
 import * as themeBootstrapper from '@/modules/core/theme/theme-bootstrapper';
 import { memorySecureStore } from '@/test-support/memory-secure-store';
 
-import * as runtimeEnv from '@/modules/core/runtime-env/runtime-env';
-
-import { AppProviders, registerAppBootstrapTasks, startBeforeFirstRender } from './app-providers';
+import { AppProviders, registerAppBootstrapTasks } from './app-providers';
 
 const realAuth = {
   restoreFromStorage: useAuthStore.getState().restoreFromStorage,
@@ -240,35 +238,5 @@ describe('AppProviders start-up', () => {
     await settle();
     expect(log).toHaveLength(5);
     expect(isQueryCacheOnline()).toBe(true);
-  });
-
-  it('started before the first render, draws the routes in that render and runs each task once', async () => {
-    const prepare = jest.spyOn(runtimeEnv, 'prepareRuntimeEnv').mockImplementation(async () => {
-      log.push('environment');
-    });
-    startBeforeFirstRender();
-    await settle();
-    expect(log).toEqual(['environment', 'pre:hydrate-core-stores', 'pre:run-entry-flow-bootstrap']);
-    expect(isQueryCacheOnline()).toBe(false);
-
-    renderApp();
-    // No empty pass first: the routes are there as the tree is first drawn.
-    expect(screen.getByText('home screen')).toBeTruthy();
-    expect(screen.getByText('coordinator')).toBeTruthy();
-    await settle();
-    expect(log.filter((entry) => entry.startsWith('pre:'))).toHaveLength(2);
-    expect(prepare).toHaveBeenCalledTimes(1);
-  });
-
-  it('started before the first render, still waits for a pre-consent task that has not ended', async () => {
-    jest.spyOn(runtimeEnv, 'prepareRuntimeEnv').mockResolvedValue(undefined);
-    const hold = deferred();
-    registerBootstrapTask({ id: 'pre:held', phase: 'preConsent', run: () => hold.promise });
-    startBeforeFirstRender();
-    await settle();
-    renderApp();
-    expect(screen.queryByText('home screen')).toBeNull();
-    await act(async () => hold.resolve());
-    expect(await screen.findByText('home screen')).toBeTruthy();
   });
 });

@@ -9,12 +9,10 @@ import { useComplianceStore } from '@/modules/compliance/state/compliance-store'
 import { bindGetToken, bindGetUserId, bindUnauthorizedSignOut } from '@/modules/core/network/http';
 import { SharePanelProvider } from '@/modules/share/share-panel-provider';
 import {
-  isBootstrapPhaseCompleted,
   registerBootstrapTask,
   runPostConsentTasks,
   runPreConsentTasks,
 } from '@/modules/core/bootstrap/bootstrap-orchestrator';
-import { prepareRuntimeEnv } from '@/modules/core/runtime-env/runtime-env';
 import { runEntryFlowBootstrap } from '@/modules/core/entry-flow/entry-flow-bootstrap';
 import { EntryFlowCoordinator } from '@/modules/app/entry-flow/entry-flow-coordinator';
 import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
@@ -78,28 +76,6 @@ export function registerAppBootstrapTasks(): void {
 
 // Registered as the root layout loads, before the runtime environment adds the analytics task.
 registerAppBootstrapTasks();
-
-/** The HTTP client asks the session for its token and user, and signs out on a refused session. */
-function bindClientToSession(): void {
-  bindGetToken(getToken);
-  bindGetUserId(getUserId);
-  bindUnauthorizedSignOut(signOutForUnauthorized);
-}
-
-/**
- * Starts, as the page loads, what the first render would otherwise wait for: the environment, then
- * the pre-consent tasks, in the order the gates run them. When both are done before the router's
- * first render (a fresh visitor's are: they only read this device), that render already draws the
- * first screen, without a spinner pass and an empty pass. The gates still start both themselves
- * when they mount; each runs once.
- */
-export function startBeforeFirstRender(): void {
-  setQueryCacheOnline(false);
-  bindClientToSession();
-  void prepareRuntimeEnv()
-    .then(() => runPreConsentTasks())
-    .catch(logStartFailure);
-}
 function PaperThemeHost({ children }: { children?: ReactNode }) {
   const tokens = useThemeTokens();
   const mode = useThemeMode();
@@ -118,7 +94,7 @@ function useNavigationReady(): boolean {
 }
 
 export function AppProviders({ children }: { children?: ReactNode }) {
-  const [bootstrapped, setBootstrapped] = useState(() => isBootstrapPhaseCompleted('preConsent'));
+  const [bootstrapped, setBootstrapped] = useState(false);
   const navigationReady = useNavigationReady();
 
   useEffect(() => {
@@ -126,7 +102,9 @@ export function AppProviders({ children }: { children?: ReactNode }) {
     let unsubscribe: (() => void) | null = null;
 
     setQueryCacheOnline(false);
-    bindClientToSession();
+    bindGetToken(getToken);
+    bindGetUserId(getUserId);
+    bindUnauthorizedSignOut(signOutForUnauthorized);
 
     void (async () => {
       await runPreConsentTasks().catch(logStartFailure);
