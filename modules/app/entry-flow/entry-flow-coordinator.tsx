@@ -2,7 +2,7 @@ import { useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { useSignedIn } from '@/modules/auth/ensure-login';
-import { NavigationService } from '@/modules/core/navigation/navigation-service';
+import { NavigationService, ROUTES } from '@/modules/core/navigation/navigation-service';
 
 import { useHomeShellPreload } from './home-warm-up';
 import {
@@ -32,10 +32,24 @@ export function pathFromSegments(segments: readonly string[]): string {
   return `/${segments.join('/')}`;
 }
 
-function openGate(gate: EntryFlowSegment): void {
+const GATE_ADDRESSES: Partial<Record<EntryFlowSegment, string>> = {
+  compliance: ROUTES.compliance,
+  login: ROUTES.login,
+  invite: ROUTES.inviteCodeGate,
+  landing: ROUTES.landing,
+};
+
+function openGate(gate: EntryFlowSegment, currentPath: () => string): void {
   // Forced past the repeat window: the coordinator redirects only once per gate, so a
   // redirect dropped as a repeat would leave the user on a screen the gate should cover.
-  const options = { replace: true, force: true };
+  // The replace waits for the stack to come down; by then another redirect may have reached the
+  // gate and the user gone on within it (the consent gate's own, then "获取验证码"): the screen they
+  // went on to stays.
+  const stillDue = () => {
+    const path = currentPath();
+    return mapPathnameToSegment(path) !== gate || path === GATE_ADDRESSES[gate];
+  };
+  const options = { replace: true, force: true, stillDue };
   switch (gate) {
     case 'compliance':
       NavigationService.openCompliance(options);
@@ -65,6 +79,10 @@ export function EntryFlowCoordinator() {
     (state) => state.bootstrapped && ENTRY_FLOW_SEGMENTS.some((segment) => state.statuses[segment] !== 2),
   );
   const lastRedirect = useRef<EntryFlowSegment | null>(null);
+  const currentPath = useRef(path);
+  useEffect(() => {
+    currentPath.current = path;
+  }, [path]);
   // Signed in as the screens count it: a session restored without its user record still signs in.
   const signedIn = useSignedIn();
   const sentHomeFrom = useRef<string | null>(null);
@@ -92,7 +110,7 @@ export function EntryFlowCoordinator() {
     }
     if (lastRedirect.current === active) return;
     lastRedirect.current = active;
-    openGate(active);
+    openGate(active, () => currentPath.current);
   }, [path, pathGate, active, pending, hydrated, bootstrapped]);
 
   return null;

@@ -92,6 +92,16 @@ describe('route keys and the repeat guard', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a gate opener that replaces asks once more whether it is due (%s): %i replace', (due, replaces) => {
+    const stillDue = jest.fn(() => due);
+    NavigationService.openLogin({ replace: true, force: true, stillDue });
+    expect(stillDue).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledTimes(replaces);
+  });
+
   it('a forced gate opener goes through inside the window and refreshes it', () => {
     NavigationService.openCompliance({ replace: true });
     at(100);

@@ -137,6 +137,12 @@ export type ReplaceOption = {
    * user past a gate that is due.
    */
   force?: boolean;
+  /**
+   * Asked again once the stack is down, just before the replace: false when the user has meanwhile
+   * reached the gate by themselves and gone on from it (a faster path to it landed first), so the
+   * replace would take back the screen they went on to.
+   */
+  stillDue?: () => boolean;
 };
 
 export type ImmersiveEntry = 'home' | 'profile' | 'search' | 'concept' | 'message' | (string & {});
@@ -359,8 +365,12 @@ function openGateRoute(path: string, options?: ReplaceOption): void {
   const key = generateRouteKey(path);
   if (options?.force) canNavigate(key);
   else if (!canNavigate(key)) return;
-  if (options?.replace) afterStackTakenDown(() => go('replace', path));
-  else go('push', path);
+  if (options?.replace) {
+    afterStackTakenDown(() => {
+      if (options.stillDue && !options.stillDue()) return;
+      go('replace', path);
+    });
+  } else go('push', path);
 }
 
 function openImmersive(args: OpenImmersiveArgs): void {
