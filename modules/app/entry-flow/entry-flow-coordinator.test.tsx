@@ -138,7 +138,9 @@ describe('EntryFlowCoordinator', () => {
     now += 100;
     act(() => router.push('/video/immersive/2'));
     expect(await screen.findByText('bind-phone')).toBeTruthy();
-    expect(replacedTo()).toEqual(['/login/(stack)/bind-phone', '/login/(stack)/bind-phone']);
+    // Taking the stack down already shows the gate: no replace draws it anew.
+    expect(replacedTo()).toEqual(['/login/(stack)/bind-phone']);
+    expect(screen.queryByText('video')).toBeNull();
   });
 
   it('still redirects when another navigation went through less than 500 ms before', async () => {
@@ -155,7 +157,8 @@ describe('EntryFlowCoordinator', () => {
 
     act(() => router.push('/video/immersive/3'));
     expect(await screen.findByText('bind-phone')).toBeTruthy();
-    expect(replacedTo()).toEqual(['/login/(stack)/bind-phone']);
+    expect(replacedTo()).toEqual([]);
+    expect(screen.queryByText('video')).toBeNull();
   });
 
   it('sends a due home gate to the tabs and completes it', async () => {

@@ -2,7 +2,7 @@ import { useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { useSignedIn } from '@/modules/auth/ensure-login';
-import { NavigationService, ROUTES } from '@/modules/core/navigation/navigation-service';
+import { NavigationService } from '@/modules/core/navigation/navigation-service';
 
 import { useHomeShellPreload } from './home-warm-up';
 import {
@@ -32,23 +32,13 @@ export function pathFromSegments(segments: readonly string[]): string {
   return `/${segments.join('/')}`;
 }
 
-const GATE_ADDRESSES: Partial<Record<EntryFlowSegment, string>> = {
-  compliance: ROUTES.compliance,
-  login: ROUTES.login,
-  invite: ROUTES.inviteCodeGate,
-  landing: ROUTES.landing,
-};
-
 function openGate(gate: EntryFlowSegment, currentPath: () => string): void {
   // Forced past the repeat window: the coordinator redirects only once per gate, so a
   // redirect dropped as a repeat would leave the user on a screen the gate should cover.
-  // The replace waits for the stack to come down; by then another redirect may have reached the
-  // gate and the user gone on within it (the consent gate's own, then "获取验证码"): the screen they
-  // went on to stays.
-  const stillDue = () => {
-    const path = currentPath();
-    return mapPathnameToSegment(path) !== gate || path === GATE_ADDRESSES[gate];
-  };
+  // The replace waits for the stack to come down. By then the user may stand in the gate already
+  // (another redirect got there first, or the stack taken down shows it): replacing would draw its
+  // screen anew and drop what they typed, or take back the screen they went on to.
+  const stillDue = () => mapPathnameToSegment(currentPath()) !== gate;
   const options = { replace: true, force: true, stillDue };
   switch (gate) {
     case 'compliance':
