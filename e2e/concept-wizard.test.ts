@@ -96,6 +96,20 @@ describe('the concept wizard', () => {
     await page.keyboard.type('撑伞的 @');
     // A bare "@" offers the recommended concepts; the first is 雾港侦探.
     await page.getByTestId('concept-suggestion-concept_20001').click();
+    // The editor puts the caret after the new mention itself: type once it is there.
+    await page.waitForFunction(
+      () => {
+        const input = document.querySelector('[data-testid="concept-description-editor"]');
+        return (
+          input instanceof HTMLTextAreaElement &&
+          document.activeElement === input &&
+          input.value.includes('@雾港侦探') &&
+          input.selectionStart === input.value.length
+        );
+      },
+      undefined,
+      { timeout: 10000 },
+    );
     await page.keyboard.type('的邻居');
     await screenshot(page, 'concept-wizard-description');
     await page.getByRole('button', { name: '确认描述' }).click();
