@@ -14,11 +14,11 @@ Object.assign(jest.requireMock('react-native-reanimated') as object, {
 afterEach(() => jest.restoreAllMocks());
 
 describe('RootLayout over the real route tree', () => {
-  it('starts behind the environment spinner and reaches the consent card, warning about nothing', async () => {
+  it('reaches the consent card with the environment chosen at once, warning about nothing', async () => {
     const warn = jest.spyOn(console, 'warn');
     const error = jest.spyOn(console, 'error');
     renderRouter('./routes', { initialUrl: '/' });
-    expect(screen.getByTestId('runtime-env-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('runtime-env-spinner')).toBeNull();
     expect(await screen.findByText('个人信息保护指引', undefined, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByLabelText('同意个人信息保护指引')).toBeTruthy();
     expect(useRuntimeEnv.getState()).toMatchObject({ ready: true, current: 'test' });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import * as navigation from '@/modules/core/navigation/navigation-service';
+import * as secureStore from '@/platform/secure-store';
 import { memorySecureStore } from '@/test-support/memory-secure-store';
 
 import * as runtimeEnv from './runtime-env';
@@ -32,12 +33,27 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('RuntimeEnvGate', () => {
-  it('shows only a spinner until the environment is ready, preparing it once', async () => {
+  it('draws the app in its first pass when the stored choice can be read at once', () => {
+    const resetToHome = jest.spyOn(navigation, 'resetToHome').mockImplementation(() => {});
+    memorySecureStore.values.set(runtimeEnv.RUNTIME_ENV_STORAGE_KEY, 'prod');
+    renderGate();
+    expect(screen.getByText('app')).toBeTruthy();
+    expect(screen.queryByTestId('runtime-env-spinner')).toBeNull();
+    expect(runtimeEnv.useRuntimeEnv.getState()).toMatchObject({ ready: true, current: 'prod', version: 0 });
+    expect(resetToHome).not.toHaveBeenCalled();
+    expect(mounts).toBe(1);
+  });
+
+  it('shows only a spinner while the choice has to wait for the store, preparing it once', async () => {
     const prepare = jest.spyOn(runtimeEnv, 'prepareRuntimeEnv');
     const resetToHome = jest.spyOn(navigation, 'resetToHome').mockImplementation(() => {});
+    const readNow = jest.spyOn(secureStore, 'readSecureItemNow').mockImplementation(() => {
+      throw new Error('not readable at once');
+    });
     const view = renderGate();
     expect(screen.getByTestId('runtime-env-spinner')).toBeTruthy();
     expect(screen.queryByText('app')).toBeNull();
+    readNow.mockRestore();
 
     expect(await screen.findByText('app')).toBeTruthy();
     view.rerender(

@@ -1,12 +1,14 @@
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { resetToHome } from '@/modules/core/navigation/navigation-service';
 
-import { prepareRuntimeEnv, useRuntimeEnv } from './runtime-env';
+import { prepareRuntimeEnv, prepareRuntimeEnvNow, useRuntimeEnv } from './runtime-env';
 
 /** Shows a spinner until an environment is applied; a switch remounts everything below it. */
 export function RuntimeEnvGate({ children }: { children?: ReactNode }) {
+  // Before the store is read below, so a choice made at once is drawn in this very pass.
+  useState(prepareRuntimeEnvNow);
   const ready = useRuntimeEnv((state) => state.ready);
   const version = useRuntimeEnv((state) => state.version);
   const lastSeenVersion = useRef(version);

@@ -12,6 +12,7 @@ import {
   getCurrentRuntimeEnvConfig,
   isRuntimeEnv,
   prepareRuntimeEnv,
+  prepareRuntimeEnvNow,
   resetRuntimeEnvPreference,
   RUNTIME_ENV_CONFIGS,
   switchRuntimeEnv,
@@ -244,6 +245,53 @@ describe('a release build', () => {
       },
       { release: true },
     );
+  });
+});
+
+describe('prepareRuntimeEnvNow', () => {
+  it.each([
+    ['a stored "prod"', 'prod', false, 'prod'],
+    ['a stored name it does not know', 'staging', false, 'test'],
+    ['no stored choice', null, false, 'test'],
+    ['a release build with a stored "test"', 'test', true, 'prod'],
+  ] as const)('chooses at once with %s', async (_label, stored, release, expected) => {
+    const check = async (modules: {
+      env: Pick<typeof import('./runtime-env'), 'prepareRuntimeEnvNow' | 'useRuntimeEnv'>;
+      http: Pick<typeof import('@/modules/core/network/http'), 'http'>;
+    }) => {
+      expect(modules.env.prepareRuntimeEnvNow()).toBe(true);
+      expect(modules.env.useRuntimeEnv.getState()).toMatchObject({
+        current: expected,
+        ready: true,
+        version: 0,
+      });
+      expect(modules.http.http.defaults.baseURL).toBe(RUNTIME_ENV_CONFIGS[expected].apiBaseUrl);
+    };
+    if (!release) {
+      if (stored) memorySecureStore.values.set('app.runtime.env', stored);
+      await check({ env: { prepareRuntimeEnvNow, useRuntimeEnv }, http: { http } });
+      return;
+    }
+    await inBuildForUsers(
+      async ({ env, http, store }) => {
+        if (stored) await store.setSecureItem('app.runtime.env', stored);
+        await check({ env, http });
+      },
+      { release: true },
+    );
+  });
+
+  it('leaves the choice to the wait when the store cannot answer at once, or a switch is under way', async () => {
+    memorySecureStore.failOn('get', 'app.runtime.env');
+    expect(prepareRuntimeEnvNow()).toBe(false);
+    expect(useRuntimeEnv.getState()).toMatchObject({ ready: false, preparing: false });
+    memorySecureStore.heal();
+
+    await prepareRuntimeEnv();
+    const switching = switchRuntimeEnv('prod');
+    expect(prepareRuntimeEnvNow()).toBe(false);
+    await switching;
+    expect(useRuntimeEnv.getState()).toMatchObject({ current: 'prod', ready: true, version: 1 });
   });
 });
 

@@ -4,7 +4,7 @@ import { configureQuickTracking, initializeQuickTracking } from '@/modules/core/
 import { queryClient } from '@/modules/core/query/query-client';
 import { signOut } from '@/modules/core/session/session-link';
 import { appSettings } from '@/platform/app-settings';
-import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secure-store';
+import { deleteSecureItem, getSecureItem, readSecureItemNow, setSecureItem } from '@/platform/secure-store';
 import { onPlatformRecordsReset } from '@/platform/test-records';
 
 import { useRuntimeEnv } from './runtime-env-store';
@@ -64,6 +64,16 @@ async function readPersistedChoice(): Promise<RuntimeEnvKey | null> {
   }
 }
 
+/** The stored choice read at once; undefined when the store cannot answer now. */
+function readPersistedChoiceNow(): RuntimeEnvKey | null | undefined {
+  try {
+    const trimmed = readSecureItemNow(RUNTIME_ENV_STORAGE_KEY)?.trim() ?? '';
+    return isRuntimeEnv(trimmed) ? trimmed : null;
+  } catch {
+    return undefined;
+  }
+}
+
 function buildDefault(): RuntimeEnvKey {
   return isRuntimeEnv(appSettings.defaultEnvironment) ? appSettings.defaultEnvironment : 'test';
 }
@@ -89,6 +99,28 @@ async function runPreparation(preferred: unknown): Promise<void> {
       useRuntimeEnv.setState({ preparing: false });
     }
   }
+}
+
+/**
+ * The start's choice made at once, so the first screen is drawn without a pass spent waiting for
+ * it. False when it has to wait (the store cannot answer now, a switch is under way):
+ * `prepareRuntimeEnv` then makes it.
+ */
+export function prepareRuntimeEnvNow(): boolean {
+  const { ready, preparing } = useRuntimeEnv.getState();
+  if (ready) return true;
+  if (preparing || pendingPreparation || pendingSwitch) return false;
+  const pinned = pinnedRuntimeEnv();
+  const env = pinned ?? readPersistedChoiceNow();
+  if (env === undefined) return false;
+  const chosen = env ?? buildDefault();
+  try {
+    applyEntry(RUNTIME_ENV_CONFIGS[chosen]);
+  } catch {
+    return false;
+  }
+  useRuntimeEnv.setState({ current: chosen, ready: true, preparing: false });
+  return true;
 }
 
 /**
