@@ -113,7 +113,7 @@ describe('immersive and landscape routes', () => {
     });
   });
 
-  type VideoState = { src: string; time: number; paused: boolean; visible: boolean };
+  type VideoState = { src: string; time: number; paused: boolean; visible: boolean; ready: number };
 
   /**
    * The video elements on the page, with whether each covers the middle of the window and its item
@@ -132,6 +132,7 @@ describe('immersive and landscape routes', () => {
           src: video.currentSrc,
           time: video.currentTime,
           paused: video.paused,
+          ready: video.readyState,
           visible: covers && !!hit && (hit === video || hit.contains(video) || item.contains(hit)),
         };
       }),
@@ -165,6 +166,7 @@ describe('immersive and landscape routes', () => {
     throw new Error(`"${text}" is not on screen`);
   }
 
+  const HAVE_CURRENT_DATA = 2;
   const LANDSCAPE_PATH = `/video/landscape/${FEED_IDS.landscape}?entry=home&scene=HomePage&rowIndex=2&laneIndex=0&progress=2500`;
   const LANDSCAPE_CLIP = /\/media\/feed-3\.mp4$/;
 
@@ -210,11 +212,20 @@ describe('immersive and landscape routes', () => {
       async () => {
         const page = await openSignedIn(LANDSCAPE_PATH);
         const near = (time: number, seconds: number) => Math.abs(time - seconds) < 0.3;
+        const heldThere = (v: VideoState) =>
+          v.visible && v.paused && LANDSCAPE_CLIP.test(v.src) && near(v.time, 2.5);
+        // Its first frame in, the clip still stands at the handed place, paused, with the play
+        // control of a pause the user left it in (however late the item got its player).
         await waitForVideo(
           page,
-          (v) => v.visible && v.paused && LANDSCAPE_CLIP.test(v.src) && near(v.time, 2.5),
+          (v) => heldThere(v) && v.ready >= HAVE_CURRENT_DATA,
           'landscape at the handed position',
         );
+        await page
+          .locator('[data-testid="landscape-chrome"] [aria-label="播放"] >> visible=true')
+          .first()
+          .waitFor({ timeout: 10000 });
+        assert.ok((await videos(page)).some(heldThere), 'the handed pause did not hold');
         await page.locator('[data-testid="immersive-back"]').last().click();
         await page.waitForFunction(() => location.pathname === '/', undefined, { timeout: 10000 });
         const portrait = (v: VideoState) => v.visible && LANDSCAPE_CLIP.test(v.src);

@@ -27,7 +27,13 @@ export type PlaybackReport = {
   isMuted: boolean;
 };
 
-export type ResumeSnapshot = { positionMs: number; paused: boolean; muted: boolean };
+export type ResumeSnapshot = {
+  positionMs: number;
+  paused: boolean;
+  muted: boolean;
+  /** Handed over from another screen: its pause is the user's and holds until they play on. */
+  handedOver?: boolean;
+};
 
 export type PlaybackFallbackStatus = { loading: boolean; error: unknown; videoAvailable: boolean };
 

@@ -447,6 +447,29 @@ describe('item playback controller', () => {
     expect(loadsOf('b')).toBe(1);
   });
 
+  it('a hand-back that reaches an item before the pool lends it a player holds its pause all the same', async () => {
+    // A slow phone: the row moved to (and its hand-back set) while the feed has no players yet.
+    const feed = mountFeed({ rows: [seed('a'), seed('b')], activeRow: 1, visible: false });
+    await settle();
+    act(() => items.get('1:b')!.setResumeSnapshot({ positionMs: 2500, paused: true, muted: false }));
+    await settle();
+    feed.update({ visible: true });
+    await settle();
+    expect(loadsOf('b')).toBe(1);
+    act(() => playerOf('b').setStatus('readyToPlay'));
+    act(() => items.get('1:b')!.controls.markFirstFrame());
+    await settle(500);
+    expect(playerOf('b').currentTime).toBe(2.5);
+    expect(playerOf('b').playing).toBe(false);
+    expect(items.get('1:b')!).toMatchObject({ isPaused: true, userPaused: true, resumeSnapshot: null });
+
+    act(() => items.get('1:b')!.controls.playButtonPress());
+    await settle();
+    expect(playerOf('b').playing).toBe(true);
+    expect(playerOf('b').currentTime).toBe(2.5);
+    expect(loadsOf('b')).toBe(1);
+  });
+
   it('after a player error the retry really loads again', async () => {
     mountFeed({ rows: [seed('a')], activeRow: 0 });
     await settle();

@@ -83,6 +83,12 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
   const shouldAttach = lent && !duplicateOfActive;
 
   const [resumeSnapshot, setResumeSnapshot] = useState<ResumeSnapshot | null>(null);
+  // What other code sets is a hand-over from another screen (the landscape feed and back).
+  const setHandedOverSnapshot = useCallback(
+    (snapshot: ResumeSnapshot | null) =>
+      setResumeSnapshot(snapshot ? { ...snapshot, handedOver: true } : null),
+    [],
+  );
 
   // Home resume: the snapshot the pager put up for this feed, taken when the item can use it. Taken
   // while rendering, so that the load this render starts already seeks to it. Another feed drops a
@@ -215,6 +221,7 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
     initialPositionMs: resumeSnapshot?.positionMs,
     resumePaused: resumeSnapshot?.paused,
     resumeMuted: resumeSnapshot?.muted,
+    resumeHoldsPause: resumeSnapshot?.handedOver === true,
     onPlaybackState: handlePlaybackState,
     playerInstance: shouldAttach ? lentPlayer : null,
     shouldAttach: pool ? shouldAttach : undefined,
@@ -313,7 +320,7 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
       controls,
       helpers,
       resumeSnapshot,
-      setResumeSnapshot,
+      setResumeSnapshot: setHandedOverSnapshot,
       handlePlaybackState,
       addPlaybackStateListener,
     }),
@@ -334,7 +341,7 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
       controls,
       helpers,
       resumeSnapshot,
-      setResumeSnapshot,
+      setHandedOverSnapshot,
       handlePlaybackState,
       addPlaybackStateListener,
     ],

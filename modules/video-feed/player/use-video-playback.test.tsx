@@ -393,6 +393,92 @@ describe('a resume that arrives for a source already in the player', () => {
   });
 });
 
+describe('a pause handed over from another screen', () => {
+  const handed = { initialPositionMs: 2500, resumePaused: true, resumeMuted: false, resumeHoldsPause: true };
+  const dropped = {
+    initialPositionMs: undefined,
+    resumePaused: undefined,
+    resumeMuted: undefined,
+    resumeHoldsPause: undefined,
+  };
+
+  // The order a slow phone takes: the hand-over reaches the item before its player holds the
+  // source, so the item's own load (quick or slow to answer) is the one that uses it.
+  it.each([
+    ['the player answers at once', false],
+    ['the player answers late', true],
+  ])(
+    '%s: the load starts there paused, and the pause holds once the values are dropped',
+    async (_label, hold) => {
+      holdFakeReplacements(hold);
+      const onResumeApplied = jest.fn();
+      const view = mount({ ...handed, onResumeApplied });
+      await flush();
+      if (hold) {
+        expect(onResumeApplied).not.toHaveBeenCalled();
+        player.finishReplace();
+        await flush();
+      }
+      expect(player.currentTime).toBe(2.5);
+      expect(player.playing).toBe(false);
+      expect(hook.current).toMatchObject({ isPaused: true, currentPositionMs: 2500 });
+      expect(onResumeApplied).toHaveBeenCalledTimes(1);
+      expect(onResumeApplied).toHaveBeenCalledWith(true);
+
+      // The caller drops the used values (its first frame shows): still paused there.
+      view.update({ ...dropped, onResumeApplied });
+      await flush();
+      act(() => player.setStatus('readyToPlay'));
+      expect(player.playing).toBe(false);
+      expect(player.currentTime).toBe(2.5);
+      expect(hook.current.isPaused).toBe(true);
+      expect(reports.at(-1)).toMatchObject({ positionMs: 2500, isPlaying: false });
+      expect(loads()).toHaveLength(1);
+
+      // The play control goes on from there; it was taken once, so away and back plays.
+      act(() => hook.current.handlePlayButtonPress());
+      expect(player.playing).toBe(true);
+      expect(player.currentTime).toBe(2.5);
+      view.update({ ...dropped, onResumeApplied, active: false });
+      await flush();
+      view.update({ ...dropped, onResumeApplied, active: true });
+      await flush();
+      expect(player.playing).toBe(true);
+      expect(onResumeApplied).toHaveBeenCalledTimes(1);
+      expect(loads()).toHaveLength(1);
+    },
+  );
+
+  it('comes out as when it arrives for a source already in the player', async () => {
+    const warm = buildVideoSignature(URI, buildVideoHeadersFor(URI, null, null, DEVICE));
+    const outcome = async (prewarmSignature: string | null) => {
+      resetFakeVideoPlayers();
+      player = createVideoPlayer(null);
+      const view = mount({ prewarmSignature, playerInstance: player as unknown as AppVideoPlayer });
+      await flush();
+      view.update({ ...handed, prewarmSignature, playerInstance: player as unknown as AppVideoPlayer });
+      await flush();
+      view.update({ ...dropped, prewarmSignature, playerInstance: player as unknown as AppVideoPlayer });
+      await flush();
+      const result = { playing: player.playing, at: player.currentTime, paused: hook.current.isPaused };
+      view.unmount();
+      return result;
+    };
+    const late = await outcome(warm);
+    expect(late).toEqual({ playing: false, at: 2.5, paused: true });
+    // Handed over before the item had a player: its own load takes it.
+    resetFakeVideoPlayers();
+    player = createVideoPlayer(null);
+    const view = mount({ ...handed, playerInstance: null, shouldAttach: false });
+    await flush();
+    view.update({ ...handed, playerInstance: player as unknown as AppVideoPlayer, shouldAttach: true });
+    await flush();
+    view.update({ ...dropped, playerInstance: player as unknown as AppVideoPlayer, shouldAttach: true });
+    await flush();
+    expect({ playing: player.playing, at: player.currentTime, paused: hook.current.isPaused }).toEqual(late);
+  });
+});
+
 describe('time and reports', () => {
   it('keeps the duration null while the player reports none, and skips steps of 8 ms or less', async () => {
     mount();

@@ -54,6 +54,11 @@ export type VideoPlaybackInput = {
   initialPositionMs?: number | null;
   resumePaused?: boolean | null;
   resumeMuted?: boolean | null;
+  /**
+   * The resume's pause is the one the user left the video in on another screen: once a load has
+   * used it, it holds until the user plays on, as when it arrives for a source already loaded.
+   */
+  resumeHoldsPause?: boolean | null;
   onPlaybackState?: (report: PlaybackReport) => void;
   playerInstance?: AppVideoPlayer | null;
   shouldAttach?: boolean | null;
@@ -67,7 +72,8 @@ export type VideoPlaybackInput = {
   mayPausePlayer?: (player: AppVideoPlayer) => boolean;
   /**
    * Told when a resume position arrived for a source already in the player and was applied there
-   * (with whether it left the video paused): the caller drops it, so that it serves once.
+   * (with whether it left the video paused), or when a load has used a pause that holds
+   * (`resumeHoldsPause`): the caller drops it, so that it serves once.
    */
   onResumeApplied?: (paused: boolean) => void;
 };
@@ -240,6 +246,7 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
     initialPositionMs,
     resumePaused,
     resumeMuted,
+    resumeHoldsPause,
     onPlaybackState,
     playerInstance,
     shouldAttach,
@@ -426,6 +433,7 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
         : 0;
     live.current.isPaused = resumePaused === true;
     dispatch({ type: 'loadStart', paused: resumePaused === true, positionMs: start });
+    const handedPause = holdPaused && resumeHoldsPause === true;
     if (resumePaused === true || !shouldPlay) pauseVideo(player);
     replaceVideoSource(player, { uri: videoUri, headers, contentType }).then(
       () => {
@@ -436,6 +444,13 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
           dispatch({ type: 'muted', muted: resumeMuted });
         }
         settle();
+        // However slowly the player came: the load used the handed pause just as a late seek
+        // would, so dropping the values afterwards must not start the video.
+        if (handedPause) {
+          lateResume.current = resumeKey;
+          lateSettle.current = settleKey;
+          live.current.input.onResumeApplied?.(true);
+        }
       },
       () => {
         if (loadRecord.current !== record) return;
@@ -457,6 +472,7 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
     initialPositionMs,
     resumePaused,
     resumeMuted,
+    resumeHoldsPause,
     state.reloadCount,
     noteSource,
     setIsPaused,
