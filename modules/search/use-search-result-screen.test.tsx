@@ -143,8 +143,11 @@ describe('useSearchResultScreen: keys and counters', () => {
       await result.current.creatorQuery.refetch();
       await result.current.videoQuery.refetch();
     });
-    expect(result.current.conceptQuery.error?.message).toBe('Invalid concept search keyword');
-    expect(result.current.creatorQuery.error?.message).toBe('Invalid creator search keyword');
+    // The hook hears of a query's new state on the query library's next tick.
+    await waitFor(() => {
+      expect(result.current.conceptQuery.error?.message).toBe('Invalid concept search keyword');
+      expect(result.current.creatorQuery.error?.message).toBe('Invalid creator search keyword');
+    });
     expect(bodies(CONCEPT_PATH)).toHaveLength(0);
     expect(bodies(USER_SEARCH_PATH)).toHaveLength(0);
     expect(bodies(VIDEO_PATH)).toEqual([
