@@ -47,6 +47,7 @@ export function useVideoItemAnalytics(): void {
       positionMs: snapshot.positionMs,
       paused: !snapshot.isPlaying,
       muted: snapshot.isMuted,
+      handedOver: true,
     });
   }, [onScreen, feedId, setResumeSnapshot]);
 

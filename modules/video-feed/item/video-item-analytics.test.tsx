@@ -174,6 +174,7 @@ describe('play tracking', () => {
       positionMs: 4200,
       paused: true,
       muted: true,
+      handedOver: true,
     });
 
     view.playback.emit({ positionMs: 1500, isPlaying: true, durationMs: 9000 });

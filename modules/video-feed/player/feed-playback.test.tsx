@@ -451,7 +451,9 @@ describe('item playback controller', () => {
     // A slow phone: the row moved to (and its hand-back set) while the feed has no players yet.
     const feed = mountFeed({ rows: [seed('a'), seed('b')], activeRow: 1, visible: false });
     await settle();
-    act(() => items.get('1:b')!.setResumeSnapshot({ positionMs: 2500, paused: true, muted: false }));
+    act(() =>
+      items.get('1:b')!.setResumeSnapshot({ positionMs: 2500, paused: true, muted: false, handedOver: true }),
+    );
     await settle();
     feed.update({ visible: true });
     await settle();

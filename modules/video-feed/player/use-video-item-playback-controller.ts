@@ -83,12 +83,6 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
   const shouldAttach = lent && !duplicateOfActive;
 
   const [resumeSnapshot, setResumeSnapshot] = useState<ResumeSnapshot | null>(null);
-  // What other code sets is a hand-over from another screen (the landscape feed and back).
-  const setHandedOverSnapshot = useCallback(
-    (snapshot: ResumeSnapshot | null) =>
-      setResumeSnapshot(snapshot ? { ...snapshot, handedOver: true } : null),
-    [],
-  );
 
   // Home resume: the snapshot the pager put up for this feed, taken when the item can use it. Taken
   // while rendering, so that the load this render starts already seeks to it. Another feed drops a
@@ -320,7 +314,7 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
       controls,
       helpers,
       resumeSnapshot,
-      setResumeSnapshot: setHandedOverSnapshot,
+      setResumeSnapshot,
       handlePlaybackState,
       addPlaybackStateListener,
     }),
@@ -341,7 +335,7 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
       controls,
       helpers,
       resumeSnapshot,
-      setHandedOverSnapshot,
+      setResumeSnapshot,
       handlePlaybackState,
       addPlaybackStateListener,
     ],
