@@ -53,11 +53,19 @@ function applyEntry(entry: RuntimeEnvConfig): void {
   initializeQuickTracking();
 }
 
+function storedChoice(raw: unknown): RuntimeEnvKey | null {
+  const trimmed = typeof raw === 'string' ? raw.trim() : '';
+  return isRuntimeEnv(trimmed) ? trimmed : null;
+}
+
+function applyStartChoice(env: RuntimeEnvKey): void {
+  applyEntry(RUNTIME_ENV_CONFIGS[env]);
+  useRuntimeEnv.setState({ current: env, ready: true, preparing: false });
+}
+
 async function readPersistedChoice(): Promise<RuntimeEnvKey | null> {
   try {
-    const raw = await getSecureItem(RUNTIME_ENV_STORAGE_KEY);
-    const trimmed = typeof raw === 'string' ? raw.trim() : '';
-    return isRuntimeEnv(trimmed) ? trimmed : null;
+    return storedChoice(await getSecureItem(RUNTIME_ENV_STORAGE_KEY));
   } catch (error) {
     logger.warn('runtime-env', 'the chosen environment could not be read; using the default', error);
     return null;
@@ -67,8 +75,7 @@ async function readPersistedChoice(): Promise<RuntimeEnvKey | null> {
 /** The stored choice read at once; undefined when the store cannot answer now. */
 function readPersistedChoiceNow(): RuntimeEnvKey | null | undefined {
   try {
-    const trimmed = readSecureItemNow(RUNTIME_ENV_STORAGE_KEY)?.trim() ?? '';
-    return isRuntimeEnv(trimmed) ? trimmed : null;
+    return storedChoice(readSecureItemNow(RUNTIME_ENV_STORAGE_KEY));
   } catch {
     return undefined;
   }
@@ -88,13 +95,10 @@ async function runPreparation(preferred: unknown): Promise<void> {
       (await readPersistedChoice()) ??
       (preferred === undefined ? buildDefault() : preferred);
     if (!isRuntimeEnv(env)) throw new Error('未知的运行环境');
-    applyEntry(RUNTIME_ENV_CONFIGS[env]);
-    useRuntimeEnv.setState({ current: env, ready: true, preparing: false });
+    applyStartChoice(env);
   } catch {
-    const fallback = fallbackRuntimeEnv();
     try {
-      applyEntry(RUNTIME_ENV_CONFIGS[fallback]);
-      useRuntimeEnv.setState({ current: fallback, ready: true, preparing: false });
+      applyStartChoice(fallbackRuntimeEnv());
     } catch {
       useRuntimeEnv.setState({ preparing: false });
     }
@@ -110,16 +114,13 @@ export function prepareRuntimeEnvNow(): boolean {
   const { ready, preparing } = useRuntimeEnv.getState();
   if (ready) return true;
   if (preparing || pendingPreparation || pendingSwitch) return false;
-  const pinned = pinnedRuntimeEnv();
-  const env = pinned ?? readPersistedChoiceNow();
+  const env = pinnedRuntimeEnv() ?? readPersistedChoiceNow();
   if (env === undefined) return false;
-  const chosen = env ?? buildDefault();
   try {
-    applyEntry(RUNTIME_ENV_CONFIGS[chosen]);
+    applyStartChoice(env ?? buildDefault());
   } catch {
     return false;
   }
-  useRuntimeEnv.setState({ current: chosen, ready: true, preparing: false });
   return true;
 }
 
