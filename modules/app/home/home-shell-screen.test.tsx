@@ -30,7 +30,11 @@ import {
 const lifecycle: string[] = [];
 const latest: { home?: HomeFeedSceneProps; discover?: DiscoverSceneProps; message?: MessageSceneProps } = {};
 
+// Whether the home scene had been committed when each hidden scene first rendered.
+const homeCommittedAtFirstRender: Record<string, boolean> = {};
+
 function useLifecycle(name: string) {
+  if (name !== 'home') homeCommittedAtFirstRender[name] ??= lifecycle.includes('mount home');
   useEffect(() => {
     lifecycle.push(`mount ${name}`);
     return () => {
@@ -152,6 +156,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   lifecycle.length = 0;
+  for (const name of Object.keys(homeCommittedAtFirstRender)) delete homeCommittedAtFirstRender[name];
   delete latest.home;
   delete latest.discover;
   delete latest.message;
@@ -209,6 +214,16 @@ describe('HomeShellScreen: the blocker', () => {
       'unmount message',
       'unmount profile',
     ]);
+  });
+});
+
+describe('HomeShellScreen: creating the scenes', () => {
+  it('creates the hidden scenes once the home scene is committed, so they never hold up its first pass', () => {
+    signIn();
+    reachHome();
+    renderShell();
+    expect(homeCommittedAtFirstRender).toEqual({ discover: true, message: true, profile: true });
+    expect(lifecycle).toEqual(['mount home', 'mount discover', 'mount message', 'mount profile']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,9 +60,13 @@ function HomeShellTabs({ feedId }: HomeShellScreenProps) {
   });
   const taps = useRef({ count: 0, time: 0 });
 
+  // The tabs shown so far: a scene once shown stays created, even before the hidden scenes are.
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<HomeTabKey>>(() => new Set(['home']));
+
   const selectTab = useCallback((tab: HomeTabKey) => {
     activeTabRef.current = tab;
     setActiveTab(tab);
+    setShownTabs((shown) => (shown.has(tab) ? shown : new Set(shown).add(tab)));
   }, []);
 
   const releaseRefreshLock = useCallback(() => {
@@ -159,6 +163,11 @@ function HomeShellTabs({ feedId }: HomeShellScreenProps) {
     profile: ProfileScene,
   } = HOME_SCENE_COMPONENTS;
   const homeActive = activeTab === 'home';
+  // The hidden scenes are created in the same update at transition priority: their first render
+  // and their first answers then yield to the feed, whose first video would otherwise wait for
+  // them. A scene the user opens before that render has finished is created at once.
+  const hiddenScenesDue = useDeferredValue(true, false);
+  const created = (tab: HomeTabKey) => hiddenScenesDue || shownTabs.has(tab);
 
   return (
     <View style={styles.shell} testID="home-shell">
@@ -176,14 +185,16 @@ function HomeShellTabs({ feedId }: HomeShellScreenProps) {
         ) : null}
       </View>
       <View style={sceneStyle(activeTab === 'discover')} testID="home-scene-discover">
-        {DiscoverScene ? <DiscoverScene topInset={insets.top ?? 0} bottomPadding={barHeight} /> : null}
+        {DiscoverScene && created('discover') ? (
+          <DiscoverScene topInset={insets.top ?? 0} bottomPadding={barHeight} />
+        ) : null}
       </View>
       <View style={sceneStyle(activeTab === 'message')} testID="home-scene-message">
-        {MessageScene ? <MessageScene refreshTrigger={messageRefreshTrigger} /> : null}
+        {MessageScene && created('message') ? <MessageScene refreshTrigger={messageRefreshTrigger} /> : null}
       </View>
       {signedIn ? (
         <View style={[sceneStyle(activeTab === 'profile'), styles.profile]} testID="home-scene-profile">
-          {ProfileScene ? <ProfileScene /> : null}
+          {ProfileScene && created('profile') ? <ProfileScene /> : null}
         </View>
       ) : null}
       <HomeTabBar
