@@ -173,7 +173,8 @@ function summarise(starts: ColdStart[]) {
   };
 }
 
-export async function measureStartup(runs = Number(process.env.BENCH_RUNS ?? 9)): Promise<StartupFigures> {
+// Medians of 9 runs moved by a fifth between idle runs of the same code here; 15 hold steadier.
+export async function measureStartup(runs = Number(process.env.BENCH_RUNS ?? 15)): Promise<StartupFigures> {
   const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
   const emptyDir = join(work, 'empty-app');
   const apps: BenchApp[] = [
