@@ -69,8 +69,9 @@ describe('AI creation data in the web build', () => {
   e2e.test('the concept row offers the recommended concepts and drops the create card at three', async () => {
     const page = await openScreen(e2e);
     await page.getByText('创建角色', { exact: true }).waitFor();
+    // Home lies beneath the screen: its discover square asks for its own page ("TopPicked") too.
     const recommend = (await e2e.requests()).filter(
-      (request) => request.path === '/api/app/v1/concept/recommend',
+      (request) => request.path === '/api/app/v1/concept/recommend' && !request.body?.scene,
     );
     assert.deepEqual(recommend.at(-1)?.body, { pageNo: 1, pageSize: 20, cursor: null });
     await screenshot(page, 'creation-concept-row');
