@@ -184,31 +184,31 @@ describe('overlay and fallback props', () => {
     }
   });
 
-  it('keeps the like press across playback changes, until the like state itself changes', () => {
+  it("hands the like button the feed's own toggle, the same across playback and like changes", () => {
     const concept = buildVideoItemDisplayModel(makeFeedItem({ creator }), 0);
-    const likeState = { liked: false, likeCount: 3, toggleLike: jest.fn(), likeOnce: jest.fn() };
-    const build = (playback: ReturnType<typeof makeFakePlayback>, like = likeState) =>
+    const toggleLike = jest.fn();
+    const build = (playback: ReturnType<typeof makeFakePlayback>, liked: boolean) =>
       buildVideoItemOverlayProps({
         active: true,
         playback,
         comment: { comment: { commentCount: 0, canInteract: true }, openComments: jest.fn() },
-        interactions: { ...interactions, likeState: like, concept } as VideoItemInteractions,
+        interactions: {
+          ...interactions,
+          likeState: { liked, likeCount: liked ? 4 : 3, toggleLike, likeOnce: jest.fn() },
+          concept,
+        } as VideoItemInteractions,
         concept,
         handleSurfacePress: jest.fn(),
         coverUri: '',
         title: concept.title,
       }).overlayProps!;
 
-    const loading = build(makeFakePlayback({ loading: true }));
-    const playing = build(makeFakePlayback({ loading: false }));
-    expect(playing.onToggleLike).toBe(loading.onToggleLike);
-
-    // The press event never reaches the toggle, which would read it as `force`.
-    (playing.onToggleLike as (event?: unknown) => void)({ nativeEvent: {} });
-    expect(likeState.toggleLike).toHaveBeenCalledWith();
-
-    const liked = build(makeFakePlayback({ loading: false }), { ...likeState, liked: true, likeCount: 4 });
-    expect(liked.onToggleLike).not.toBe(playing.onToggleLike);
+    const handlers = [
+      build(makeFakePlayback({ loading: true }), false),
+      build(makeFakePlayback({ loading: false }), false),
+      build(makeFakePlayback({ loading: false }), true),
+    ].map((props) => props.onToggleLike);
+    expect(handlers).toEqual([toggleLike, toggleLike, toggleLike]);
   });
 });
 

@@ -66,22 +66,6 @@ function openProfileById(userId: string): void {
   if (isPlainRouteId(userId)) NavigationService.openProfile(userId);
 }
 
-type LikeState = VideoItemInteractions['likeState'];
-
-// One press handler per like state: the like button is memoised, and a new handler at every
-// playback change would draw it again (its icon reads the page layout on each draw on the web).
-const likePressHandlers = new WeakMap<LikeState, () => void>();
-
-function likePressHandler(likeState: LikeState): () => void {
-  let handler = likePressHandlers.get(likeState);
-  if (!handler) {
-    // A press flips the like; the press event never reaches the toggle's `force`.
-    handler = () => likeState.toggleLike();
-    likePressHandlers.set(likeState, handler);
-  }
-  return handler;
-}
-
 /** The like, comment, remix and share controls: the same in every layout and in the fallback card. */
 function itemActionProps({ comment, interactions }: VideoItemOverlayInput): ItemActionProps {
   const { likeState } = interactions;
@@ -89,7 +73,9 @@ function itemActionProps({ comment, interactions }: VideoItemOverlayInput): Item
     liked: likeState.liked,
     likeCount: likeState.likeCount ?? 0,
     commentCount: comment.comment.commentCount ?? 0,
-    onToggleLike: likePressHandler(likeState),
+    // The feed's own toggle: it stays the same across playback changes, so the memoised like button
+    // is not drawn again by them, and it reads a press event as a plain flip.
+    onToggleLike: likeState.toggleLike,
     onOpenComments: comment.openComments,
     onRemix: interactions.handleRemixPress,
     remixEnabled: interactions.remixEnabled,
