@@ -43,6 +43,12 @@ async function requestsDuring(e2e: E2E, path: string, ms: number): Promise<numbe
   return (await appRequests(e2e, path)).length - before;
 }
 
+function rowHeight(page: Page): Promise<number> {
+  return page.evaluate(
+    () => document.querySelector('[data-testid="feed-row-0"]')?.getBoundingClientRect().height ?? 0,
+  );
+}
+
 describe('paging the feed', () => {
   const e2e = useE2E();
 
@@ -63,6 +69,25 @@ describe('paging the feed', () => {
       },
     );
   }
+
+  e2e.test(
+    'a window of another height keeps the list on its row, and the next press moves one row',
+    async () => {
+      const { page } = await openHomeFeed(e2e);
+      await waitForPlaying(page, { row: 0 });
+      for (const row of [1, 2]) await pressToRow(page, 'ArrowDown', row);
+      const before = await rowHeight(page);
+      await page.setViewportSize({ width: 390, height: 800 });
+      // The rows take the new height first; the list then goes to its row at that height.
+      await page.waitForFunction((height) => {
+        const now = document.querySelector('[data-testid="feed-row-0"]')?.getBoundingClientRect().height ?? 0;
+        return now > 0 && now < height - 1;
+      }, before);
+      assert.ok(await listRestsAt(page, 2), `the list stands at ${await listRow(page)} rows, not at row 2`);
+      await pressToRow(page, 'ArrowDown', 3);
+      await waitForPlaying(page, { row: 3 });
+    },
+  );
 
   e2e.test(
     'pages that run dry: the next page is asked once per boundary, and never while the feed is hidden',

@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
+import { pressToRow } from './support/feed';
 import { useE2E, type E2E, type LoggedRequest } from './support/harness';
 import { seedSignedInSession } from './support/session';
 
@@ -80,19 +81,19 @@ function listPosition(page: Page): Promise<{ top: number; height: number }> {
   });
 }
 
-/** Waits until the list stands at `row` (or, with `away`, no longer stands there); false when it does not. */
-async function listAtRow(page: Page, row: number, timeout: number, away = false): Promise<boolean> {
+/** Waits until the list stands at `row`; false when it does not. */
+async function listAtRow(page: Page, row: number, timeout: number): Promise<boolean> {
   const found = await page
     .waitForFunction(
-      ({ expected, leave }) => {
+      (expected) => {
         const first = document.querySelector('[data-testid="feed-row-0"]') as HTMLElement | null;
         let node: HTMLElement | null = first;
         while (node && node.scrollHeight <= node.clientHeight + 1) node = node.parentElement;
         const height = first?.getBoundingClientRect().height ?? 0;
         if (!node || height <= 0) return false;
-        return Math.abs(node.scrollTop - expected * height) < 1 !== leave;
+        return Math.abs(node.scrollTop - expected * height) < 1;
       },
-      { expected: row, leave: away },
+      row,
       { timeout },
     )
     .catch(() => null);
@@ -104,20 +105,6 @@ async function waitForRow(page: Page, row: number, step = '') {
     const at = await listPosition(page);
     throw new Error(`${step}: the list stands at ${at.top / at.height} rows, not at row ${row}`);
   }
-}
-
-/**
- * Presses `key` until the list leaves the row it stood at, then waits for `row`. The list drops
- * input until it has come to rest, which on a busy machine can take longer than any fixed pause;
- * a dropped press moves nothing, so pressing again cannot step twice.
- */
-async function pressToRow(page: Page, key: 'ArrowDown' | 'ArrowUp', row: number, step = '') {
-  const from = key === 'ArrowDown' ? row - 1 : row + 1;
-  for (let attempt = 0; attempt < 5; attempt++) {
-    await page.keyboard.press(key);
-    if (await listAtRow(page, from, 1500, true)) break;
-  }
-  await waitForRow(page, row, step);
 }
 
 /** A trackpad's stream of small wheel events, as close together as a real one sends them. */

@@ -126,26 +126,31 @@ export async function dragBy(page: Page, dx: number, dy: number, stepMs = 0) {
 /**
  * Presses `key` until the list leaves the row it rests on, then waits for it to rest at `row`.
  * The list locks itself until its own snap has come to rest, so a press in that moment moves
- * nothing and pressing again cannot step twice.
+ * nothing and pressing again cannot step twice. Whether a press was taken is read in the page's
+ * own frames, not in wall time: on a slow machine a taken press may move the list only after a
+ * second or more, and pressing again then would step twice.
  */
-export async function pressToRow(page: Page, key: 'ArrowDown' | 'ArrowUp', row: number) {
+export async function pressToRow(page: Page, key: 'ArrowDown' | 'ArrowUp', row: number, step = '') {
   const from = key === 'ArrowDown' ? row - 1 : row + 1;
   for (let attempt = 0; attempt < 5; attempt += 1) {
     await page.keyboard.press(key);
-    const left = await page
-      .waitForFunction(
-        (start) => {
-          const first = document.querySelector('[data-testid="feed-row-0"]') as HTMLElement | null;
-          let node: HTMLElement | null = first;
-          while (node && node.scrollHeight <= node.clientHeight + 1) node = node.parentElement;
-          const height = first?.getBoundingClientRect().height ?? 0;
-          return !!node && height > 0 && Math.abs(node.scrollTop - start * height) >= 1;
-        },
-        from,
-        { timeout: 1500 },
-      )
-      .catch(() => null);
+    // No named helpers in here: the page has none of the test runner's wrappers.
+    const left = await page.evaluate(async (start) => {
+      // A taken press starts the list's move in its next frame or two.
+      for (let frames = 0; frames < 30; frames += 1) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const first = document.querySelector('[data-testid="feed-row-0"]') as HTMLElement | null;
+        let node: HTMLElement | null = first;
+        while (node && node.scrollHeight <= node.clientHeight + 1) node = node.parentElement;
+        const height = first?.getBoundingClientRect().height ?? 0;
+        if (node && height > 0 && Math.abs(node.scrollTop - start * height) >= 1) return true;
+      }
+      return false;
+    }, from);
     if (left) break;
   }
-  if (!(await listRestsAt(page, row))) throw new Error(`the list did not come to rest at row ${row}`);
+  if (!(await listRestsAt(page, row))) {
+    const label = step ? `${step}: ` : '';
+    throw new Error(`${label}the list stands at ${await listRow(page)} rows, not at row ${row}`);
+  }
 }

@@ -282,6 +282,18 @@ export function VideoFeedPagerInner({
     [setActiveRow],
   );
 
+  // A new height (the bar measured again, a font swapped in, a resized window) moves every row's
+  // offset: the list follows its row, or it would come to rest between two.
+  const alignedHeight = useRef(0);
+  useEffect(() => {
+    if (!measured) return;
+    const previous = alignedHeight.current;
+    alignedHeight.current = viewportHeight;
+    const list = listRef.current;
+    if (previous === 0 || !list || Math.abs(previous - viewportHeight) < 0.5) return;
+    scrollListToOffset(list, live.current.activeRow * viewportHeight, true);
+  }, [measured, viewportHeight]);
+
   const dragBegin = useCallback((offset: number, visibleHeight: number) => {
     const {
       rows: current,

@@ -202,6 +202,31 @@ describe('vertical paging', () => {
     expect(active[active.length - 1].index).toBe(3);
   });
 
+  it('a new height takes the list to its row at that height, and the next drag aims from there', () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const active: ActiveFeedItem[] = [];
+    renderFeed({ querySource: makeSource(ROWS), onActiveIndexChange: (item) => active.push(item) });
+    const list = measuredList();
+    release(list, 0, HEIGHT * 2);
+    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: HEIGHT } } });
+    scrolls.mockClear();
+
+    // The bar below the feed grows by 4 px: row 1 now starts at 796, not 800.
+    const shorter = HEIGHT - 4;
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: shorter } } });
+    expect(scrolls.mock.calls).toEqual([[{ offset: shorter, animated: true }]]);
+    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: shorter } } });
+    // A layout that only repeats the height moves nothing.
+    scrolls.mockClear();
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: shorter } } });
+    expect(scrolls).not.toHaveBeenCalled();
+
+    release(list, shorter, shorter * 2);
+    expect(active[active.length - 1].index).toBe(2);
+    expect(scrolls.mock.calls).toEqual([[{ offset: shorter * 2, animated: true }]]);
+    scrolls.mockRestore();
+  });
+
   it('a release short of half a row stays on the row', () => {
     const active: ActiveFeedItem[] = [];
     renderFeed({ querySource: makeSource(ROWS), onActiveIndexChange: (item) => active.push(item) });
