@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
 import { resolveMediaUrl } from '@/components/media-url';
@@ -169,12 +169,16 @@ export function VideoItemPresentation() {
     };
   }, [fit, layoutMode, handleLandscapeFullscreenPress, viewportWidth, viewportHeight, bottomContentOffset]);
 
+  // The neighbours' overlays (out of view until a swipe) are drawn at transition priority: with
+  // them in the first render the video in view starts about 50 ms later. The item in view always
+  // has its own at once.
+  const overlayShown = useDeferredValue(true, false) || active;
   return (
     <>
       <VideoItemResponsiveView
         videoSurfaceProps={videoSurfaceProps}
-        overlayProps={overlayProps}
-        fallbackProps={fallbackProps}
+        overlayProps={overlayShown ? overlayProps : null}
+        fallbackProps={overlayShown ? fallbackProps : null}
         commentModal={commentModal}
         debugPanelVisible={debugPanel.visible}
         onDebugPanelClose={debugPanel.close}

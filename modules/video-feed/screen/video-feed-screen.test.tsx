@@ -18,6 +18,25 @@ import { VideoFeedScreen, type VideoFeedScreenProps } from './video-feed-screen'
 
 jest.mock('expo-video', () => jest.requireActual('@/test-support/fake-expo-video'));
 
+// The real overlay, watched: which items had drawn theirs when each item drew its own.
+const mockOverlayWatch = { drawn: new Set<string>(), firstRenders: [] as [string, string[]][] };
+jest.mock('@/modules/video-feed/item/video-meta-overlay', () => {
+  const actual = jest.requireActual('@/modules/video-feed/item/video-meta-overlay');
+  const React = jest.requireActual('react');
+  function WatchedOverlay(props: { description: string }) {
+    const first = React.useRef(true);
+    if (first.current) {
+      first.current = false;
+      mockOverlayWatch.firstRenders.push([props.description, [...mockOverlayWatch.drawn]]);
+    }
+    React.useEffect(() => {
+      mockOverlayWatch.drawn.add(props.description);
+    }, [props.description]);
+    return React.createElement(actual.VideoMetaOverlay, props);
+  }
+  return { ...actual, VideoMetaOverlay: WatchedOverlay };
+});
+
 const HEIGHT = 800;
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: HEIGHT },
@@ -159,6 +178,21 @@ describe('the feed screen', () => {
     const heard: boolean[] = [];
     renderFeed({ querySource: makeSource(ROWS), onOverlayActiveChange: (active) => heard.push(active) });
     expect(heard).toEqual([false]);
+  });
+});
+
+describe('the first render', () => {
+  it('draws the overlay of the item in view first, and the neighbours’ once it is on screen', () => {
+    mockOverlayWatch.drawn.clear();
+    mockOverlayWatch.firstRenders.length = 0;
+    renderFeed({ querySource: makeSource([detail('A', { next: 'A2' }), detail('B'), detail('C')]) });
+    measuredList();
+    // Each entry: an item drawing its overlay, and the overlays already on screen at that moment.
+    expect(mockOverlayWatch.firstRenders).toEqual([
+      ['视频 A', []],
+      ['视频 A2', ['视频 A']],
+      ['视频 B', ['视频 A']],
+    ]);
   });
 });
 
