@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import {
@@ -96,29 +96,6 @@ describe('default mode', () => {
 
     await act(() => result.current.onLoadMore());
     expect(fake.sent).toHaveLength(2);
-  });
-});
-
-describe('the first page', () => {
-  it('is asked after the first commit, not in it: a feed mounts several items at once', async () => {
-    fake = holdFakeHttp();
-    const key = buildCommentFeedQueryKey('f1', {});
-    const atFirstCommit: (string | undefined)[] = [];
-    renderHook(
-      () => {
-        const data = useCommentData({ feedId: 'f1' });
-        // Runs after the query's own effects of the same commit.
-        useEffect(() => {
-          atFirstCommit.push(client.getQueryCache().find({ queryKey: key })?.state.fetchStatus);
-        }, []);
-        return data;
-      },
-      { wrapper },
-    );
-    expect(atFirstCommit).toHaveLength(1);
-    expect(atFirstCommit[0]).not.toBe('fetching');
-    await waitFor(() => expect(fake!.sent).toHaveLength(1));
-    expect(fake.sent[0].params).toEqual({ feedId: 'f1', pageSize: 20 });
   });
 });
 

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { CommentAdapter } from './comment-adapter';
 import { COMMENT_PAGE_SIZE, trimLocateId, type CommentListMode } from './comment-query-keys';
@@ -49,12 +49,8 @@ export function useCommentData(input: CommentDataInput) {
   const withLocate = isMessage && locateId !== '';
 
   const queryClient = useQueryClient();
-  // The first page is asked from the render after the first commit (transition priority): a feed
-  // mounts several items at once, and their answers would otherwise be drawn just as the video in
-  // view starts.
-  const askDue = useDeferredValue(true, false);
   const list = useCommentList(feedId, {
-    enabled: !isMessage && askDue,
+    enabled: !isMessage,
     mode,
     locateCommentId: locateId,
     feedAuthorId,

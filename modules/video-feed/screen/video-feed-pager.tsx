@@ -283,7 +283,8 @@ export function VideoFeedPagerInner({
   );
 
   // A new height (the bar measured again, a font swapped in, a resized window) moves every row's
-  // offset: the list follows its row, or it would come to rest between two.
+  // offset: a list at rest on its row follows it, or it would rest between two. A list not on its
+  // row yet (an alignment to a start row still to come) is left to that move.
   const alignedHeight = useRef(0);
   useEffect(() => {
     if (!measured) return;
@@ -291,7 +292,11 @@ export function VideoFeedPagerInner({
     alignedHeight.current = viewportHeight;
     const list = listRef.current;
     if (previous === 0 || !list || Math.abs(previous - viewportHeight) < 0.5) return;
-    scrollListToOffset(list, live.current.activeRow * viewportHeight, true);
+    const row = live.current.activeRow;
+    const node = list.getScrollableNode?.() as { scrollTop?: unknown } | undefined;
+    const offset = typeof node?.scrollTop === 'number' ? node.scrollTop : lastScroll.current.offset;
+    if (Math.abs(offset - row * previous) >= 1) return;
+    scrollListToOffset(list, row * viewportHeight, true);
   }, [measured, viewportHeight]);
 
   const dragBegin = useCallback((offset: number, visibleHeight: number) => {

@@ -236,23 +236,34 @@ describe('vertical paging', () => {
     expect(active[active.length - 1].index).toBe(3);
   });
 
-  it('a new height takes the list to its row at that height, and the next drag aims from there', () => {
+  it('a new height takes a list at rest to its row at that height, and the next drag aims from there', () => {
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const active: ActiveFeedItem[] = [];
     renderFeed({ querySource: makeSource(ROWS), onActiveIndexChange: (item) => active.push(item) });
     const list = measuredList();
+    const at = (y: number) => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
+    const layout = (height: number) =>
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
     release(list, 0, HEIGHT * 2);
+    // On its way to row 1 the list is not on its row yet: a new height leaves that move alone.
+    at(HEIGHT / 2);
+    scrolls.mockClear();
+    layout(HEIGHT - 2);
+    expect(scrolls).not.toHaveBeenCalled();
+    layout(HEIGHT);
+    at(HEIGHT);
     fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: HEIGHT } } });
     scrolls.mockClear();
 
-    // The bar below the feed grows by 4 px: row 1 now starts at 796, not 800.
+    // At rest, the bar below the feed grows by 4 px: row 1 now starts at 796, not 800.
     const shorter = HEIGHT - 4;
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: shorter } } });
+    layout(shorter);
     expect(scrolls.mock.calls).toEqual([[{ offset: shorter, animated: true }]]);
+    at(shorter);
     fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: shorter } } });
     // A layout that only repeats the height moves nothing.
     scrolls.mockClear();
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: shorter } } });
+    layout(shorter);
     expect(scrolls).not.toHaveBeenCalled();
 
     release(list, shorter, shorter * 2);
