@@ -5,19 +5,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import { COMMENT_FEED_IDS } from '../dev-server/api/comment';
 import { screenshot } from './support/browser';
-import { inWindow } from './support/feed';
+import { openComments } from './support/comments';
 import { useE2E, type E2E } from './support/harness';
-import { seedSignedInSession } from './support/session';
 
-const BUSY_FEED = `/video/immersive/${COMMENT_FEED_IDS.busy}?entry=message`;
-
-async function openComments(e2e: E2E): Promise<{ page: Page; sheet: Locator }> {
-  const { context, page } = await e2e.newPage('/__dev/requests');
-  await seedSignedInSession(context, e2e);
-  await page.goto(`${e2e.server.url}${BUSY_FEED}`);
-  await (await inWindow(page, 'overlay-comment', 20000)).click();
-  const sheet = page.getByTestId('comment-sheet');
-  await sheet.waitFor({ timeout: 15000 });
+async function openBusyComments(e2e: E2E): Promise<{ page: Page; sheet: Locator }> {
+  const { page, sheet } = await openComments(e2e);
   await sheet
     .getByTestId(/^comment-row-/)
     .first()
@@ -45,7 +37,7 @@ describe('browsing the comments', () => {
   const e2e = useE2E();
 
   e2e.test('the picture viewer shows the picture and its counter follows a swipe', async () => {
-    const { page, sheet } = await openComments(e2e);
+    const { page, sheet } = await openBusyComments(e2e);
     const row = sheet.getByTestId(`comment-row-c-${COMMENT_FEED_IDS.busy}-02`);
     await row.waitFor({ timeout: 15000 });
     await row.getByLabel('查看评论图片 (3/5)').click();
@@ -85,7 +77,7 @@ describe('browsing the comments', () => {
   });
 
   e2e.test('a mouse drag scrolls the comment list and selects no text', async () => {
-    const { page, sheet } = await openComments(e2e);
+    const { page, sheet } = await openBusyComments(e2e);
     const list = sheet.getByTestId('comment-list');
     // The sheet slides up: a trial hover waits until the list stands still.
     await list.hover({ trial: true, timeout: 10000 });

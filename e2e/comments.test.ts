@@ -6,8 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { COMMENT_FEED_IDS } from '../dev-server/api/comment';
 import { drawnOnTop, screenshot } from './support/browser';
+import { openComments } from './support/comments';
 import { useE2E, type E2E, type LoggedRequest } from './support/harness';
-import { seedSignedInSession, type SeededUser } from './support/session';
 
 const PICTURE = resolve(__dirname, '..', 'dev-server', 'media', 'concept-2.png');
 const API = '/api/app/v1';
@@ -21,40 +21,6 @@ const paths = {
   unlike: `${API}/like/unlike-comment`,
 };
 
-type Opened = { page: Page; sheet: Locator; user: SeededUser };
-
-/**
- * The overlay of the item in view: the pager keeps neighbours mounted beside and below it, and a
- * route's feed lies over the home feed, so the last one drawn at the origin is the one seen.
- */
-async function overlayInView(page: Page): Promise<Locator> {
-  const overlays = page.getByTestId('video-meta-overlay');
-  const deadline = Date.now() + 20000;
-  while (Date.now() < deadline) {
-    const count = await overlays.count();
-    for (let i = count - 1; i >= 0; i -= 1) {
-      const box = await overlays.nth(i).boundingBox();
-      if (box && Math.abs(box.x) < 2 && Math.abs(box.y) < 2) return overlays.nth(i);
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error('no overlay in view');
-}
-
-const BUSY_FEED = `/video/immersive/${COMMENT_FEED_IDS.busy}?entry=message`;
-
-/** Signed in, on the video at `path` (the seeded feed with two pages of comments), its comments open. */
-async function openComments(e2e: E2E, path = BUSY_FEED): Promise<Opened> {
-  const { context, page } = await e2e.newPage('/__dev/requests');
-  const user = await seedSignedInSession(context, e2e);
-  await page.goto(`${e2e.server.url}${path}`);
-  const overlay = await overlayInView(page);
-  await overlay.getByTestId('overlay-comment').click();
-  const sheet = page.getByTestId('comment-sheet');
-  await sheet.waitFor({ timeout: 15000 });
-  return { page, sheet, user };
-}
-
 async function requestsTo(e2e: E2E, path: string): Promise<LoggedRequest[]> {
   return (await e2e.requests()).filter((request) => request.path === path);
 }
@@ -63,7 +29,8 @@ async function waitForRequest(e2e: E2E, path: string, count = 1): Promise<Logged
   const deadline = Date.now() + 15000;
   for (;;) {
     const found = await requestsTo(e2e, path);
-    if (found.length >= count || Date.now() > deadline) return found;
+    if (found.length >= count) return found;
+    if (Date.now() > deadline) throw new Error(`${found.length} of ${count} requests to ${path} in 15 s`);
     await new Promise((done) => setTimeout(done, 150));
   }
 }

@@ -71,7 +71,7 @@ describe('paging the feed', () => {
   }
 
   e2e.test(
-    'a window of another height keeps the list on its row, and the next press moves one row',
+    'a window of another height keeps the list on its row, at rest or on its way to the next',
     async () => {
       const { page } = await openHomeFeed(e2e);
       await waitForPlaying(page, { row: 0 });
@@ -86,6 +86,13 @@ describe('paging the feed', () => {
       assert.ok(await listRestsAt(page, 2), `the list stands at ${await listRow(page)} rows, not at row 2`);
       await pressToRow(page, 'ArrowDown', 3);
       await waitForPlaying(page, { row: 3 });
+
+      // The height changes again while the list moves to row 4: it still comes to rest on row 4.
+      await page.keyboard.press('ArrowDown');
+      await page.setViewportSize({ width: 390, height: 844 });
+      assert.ok(await listRestsAt(page, 4), `the list stands at ${await listRow(page)} rows, not at row 4`);
+      assert.equal(Math.round(await rowHeight(page)), Math.round(before));
+      await waitForPlaying(page, { row: 4 });
     },
   );
 

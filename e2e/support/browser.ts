@@ -45,6 +45,17 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
   });
 }
 
+/**
+ * E2E_CPU_SLOWDOWN=4 runs each page's scripts four times slower (Chromium's CPU throttling),
+ * to see on this machine what a loaded CI machine does.
+ */
+export async function applyCpuSlowdown(context: BrowserContext, page: Page): Promise<void> {
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? '');
+  if (!(rate > 1)) return;
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 export const RESULTS_DIR = join(__dirname, '..', '..', 'test-results');
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -11,7 +11,7 @@ import {
   type RunningDevServer,
   type Switch,
 } from '../../dev-server/server';
-import { launchBrowser, newPhoneContext, screenshot } from './browser';
+import { applyCpuSlowdown, launchBrowser, newPhoneContext, screenshot } from './browser';
 
 export const TEST_SMS_CODE = '246810';
 /** AI video tasks finish this soon in browser tests. */
@@ -100,6 +100,7 @@ export function useE2E({
       const context = await newPhoneContext(browser!);
       if (options?.beforeLoad) await context.addInitScript(options.beforeLoad);
       const page = await context.newPage();
+      await applyCpuSlowdown(context, page);
       contexts.push(context);
       openPages.push(page);
       await page.goto(`${server!.url}${path}`);

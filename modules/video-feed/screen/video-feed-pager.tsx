@@ -282,9 +282,16 @@ export function VideoFeedPagerInner({
     [setActiveRow],
   );
 
+  // Where the list stands now: the scroll node where there is one, else the last scroll event.
+  const listOffset = useCallback(() => {
+    const node = listRef.current?.getScrollableNode?.() as { scrollTop?: unknown } | undefined;
+    return typeof node?.scrollTop === 'number' ? node.scrollTop : lastScroll.current.offset;
+  }, []);
+
   // A new height (the bar measured again, a font swapped in, a resized window) moves every row's
   // offset: a list at rest on its row follows it, or it would rest between two. A list not on its
-  // row yet (an alignment to a start row still to come) is left to that move.
+  // row yet (an alignment to a start row still to come, a snap under way) is left to that move,
+  // and a snap aimed at the old height is set right as it comes to rest.
   const alignedHeight = useRef(0);
   useEffect(() => {
     if (!measured) return;
@@ -292,12 +299,9 @@ export function VideoFeedPagerInner({
     alignedHeight.current = viewportHeight;
     const list = listRef.current;
     if (previous === 0 || !list || Math.abs(previous - viewportHeight) < 0.5) return;
-    const row = live.current.activeRow;
-    const node = list.getScrollableNode?.() as { scrollTop?: unknown } | undefined;
-    const offset = typeof node?.scrollTop === 'number' ? node.scrollTop : lastScroll.current.offset;
-    if (Math.abs(offset - row * previous) >= 1) return;
-    scrollListToOffset(list, row * viewportHeight, true);
-  }, [measured, viewportHeight]);
+    if (Math.abs(listOffset() - live.current.activeRow * previous) >= 1) return;
+    scrollListToOffset(list, live.current.activeRow * viewportHeight, true);
+  }, [measured, viewportHeight, listOffset]);
 
   const dragBegin = useCallback((offset: number, visibleHeight: number) => {
     const {
@@ -343,6 +347,14 @@ export function VideoFeedPagerInner({
   );
 
   const momentumEnd = useCallback(() => {
+    // A snap aimed before the height changed ends off its row, within one row of it.
+    const { activeRow: row, viewportHeight: height } = live.current;
+    const list = listRef.current;
+    const off = listOffset() - row * height;
+    if (list && alignedHeight.current > 0 && Math.abs(off) >= 1 && Math.abs(off) < height / 2) {
+      scrollListToOffset(list, row * height, true);
+      return;
+    }
     setLaneDrag(false);
     if (idleTimer.current) clearTimeout(idleTimer.current);
     idleTimer.current = setTimeout(() => {
@@ -350,7 +362,7 @@ export function VideoFeedPagerInner({
       setScrolling(false);
     }, SCROLL_IDLE_MS);
     setSnap(false);
-  }, [setSnap]);
+  }, [setSnap, listOffset]);
 
   const entry = useMemo<VideoFeedEntry>(
     () =>
@@ -378,10 +390,7 @@ export function VideoFeedPagerInner({
     pageHeight: viewportHeight,
     listMounted: rows.length > 0,
     getRestOffset,
-    onDragBegin: () => {
-      const node = listRef.current?.getScrollableNode?.() as { scrollTop?: number } | undefined;
-      dragBegin(node?.scrollTop ?? lastScroll.current.offset, live.current.viewportHeight);
-    },
+    onDragBegin: () => dragBegin(listOffset(), live.current.viewportHeight),
     onDragRelease: dragRelease,
     onMomentumEnd: momentumEnd,
   });

@@ -272,6 +272,33 @@ describe('vertical paging', () => {
     scrolls.mockRestore();
   });
 
+  it('a snap aimed at the old height is set on its row at the new one as it comes to rest', () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const active: ActiveFeedItem[] = [];
+    renderFeed({ querySource: makeSource(ROWS), onActiveIndexChange: (item) => active.push(item) });
+    const list = measuredList();
+    const at = (y: number) => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
+    const rest = (y: number) =>
+      fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y } } });
+    release(list, 0, HEIGHT);
+    at(HEIGHT / 2);
+    const shorter = HEIGHT - 4;
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: shorter } } });
+    // The snap ends where it was aimed: 4 px into row 2.
+    scrolls.mockClear();
+    at(HEIGHT);
+    rest(HEIGHT);
+    expect(scrolls.mock.calls).toEqual([[{ offset: shorter, animated: true }]]);
+    scrolls.mockClear();
+    at(shorter);
+    rest(shorter);
+    expect(scrolls).not.toHaveBeenCalled();
+    expect(active[active.length - 1].index).toBe(1);
+    release(list, shorter, shorter * 2);
+    expect(scrolls.mock.calls).toEqual([[{ offset: shorter * 2, animated: true }]]);
+    scrolls.mockRestore();
+  });
+
   it('a release short of half a row stays on the row', () => {
     const active: ActiveFeedItem[] = [];
     renderFeed({ querySource: makeSource(ROWS), onActiveIndexChange: (item) => active.push(item) });
