@@ -4,106 +4,26 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
-import { pressToRow } from './support/feed';
+import {
+  dragBy,
+  listRestsAt,
+  listRow,
+  openHomeFeed,
+  playingVideos,
+  pressToRow,
+  waitForPlaying,
+} from './support/feed';
 import { useE2E, type E2E, type LoggedRequest } from './support/harness';
-import { seedSignedInSession } from './support/session';
 
 const LIST_PATH = '/api/app/v1/feed/recommend/list';
-
-type PlayingVideo = { row: number; lane: number; time: number; top: number; left: number };
-
-/** Videos that play: the feed row that holds each, its lane (by where it stands) and its time. */
-function playingVideos(page: Page): Promise<PlayingVideo[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('video'))
-      .filter((video) => !video.paused)
-      .map((video) => {
-        const rect = video.getBoundingClientRect();
-        // No named helpers in here: the page has none of the test runner's wrappers.
-        const row = video.closest('[data-testid^="feed-row-"]')?.getAttribute('data-testid') ?? '';
-        const lane = video.closest('[data-testid^="feed-lane-"]')?.getAttribute('data-testid') ?? '';
-        return {
-          row: row ? Number(row.slice('feed-row-'.length)) : -1,
-          lane: lane ? Number(lane.slice('feed-lane-'.length)) : -1,
-          time: video.currentTime,
-          top: rect.top,
-          left: rect.left,
-        };
-      }),
-  );
-}
-
-/** The one video playing, in view, with its time past `minTime`; of `row` (and `lane`) when given. */
-async function waitForPlayingInView(
-  page: Page,
-  options: { row?: number; lane?: number; minTime?: number } = {},
-) {
-  const deadline = Date.now() + 15000;
-  let last: PlayingVideo[] = [];
-  while (Date.now() < deadline) {
-    last = await playingVideos(page);
-    const inView = last.filter((video) => Math.abs(video.top) < 2 && Math.abs(video.left) < 2);
-    const [only] = inView;
-    if (
-      last.length === 1 &&
-      only &&
-      only.time > (options.minTime ?? 0.05) &&
-      (options.row === undefined || only.row === options.row) &&
-      (options.lane === undefined || only.lane === options.lane)
-    ) {
-      return only;
-    }
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`no single video playing in view ${JSON.stringify(options)}: ${JSON.stringify(last)}`);
-}
-
-async function openHomeFeed(e2e: E2E) {
-  const { context, page } = await e2e.newPage('/__dev/requests');
-  await seedSignedInSession(context, e2e);
-  await e2e.clearRequests();
-  await page.goto(e2e.server.url);
-  await page.getByRole('tab', { name: '推荐' }).waitFor({ timeout: 20000 });
-  return page;
-}
 
 /** The app's list requests (the test's own, sent without a token, are left out). */
 const listRequests = async (e2e: E2E): Promise<LoggedRequest[]> =>
   (await e2e.requests()).filter((request) => request.path === LIST_PATH && request.headers['x-token']);
 
-/** Where the feed list stands, in rows of its own height. */
-function listPosition(page: Page): Promise<{ top: number; height: number }> {
-  return page.evaluate(() => {
-    const row = document.querySelector('[data-testid="feed-row-0"]') as HTMLElement | null;
-    let node: HTMLElement | null = row;
-    while (node && node.scrollHeight <= node.clientHeight + 1) node = node.parentElement;
-    return { top: node?.scrollTop ?? -1, height: row?.getBoundingClientRect().height ?? 0 };
-  });
-}
-
-/** Waits until the list stands at `row`; false when it does not. */
-async function listAtRow(page: Page, row: number, timeout: number): Promise<boolean> {
-  const found = await page
-    .waitForFunction(
-      (expected) => {
-        const first = document.querySelector('[data-testid="feed-row-0"]') as HTMLElement | null;
-        let node: HTMLElement | null = first;
-        while (node && node.scrollHeight <= node.clientHeight + 1) node = node.parentElement;
-        const height = first?.getBoundingClientRect().height ?? 0;
-        if (!node || height <= 0) return false;
-        return Math.abs(node.scrollTop - expected * height) < 1;
-      },
-      row,
-      { timeout },
-    )
-    .catch(() => null);
-  return found !== null;
-}
-
 async function waitForRow(page: Page, row: number, step = '') {
-  if (!(await listAtRow(page, row, 5000))) {
-    const at = await listPosition(page);
-    throw new Error(`${step}: the list stands at ${at.top / at.height} rows, not at row ${row}`);
+  if (!(await listRestsAt(page, row))) {
+    throw new Error(`${step}: the list stands at ${await listRow(page)} rows, not at row ${row}`);
   }
 }
 
@@ -133,29 +53,15 @@ async function wheelOnce(page: Page, deltaY: number) {
   await page.mouse.wheel(0, deltaY);
 }
 
-/** A mouse drag in eight moves, `stepMs` apart (a quick flick by default). */
-async function dragBy(page: Page, dx: number, dy: number, stepMs = 0) {
-  const x = 195;
-  const y = 420;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
-    if (stepMs) await page.waitForTimeout(stepMs);
-  }
-  await page.mouse.up();
-}
-
 // The stand-in's seed: 13 rows in pages of 10; the first row holds a feed with both neighbour lanes.
 describe('the home feed', () => {
   const e2e = useE2E();
 
   e2e.test('plays its first video at once and fills the window without page scroll', async () => {
-    const page = await openHomeFeed(e2e);
-    const first = await waitForPlayingInView(page, { row: 0, minTime: 0.3 });
+    const { page } = await openHomeFeed(e2e);
+    const first = await waitForPlaying(page, { alone: true, row: 0, minTime: 0.3 });
     await page.waitForTimeout(500);
-    const later = await waitForPlayingInView(page, { row: 0 });
+    const later = await waitForPlaying(page, { alone: true, row: 0 });
     assert.ok(later.time > first.time, 'the first video advances');
 
     const sizes = await page.evaluate(() => ({
@@ -171,34 +77,34 @@ describe('the home feed', () => {
   });
 
   e2e.test('one wheel step, one drag or one arrow key moves exactly one row', async () => {
-    const page = await openHomeFeed(e2e);
-    await waitForPlayingInView(page, { row: 0 });
+    const { page } = await openHomeFeed(e2e);
+    await waitForPlaying(page, { alone: true, row: 0 });
 
     // A trackpad stream of many small wheel events is still one step.
     await wheelStream(page, 12, 40);
     await waitForRow(page, 1, 'wheel');
-    await waitForPlayingInView(page, { row: 1 });
+    await waitForPlaying(page, { alone: true, row: 1 });
     await page.waitForTimeout(600);
     await waitForRow(page, 1, 'after the wheel stream');
 
     await dragBy(page, 0, -300);
     await waitForRow(page, 2, 'drag');
-    await waitForPlayingInView(page, { row: 2 });
+    await waitForPlaying(page, { alone: true, row: 2 });
     // Input while the list is still moving is dropped: pressed until it has come to rest.
     await pressToRow(page, 'ArrowUp', 1, 'arrow up');
-    await waitForPlayingInView(page, { row: 1 });
+    await waitForPlaying(page, { alone: true, row: 1 });
 
     // A short, slow drag springs back to the same row, and its end is no tap that pauses the video.
     await dragBy(page, 0, -60, 40);
     await page.waitForTimeout(700);
     await waitForRow(page, 1, 'short drag');
-    await waitForPlayingInView(page, { row: 1 });
+    await waitForPlaying(page, { alone: true, row: 1 });
   });
 
   e2e.test('a row with lanes swipes sideways, and the lane dots follow', async () => {
-    const page = await openHomeFeed(e2e);
+    const { page } = await openHomeFeed(e2e);
     // The first row holds a feed with both neighbours: it opens on its left lane.
-    await waitForPlayingInView(page, { row: 0, lane: 0 });
+    await waitForPlaying(page, { alone: true, row: 0, lane: 0 });
     await page.getByTestId('lane-dots').waitFor({ timeout: 5000 });
     const dots = () =>
       page.$$eval('[data-testid="lane-dot"], [data-testid="lane-dot-active"]', (nodes) =>
@@ -207,18 +113,18 @@ describe('the home feed', () => {
     assert.deepEqual(await dots(), ['lane-dot-active', 'lane-dot', 'lane-dot']);
 
     await dragBy(page, -240, 10);
-    await waitForPlayingInView(page, { row: 0, lane: 1 });
-    assert.equal((await listPosition(page)).top, 0, 'the rows did not move');
+    await waitForPlaying(page, { alone: true, row: 0, lane: 1 });
+    assert.equal(await listRow(page), 0, 'the rows did not move');
     assert.deepEqual(await dots(), ['lane-dot', 'lane-dot-active', 'lane-dot']);
 
     await page.keyboard.press('ArrowRight');
-    await waitForPlayingInView(page, { row: 0, lane: 2 });
+    await waitForPlaying(page, { alone: true, row: 0, lane: 2 });
     assert.deepEqual(await dots(), ['lane-dot', 'lane-dot', 'lane-dot-active']);
   });
 
   e2e.test('nearing the end of page 1 asks for page 2 with its cursor and session id', async () => {
-    const page = await openHomeFeed(e2e);
-    await waitForPlayingInView(page);
+    const { page } = await openHomeFeed(e2e);
+    await waitForPlaying(page, { alone: true });
     const [firstPage] = await listRequests(e2e);
     assert.equal(firstPage.body.pageNo, 1);
     const answer = await fetch(`${e2e.server.url}${LIST_PATH}`, {
@@ -246,8 +152,8 @@ describe('the home feed', () => {
   });
 
   e2e.test('past the last row the end hint shows, then goes', async () => {
-    const page = await openHomeFeed(e2e);
-    await waitForPlayingInView(page);
+    const { page } = await openHomeFeed(e2e);
+    await waitForPlaying(page, { alone: true });
     for (let row = 1; row <= 12; row++) await pressToRow(page, 'ArrowDown', row);
     // All 13 rows are in: one more step down meets the end (again if it came while still settling).
     const hint = page.getByText('已经是最后一个视频');
@@ -261,10 +167,10 @@ describe('the home feed', () => {
   });
 
   e2e.test('关注 without follows shows the empty view, and 浏览推荐内容 goes back to 推荐', async () => {
-    const page = await openHomeFeed(e2e);
-    await waitForPlayingInView(page, { row: 0 });
+    const { page } = await openHomeFeed(e2e);
+    await waitForPlaying(page, { alone: true, row: 0 });
     await page.keyboard.press('ArrowDown');
-    await waitForPlayingInView(page, { row: 1 });
+    await waitForPlaying(page, { alone: true, row: 1 });
     await page.getByRole('tab', { name: '关注' }).click();
     await page.getByText('还没有关注内容哦').waitFor({ timeout: 10000 });
     await page.getByText('去看看推荐内容吧').waitFor();
@@ -274,7 +180,7 @@ describe('the home feed', () => {
 
     await page.getByRole('button', { name: '浏览推荐内容' }).click();
     // Back on the row it left.
-    await waitForPlayingInView(page, { row: 1 });
+    await waitForPlaying(page, { alone: true, row: 1 });
     assert.equal(await page.getByRole('tab', { name: '推荐' }).getAttribute('aria-selected'), 'true');
   });
 
@@ -284,10 +190,10 @@ describe('the home feed', () => {
       envelope: { code: 50010, msg: '推荐服务暂不可用', data: null },
       times: 2,
     });
-    const page = await openHomeFeed(e2e);
+    const { page } = await openHomeFeed(e2e);
     await page.getByText('加载失败：推荐服务暂不可用').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: '重试' }).click();
-    await waitForPlayingInView(page);
+    await waitForPlaying(page, { alone: true });
     assert.equal(await page.getByText('加载失败', { exact: false }).count(), 0);
   });
 });

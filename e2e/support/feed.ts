@@ -6,17 +6,23 @@ import { seedSignedInSession, type SeededUser } from './session';
 // What the feed's browser tests read of the page: which video plays where, where the list rests
 // and which item's controls lie in the window.
 
-export type PlayingVideo = { row: number; lane: number; time: number; src: string };
+export type PlayingVideo = {
+  row: number;
+  lane: number;
+  time: number;
+  src: string;
+  top: number;
+  left: number;
+};
 
-/** Videos that play in the window's origin: the feed row and lane that hold each, its time and address. */
-export function playingInView(page: Page): Promise<PlayingVideo[]> {
+/** Videos that play, wherever they stand: the feed row and lane that hold each, its time, address and place. */
+export function playingVideos(page: Page): Promise<PlayingVideo[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('video'))
-      .filter((video) => {
-        const rect = video.getBoundingClientRect();
-        return !video.paused && Math.abs(rect.top) < 2 && Math.abs(rect.left) < 2;
-      })
+      .filter((video) => !video.paused)
       .map((video) => {
+        const rect = video.getBoundingClientRect();
+        // No named helpers in here: the page has none of the test runner's wrappers.
         const row = video.closest('[data-testid^="feed-row-"]')?.getAttribute('data-testid') ?? '';
         const lane = video.closest('[data-testid^="feed-lane-"]')?.getAttribute('data-testid') ?? '';
         return {
@@ -24,23 +30,35 @@ export function playingInView(page: Page): Promise<PlayingVideo[]> {
           lane: lane ? Number(lane.slice('feed-lane-'.length)) : -1,
           time: video.currentTime,
           src: video.currentSrc,
+          top: rect.top,
+          left: rect.left,
         };
       }),
   );
 }
 
-/** Waits for one video playing in view and moving (of `row` and `lane` when given). */
+/** Videos that play in the window's origin. */
+export async function playingInView(page: Page): Promise<PlayingVideo[]> {
+  return (await playingVideos(page)).filter((video) => Math.abs(video.top) < 2 && Math.abs(video.left) < 2);
+}
+
+/**
+ * Waits for one video playing in view and moving (of `row` and `lane` when given); `alone` also
+ * asks that no other video plays, in view or not.
+ */
 export async function waitForPlaying(
   page: Page,
-  options: { row?: number; lane?: number; minTime?: number; timeout?: number } = {},
+  options: { row?: number; lane?: number; minTime?: number; timeout?: number; alone?: boolean } = {},
 ): Promise<PlayingVideo> {
   const deadline = Date.now() + (options.timeout ?? 15000);
   let last: PlayingVideo[] = [];
   while (Date.now() < deadline) {
-    last = await playingInView(page);
-    const [only] = last;
+    last = await playingVideos(page);
+    const inView = last.filter((video) => Math.abs(video.top) < 2 && Math.abs(video.left) < 2);
+    const [only] = inView;
     if (
-      last.length === 1 &&
+      inView.length === 1 &&
+      (!options.alone || last.length === 1) &&
       only.time > (options.minTime ?? 0.05) &&
       (options.row === undefined || only.row === options.row) &&
       (options.lane === undefined || only.lane === options.lane)
