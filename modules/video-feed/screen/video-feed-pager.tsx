@@ -353,7 +353,6 @@ export function VideoFeedPagerInner({
     const off = listOffset() - row * height;
     if (list && alignedHeight.current > 0 && Math.abs(off) >= 1 && Math.abs(off) < height / 2) {
       scrollListToOffset(list, row * height, true);
-      return;
     }
     setLaneDrag(false);
     if (idleTimer.current) clearTimeout(idleTimer.current);
