@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { RANKING_CONCEPT_IDS } from '../dev-server/api/concept-ranking';
-import { screenshot } from './support/browser';
+import { screenshot, slowDownCpu } from './support/browser';
 import { useE2E, type E2E, type LoggedRequest } from './support/harness';
 import { seedSignedInSession } from './support/session';
 
@@ -110,6 +110,26 @@ describe('the contributor ranking of a concept', () => {
       assert.equal(second.get('cursor'), '20');
       assert.equal(await page.getByTestId('contributor-next-page').count(), 0);
       await screenshot(page, 'contributor-ranking-end');
+    },
+  );
+
+  e2e.test(
+    'on a slow phone, a list flicked to its end as soon as it shows still gets its next page',
+    async () => {
+      const { context, page } = await e2e.newPage('/__dev/requests');
+      await seedSignedInSession(context, e2e);
+      // Slow enough that the list's rows have not caught up with its first page when the flick lands.
+      await slowDownCpu(context, page, 3);
+      await e2e.clearRequests();
+      await page.goto(`${e2e.server.url}/concept/${RANKING_CONCEPT_IDS.twoPages}/contributors`);
+      await page.getByTestId('contributor-row').first().waitFor({ timeout: 20000 });
+      await page.getByTestId('contributor-row').last().scrollIntoViewIfNeeded();
+      await page
+        .getByTestId('contributor-row-rank')
+        .getByText('25', { exact: true })
+        .waitFor({ timeout: 15000 });
+      assert.deepEqual((await rankRequests(e2e)).map(pageNoOf), ['1', '2']);
+      await screenshot(page, 'contributor-ranking-slow-phone-end');
     },
   );
 

@@ -51,7 +51,11 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
  */
 export async function applyCpuSlowdown(context: BrowserContext, page: Page): Promise<void> {
   const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? '');
-  if (!(rate > 1)) return;
+  if (rate > 1) await slowDownCpu(context, page, rate);
+}
+
+/** Runs the page's scripts `rate` times slower: a slow phone, for a test of what only shows there. */
+export async function slowDownCpu(context: BrowserContext, page: Page, rate: number): Promise<void> {
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }

@@ -8,6 +8,7 @@ import { isPlainRouteId } from '@/modules/core/navigation/route-id';
 import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 import type { SystemBarsConfig } from '@/modules/core/system-bars/system-bars-controller';
 import { useSystemBarsEffect } from '@/modules/core/system-bars/use-system-bars-effect';
+import { useEndReachedAtRest } from '@/components/use-end-reached-at-rest';
 import { WEB_BASE_URL } from '@/platform/app-settings';
 
 import type { ContributorRankItem } from './concept-contributor-service';
@@ -37,6 +38,9 @@ export const CONTRIBUTOR_SCREEN_TEXTS = {
 
 /** The creation sheet opened from an empty ranking, with no concept in it. */
 export const CONTRIBUTOR_CREATION_ORIGIN = 'concept-contributor';
+
+/** Within a fifth of a screen of its end the list asks for the next page. */
+const END_THRESHOLD = 0.2;
 
 const SYSTEM_BARS: SystemBarsConfig = Object.freeze({
   statusBarStyle: 'light',
@@ -133,6 +137,7 @@ export function ConceptContributorRankingScreen({
     // further ask must not start (and cancel) another request for it.
     if (hasNextPage && !isFetchingNextPage) fetchNextPage({ cancelRefetch: false });
   }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
+  const endAtRest = useEndReachedAtRest(onEndReached, END_THRESHOLD);
 
   const onRefresh = useCallback(() => {
     refetch();
@@ -174,7 +179,9 @@ export function ConceptContributorRankingScreen({
         }
         contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
         onEndReached={onEndReached}
-        onEndReachedThreshold={0.2}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={endAtRest.onScroll}
+        onContentSizeChange={endAtRest.onContentSizeChange}
         refreshing={isRefetching}
         onRefresh={onRefresh}
         initialNumToRender={CONTRIBUTOR_PAGE_SIZE}
