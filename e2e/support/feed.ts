@@ -37,9 +37,11 @@ export function playingVideos(page: Page): Promise<PlayingVideo[]> {
   );
 }
 
+const atOrigin = (video: PlayingVideo) => Math.abs(video.top) < 2 && Math.abs(video.left) < 2;
+
 /** Videos that play in the window's origin. */
 export async function playingInView(page: Page): Promise<PlayingVideo[]> {
-  return (await playingVideos(page)).filter((video) => Math.abs(video.top) < 2 && Math.abs(video.left) < 2);
+  return (await playingVideos(page)).filter(atOrigin);
 }
 
 /**
@@ -54,7 +56,7 @@ export async function waitForPlaying(
   let last: PlayingVideo[] = [];
   while (Date.now() < deadline) {
     last = await playingVideos(page);
-    const inView = last.filter((video) => Math.abs(video.top) < 2 && Math.abs(video.left) < 2);
+    const inView = last.filter(atOrigin);
     const [only] = inView;
     if (
       inView.length === 1 &&

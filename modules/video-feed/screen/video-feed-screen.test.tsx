@@ -93,14 +93,23 @@ function renderFeed(initial: VideoFeedScreenProps) {
   renderRouter({ index: Harness }, { initialUrl: '/' });
 }
 
+type FeedList = ReturnType<typeof screen.UNSAFE_getByType>;
+
+/** The platform's reports: the list laid out at a height, scrolled to an offset, at rest there. */
+const layoutAt = (list: FeedList, height: number) =>
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+const scrollAt = (list: FeedList, y: number) =>
+  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
+const restAt = (list: FeedList, y: number) =>
+  fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y } } });
+
 /** The list measured at the test viewport, as the platform would report it. */
 function measuredList() {
-  const list = screen.UNSAFE_getByType(FlatList);
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: HEIGHT } } });
+  layoutAt(screen.UNSAFE_getByType(FlatList), HEIGHT);
   return screen.UNSAFE_getByType(FlatList);
 }
 
-function release(list: ReturnType<typeof measuredList>, fromY: number, targetY: number) {
+function release(list: FeedList, fromY: number, targetY: number) {
   const scroll = {
     layoutMeasurement: { height: HEIGHT, width: 390 },
     contentSize: { height: HEIGHT * 20, width: 390 },
@@ -211,7 +220,7 @@ describe('vertical paging', () => {
     release(list, HEIGHT, HEIGHT * 2);
     expect(last()).toEqual({ index: 1, feedId: 'B' });
 
-    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: HEIGHT } } });
+    restAt(list, HEIGHT);
     expect(screen.UNSAFE_getByType(FlatList).props.scrollEnabled).toBe(true);
     release(list, HEIGHT, 0);
     expect(last()).toEqual({ index: 0, feedId: 'A' });
@@ -226,12 +235,12 @@ describe('vertical paging', () => {
     // The snap has just begun: the first row still fills most of the view.
     act(() => list.props.onViewableItemsChanged({ viewableItems: [{ index: 0, isViewable: true }] }));
     expect(active[active.length - 1].index).toBe(1);
-    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: HEIGHT } } });
+    restAt(list, HEIGHT);
     // The next drag aims from the row the list rests on.
     release(list, HEIGHT, HEIGHT * 2);
     expect(active[active.length - 1].index).toBe(2);
     // At rest, a report still names the row in view.
-    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: HEIGHT * 2 } } });
+    restAt(list, HEIGHT * 2);
     act(() => list.props.onViewableItemsChanged({ viewableItems: [{ index: 3, isViewable: true }] }));
     expect(active[active.length - 1].index).toBe(3);
   });
@@ -241,29 +250,26 @@ describe('vertical paging', () => {
     const active: ActiveFeedItem[] = [];
     renderFeed({ querySource: makeSource(ROWS), onActiveIndexChange: (item) => active.push(item) });
     const list = measuredList();
-    const at = (y: number) => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
-    const layout = (height: number) =>
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
     release(list, 0, HEIGHT * 2);
     // On its way to row 1 the list is not on its row yet: a new height leaves that move alone.
-    at(HEIGHT / 2);
+    scrollAt(list, HEIGHT / 2);
     scrolls.mockClear();
-    layout(HEIGHT - 2);
+    layoutAt(list, HEIGHT - 2);
     expect(scrolls).not.toHaveBeenCalled();
-    layout(HEIGHT);
-    at(HEIGHT);
-    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: HEIGHT } } });
+    layoutAt(list, HEIGHT);
+    scrollAt(list, HEIGHT);
+    restAt(list, HEIGHT);
     scrolls.mockClear();
 
     // At rest, the bar below the feed grows by 4 px: row 1 now starts at 796, not 800.
     const shorter = HEIGHT - 4;
-    layout(shorter);
+    layoutAt(list, shorter);
     expect(scrolls.mock.calls).toEqual([[{ offset: shorter, animated: true }]]);
-    at(shorter);
-    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: shorter } } });
+    scrollAt(list, shorter);
+    restAt(list, shorter);
     // A layout that only repeats the height moves nothing.
     scrolls.mockClear();
-    layout(shorter);
+    layoutAt(list, shorter);
     expect(scrolls).not.toHaveBeenCalled();
 
     release(list, shorter, shorter * 2);
@@ -277,21 +283,18 @@ describe('vertical paging', () => {
     const active: ActiveFeedItem[] = [];
     renderFeed({ querySource: makeSource(ROWS), onActiveIndexChange: (item) => active.push(item) });
     const list = measuredList();
-    const at = (y: number) => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
-    const rest = (y: number) =>
-      fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y } } });
     release(list, 0, HEIGHT);
-    at(HEIGHT / 2);
+    scrollAt(list, HEIGHT / 2);
     const shorter = HEIGHT - 4;
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: shorter } } });
+    layoutAt(list, shorter);
     // The snap ends where it was aimed: 4 px into row 2.
     scrolls.mockClear();
-    at(HEIGHT);
-    rest(HEIGHT);
+    scrollAt(list, HEIGHT);
+    restAt(list, HEIGHT);
     expect(scrolls.mock.calls).toEqual([[{ offset: shorter, animated: true }]]);
     scrolls.mockClear();
-    at(shorter);
-    rest(shorter);
+    scrollAt(list, shorter);
+    restAt(list, shorter);
     expect(scrolls).not.toHaveBeenCalled();
     expect(active[active.length - 1].index).toBe(1);
     release(list, shorter, shorter * 2);
@@ -314,7 +317,7 @@ describe('vertical paging', () => {
     });
     const list = measuredList();
     release(list, 0, HEIGHT);
-    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: HEIGHT } } });
+    restAt(list, HEIGHT);
     expect(states).toEqual([]);
     release(list, HEIGHT, HEIGHT + 200);
     expect(states).toEqual(['end']);
@@ -334,7 +337,7 @@ describe('vertical paging', () => {
     });
     const list = measuredList();
     release(list, 0, HEIGHT);
-    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: HEIGHT } } });
+    restAt(list, HEIGHT);
     expect(useFeedProgressStore.getState().progress.HomePage?.rowIndex).toBe(1);
     act(() =>
       setProps({
