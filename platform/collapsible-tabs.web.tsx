@@ -32,6 +32,7 @@ import type {
   CollapsibleTabsHandle,
   CollapsibleTabsProps,
 } from './collapsible-tabs-shared';
+import { useEndReachedAtRest } from './use-end-reached-at-rest';
 
 export type * from './collapsible-tabs-shared';
 
@@ -401,13 +402,19 @@ function CollapsibleFlatListImpl<T>(
   }, [registerList, name]);
 
   const reportScroll = context?.reportScroll;
-  const onScroll = useCallback(
+  const followScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
       reportScroll?.(name, offset.current);
     },
     [reportScroll, name],
   );
+  const atRest = useEndReachedAtRest({
+    onEndReached: props.onEndReached,
+    threshold: props.onEndReachedThreshold,
+    onScroll: followScroll,
+    onContentSizeChange: props.onContentSizeChange,
+  });
 
   const top = (context?.headerHeight ?? 0) + (context?.tabBarHeight ?? 0);
   // Tall enough for the header to fold away even over a short list.
@@ -421,7 +428,8 @@ function CollapsibleFlatListImpl<T>(
     <FlatList<T>
       {...props}
       ref={setRef}
-      onScroll={onScroll}
+      onScroll={atRest.onScroll}
+      onContentSizeChange={atRest.onContentSizeChange}
       scrollEventThrottle={16}
       contentContainerStyle={padded}
     />

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { isPlainRouteId } from '@/modules/core/navigation/route-id';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { PullRefreshControl } from '@/platform/pull-refresh-control';
+import { PagedFlatList } from '@/platform/paged-flat-list';
 
 import { DISCOVER_EVENTS, getActualRankType, trackDiscoverEvent } from './discover-analytics';
 import { DISCOVER_COLORS } from './discover-colors';
@@ -147,7 +148,7 @@ export function DiscoverSquareScreen({ topInset = 0, bottomPadding = 0 }: Discov
 
   return (
     <View style={styles.page} testID="discover-square">
-      <FlatList
+      <PagedFlatList
         data={featured.items}
         keyExtractor={keyOf}
         renderItem={renderItem}

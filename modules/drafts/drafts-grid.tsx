@@ -1,7 +1,8 @@
 import { forwardRef, useCallback, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { type FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { Draft } from '@/modules/creation/draft-service';
+import { PagedFlatList } from '@/platform/paged-flat-list';
 
 import { DraftCard } from './draft-card';
 import {
@@ -60,7 +61,7 @@ export const DraftsGrid = forwardRef<FlatList<Draft>, DraftsGridProps>(function 
   );
 
   return (
-    <FlatList
+    <PagedFlatList
       ref={ref}
       key={`columns-${columnCount}`}
       testID="drafts-grid"

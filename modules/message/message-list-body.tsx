@@ -1,5 +1,5 @@
 import { Fragment, useCallback, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { MESSAGE_THEME } from './message-theme';
 import type { MessageItem, MessageTab } from './message-types';
@@ -14,6 +14,7 @@ import {
 import type { MessageAnalytics } from './use-message-analytics';
 import type { MessageList } from './use-message-list';
 import { useMessagePressHandlers } from './use-message-press-handlers';
+import { PagedFlatList } from '@/platform/paged-flat-list';
 
 const PLACEHOLDER_ROWS = 4;
 /** The next page is asked for within this share of the visible length from the end. */
@@ -99,7 +100,7 @@ export function MessageListBody({
   if (isError && items.length === 0) return <MessageError onRetry={() => void refetch()} />;
 
   return (
-    <FlatList
+    <PagedFlatList
       data={items}
       keyExtractor={(item, index) => item.id || `message-${index}`}
       renderItem={renderItem}

@@ -133,7 +133,7 @@ export function useMessageList(tab: MessageTab): MessageList {
     isFetchingNextPage: query.isFetchingNextPage,
     hasNextPage: query.hasNextPage,
     refetch: useCallback(() => refetch(), [refetch]),
-    fetchNextPage: useCallback(() => fetchNextPage(), [fetchNextPage]),
+    fetchNextPage: useCallback(() => fetchNextPage({ cancelRefetch: false }), [fetchNextPage]),
     silentRefetch,
     getLastRefreshTime,
   };

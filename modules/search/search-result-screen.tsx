@@ -35,7 +35,7 @@ type ListQuery = {
   error: unknown;
   hasNextPage: boolean;
   isFetchingNextPage: boolean;
-  fetchNextPage: () => Promise<unknown>;
+  fetchNextPage: (options?: { cancelRefetch?: boolean }) => Promise<unknown>;
   refetch: () => Promise<unknown>;
 };
 
@@ -50,7 +50,7 @@ type ResultListProps<T> = {
 function ResultList<T>({ name, data, query, renderItem, keyExtractor }: ResultListProps<T>) {
   const { isLoading, error, hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = query;
   const onEndReached = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
   const onRefresh = useCallback(() => void refetch(), [refetch]);
 
@@ -148,7 +148,7 @@ export function SearchResultScreen({ keyword: routeKeyword }: { keyword: string 
   });
   const loadMore = useCallback(() => {
     const query = latest.current.videoQuery;
-    if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage();
+    if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage({ cancelRefetch: false });
   }, []);
   const refresh = useCallback(() => latest.current.videoQuery.refetch(), []);
 

@@ -1,10 +1,11 @@
 import { useRef, type RefObject } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { type FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/components/palette';
 import { ListLoadStateFooter } from '@/components/list-load-state-footer';
 import { useMouseDragScroll, type ScrollableNodeHandle } from '@/platform/drag-scroll';
 import { ListNestingBoundary } from '@/platform/list-nesting-boundary';
+import { PagedFlatList } from '@/platform/paged-flat-list';
 
 import { COMMENT_THEME } from '../comment-theme';
 import type { CommentViewModel } from '../comment-types';
@@ -64,7 +65,7 @@ export function CommentList({
     <View style={styles.container}>
       <CommentHeader total={displayTotal} />
       <ListNestingBoundary>
-        <FlatList
+        <PagedFlatList
           ref={listRef as RefObject<FlatList<CommentViewModel> | null>}
           data={rows}
           keyExtractor={(comment) => comment.id}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
@@ -8,8 +8,8 @@ import { isPlainRouteId } from '@/modules/core/navigation/route-id';
 import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 import type { SystemBarsConfig } from '@/modules/core/system-bars/system-bars-controller';
 import { useSystemBarsEffect } from '@/modules/core/system-bars/use-system-bars-effect';
-import { useEndReachedAtRest } from '@/components/use-end-reached-at-rest';
 import { WEB_BASE_URL } from '@/platform/app-settings';
+import { PagedFlatList } from '@/platform/paged-flat-list';
 
 import type { ContributorRankItem } from './concept-contributor-service';
 import { CONTRIBUTOR_COLORS } from './contributor-colors';
@@ -137,7 +137,6 @@ export function ConceptContributorRankingScreen({
     // further ask must not start (and cancel) another request for it.
     if (hasNextPage && !isFetchingNextPage) fetchNextPage({ cancelRefetch: false });
   }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
-  const endAtRest = useEndReachedAtRest(onEndReached, END_THRESHOLD);
 
   const onRefresh = useCallback(() => {
     refetch();
@@ -160,7 +159,7 @@ export function ConceptContributorRankingScreen({
 
   return (
     <View style={styles.page} testID="contributor-ranking">
-      <FlatList
+      <PagedFlatList
         data={list}
         keyExtractor={keyOf}
         renderItem={renderRow}
@@ -180,8 +179,6 @@ export function ConceptContributorRankingScreen({
         contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
         onEndReached={onEndReached}
         onEndReachedThreshold={END_THRESHOLD}
-        onScroll={endAtRest.onScroll}
-        onContentSizeChange={endAtRest.onContentSizeChange}
         refreshing={isRefetching}
         onRefresh={onRefresh}
         initialNumToRender={CONTRIBUTOR_PAGE_SIZE}

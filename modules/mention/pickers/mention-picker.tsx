@@ -1,7 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   StyleSheet,
   Text,
   View,
@@ -12,6 +11,7 @@ import {
 
 import { palette } from '@/components/palette';
 import { ListLoadStateFooter } from '@/components/list-load-state-footer';
+import { PagedFlatList } from '@/platform/paged-flat-list';
 
 import { mentionKeyword, type MentionItem } from './mention-items';
 import { MentionListItem } from './mention-list-item';
@@ -94,7 +94,7 @@ export function MentionPicker({
 
   return (
     <View style={panelStyle} testID="mention-picker">
-      <FlatList
+      <PagedFlatList
         testID="mention-picker-list"
         data={data}
         keyExtractor={(item, index) => `${item.id}:${index}`}

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import { palette } from '@/components/palette';
 import { resolveMediaUrl } from '@/components/media-url';
 import { CONCEPT_TOKEN_PREFIX, USER_TOKEN_PREFIX } from '@/modules/mention/tokens/description-entity';
 import type { MentionChoice } from '@/modules/mention/editor/mention-state';
+import { PagedFlatList } from '@/platform/paged-flat-list';
 
 import { mentionKeyword } from './mention-items';
 import {
@@ -133,7 +133,7 @@ export function MentionTabPicker({
           {tab === 'user' ? MENTION_TAB_COPY.noUsers : MENTION_TAB_COPY.noConcepts}
         </Text>
       ) : (
-        <FlatList
+        <PagedFlatList
           testID={`mention-strip-${tab}`}
           horizontal
           data={cards}

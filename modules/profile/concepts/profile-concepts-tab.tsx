@@ -61,7 +61,7 @@ export function ProfileConceptsTab({ userId, isOwner, onGlobalRefresh, globalRef
     handleRefresh().catch(() => undefined);
   }, [handleRefresh]);
   const onEndReached = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) fetchNextPage().catch(() => undefined);
+    if (hasNextPage && !isFetchingNextPage) fetchNextPage({ cancelRefetch: false }).catch(() => undefined);
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
   const onPlayPreview = useCallback(
     (input: Parameters<typeof playPreview>[0]) => void playPreview(input),

@@ -43,7 +43,7 @@ export function ProfileLikesTab({ userId, onGlobalRefresh, globalRefreshing }: P
     handleRefresh().catch(() => undefined);
   }, [handleRefresh]);
   const onEndReached = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) fetchNextPage().catch(() => undefined);
+    if (hasNextPage && !isFetchingNextPage) fetchNextPage({ cancelRefetch: false }).catch(() => undefined);
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   const onPressItem = useCallback(

@@ -67,7 +67,7 @@ export function ProfileWorksTab({ userId, isOwner, onGlobalRefresh, globalRefres
   );
 
   const onEndReached = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) fetchNextPage().catch(() => undefined);
+    if (hasNextPage && !isFetchingNextPage) fetchNextPage({ cancelRefetch: false }).catch(() => undefined);
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   const onPressFeed = useCallback(
