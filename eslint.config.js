@@ -56,7 +56,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from components/palette.ts (and the theme's token sets built from it).
+    // Colours come from components/palette.ts (and the theme's token sets built from it). A list
+    // that pages at its end is a PagedFlatList: the plain one can miss its end.
     files: ['modules/**', 'components/**', 'routes/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'components/palette.ts', 'modules/core/theme/colors.ts'],
     rules: {
@@ -69,6 +70,10 @@ module.exports = defineConfig([
         {
           selector: 'Literal[value=/^rgba?\\(/]',
           message: 'Name the colour from @/components/palette (add it there if it is new).',
+        },
+        {
+          selector: "JSXOpeningElement[name.name='FlatList'] > JSXAttribute[name.name='onEndReached']",
+          message: 'A list that pages at its end is a PagedFlatList (@/platform/paged-flat-list).',
         },
       ],
     },
