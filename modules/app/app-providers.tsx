@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useRootNavigationState } from 'expo-router';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { PaperProvider, Portal } from '@/platform/ui-kit';
+import { useEffect, useState, type ReactNode } from 'react';
+import { PortalHost, SafeAreaProviderCompat } from '@/platform/ui-kit-host';
 
 import { logger } from '@/modules/core/log/logger';
 import { getToken, getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
@@ -20,13 +20,8 @@ import { hydratePermissionStore } from '@/modules/core/permissions/permission-st
 import { PushTokenSyncBootstrapper } from '@/modules/app/push/push-token-sync-bootstrapper';
 import { queryClient, setQueryCacheOnline } from '@/modules/core/query/query-client';
 import { SystemBarsBootstrapper } from '@/modules/core/system-bars/system-bars-bootstrapper';
-import { createPaperTheme } from '@/modules/core/theme/paper-theme';
 import { ThemeBootstrapper } from '@/modules/core/theme/theme-bootstrapper';
-import {
-  ThemeTokensProvider,
-  useThemeMode,
-  useThemeTokens,
-} from '@/modules/core/theme/theme-tokens-provider';
+import { ThemeTokensProvider } from '@/modules/core/theme/theme-tokens-provider';
 
 async function hydrateCoreStores(): Promise<void> {
   useAuthStore.getState().setInitialized(false);
@@ -76,14 +71,14 @@ export function registerAppBootstrapTasks(): void {
 
 // Registered as the root layout loads, before the runtime environment adds the analytics task.
 registerAppBootstrapTasks();
-function PaperThemeHost({ children }: { children?: ReactNode }) {
-  const tokens = useThemeTokens();
-  const mode = useThemeMode();
-  const theme = useMemo(() => createPaperTheme(tokens, mode), [tokens, mode]);
+
+// Not the kit's provider: its themes compute their colours as they load (≈10 ms before the first
+// screen), and the kit draws nothing here but portals, which bring the app's theme themselves.
+function KitPortalHost({ children }: { children?: ReactNode }) {
   return (
-    <PaperProvider theme={theme}>
-      <Portal.Host>{children}</Portal.Host>
-    </PaperProvider>
+    <SafeAreaProviderCompat>
+      <PortalHost>{children}</PortalHost>
+    </SafeAreaProviderCompat>
   );
 }
 
@@ -141,13 +136,13 @@ export function AppProviders({ children }: { children?: ReactNode }) {
   return (
     <QueryClientProvider client={queryClient}>
       <ThemeTokensProvider>
-        <PaperThemeHost>
+        <KitPortalHost>
           <ThemeBootstrapper />
           <SystemBarsBootstrapper />
           {routesReady ? <EntryFlowCoordinator /> : null}
           <PushTokenSyncBootstrapper />
           <SharePanelProvider>{routesReady ? children : null}</SharePanelProvider>
-        </PaperThemeHost>
+        </KitPortalHost>
       </ThemeTokensProvider>
     </QueryClientProvider>
   );

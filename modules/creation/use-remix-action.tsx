@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { TextInput } from 'react-native';
-import { Portal } from '@/platform/ui-kit';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVideoItemVisibilityContext } from '@/components/item-visibility-context';
@@ -9,6 +8,7 @@ import { ensureUserRecord } from '@/modules/auth/ensure-login';
 import { trackEvent } from '@/modules/core/analytics/quick-tracking';
 import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 import { queryClient } from '@/modules/core/query/query-client';
+import { ThemedPortal } from '@/modules/core/theme/themed-portal';
 import { normalizeRelatedConceptIds } from '@/modules/mention/tokens/description-entity';
 import { dismissKeyboard } from '@/platform/keyboard';
 
@@ -223,7 +223,7 @@ export function useRemixAction({
   const element = useMemo(
     () =>
       active ? (
-        <Portal>
+        <ThemedPortal>
           <RemixPromptSheet
             active={active}
             visible={visible}
@@ -236,7 +236,7 @@ export function useRemixAction({
             onClose={close}
             onBackdropPress={close}
           />
-        </Portal>
+        </ThemedPortal>
       ) : null,
     [active, visible, transition, submitting, errorMessage, aspectRatioHint, onSubmit, close],
   );

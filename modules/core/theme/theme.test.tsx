@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Appearance, Text } from 'react-native';
+import { Appearance, Text, View } from 'react-native';
+import { useTheme as useKitTheme } from 'react-native-paper/lib/module/core/theming';
 import { MD3DarkTheme, MD3LightTheme } from '@/platform/ui-kit';
+import { PortalHost } from '@/platform/ui-kit-host';
 
 import { ThemedText } from '@/modules/core/theme/themed-text';
 import { ThemedView } from '@/modules/core/theme/themed-view';
@@ -9,6 +11,7 @@ import { Colors } from './colors';
 import { createPaperTheme } from './paper-theme';
 import { ThemeBootstrapper } from './theme-bootstrapper';
 import { useThemePreferenceStore } from './theme-preference-store';
+import { ThemedPortal } from './themed-portal';
 import { ThemeTokensProvider, useThemeMode, useThemeTokens } from './theme-tokens-provider';
 import { useColorScheme } from './use-color-scheme';
 
@@ -134,6 +137,36 @@ describe('createPaperTheme', () => {
     expect(theme.colors.background).toBe('#fff');
     expect(theme.colors.tertiary).toBe(MD3LightTheme.colors.tertiary);
     expect(MD3LightTheme.colors.primary).not.toBe('#B5FF00');
+  });
+});
+
+describe('ThemedPortal', () => {
+  function KitThemeProbe() {
+    const theme = useKitTheme();
+    return (
+      <Text testID="kit-theme">{`${theme.dark} ${theme.colors.primary} ${theme.colors.background}`}</Text>
+    );
+  }
+
+  // The root hosts portals without the kit's provider: the portal itself brings the app's theme.
+  it.each([
+    ['dark', 'true #B5FF00 #151718'],
+    ['system', 'false #B5FF00 #fff'],
+  ] as const)('draws its content at the host on the app theme (source %s)', (source, expected) => {
+    useThemePreferenceStore.getState().setSource(source);
+    render(
+      <ThemeTokensProvider>
+        <PortalHost>
+          <View testID="page">
+            <ThemedPortal>
+              <KitThemeProbe />
+            </ThemedPortal>
+          </View>
+        </PortalHost>
+      </ThemeTokensProvider>,
+    );
+    expect(screen.getByTestId('kit-theme').props.children).toBe(expected);
+    expect(screen.getByTestId('page')).not.toContainElement(screen.getByTestId('kit-theme'));
   });
 });
 
