@@ -62,12 +62,16 @@ function modulesOf(script: string): string[] {
 }
 
 describe('the first load of the web build', () => {
-  it('names only the entry and its runtime: the code deferred screens share loads with them', () => {
+  it('names only the entry (in two halves) and its runtime: the code deferred screens share loads with them', () => {
     const scripts = firstLoadScripts();
     assert.ok(
       scripts.some((src) => /\/entry-[0-9a-f]+\.js$/.test(src)),
       `no entry among ${scripts.join(', ')}`,
     );
+    // Two scripts compile side by side (scripts/split-entry.js); the first holds definitions only.
+    const head = scripts.findIndex((src) => /\/entry-head-[0-9a-f]+\.js$/.test(src));
+    const tail = scripts.findIndex((src) => /\/entry-[0-9a-f]+\.js$/.test(src));
+    assert.ok(head >= 0 && head < tail, `the entry is not in two halves: ${scripts.join(', ')}`);
     const shared = scripts.filter((src) => /\/__common-[0-9a-f]+\.js$/.test(src));
     assert.deepEqual(
       shared,

@@ -51,6 +51,8 @@ function exportWeb(projectDir: string, outDir: string, profile?: string): void {
   });
   // As `npm run build:web` does (the empty app has no shared script, so it is left as exported).
   execFileSync('node', [join(root, 'scripts', 'defer-shared-chunk.js'), outDir], { stdio: 'ignore' });
+  // This app's entry in two halves, as its builds make it; the empty app stays as the exporter makes it.
+  if (profile) execFileSync('node', [join(root, 'scripts', 'split-entry.js'), outDir], { stdio: 'ignore' });
 }
 
 /** An expo-router app with one route that draws a text, on this project's node_modules. */
