@@ -185,11 +185,11 @@ describe('the discover square in the web build', () => {
     await e2e.setSwitch({ path: RANKING_PATH, delayMs: 800 });
     await e2e.setSwitch({ path: FEATURED_PATH, delayMs: 800 });
     await pullDown(page);
-    await page.getByTestId('pull-refresh-indicator').waitFor({ timeout: 5000 });
+    await refreshIndicator(page).waitFor({ timeout: 5000 });
     assert.equal(await page.getByTestId('discover-featured-skeleton').count(), 2);
     await look(page, 'square-refreshing');
     await page.getByTestId('discover-featured-20006').waitFor({ timeout: 15000 });
-    await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached', timeout: 15000 });
+    await refreshIndicator(page).waitFor({ state: 'detached', timeout: 15000 });
     assert.equal((await appRequests(e2e, RANKING_PATH)).length, 1);
     const [featured] = await appRequests(e2e, FEATURED_PATH);
     assert.equal(featured.body.pageNo, 0);
@@ -208,12 +208,17 @@ describe('the discover square in the web build', () => {
         (await appRequests(e2e, FEATURED_PATH)).length === 1,
       'the reload of both lists',
     );
-    await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached', timeout: 15000 });
+    await refreshIndicator(page).waitFor({ state: 'detached', timeout: 15000 });
     // The cards and the grid stayed up through the reload.
     assert.ok(await page.getByTestId('discover-featured-20006').isVisible());
     assert.ok(await cell(page, 1).isVisible());
   });
 });
+
+/** The square's own indicator: the shell's other scenes may be loading their first pages too. */
+function refreshIndicator(page: Page) {
+  return page.getByTestId('discover-square').getByTestId('pull-refresh-indicator');
+}
 
 /** A mouse drag down from the top of the square's list, or from the middle of `testId`. */
 async function pullDown(page: Page, testId?: string): Promise<void> {

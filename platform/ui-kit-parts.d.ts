@@ -1,7 +1,4 @@
 // The kit ships the types of its parts apart from their code.
-declare module 'react-native-paper/lib/module/core/PaperProvider' {
-  export { default } from 'react-native-paper/lib/typescript/core/PaperProvider';
-}
 declare module 'react-native-paper/lib/module/components/Portal/Portal' {
   export { default } from 'react-native-paper/lib/typescript/components/Portal/Portal';
 }

@@ -6,7 +6,7 @@ import {
   type KeyboardHandler,
 } from 'react-native-keyboard-controller';
 import { TextInput } from 'react-native';
-import { PaperProvider, Portal } from '@/platform/ui-kit';
+import { PortalHost } from '@/platform/ui-kit-host';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VideoItemVisibilityContextProvider } from '@/components/item-visibility-context';
@@ -78,21 +78,19 @@ function renderRemix(input: Partial<RemixActionInput> = {}) {
   };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <Portal.Host>
-          <VideoItemVisibilityContextProvider
-            value={{
-              active: true,
-              feedVisible: true,
-              isScreenFocused: true,
-              overlayVisible: false,
-              setOverlayVisible,
-            }}
-          >
-            <Host input={{ feedId: 'f-9', ...input }} />
-          </VideoItemVisibilityContextProvider>
-        </Portal.Host>
-      </PaperProvider>
+      <PortalHost>
+        <VideoItemVisibilityContextProvider
+          value={{
+            active: true,
+            feedVisible: true,
+            isScreenFocused: true,
+            overlayVisible: false,
+            setOverlayVisible,
+          }}
+        >
+          <Host input={{ feedId: 'f-9', ...input }} />
+        </VideoItemVisibilityContextProvider>
+      </PortalHost>
     </SafeAreaProvider>,
   );
   return { overlay, remix: () => latest.current! };

@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider, Portal } from '@/platform/ui-kit';
+import { PortalHost } from '@/platform/ui-kit-host';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VideoItemVisibilityContextProvider } from '@/components/item-visibility-context';
@@ -63,21 +63,19 @@ function tree(item: FeedMediaItem, client: QueryClient) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <QueryClientProvider client={client}>
-        <PaperProvider>
-          <Portal.Host>
-            <VideoItemVisibilityContextProvider
-              value={{
-                active: true,
-                feedVisible: true,
-                isScreenFocused: true,
-                overlayVisible: false,
-                setOverlayVisible: () => {},
-              }}
-            >
-              <SearchVideoCard item={item} onPress={() => {}} />
-            </VideoItemVisibilityContextProvider>
-          </Portal.Host>
-        </PaperProvider>
+        <PortalHost>
+          <VideoItemVisibilityContextProvider
+            value={{
+              active: true,
+              feedVisible: true,
+              isScreenFocused: true,
+              overlayVisible: false,
+              setOverlayVisible: () => {},
+            }}
+          >
+            <SearchVideoCard item={item} onPress={() => {}} />
+          </VideoItemVisibilityContextProvider>
+        </PortalHost>
       </QueryClientProvider>
     </SafeAreaProvider>
   );
