@@ -101,6 +101,38 @@ describe('the home feed', () => {
     await waitForPlaying(page, { alone: true, row: 1 });
   });
 
+  e2e.test('a key pressed while a new height sets the row right still moves one row', async () => {
+    const { page } = await openHomeFeed(e2e);
+    await waitForPlaying(page, { alone: true, row: 0 });
+    await pressToRow(page, 'ArrowDown', 1);
+    await pressToRow(page, 'ArrowDown', 2);
+
+    // A window 8 px lower: the list follows its row by a move of 16 px, and the key comes mid-move.
+    const before = await page.evaluate(() => {
+      const first = document.querySelector('[data-testid="feed-row-0"]') as HTMLElement;
+      return first.getBoundingClientRect().height;
+    });
+    await page.setViewportSize({ width: 390, height: 836 });
+    const pressedMidMove = await page.evaluate(async (oldHeight) => {
+      for (let frames = 0; frames < 60; frames += 1) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const first = document.querySelector('[data-testid="feed-row-0"]') as HTMLElement;
+        let node: HTMLElement | null = first;
+        while (node && node.scrollHeight <= node.clientHeight + 1) node = node.parentElement;
+        const height = first.getBoundingClientRect().height;
+        const top = node?.scrollTop ?? 0;
+        if (height < oldHeight && top < 2 * oldHeight - 0.5 && top > 2 * height + 0.5) {
+          window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+          return true;
+        }
+      }
+      return false;
+    }, before);
+    assert.ok(pressedMidMove, 'the list moved to its new row offset');
+    await waitForRow(page, 3, 'the key pressed during the alignment');
+    await waitForPlaying(page, { alone: true, row: 3 });
+  });
+
   e2e.test('a row with lanes swipes sideways, and the lane dots follow', async () => {
     const { page } = await openHomeFeed(e2e);
     // The first row holds a feed with both neighbours: it opens on its left lane.

@@ -202,6 +202,10 @@ function domNode(target: unknown): HTMLElement | null {
 
 const SCROLL_ANIMATION_MS = 260;
 const runningScrolls = new WeakMap<HTMLElement, number>();
+// A move shorter than this share of the list's height only sets a row right (after a new height):
+// the row is in view already, so input does not wait for it and may cut it short.
+const ALIGNMENT_SHARE = 0.1;
+const runningAlignments = new WeakSet<HTMLElement>();
 
 // The browser drops a smooth scroll when the list re-renders its window in the same frame, so the
 // list is moved here frame by frame.
@@ -214,6 +218,8 @@ function animateScrollTop(node: HTMLElement, top: number): void {
     runningScrolls.delete(node);
     return;
   }
+  if (Math.abs(distance) < node.clientHeight * ALIGNMENT_SHARE) runningAlignments.add(node);
+  else runningAlignments.delete(node);
   const started = performance.now();
   const frame = (now: number) => {
     const progress = Math.min(1, (now - started) / SCROLL_ANIMATION_MS);
@@ -449,9 +455,10 @@ export function useVerticalPagerGestures(options: VerticalPagerGestureOptions): 
       });
     };
 
-    // The list is still moving to a row (its own snap, or an alignment): input waits. Read at
-    // once, so the first input after it has come to rest counts, before any re-render.
-    const moving = () => runningScrolls.has(node);
+    // The list is still moving to a row (its own snap, or a long alignment): input waits. Read at
+    // once, so the first input after it has come to rest counts, before any re-render. A move of
+    // a few pixels does not hold input: a press during it would be lost.
+    const moving = () => runningScrolls.has(node) && !runningAlignments.has(node);
 
     const step = (direction: 1 | -1) => {
       const { enabled, pageHeight, getRestOffset, onDragBegin, onDragRelease } = latest.current;

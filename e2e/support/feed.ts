@@ -155,18 +155,22 @@ export async function pressToRow(page: Page, key: 'ArrowDown' | 'ArrowUp', row: 
   for (let attempt = 0; attempt < 5; attempt += 1) {
     await page.keyboard.press(key);
     // No named helpers in here: the page has none of the test runner's wrappers.
-    const left = await page.evaluate(async (start) => {
-      // A taken press starts the list's move in its next frame or two.
-      for (let frames = 0; frames < 30; frames += 1) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const first = document.querySelector('[data-testid="feed-row-0"]') as HTMLElement | null;
-        let node: HTMLElement | null = first;
-        while (node && node.scrollHeight <= node.clientHeight + 1) node = node.parentElement;
-        const height = first?.getBoundingClientRect().height ?? 0;
-        if (node && height > 0 && Math.abs(node.scrollTop - start * height) >= 1) return true;
-      }
-      return false;
-    }, from);
+    const left = await page.evaluate(
+      async ({ start, direction }) => {
+        // A taken press starts the list's move in its next frame or two. Only a move toward the
+        // next row counts: a new height sets the row right by a few pixels, which is no step.
+        for (let frames = 0; frames < 30; frames += 1) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          const first = document.querySelector('[data-testid="feed-row-0"]') as HTMLElement | null;
+          let node: HTMLElement | null = first;
+          while (node && node.scrollHeight <= node.clientHeight + 1) node = node.parentElement;
+          const height = first?.getBoundingClientRect().height ?? 0;
+          if (node && height > 0 && (node.scrollTop - start * height) * direction >= height / 4) return true;
+        }
+        return false;
+      },
+      { start: from, direction: key === 'ArrowDown' ? 1 : -1 },
+    );
     if (left) break;
   }
   if (!(await listRestsAt(page, row))) {
