@@ -122,6 +122,24 @@ describe('the home shell', () => {
     assert.deepEqual(await selectedTabs(page), ['广场']);
   });
 
+  e2e.test('the bar is as tall whichever font draws its icon', async () => {
+    // The feed above the bar is sized to it. While the icon font still loads, the icon is drawn in
+    // a stand-in font with a taller line: a bar that followed it would move the feed's rows by a
+    // few pixels, under the user's finger, and back once the font is in.
+    const page = await shellPage('13800138003', true);
+    const barHeight = () =>
+      page.getByTestId('home-tab-bar').evaluate((bar) => bar.getBoundingClientRect().height);
+    await page.waitForFunction(() =>
+      Array.from(document.fonts).some((face) => face.family === 'material' && face.status === 'loaded'),
+    );
+    const withIconFont = await barHeight();
+    await page.addStyleTag({ content: '@font-face{font-family:"material";src:local("Noto Sans CJK SC")}' });
+    await page.waitForFunction(() =>
+      Array.from(document.fonts).every((face) => face.family !== 'material' || face.status !== 'loading'),
+    );
+    assert.equal(await barHeight(), withIconFont);
+  });
+
   e2e.test('signed out (a session without a user record): "发布" and "我的" open sign-in', async () => {
     const page = await shellPage('13800138002', false);
     await page.getByRole('tab', { name: '广场' }).click();

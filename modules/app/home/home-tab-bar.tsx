@@ -25,6 +25,8 @@ export type HomeTabBarProps = {
   onLayout: (event: LayoutChangeEvent) => void;
 };
 
+const PUBLISH_ICON_SIZE = 20;
+
 export function HomeTabBar({ activeTab, bottomInset, badge, onPressItem, onLayout }: HomeTabBarProps) {
   return (
     <View
@@ -44,7 +46,12 @@ export function HomeTabBar({ activeTab, bottomInset, badge, onPressItem, onLayou
               onPress={() => onPressItem(key)}
               style={[styles.item, styles.publish]}
             >
-              <MaterialIcons name="add" size={20} color={palette.black} />
+              <MaterialIcons
+                name="add"
+                size={PUBLISH_ICON_SIZE}
+                color={palette.black}
+                style={styles.publishIcon}
+              />
             </Pressable>
           );
         }
@@ -87,6 +94,9 @@ const styles = StyleSheet.create({
   item: { minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   textItem: { paddingHorizontal: 12, paddingVertical: 6 },
   publish: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 10, backgroundColor: palette.white },
+  // While the icon font loads, the glyph is drawn in a stand-in font with a taller line: a fixed
+  // line keeps the bar, and the feed sized above it, from moving when the font comes in.
+  publishIcon: { lineHeight: PUBLISH_ICON_SIZE },
   label: { fontSize: 17, fontWeight: '500' },
   labelActive: { color: palette.activeLabel },
   labelIdle: { color: palette.idleLabel },
