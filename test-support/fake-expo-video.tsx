@@ -180,14 +180,11 @@ export function VideoView(props: {
   player?: FakeVideoPlayer;
   contentFit?: string;
   nativeControls?: boolean;
-  onFirstFrameRender?: () => void;
 }) {
   return (
     <View
       testID="video-view"
       accessibilityHint={`fit:${props.contentFit ?? ''};controls:${String(props.nativeControls)}`}
-      // fireEvent(view, 'firstFrameRender') stands for the player's first frame.
-      {...{ onFirstFrameRender: props.onFirstFrameRender }}
     />
   );
 }

@@ -2,7 +2,6 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { deferComponent } from '@/components/deferred-component';
 import { showToast } from '@/components/toast';
-import { afterFirstVideo } from '@/modules/core/first-video/first-video-wait';
 
 import type { SharePanelContainerProps } from './share-panel-container';
 
@@ -36,18 +35,13 @@ export function SharePanelContainer(props: SharePanelContainerProps) {
         live = false;
       };
     }
-    // Not while a feed that has just opened waits for its first frame: the panel's code would run
-    // on the main thread the player needs.
-    let cancelWait = () => {};
-    const timer = setTimeout(() => {
-      cancelWait = afterFirstVideo(() => {
-        DeferredSharePanel.preload().then(take, () => undefined);
-      });
-    }, PRELOAD_AFTER_MS);
+    const timer = setTimeout(
+      () => DeferredSharePanel.preload().then(take, () => undefined),
+      PRELOAD_AFTER_MS,
+    );
     return () => {
       live = false;
       clearTimeout(timer);
-      cancelWait();
     };
   }, [Loaded, payload, onClose]);
 

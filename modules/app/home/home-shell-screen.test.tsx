@@ -11,7 +11,6 @@ import { useInteractionStore } from '@/modules/interaction/state/interaction-sto
 import { useMessageUnreadStore } from '@/modules/message/state/message-unread-store';
 import * as debugOpener from '@/modules/debug/debug-panel-opener';
 import { useEntryFlowStore, type EntryFlowStatuses } from '@/modules/core/entry-flow/entry-flow-store';
-import { holdForFirstVideo } from '@/modules/core/first-video/first-video-wait';
 import { useRuntimeEnv } from '@/modules/core/runtime-env/runtime-env';
 import { getSystemBarsState } from '@/modules/core/system-bars/system-bars-controller';
 import ModalGroupLayout from '@/routes/(modals)/_layout';
@@ -225,20 +224,6 @@ describe('HomeShellScreen: creating the scenes', () => {
     renderShell();
     expect(homeCommittedAtFirstRender).toEqual({ discover: true, message: true, profile: true });
     expect(lifecycle).toEqual(['mount home', 'mount discover', 'mount message', 'mount profile']);
-  });
-
-  it('while the home feed waits for its first video frame, creates the hidden scenes only after it', () => {
-    signIn();
-    reachHome();
-    const release = holdForFirstVideo();
-    try {
-      renderShell();
-      expect(lifecycle).toEqual(['mount home']);
-      act(() => release());
-      expect(lifecycle).toEqual(['mount home', 'mount discover', 'mount message', 'mount profile']);
-    } finally {
-      release();
-    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,6 @@ import { ensureUserRecord, useSignedIn } from '@/modules/auth/ensure-login';
 import { DebugPanelHost } from '@/modules/debug/debug-panel-host';
 import { triggerDebugPanelOpen } from '@/modules/debug/debug-panel-opener';
 import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
-import { afterFirstVideo } from '@/modules/core/first-video/first-video-wait';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { getCurrentRuntimeEnv } from '@/modules/core/runtime-env/runtime-env';
 import { useSystemBarsEffect } from '@/modules/core/system-bars/use-system-bars-effect';
@@ -164,12 +163,10 @@ function HomeShellTabs({ feedId }: HomeShellScreenProps) {
     profile: ProfileScene,
   } = HOME_SCENE_COMPONENTS;
   const homeActive = activeTab === 'home';
-  // The hidden scenes are created at transition priority once the home feed's first video shows a
-  // frame: their first render and their first answers would otherwise hold up its start. Asked
-  // after the first commit, as the feed takes its hold in an effect that runs before this one. A
-  // scene the user opens before then is created at once.
-  const [hiddenScenesDue, setHiddenScenesDue] = useState(false);
-  useEffect(() => afterFirstVideo(() => startTransition(() => setHiddenScenesDue(true))), []);
+  // The hidden scenes are created in the same update at transition priority: their first render
+  // and their first answers then yield to the feed, whose first video would otherwise wait for
+  // them. A scene the user opens before that render has finished is created at once.
+  const hiddenScenesDue = useDeferredValue(true, false);
   const created = (tab: HomeTabKey) => hiddenScenesDue || shownTabs.has(tab);
 
   return (

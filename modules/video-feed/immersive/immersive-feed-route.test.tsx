@@ -157,10 +157,6 @@ describe('ImmersiveFeedRoute', () => {
         },
       }),
     );
-    // The video in view shows a frame: the neighbours draw their overlays.
-    screen
-      .getAllByTestId('video-view', { includeHiddenElements: true })
-      .forEach((view) => act(() => fireEvent(view, 'firstFrameRender')));
     await waitFor(() => expect(screen.getAllByText('视频 w2').length).toBeGreaterThan(0));
     // The list measured at the window's height, as the platform reports it.
     fireEvent(screen.UNSAFE_getByType(FlatList), 'layout', {

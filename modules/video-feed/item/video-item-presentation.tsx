@@ -12,7 +12,6 @@ import {
   useVideoItemContext,
   useVideoItemPlaybackContext,
 } from '@/modules/video-feed/contexts/item-contexts';
-import { useOptionalVideoPlayerPool } from '@/modules/video-feed/player/video-player-pool';
 import type { FeedMediaItem } from '@/modules/video-feed/records/feed-records';
 
 import { useVideoItemAnalytics } from './use-video-item-analytics';
@@ -171,11 +170,9 @@ export function VideoItemPresentation() {
   }, [fit, layoutMode, handleLandscapeFullscreenPress, viewportWidth, viewportHeight, bottomContentOffset]);
 
   // The neighbours' overlays (out of view until a swipe) are drawn at transition priority: with
-  // them in the first render the video in view starts about 50 ms later. A new feed draws them only
-  // once its video in view has shown a frame. The item in view always has its own at once.
-  const pool = useOptionalVideoPlayerPool();
-  const overlayDue = useDeferredValue(pool ? pool.firstFrameShown : true, false);
-  const overlayShown = overlayDue || active;
+  // them in the first render the video in view starts about 50 ms later. The item in view always
+  // has its own at once.
+  const overlayShown = useDeferredValue(true, false) || active;
   return (
     <>
       <VideoItemResponsiveView

@@ -284,12 +284,7 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
     playbackRetryAfterReset();
   }, [pool, feedId, playbackRetryAfterReset]);
 
-  const { markFirstFrame: markPlaybackFirstFrame, clearTapTimeout, setIsPaused } = playback;
-  const noteFirstFrame = pool?.noteFirstFrame;
-  const markFirstFrame = useCallback(() => {
-    if (live.current.active) noteFirstFrame?.();
-    markPlaybackFirstFrame();
-  }, [noteFirstFrame, markPlaybackFirstFrame]);
+  const { markFirstFrame, clearTapTimeout, setIsPaused } = playback;
   const controls = useMemo(
     () => ({ surfacePress, playButtonPress, togglePlay, retry, retryAfterReset, markFirstFrame }),
     [surfacePress, playButtonPress, togglePlay, retry, retryAfterReset, markFirstFrame],

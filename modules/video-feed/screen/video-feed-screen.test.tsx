@@ -191,17 +191,12 @@ describe('the feed screen', () => {
 });
 
 describe('the first render', () => {
-  it('draws the overlay of the item in view first, and the neighbours’ once its video shows a frame', () => {
+  it('draws the overlay of the item in view first, and the neighbours’ once it is on screen', () => {
     mockOverlayWatch.drawn.clear();
     mockOverlayWatch.firstRenders.length = 0;
     renderFeed({ querySource: makeSource([detail('A', { next: 'A2' }), detail('B'), detail('C')]) });
     measuredList();
     // Each entry: an item drawing its overlay, and the overlays already on screen at that moment.
-    expect(mockOverlayWatch.firstRenders).toEqual([['视频 A', []]]);
-    // Until then the video in view is the only one with a player.
-    const views = screen.getAllByTestId('video-view', { includeHiddenElements: true });
-    expect(views).toHaveLength(1);
-    act(() => fireEvent(views[0], 'firstFrameRender'));
     expect(mockOverlayWatch.firstRenders).toEqual([
       ['视频 A', []],
       ['视频 A2', ['视频 A']],
