@@ -14,8 +14,9 @@ const { version } = require('expo-video/package.json') as { version: string };
 /** The version whose browser player this layer was checked against. */
 const CHECKED_VERSION = '56.1.4';
 
-type FakeElement = {
+type FakeElement = EventTarget & {
   paused: boolean;
+  isConnected: boolean;
   preload: string;
   currentTime: number;
   volume: number;
@@ -31,8 +32,9 @@ type FakeElement = {
 };
 
 function fakeVideoElement(): FakeElement {
-  const element: FakeElement = {
+  const element: FakeElement = Object.assign(new EventTarget(), {
     paused: true,
+    isConnected: true,
     preload: 'metadata',
     currentTime: 0,
     volume: 1,
@@ -47,15 +49,50 @@ function fakeVideoElement(): FakeElement {
     },
     pause: () => void element.calls.push('pause'),
     load: () => void element.calls.push('load'),
-    setAttribute: (name, value) => {
+    setAttribute: (name: string, value: string) => {
       if (name === 'src') element.src = value;
     },
-    removeAttribute: (name) => {
+    removeAttribute: (name: string) => {
       if (name === 'src') element.src = null;
     },
-  };
+  });
   return element;
 }
+
+/** As the browser fires a media event: the handler the library set at mount, then the listeners. */
+function fire(element: FakeElement, type: 'play' | 'pause') {
+  const event = new Event(type);
+  const handler = (element as unknown as Record<string, unknown>)[`on${type}`];
+  if (typeof handler === 'function') handler.call(element, event);
+  element.dispatchEvent(event);
+}
+
+/** A view on the page whose play and pause change its state and fire their events, as a <video>. */
+function pageVideoElement(): FakeElement & { takeOffPage: () => void } {
+  const element = fakeVideoElement();
+  const setPaused = (paused: boolean) => {
+    if (element.paused === paused) return;
+    element.paused = paused;
+    setTimeout(() => fire(element, paused ? 'pause' : 'play'), 0);
+  };
+  element.play = () => {
+    element.calls.push('play');
+    setPaused(false);
+    return Promise.resolve();
+  };
+  element.pause = () => {
+    element.calls.push('pause');
+    setPaused(true);
+  };
+  // The browser pauses a media element that leaves the page.
+  const takeOffPage = () => {
+    element.isConnected = false;
+    setPaused(true);
+  };
+  return Object.assign(element, { takeOffPage });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 function mountedPlayer(source = { uri: 'https://cdn.example.com/a.mp4' }) {
   const player = new BrowserPlayer(source);
@@ -108,4 +145,38 @@ describe('the web layer on the real browser player', () => {
     expect(video.src).toBeNull();
     expect(video.calls).toEqual(['pause', 'load']);
   });
+
+  // One video can stand in two feed rows, each with its own view of the one player.
+  it.each([
+    ['playing', false],
+    ['paused', true],
+  ] as const)(
+    'a view taken off the page leaves its player, and the view that stays is %s as asked',
+    async (wanted, stayPaused) => {
+      const player = new BrowserPlayer({ uri: 'https://cdn.example.com/a.mp4' });
+      const leaving = pageVideoElement();
+      const staying = pageVideoElement();
+      const mount = (player as unknown as { mountVideoView: (video: unknown) => void }).mountVideoView;
+      mount.call(player, leaving);
+      mount.call(player, staying);
+      if (wanted === 'playing') layer.playNativeVideo(player);
+      else layer.pauseNativeVideo(player);
+      await settle();
+
+      leaving.takeOffPage();
+      await settle();
+      await settle();
+      expect(staying.paused).toBe(stayPaused);
+      expect(leaving.paused).toBe(true);
+
+      // Off the page it is never started again (it would only play sound), only the view that stays.
+      leaving.calls.length = 0;
+      layer.playNativeVideo(player);
+      await settle();
+      expect(leaving.calls).toEqual([]);
+      expect(staying.paused).toBe(false);
+      const views = [...(player as unknown as { _mountedVideos: Set<unknown> })._mountedVideos];
+      expect(views.map((view) => (view === staying ? 'staying' : 'leaving'))).toEqual(['staying']);
+    },
+  );
 });

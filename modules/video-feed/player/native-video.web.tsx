@@ -10,7 +10,8 @@ import { logger } from '@/modules/core/log/logger';
 // The browser player acts only on <video> elements already on the page, starts every new source on
 // its own and leaves the promise of `play()` unhandled. This layer keeps what the app asked for
 // (playing or paused) per player and applies it when a view appears or a source changes.
-// It reads fields expo-video does not publish (`_mountedVideos`, `src`, `previousSrc`):
+// It reads fields expo-video does not publish (`_mountedVideos`, `src`, `previousSrc`) and clears
+// the `onplay`/`onpause` handlers it sets on a view that left the page:
 // native-video.web.test.ts pins the version it was checked against and runs this layer on the
 // library's real browser player, so an upgrade fails there first.
 const wantsPlaying = new WeakMap<object, boolean>();
@@ -41,7 +42,45 @@ function preloadWhole(video: HTMLVideoElement): void {
   if (video.preload !== 'auto') video.preload = 'auto';
 }
 
+// The player each followed view was last seen on (a view can move to another player).
+const viewPlayers = new WeakMap<HTMLVideoElement, BrowserVideoPlayer>();
+
+// The browser pauses a <video> taken off the page, and the library passes a view's pause on to
+// every other view of its player: a feed row leaving the page (one video can stand in two rows)
+// would stop the row in view. A view off the page leaves its player here, before the library's
+// own unmount, and the views that stay go on as the app wants.
+function leave(browser: BrowserVideoPlayer, video: HTMLVideoElement): void {
+  browser._mountedVideos.delete(video);
+  video.onplay = null;
+  video.onpause = null;
+}
+
+function leaveWhenRemoved(this: HTMLVideoElement): void {
+  const browser = viewPlayers.get(this);
+  if (!browser || this.isConnected || !browser._mountedVideos.has(this)) return;
+  leave(browser, this);
+  // After the library's own handler of this pause, which may run after this one.
+  setTimeout(() => {
+    if (wantsPlaying.get(browser) === true) browser._mountedVideos.forEach(playElement);
+  }, 0);
+}
+
+/** The player's views on the page, each followed; a paused view that left fires no pause. */
+function follow(browser: BrowserVideoPlayer): Set<HTMLVideoElement> {
+  browser._mountedVideos.forEach((video) => {
+    if (video.isConnected === false) {
+      leave(browser, video);
+      return;
+    }
+    if (!viewPlayers.has(video)) video.addEventListener('pause', leaveWhenRemoved);
+    viewPlayers.set(video, browser);
+  });
+  return browser._mountedVideos;
+}
+
 function playElement(video: HTMLVideoElement): void {
+  // Off the page it would only play sound.
+  if (video.isConnected === false) return;
   try {
     const started = video.play() as Promise<void> | undefined;
     // Autoplay refusals and interrupted loads are expected here; the caller watches the status.
@@ -70,7 +109,7 @@ export function playNativeVideo(player: VideoPlayer): void {
     }
     return;
   }
-  browser._mountedVideos.forEach(playElement);
+  follow(browser).forEach(playElement);
 }
 
 export function pauseNativeVideo(player: VideoPlayer): void {
@@ -91,7 +130,7 @@ export async function replaceNativeVideoSource(player: VideoPlayer, source: Vide
     return;
   }
   const play = wantsPlaying.get(player) === true;
-  browser._mountedVideos.forEach((video) => {
+  follow(browser).forEach((video) => {
     video.pause();
     preloadWhole(video);
     if (address) video.setAttribute('src', address);
@@ -108,7 +147,8 @@ export function NativeVideoView(props: VideoViewProps) {
   // Runs after the library's view has attached its <video> to the player.
   useEffect(() => {
     if (!player) return;
-    asBrowserPlayer(player)?._mountedVideos.forEach(preloadWhole);
+    const browser = asBrowserPlayer(player);
+    if (browser) follow(browser).forEach(preloadWhole);
     if (wantsPlaying.get(player) === true) playNativeVideo(player);
   }, [player]);
   return <ExpoVideoView {...props} />;
