@@ -32,7 +32,12 @@ import {
   useVideoItemPlaybackController,
   type VideoItemPlaybackController,
 } from './use-video-item-playback-controller';
-import { VideoPlayerPoolProvider, useVideoPlayerPool, type VideoPlayerPool } from './video-player-pool';
+import {
+  FIRST_FRAME_WAIT_MS,
+  VideoPlayerPoolProvider,
+  useVideoPlayerPool,
+  type VideoPlayerPool,
+} from './video-player-pool';
 import { useVideoFeedResume } from './video-feed-resume';
 import { loadVideoDeviceId } from './video-requests';
 
@@ -218,6 +223,12 @@ async function settle(ms = 40) {
   });
 }
 
+/** The item in view shows its first frame, as its video view reports it. */
+async function showFirstFrame(key: string) {
+  act(() => items.get(key)!.controls.markFirstFrame());
+  await settle();
+}
+
 function mountFeed(props: Omit<Parameters<typeof TestFeed>[0], 'onItem'>) {
   const view = render(<TestFeed onItem={onItem} onPool={onPool} {...props} />);
   return {
@@ -273,9 +284,38 @@ describe('player window', () => {
 describe('swiping', () => {
   const eight = Array.from({ length: 8 }, (_, i) => seed(`r${i}`));
 
+  describe('a new feed', () => {
+    const assigned = () => Object.keys(currentPool!.assignments).sort();
+    const startUntil: [string, () => Promise<void>][] = [
+      ['the video in view shows its first frame', () => showFirstFrame('1:r1')],
+      ['the wait runs out', () => settle(FIRST_FRAME_WAIT_MS)],
+    ];
+    it.each(startUntil)('lends a player to the video in view alone until %s', async (_label, start) => {
+      mountFeed({ rows: eight.slice(0, 3), activeRow: 1 });
+      await settle();
+      expect(assigned()).toEqual(['r1']);
+      expect(playerOf('r1').playing).toBe(true);
+      expect(loadsOf('r0') + loadsOf('r2')).toBe(0);
+
+      await start();
+      expect(assigned()).toEqual(['r0', 'r1', 'r2']);
+      expect([loadsOf('r0'), loadsOf('r1'), loadsOf('r2')]).toEqual([1, 1, 1]);
+      expect(playerOf('r1').playing).toBe(true);
+      expect(playerOf('r0').playing).toBe(false);
+    });
+
+    it('a neighbour showing a frame first does not end the wait', async () => {
+      mountFeed({ rows: eight.slice(0, 3), activeRow: 1 });
+      await settle();
+      await showFirstFrame('0:r0');
+      expect(assigned()).toEqual(['r1']);
+    });
+  });
+
   it('never holds more than five players, and a swipe to a loaded neighbour plays it without a new load', async () => {
     const feed = mountFeed({ rows: eight, activeRow: 0 });
     await settle();
+    await showFirstFrame('0:r0');
     expect(fakeVideoPlayers).toHaveLength(5);
     expect(playerOf('r0').playing).toBe(true);
     expect(playerOf('r1').playing).toBe(false);
@@ -299,6 +339,7 @@ describe('swiping', () => {
   it('a quick swipe back keeps the source; a new page of rows does not restart the playing video', async () => {
     const feed = mountFeed({ rows: eight.slice(0, 4), activeRow: 1 });
     await settle();
+    await showFirstFrame('1:r1');
     feed.update({ activeRow: 2 });
     await settle(100);
     feed.update({ activeRow: 1 });

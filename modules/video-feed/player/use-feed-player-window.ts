@@ -95,12 +95,15 @@ export function useFeedPlayerWindow({
   persistPlaybackState,
 }: FeedPlayerWindowInput): VideoFeedResumeValue {
   const pool = useVideoPlayerPool();
-  const { isAssigned, prewarm, syncAssignments, setActiveFeed, pauseAll, assignments } = pool;
+  const { isAssigned, prewarm, syncAssignments, setActiveFeed, pauseAll, assignments, firstFrameShown } =
+    pool;
 
-  const window = useMemo(
-    () => (visible ? buildPlayerWindow(rows, activeRow, getItemIndex) : []),
-    [visible, rows, activeRow, getItemIndex],
-  );
+  // Until the video in view has shown a frame, its neighbours' loads would only slow its start.
+  const window = useMemo(() => {
+    if (!visible) return [];
+    const members = buildPlayerWindow(rows, activeRow, getItemIndex);
+    return firstFrameShown ? members : members.slice(0, 1);
+  }, [visible, rows, activeRow, getItemIndex, firstFrameShown]);
   const windowKey = window.join('\n');
   const stableWindow = useMemo(() => (windowKey ? windowKey.split('\n') : []), [windowKey]);
   const prewarmSources = useMemo(() => buildPrewarmSources(rows, getItemIndex), [rows, getItemIndex]);

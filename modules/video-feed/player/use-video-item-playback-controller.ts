@@ -284,7 +284,12 @@ export function useVideoItemPlaybackController(): VideoItemPlaybackController {
     playbackRetryAfterReset();
   }, [pool, feedId, playbackRetryAfterReset]);
 
-  const { markFirstFrame, clearTapTimeout, setIsPaused } = playback;
+  const { markFirstFrame: markPlaybackFirstFrame, clearTapTimeout, setIsPaused } = playback;
+  const noteFirstFrame = pool?.noteFirstFrame;
+  const markFirstFrame = useCallback(() => {
+    if (live.current.active) noteFirstFrame?.();
+    markPlaybackFirstFrame();
+  }, [noteFirstFrame, markPlaybackFirstFrame]);
   const controls = useMemo(
     () => ({ surfacePress, playButtonPress, togglePlay, retry, retryAfterReset, markFirstFrame }),
     [surfacePress, playButtonPress, togglePlay, retry, retryAfterReset, markFirstFrame],

@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { getToken, getUserId } from '@/modules/auth/state/auth-store';
 
@@ -23,6 +32,8 @@ export const VIDEO_PLAYER_POOL_SIZE = 5;
 export const POOL_RELEASE_DELAY_MS = 420;
 const RETAIN_RELEASE_DELAY_MS = 900;
 const FAST_RELEASE_DELAY_MS = 520;
+/** A feed whose video in view shows no frame (no address, a failed load) gives up waiting after this. */
+export const FIRST_FRAME_WAIT_MS = 2000;
 
 export const POOL_OUTSIDE_PROVIDER_MESSAGE = 'useVideoPlayerPool 必须在 VideoPlayerPoolProvider 内部使用';
 export const PREWARM_NEEDS_FEED_MESSAGE = '预热需要有效的 feedId';
@@ -49,6 +60,13 @@ export type VideoPlayerPool = {
   notePlayerSource: (player: AppVideoPlayer | null | undefined, signature: string | null) => void;
   /** Forgets what the feed's player holds, so the next load really loads (after an error, on retry). */
   forgetWarmSignature: (feedId: string | null | undefined) => void;
+  /**
+   * False until the video in view first showed a frame (or the wait ran out): until then its
+   * neighbours take no player, so their loads leave that start alone.
+   */
+  firstFrameShown: boolean;
+  /** The item in view tells of its first frame. */
+  noteFirstFrame: () => void;
 };
 
 type Table = (string | null)[];
@@ -342,6 +360,16 @@ export function VideoPlayerPoolProvider({ children }: { children?: ReactNode }) 
   const [published, setPublished] = useState<Table>(() => Array(VIDEO_PLAYER_POOL_SIZE).fill(null));
   const [activeFeedId, setActiveFeedId] = useState<string | null>(null);
   const [engine] = useState(() => new PoolEngine([p0, p1, p2, p3, p4], setPublished, setActiveFeedId));
+  const [firstFrameShown, setFirstFrameShown] = useState(false);
+  const noteFirstFrame = useCallback(() => {
+    // The neighbours' players come in a time-sliced render, behind the frames of the video that
+    // just started.
+    startTransition(() => setFirstFrameShown(true));
+  }, []);
+  useEffect(() => {
+    const timer = setTimeout(noteFirstFrame, FIRST_FRAME_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [noteFirstFrame]);
 
   useEffect(() => {
     engine.revive();
@@ -370,8 +398,10 @@ export function VideoPlayerPoolProvider({ children }: { children?: ReactNode }) 
       pauseAll: engine.pauseAll,
       notePlayerSource: engine.notePlayerSource,
       forgetWarmSignature: engine.forgetWarmSignature,
+      firstFrameShown,
+      noteFirstFrame,
     }),
-    [engine, assignments, activeFeedId],
+    [engine, assignments, activeFeedId, firstFrameShown, noteFirstFrame],
   );
   return <VideoPlayerPoolContext.Provider value={value}>{children}</VideoPlayerPoolContext.Provider>;
 }
