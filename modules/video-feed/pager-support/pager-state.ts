@@ -72,8 +72,12 @@ function syncSeeds(
       }
     }
   }
-  // Rows gone from under the active one (the last row dismissed): the last row left is active.
-  const activeRow = Math.max(0, Math.min(state.activeRow, seeds.length - 1));
+  // The first rows: the feed opens on its start row (not on row 0 first). Later, rows gone from
+  // under the active one (the last row dismissed): the last row left is active.
+  const opening = state.syncedSeeds === undefined && seeds.length > 0;
+  const activeRow = opening
+    ? Math.max(0, Math.min(primaryRowIndex, seeds.length - 1))
+    : Math.max(0, Math.min(state.activeRow, seeds.length - 1));
   if (!changed && !lanesChanged && activeRow === state.activeRow) return state;
   return {
     ...state,

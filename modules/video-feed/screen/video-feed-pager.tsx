@@ -141,16 +141,27 @@ export function VideoFeedPagerInner({
   const messageEntry = isMessageFeed(progressKey, autoComment);
 
   const [state, dispatch] = useReducer(pagerReducer, undefined, createPagerState);
-  const { activeRow, itemIndexMap } = state;
   const primaryRow = useMemo(
     () => resolvePrimaryRow(rows, initialIndex, initialFeedId),
     [rows, initialIndex, initialFeedId],
   );
+  // Until its first rows are taken in, the feed stands on the row it opens on: row 0 in between
+  // would take a player and start loading.
+  const activeRow = state.syncedSeeds === undefined ? primaryRow : state.activeRow;
+  const { itemIndexMap } = state;
   const primaryLane = useCallback(
     (seed: FeedSeed) => resolvePrimaryLane(seed, initialFeedId),
     [initialFeedId],
   );
+  // Opening on a later row, the list reports what it shows before it stands on that row (row 0,
+  // and once more just after the move): those reports name a row it leaves.
+  const openingRow = useRef<number | null>(null);
+  const opened = useRef(false);
   useEffect(() => {
+    if (!opened.current && rows.length > 0) {
+      opened.current = true;
+      openingRow.current = primaryRow > 0 ? primaryRow : null;
+    }
     dispatch({
       type: 'syncSeeds',
       seeds: rows,
@@ -191,6 +202,8 @@ export function VideoFeedPagerInner({
   const listRef = useRef<FlatList<FeedSeed>>(null);
 
   const setActiveRow = useCallback((row: number) => {
+    // Any other row than the one it opens on (a swipe, a restored place) ends the opening.
+    if (row !== openingRow.current) openingRow.current = null;
     live.current.activeRow = row;
     dispatch({ type: 'setActiveRow', row });
   }, []);
@@ -456,7 +469,12 @@ export function VideoFeedPagerInner({
   const [viewable] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<FeedSeed>[] }) => {
     if (snapMark.current) return;
     const first = viewableItems.find((token) => typeof token.index === 'number');
-    if (first && typeof first.index === 'number' && first.index !== live.current.activeRow) {
+    if (!first || typeof first.index !== 'number') return;
+    if (openingRow.current !== null) {
+      if (first.index === openingRow.current) openingRow.current = null;
+      return;
+    }
+    if (first.index !== live.current.activeRow) {
       setActiveRow(first.index);
     }
   });

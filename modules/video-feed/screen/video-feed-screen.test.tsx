@@ -12,6 +12,8 @@ import type { FeedSource } from '@/modules/video-feed/sources/feed-source';
 import { useFeedDismissalStore } from '@/modules/video-feed/state/feed-dismissal-store';
 import { useFeedProgressStore } from '@/modules/video-feed/state/feed-progress-store';
 
+import { fakeVideoPlayers, resetFakeVideoPlayers } from '@/test-support/fake-expo-video';
+
 import { laneDragFromMove } from './row-pager';
 import type { ActiveFeedItem } from './video-feed-pager';
 import { VideoFeedScreen, type VideoFeedScreenProps } from './video-feed-screen';
@@ -202,6 +204,34 @@ describe('the first render', () => {
       ['视频 A2', ['视频 A']],
       ['视频 B', ['视频 A']],
     ]);
+  });
+});
+
+describe('opening on a later row', () => {
+  const loadedAddresses = () =>
+    fakeVideoPlayers.flatMap((player) => player.loads).map((source) => (source as { uri?: string })?.uri);
+
+  it('starts on that row: row 0 never becomes active nor loads, and the list’s late reports of it are left', () => {
+    resetFakeVideoPlayers();
+    const active: ActiveFeedItem[] = [];
+    renderFeed({
+      querySource: makeSource(ROWS, { initialIndex: 2 }),
+      onActiveIndexChange: (item) => active.push(item),
+    });
+    const list = measuredList();
+    act(() => jest.advanceTimersByTime(3000));
+    // A report of the first row, from before the list was moved to the row it opens on.
+    act(() => list.props.onViewableItemsChanged({ viewableItems: [{ index: 0, isViewable: true }] }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(active.map((item) => item.index)).not.toContain(0);
+    expect(active[active.length - 1]).toEqual({ index: 2, feedId: 'C' });
+    expect(loadedAddresses()).toContain('https://media.test/C.mp4');
+    expect(loadedAddresses()).not.toContain('https://media.test/A.mp4');
+
+    // Once the list has reported the row it opens on, its reports name the row in view again.
+    act(() => list.props.onViewableItemsChanged({ viewableItems: [{ index: 2, isViewable: true }] }));
+    act(() => list.props.onViewableItemsChanged({ viewableItems: [{ index: 3, isViewable: true }] }));
+    expect(active[active.length - 1]).toEqual({ index: 3, feedId: 'D' });
   });
 });
 
