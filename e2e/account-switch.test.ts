@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
+import { overlayInView } from './support/feed';
 import { TEST_SMS_CODE, useE2E, type E2E } from './support/harness';
 import { seedSignedInSession } from './support/session';
 
@@ -73,21 +74,6 @@ async function waitForPlaying(page: Page, media: string) {
     await page.waitForTimeout(50);
   }
   throw new Error(`expected ${media} to play in view, found ${last}`);
-}
-
-/** The overlay of the item in view (the pager keeps neighbours mounted beside and below it). */
-async function overlayInView(page: Page): Promise<Locator> {
-  const overlays = page.getByTestId('video-meta-overlay');
-  const deadline = Date.now() + 15000;
-  while (Date.now() < deadline) {
-    const count = await overlays.count();
-    for (let i = 0; i < count; i += 1) {
-      const box = await overlays.nth(i).boundingBox();
-      if (box && Math.abs(box.x) < 2 && Math.abs(box.y) < 2) return overlays.nth(i);
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error('no overlay in view');
 }
 
 async function waitForRequest(e2e: E2E, path: string | RegExp) {

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
-import { TEST_SMS_CODE, useE2E, type E2E, type LoggedRequest } from './support/harness';
+import { overlayInView, rowPlayingInView } from './support/feed';
+import { appRequests, until, useE2E, type E2E } from './support/harness';
 import { seedSignedInSession } from './support/session';
 import { waitForShownTab } from './support/tabs';
 
@@ -21,85 +22,14 @@ const MASTER_PATH = '/api/app/v1/feed/recommend/concept/master-feeds';
 const CO_PATH = '/api/app/v1/feed/recommend/concept/co-feeds';
 const FOLLOW_PATH = '/api/app/v1/follow/follow-concept';
 
-/** The app's own requests to `path` (the test's own carry no device id). */
-const appRequests = async (e2e: E2E, path: string): Promise<LoggedRequest[]> =>
-  (await e2e.requests()).filter((request) => request.path === path && request.headers['x-client-device-id']);
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 15000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function seedOwnerSession(context: BrowserContext, e2e: E2E): Promise<void> {
-  const call = async (path: string, body: unknown) => {
-    const res = await fetch(`${e2e.server.url}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Client-Type': 'Android' },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()).data;
-  };
-  const { requestId } = await call('/api/app/v1/user/login/phone/verify_code/send', {
-    phoneCode: '86',
-    phoneNumber: OWNER_PHONE,
-  });
-  const session = await call('/api/app/v1/user/login/phone/verify_code', {
-    requestId,
-    verifyCode: TEST_SMS_CODE,
-    phoneCode: '86',
-    phoneNumber: OWNER_PHONE,
-  });
-  await context.addInitScript(
-    ({ token, userId }) => {
-      localStorage.setItem('vorla.secure.compliance.personal_info.accepted', '1');
-      localStorage.setItem('vorla.secure.auth.token', token);
-      localStorage.setItem('vorla.secure.auth.userId', userId);
-      localStorage.setItem('vorla.secure.auth.user', JSON.stringify({ id: userId }));
-      localStorage.setItem(`vorla.secure.landing.completed.${userId}`, '1');
-    },
-    { token: String(session.token), userId: String(session.userId) },
-  );
-}
-
 /** A signed-in page opened on `path`, the request log cleared just before. */
 async function openSignedIn(e2e: E2E, path: string, as: 'owner' | 'other' = 'other'): Promise<Page> {
   const { context, page } = await e2e.newPage('/__dev/requests');
-  if (as === 'owner') await seedOwnerSession(context, e2e);
+  if (as === 'owner') await seedSignedInSession(context, e2e, { phoneNumber: OWNER_PHONE });
   else await seedSignedInSession(context, e2e);
   await e2e.clearRequests();
   await page.goto(`${e2e.server.url}${path}`);
   return page;
-}
-
-/** The overlay of the feed item in view (neighbours stay mounted beside and below it). */
-async function overlayInView(page: Page) {
-  const overlays = page.getByTestId('video-meta-overlay');
-  const deadline = Date.now() + 15000;
-  while (Date.now() < deadline) {
-    const count = await overlays.count();
-    for (let i = 0; i < count; i += 1) {
-      const box = await overlays.nth(i).boundingBox();
-      if (box && Math.abs(box.x) < 2 && Math.abs(box.y) < 2) return overlays.nth(i);
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error('no overlay in view');
-}
-
-/** The feed row of the one video that plays in view, or -1. */
-function rowPlayingInView(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const video = Array.from(document.querySelectorAll('video')).find((v) => {
-      const rect = v.getBoundingClientRect();
-      return !v.paused && v.currentTime > 0.05 && Math.abs(rect.top) < 2 && Math.abs(rect.left) < 2;
-    });
-    const row = video?.closest('[data-testid^="feed-row-"]')?.getAttribute('data-testid') ?? '';
-    return row ? Number(row.slice('feed-row-'.length)) : -1;
-  });
 }
 
 const conceptName = (page: Page) => page.getByTestId('concept-name');

@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
-import { useE2E, type E2E, type LoggedRequest } from './support/harness';
+import { appRequests, until, useE2E, type E2E } from './support/harness';
 import { seedSignedInSession, type SeededUser } from './support/session';
 
 // Concept 20001 (雾港侦探) was made by the first seeded user (phone 13800000000).
@@ -12,19 +12,6 @@ const OWN_CONCEPT_ID = '20001';
 const OWNER_PHONE = '13800000000';
 const CREATE_PATH = '/api/app/v1/concept/create';
 const EDIT_PATH = '/api/app/v1/concept/edit';
-
-/** The app's own requests to `path` (the test's own carry no device id). */
-const appRequests = async (e2e: E2E, path: string): Promise<LoggedRequest[]> =>
-  (await e2e.requests()).filter((request) => request.path === path && request.headers['x-client-device-id']);
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 15000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** A signed-in page on home; the request log is cleared once the app has started. */
 async function openHome(e2e: E2E, phoneNumber?: string): Promise<{ page: Page; user: SeededUser }> {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
-import { TEST_SMS_CODE, useE2E, type E2E } from './support/harness';
+import { useE2E, type E2E } from './support/harness';
 import { seedSignedInSession, type SeededUser } from './support/session';
 
 const CREATE_PATH = '/api/app/v1/ai/video/create';
@@ -63,39 +63,6 @@ async function typeAtEnd(page: Page, text: string) {
 
 async function createRequests(e2e: E2E) {
   return (await e2e.requests()).filter((request) => request.path === CREATE_PATH);
-}
-
-/** A session the stand-in issued, stored without its user record: the bar counts it as signed out. */
-async function seedSessionWithoutRecord(context: BrowserContext, e2e: E2E) {
-  const post = async (path: string, body: unknown) => {
-    const res = await fetch(`${e2e.server.url}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Client-Type': 'Android' },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()).data;
-  };
-  const phoneNumber = `136${String(Date.now()).slice(-8)}`;
-  const { requestId } = await post('/api/app/v1/user/login/phone/verify_code/send', {
-    phoneCode: '86',
-    phoneNumber,
-  });
-  const { token, userId } = await post('/api/app/v1/user/login/phone/verify_code', {
-    requestId,
-    verifyCode: TEST_SMS_CODE,
-    phoneCode: '86',
-    phoneNumber,
-  });
-  await context.addInitScript(
-    ({ t, id }) => {
-      localStorage.setItem('vorla.secure.compliance.personal_info.accepted', '1');
-      localStorage.setItem('vorla.secure.auth.token', t);
-      localStorage.setItem('vorla.secure.auth.userId', id);
-      localStorage.removeItem('vorla.secure.auth.user');
-      localStorage.setItem(`vorla.secure.landing.completed.${id}`, '1');
-    },
-    { t: String(token), id: String(userId) },
-  );
 }
 
 describe('the creation sheet in the web build', () => {
@@ -235,7 +202,7 @@ describe('the creation sheet in the web build', () => {
 
   e2e.test('signed out, "发布" opens sign-in and sends nothing', async () => {
     const { context, page } = await e2e.newPage('/__dev/requests');
-    await seedSessionWithoutRecord(context, e2e);
+    await seedSignedInSession(context, e2e, { withUserRecord: false });
     await page.goto(`${e2e.server.url}/`);
     await openShell(page);
     await e2e.clearRequests();

@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
-import { useE2E, type E2E, type LoggedRequest } from './support/harness';
+import { appRequests, until, useE2E } from './support/harness';
 import { seedSignedInSession } from './support/session';
 
 // The stand-in's rankings over the six seeded concepts: 新晋榜 (its "hotRank") leads with 赛博长安
@@ -20,18 +20,6 @@ const SHOTS = process.env.TMPDIR ? join(process.env.TMPDIR, 'discover-shots') : 
 async function look(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
   else await screenshot(page, name);
-}
-
-const appRequests = async (e2e: E2E, path: string): Promise<LoggedRequest[]> =>
-  (await e2e.requests()).filter((request) => request.path === path && request.headers['x-client-device-id']);
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 15000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 type Call = { layer: string; method: string; args: unknown[] };

@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
+import { overlayInView } from './support/feed';
 import { useE2E, type E2E } from './support/harness';
 import { seedSignedInSession } from './support/session';
 
@@ -16,21 +17,6 @@ async function openHomeFeed(e2e: E2E): Promise<Page> {
   await page.goto(e2e.server.url);
   await page.getByRole('tab', { name: '推荐' }).waitFor({ timeout: 20000 });
   return page;
-}
-
-/** The overlay of the item in view (the pager keeps neighbours mounted beside and below it). */
-async function overlayInView(page: Page) {
-  const overlays = page.getByTestId('video-meta-overlay');
-  const deadline = Date.now() + 15000;
-  while (Date.now() < deadline) {
-    const count = await overlays.count();
-    for (let i = 0; i < count; i += 1) {
-      const box = await overlays.nth(i).boundingBox();
-      if (box && Math.abs(box.x) < 2 && Math.abs(box.y) < 2) return overlays.nth(i);
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error('no overlay in view');
 }
 
 describe('feed item overlay', () => {

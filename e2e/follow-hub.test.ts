@@ -3,8 +3,8 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { TEST_SMS_CODE, useE2E, type E2E, type LoggedRequest } from './support/harness';
-import { seedSignedInSession, type SeededUser } from './support/session';
+import { appRequests, useE2E, type E2E } from './support/harness';
+import { seedSignedInSession, signInAtServer, type SeededUser } from './support/session';
 
 // A fresh account follows three seeded users (newest first: 10004 青柠汽水, 10003 夜航船, 10002
 // 像素猫) and two seeded concepts (20002 星砂王国, then 20001 雾港侦探), and has one fan, another
@@ -34,27 +34,6 @@ async function api(e2e: E2E, path: string, body: unknown, token?: string): Promi
   return envelope.data;
 }
 
-let phoneSerial = Math.floor(Math.random() * 9_000_000);
-
-/** An account of its own at the stand-in, and the nickname the stand-in gave it. */
-async function createAccount(e2e: E2E): Promise<{ token: string; userId: string; nickname: string }> {
-  phoneSerial += 1;
-  const phoneNumber = `136${String(phoneSerial).padStart(8, '0')}`;
-  const { requestId } = await api(e2e, 'user/login/phone/verify_code/send', { phoneCode: '86', phoneNumber });
-  const session = await api(e2e, 'user/login/phone/verify_code', {
-    requestId,
-    verifyCode: TEST_SMS_CODE,
-    phoneCode: '86',
-    phoneNumber,
-  });
-  const token = String(session.token);
-  const res = await fetch(`${e2e.server.url}${API}/user/profile/my`, {
-    headers: { 'X-Client-Type': 'Android', 'X-Token': token },
-  });
-  const nickname = String((await res.json()).data.nickname);
-  return { token, userId: String(session.userId), nickname };
-}
-
 /** A signed-in page whose account follows and is followed as above; the request log cleared. */
 async function openWithFollows(
   e2e: E2E,
@@ -65,15 +44,12 @@ async function openWithFollows(
   for (const id of ['10002', '10003', '10004'])
     await api(e2e, 'follow/follow-user', { followeeId: id }, me.token);
   for (const id of ['20001', '20002']) await api(e2e, 'follow/follow-concept', { followeeId: id }, me.token);
-  const fan = await createAccount(e2e);
+  const fan = await signInAtServer(e2e);
   await api(e2e, 'follow/follow-user', { followeeId: me.userId }, fan.token);
   await e2e.clearRequests();
   await page.goto(`${e2e.server.url}${path}`);
-  return { page, me, fanName: fan.nickname };
+  return { page, me, fanName: String(fan.user.nickname) };
 }
-
-const appRequests = async (e2e: E2E, path: string): Promise<LoggedRequest[]> =>
-  (await e2e.requests()).filter((request) => request.path === path && request.headers['x-client-device-id']);
 
 async function rowNames(page: Page): Promise<string[]> {
   return page.getByTestId('follow-card-name').allInnerTexts();
@@ -207,9 +183,9 @@ describe('the follow hub', () => {
     const me = await seedSignedInSession(context, e2e);
     const fans: string[] = [];
     for (let i = 0; i < 23; i += 1) {
-      const fan = await createAccount(e2e);
+      const fan = await signInAtServer(e2e);
       await api(e2e, 'follow/follow-user', { followeeId: me.userId }, fan.token);
-      fans.unshift(fan.nickname);
+      fans.unshift(String(fan.user.nickname));
     }
     await e2e.clearRequests();
     await page.goto(`${e2e.server.url}/social/follow?tab=followers`);

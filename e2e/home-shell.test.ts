@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
-import { TEST_SMS_CODE, useE2E } from './support/harness';
-
-type Session = { token: string; userId: string };
+import { useE2E } from './support/harness';
+import { seedSignedInSession } from './support/session';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -16,50 +15,6 @@ async function waitForPath(page: Page, expected: string) {
     .catch(() => {
       throw new Error(`expected ${expected}, the page is at ${pathOf(page)}`);
     });
-}
-
-async function post(baseUrl: string, path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${baseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Client-Type': 'Android' },
-    body: JSON.stringify(body),
-  });
-  const envelope = await res.json();
-  assert.equal(envelope.code, 0, `${path} answered ${JSON.stringify(envelope)}`);
-  return envelope.data;
-}
-
-/** A session the stand-in server issued, by the same SMS sign-in the app walks. */
-async function signInByApi(baseUrl: string, phoneNumber: string): Promise<Session> {
-  const { requestId } = await post(baseUrl, '/api/app/v1/user/login/phone/verify_code/send', {
-    phoneCode: '86',
-    phoneNumber,
-  });
-  const data = await post(baseUrl, '/api/app/v1/user/login/phone/verify_code', {
-    requestId,
-    verifyCode: TEST_SMS_CODE,
-    phoneCode: '86',
-    phoneNumber,
-  });
-  return { token: String(data.token), userId: String(data.userId) };
-}
-
-/**
- * Consent given, the landing seen and the session stored before the app starts. Without the user
- * record the session passes the sign-in gate but the shell counts it as signed out.
- */
-async function seedSession(context: BrowserContext, session: Session, withUserRecord: boolean) {
-  await context.addInitScript(
-    ({ token, userId, withUser }) => {
-      localStorage.setItem('vorla.secure.compliance.personal_info.accepted', '1');
-      localStorage.setItem('vorla.secure.auth.token', token);
-      localStorage.setItem('vorla.secure.auth.userId', userId);
-      if (withUser) localStorage.setItem('vorla.secure.auth.user', JSON.stringify({ id: userId }));
-      else localStorage.removeItem('vorla.secure.auth.user');
-      localStorage.setItem(`vorla.secure.landing.completed.${userId}`, '1');
-    },
-    { ...session, withUser: withUserRecord },
-  );
 }
 
 const TAB_LABELS = ['首页', '广场', '消息', '我的'];
@@ -81,10 +36,9 @@ describe('the home shell', () => {
   const e2e = useE2E();
 
   async function shellPage(phoneNumber: string, withUserRecord: boolean) {
-    const session = await signInByApi(e2e.server.url, phoneNumber);
     // An empty page of the app's origin first, so the seeded storage is in place before it starts.
     const { context, page } = await e2e.newPage('/__dev/requests');
-    await seedSession(context, session, withUserRecord);
+    await seedSignedInSession(context, e2e, { phoneNumber, withUserRecord });
     await page.goto(`${e2e.server.url}/`);
     await openShell(page);
     return page;

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { screenshot } from './support/browser';
-import { TEST_SMS_CODE, useE2E } from './support/harness';
+import { useE2E } from './support/harness';
+import { seedSignedInSession } from './support/session';
 
 const PHONE = '13800005678';
 
@@ -11,42 +12,9 @@ describe('the mention editor', () => {
 
   /** A session from the stand-in server, written where the app restores it from. */
   async function signedInPage(path: string) {
-    const post = async (apiPath: string, body: unknown) => {
-      const res = await fetch(`${e2e.server.url}${apiPath}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'X-Client-Type': 'Android' },
-        body: JSON.stringify(body),
-      });
-      const envelope = (await res.json()) as { code: number; data: any };
-      assert.equal(envelope.code, 0, `${apiPath} answered ${JSON.stringify(envelope)}`);
-      return envelope.data;
-    };
-    const { requestId } = await post('/api/app/v1/user/login/phone/verify_code/send', {
-      phoneCode: '86',
-      phoneNumber: PHONE,
-    });
-    const { token, userId } = await post('/api/app/v1/user/login/phone/verify_code', {
-      phoneCode: '86',
-      phoneNumber: PHONE,
-      requestId,
-      verifyCode: TEST_SMS_CODE,
-    });
-
     // The first load has no consent yet and asks the server nothing; the session goes in before the next.
     const { context, page } = await e2e.newPage('/');
-    await context.addInitScript(
-      ([t, id]) => {
-        localStorage.setItem('vorla.secure.compliance.personal_info.accepted', '1');
-        localStorage.setItem('vorla.secure.auth.token', t);
-        localStorage.setItem('vorla.secure.auth.userId', id);
-        localStorage.setItem(
-          'vorla.secure.auth.user',
-          JSON.stringify({ id, nickname: `用户${id.slice(-4)}` }),
-        );
-        localStorage.setItem(`vorla.secure.landing.completed.${id}`, '1');
-      },
-      [token, userId] as [string, string],
-    );
+    await seedSignedInSession(context, e2e, { phoneNumber: PHONE });
     await page.goto(`${e2e.server.url}${path}`);
     return page;
   }

@@ -4,7 +4,8 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
-import { useE2E } from './support/harness';
+import { rowPlayingInView } from './support/feed';
+import { until, useE2E } from './support/harness';
 import { seedSignedInSession } from './support/session';
 import { waitForShownTab } from './support/tabs';
 
@@ -21,27 +22,6 @@ async function cardIds(page: Page): Promise<string[]> {
       (node.getAttribute('data-testid') ?? '').replace('search-video-card-', ''),
     ),
   );
-}
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 15000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-/** The feed row of the one video that plays in view, or -1. */
-function rowPlayingInView(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const video = Array.from(document.querySelectorAll('video')).find((v) => {
-      const rect = v.getBoundingClientRect();
-      return !v.paused && v.currentTime > 0.05 && Math.abs(rect.top) < 2 && Math.abs(rect.left) < 2;
-    });
-    const row = video?.closest('[data-testid^="feed-row-"]')?.getAttribute('data-testid') ?? '';
-    return row ? Number(row.slice('feed-row-'.length)) : -1;
-  });
 }
 
 async function searchFor(page: Page, keyword: string): Promise<void> {

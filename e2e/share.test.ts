@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { drawnOnTop, screenshot } from './support/browser';
-import { TEST_SMS_CODE, useE2E, type E2E } from './support/harness';
+import { dragBy } from './support/feed';
+import { useE2E, type E2E } from './support/harness';
 import { seedSignedInSession } from './support/session';
 
 // Feed 30001 heads the recommendation list (the middle lane of the first row, which opens on its
@@ -14,44 +15,9 @@ const OWN_FEED_ID = '30001';
 const OWNER_PHONE = '13800000000';
 const NOT_INTERESTED_PATH = '/api/app/v1/feed/recommend/notInterested/submit';
 
-async function api(e2e: E2E, path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${e2e.server.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Client-Type': 'Android' },
-    body: JSON.stringify(body),
-  });
-  const envelope = await res.json();
-  assert.equal(envelope.code, 0, `${path} answered ${JSON.stringify(envelope)}`);
-  return envelope.data;
-}
-
-/** The seeded owner's session, stored before the app starts (as the SMS sign-in leaves it). */
-async function seedOwnerSession(context: BrowserContext, e2e: E2E) {
-  const { requestId } = await api(e2e, '/api/app/v1/user/login/phone/verify_code/send', {
-    phoneCode: '86',
-    phoneNumber: OWNER_PHONE,
-  });
-  const session = await api(e2e, '/api/app/v1/user/login/phone/verify_code', {
-    requestId,
-    verifyCode: TEST_SMS_CODE,
-    phoneCode: '86',
-    phoneNumber: OWNER_PHONE,
-  });
-  await context.addInitScript(
-    ({ token, userId }) => {
-      localStorage.setItem('vorla.secure.compliance.personal_info.accepted', '1');
-      localStorage.setItem('vorla.secure.auth.token', token);
-      localStorage.setItem('vorla.secure.auth.userId', userId);
-      localStorage.setItem('vorla.secure.auth.user', JSON.stringify({ id: userId }));
-      localStorage.setItem(`vorla.secure.landing.completed.${userId}`, '1');
-    },
-    { token: String(session.token), userId: String(session.userId) },
-  );
-}
-
 async function openFeed(e2e: E2E, as: 'owner' | 'other'): Promise<Page> {
   const { context, page } = await e2e.newPage('/__dev/requests');
-  if (as === 'owner') await seedOwnerSession(context, e2e);
+  if (as === 'owner') await seedSignedInSession(context, e2e, { phoneNumber: OWNER_PHONE });
   else await seedSignedInSession(context, e2e);
   await page.goto(e2e.server.url);
   await page.getByRole('tab', { name: '推荐' }).waitFor({ timeout: 20000 });
@@ -59,20 +25,6 @@ async function openFeed(e2e: E2E, as: 'owner' | 'other'): Promise<Page> {
   await dragBy(page, -240, 10);
   await waitForPlayingFeed(page, 'feed-1.mp4');
   return page;
-}
-
-/** A mouse drag in eight moves, `stepMs` apart (a quick flick by default). */
-async function dragBy(page: Page, dx: number, dy: number, stepMs = 0) {
-  const x = 195;
-  const y = 420;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
-    if (stepMs) await page.waitForTimeout(stepMs);
-  }
-  await page.mouse.up();
 }
 
 /** Whether the page holds the first feed's text (its rows are rendered while nearby). */

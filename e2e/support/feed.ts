@@ -44,6 +44,26 @@ export async function playingInView(page: Page): Promise<PlayingVideo[]> {
   return (await playingVideos(page)).filter(atOrigin);
 }
 
+/** The feed row of the video that plays and has moved in view, or -1. */
+export async function rowPlayingInView(page: Page): Promise<number> {
+  return (await playingInView(page)).find((video) => video.time > 0.05)?.row ?? -1;
+}
+
+/** The overlay of the feed item in view (the pager keeps neighbours mounted beside and below it). */
+export async function overlayInView(page: Page): Promise<Locator> {
+  const overlays = page.getByTestId('video-meta-overlay');
+  const deadline = Date.now() + 15000;
+  while (Date.now() < deadline) {
+    const count = await overlays.count();
+    for (let i = 0; i < count; i += 1) {
+      const box = await overlays.nth(i).boundingBox();
+      if (box && Math.abs(box.x) < 2 && Math.abs(box.y) < 2) return overlays.nth(i);
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error('no overlay in view');
+}
+
 /**
  * Waits for one video playing in view and moving (of `row` and `lane` when given); `alone` also
  * asks that no other video plays, in view or not.

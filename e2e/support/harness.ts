@@ -24,6 +24,23 @@ export type { FaultSettings, InjectedFault, Switch };
 /** The log holds this in place of a session token. */
 export { tokenFingerprint } from '../../dev-server/server';
 
+/** Waits for `check` to hold, polling every 50 ms; the error names `what`. */
+export async function until(check: () => Promise<boolean>, what: string, timeout = 15000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** The app's own requests to `path` (the test's own carry no device id). */
+export async function appRequests(e2e: E2E, path: string): Promise<LoggedRequest[]> {
+  return (await e2e.requests()).filter(
+    (request) => request.path === path && request.headers['x-client-device-id'],
+  );
+}
+
 export type E2E = {
   readonly server: RunningDevServer;
   /** A fresh browser profile (empty storage) with a page opened on `path` of the app. */

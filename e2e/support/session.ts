@@ -47,13 +47,10 @@ async function callApi(
 }
 
 /**
- * Signs a new user in at the stand-in server (the SMS sign-in the app walks) and stores consent,
- * that session and the seen landing page in the context before any page of it starts the app.
- * The stored values are written again on every navigation of the context (reloads included).
- * A `phoneNumber` signs in that user (a seeded one) instead of a new one.
+ * Signs a user in at the stand-in server by the SMS sign-in the app walks, and reads the nickname
+ * it gave them; nothing is stored in a browser. Without a `phoneNumber`, a new user.
  */
-export async function seedSignedInSession(
-  context: BrowserContext,
+export async function signInAtServer(
   e2e: E2E,
   { phoneNumber = nextPhoneNumber() }: { phoneNumber?: string } = {},
 ): Promise<SeededUser> {
@@ -70,19 +67,36 @@ export async function seedSignedInSession(
   const profile = await callApi(baseUrl, 'GET', MY_PROFILE_PATH, undefined, token);
   const user =
     typeof profile?.nickname === 'string' ? { id: userId, nickname: profile.nickname } : { id: userId };
+  return { token, userId, phoneNumber, user };
+}
 
+/**
+ * Signs a user in at the stand-in server (`signInAtServer`) and stores consent, that session and
+ * the seen landing page in the context before any page of it starts the app. The stored values are
+ * written again on every navigation of the context (reloads included). `withUserRecord: false`
+ * leaves out the user record: the session passes the sign-in gate, but the shell counts it as
+ * signed out.
+ */
+export async function seedSignedInSession(
+  context: BrowserContext,
+  e2e: E2E,
+  { phoneNumber, withUserRecord = true }: { phoneNumber?: string; withUserRecord?: boolean } = {},
+): Promise<SeededUser> {
+  const seeded = await signInAtServer(e2e, { phoneNumber });
+  const { token, userId, user } = seeded;
   const values: Record<string, string> = {
     'compliance.personal_info.accepted': '1',
     'auth.token': token,
     'auth.userId': userId,
-    'auth.user': JSON.stringify(user),
     [`landing.completed.${userId}`]: '1',
   };
+  if (withUserRecord) values['auth.user'] = JSON.stringify(user);
   await context.addInitScript(
-    ({ prefix, entries }) => {
+    ({ prefix, entries, removed }) => {
       for (const [key, value] of entries) window.localStorage.setItem(prefix + key, value);
+      for (const key of removed) window.localStorage.removeItem(prefix + key);
     },
-    { prefix: STORAGE_PREFIX, entries: Object.entries(values) },
+    { prefix: STORAGE_PREFIX, entries: Object.entries(values), removed: withUserRecord ? [] : ['auth.user'] },
   );
-  return { token, userId, phoneNumber, user };
+  return seeded;
 }
