@@ -29,8 +29,14 @@ export function SharePanelContainer({
   onClose,
   onRequestDeleteConfirmation,
 }: SharePanelContainerProps) {
-  const { activePayload, overlayOpacity, panelTranslateY, handleBackdropPress, handleRequestClose } =
-    useSharePanelLifecycle(payload, onClose);
+  const {
+    activePayload,
+    overlayOpacity,
+    panelTranslateY,
+    handleBackdropPress,
+    handleRequestClose,
+    closeThen,
+  } = useSharePanelLifecycle(payload, onClose);
   const targetState = useShareTargetState(activePayload);
   const { shareMeta, shareLink } = useShareContentResolver(activePayload);
 
@@ -40,7 +46,13 @@ export function SharePanelContainer({
   }, [isFeedPayload, feedId]);
 
   const shareItems = useShareChannelActions({ shareLink, shareMeta, onClose, reportShareSuccess });
-  const toolItems = useShareToolActions({ activePayload, targetState, onClose, onRequestDeleteConfirmation });
+  const toolItems = useShareToolActions({
+    activePayload,
+    targetState,
+    onClose,
+    closeThen,
+    onRequestDeleteConfirmation,
+  });
 
   if (!activePayload) return null;
   return (

@@ -293,16 +293,60 @@ describe('share panel tools', () => {
     expect(screen.getByText('分享至')).toBeTruthy();
   });
 
-  it('次元编辑 of an own concept closes the panel and puts the wizard in place of the screen', async () => {
-    routes['/api/app/v1/concept/detail'] = () => okAnswer({ conceptId: 'c1', creatorId: ME });
-    openPanel({ type: 'concept', conceptId: 'c1' });
-    await waitFor(() => expect(toolLabels()).toContain('次元编辑'));
-    await act(async () => fireEvent.press(screen.getByLabelText('次元编辑')));
-    expect(jest.mocked(NavigationService.openConceptEdit)).toHaveBeenCalledWith({
-      conceptId: 'c1',
-      origin: 'share-panel',
-    });
-  });
+  // On the web the panel's modal holds the focus until it has gone, and then gives it back to the
+  // button that opened it: a screen opened before that would lose its focus.
+  it.each<[string, SharePayload, string, () => void]>([
+    [
+      '编辑作品 of an own feed',
+      ownFeed,
+      '编辑作品',
+      () => expect(jest.mocked(NavigationService.openVideoEditor)).toHaveBeenCalledTimes(1),
+    ],
+    [
+      '次元编辑 of an own concept',
+      { type: 'concept', conceptId: 'c1' },
+      '次元编辑',
+      () =>
+        expect(jest.mocked(NavigationService.openConceptEdit)).toHaveBeenCalledWith({
+          conceptId: 'c1',
+          origin: 'share-panel',
+        }),
+    ],
+  ])(
+    '%s closes the panel and opens its screen once the panel has gone',
+    async (_label, payload, tool, opened) => {
+      jest.useFakeTimers();
+      routes['/api/app/v1/concept/detail'] = () => okAnswer({ conceptId: 'c1', creatorId: ME });
+      routes['/api/app/v1/feed/detail'] = () =>
+        okAnswer({
+          feedId: 'f-own',
+          pinOrder: 0,
+          desc: '雾里的码头',
+          content: { url: 'https://media.test/v.mp4' },
+        });
+      jest.mocked(NavigationService.openVideoEditor).mockClear();
+      jest.mocked(NavigationService.openConceptEdit).mockClear();
+      openPanel(payload);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(50);
+      });
+      expect(toolLabels()).toContain(tool);
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText(tool));
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      // Sliding out: nothing opened yet.
+      expect(screen.getByText('分享至')).toBeTruthy();
+      expect(NavigationService.openVideoEditor).not.toHaveBeenCalled();
+      expect(NavigationService.openConceptEdit).not.toHaveBeenCalled();
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(screen.queryByText('分享至')).toBeNull();
+      opened();
+    },
+  );
 });
 
 describe('delete confirmation', () => {

@@ -77,6 +77,21 @@ export function useSharePanelLifecycle(payload: SharePayload | null, onClose: ()
     onCloseRef.current = onClose;
   }, [onClose]);
 
+  // A screen opened from the panel waits until the panel has gone: on the web its modal keeps the
+  // focus while it slides out and hands it back to the opener as it goes, which would take it
+  // from the new screen. A new panel before that runs them at once.
+  const afterGone = useRef<(() => void)[]>([]);
+  const shown = payload ?? keptPayload;
+  useEffect(() => {
+    if (shown && !payload) return;
+    const tasks = afterGone.current.splice(0);
+    tasks.forEach((task) => task());
+  }, [shown, payload]);
+  const closeThen = useCallback((task: () => void) => {
+    afterGone.current.push(task);
+    onCloseRef.current();
+  }, []);
+
   // The press must not reach the screen behind the dim.
   const handleBackdropPress = useCallback((event?: Pick<SyntheticEvent, 'stopPropagation'> | null) => {
     event?.stopPropagation?.();
@@ -90,5 +105,6 @@ export function useSharePanelLifecycle(payload: SharePayload | null, onClose: ()
     panelTranslateY,
     handleBackdropPress,
     handleRequestClose,
+    closeThen,
   };
 }

@@ -34,6 +34,8 @@ export type ShareToolInput = {
   activePayload: SharePayload | null;
   targetState: ShareTargetState;
   onClose: () => void;
+  /** Closes the panel and runs `task` once it has gone: for a tool that opens another screen. */
+  closeThen: (task: () => void) => void;
   onRequestDeleteConfirmation: (feedId: string) => void;
 };
 
@@ -134,28 +136,40 @@ async function pin(ctx: ToolContext, next: 'pin' | 'unpin') {
   }
 }
 
-async function edit(ctx: ToolContext) {
-  const { targetState: state, onClose: close } = ctx;
-  const feedId = state.feedId;
-  if (!feedId) {
-    showToast('作品信息异常');
-    return;
-  }
+/** The feed's detail when it can be edited; otherwise null, with the reason shown. */
+async function editableDetail(feedId: string) {
   try {
     const detail = await feedShareActions.fetchFeedDetail(feedId);
     if (!detail || !detail.feedId) {
       showToast('无法获取作品信息');
-      return;
+      return null;
     }
     if (!detail.content?.url) {
       showToast('无法编辑：视频信息不完整');
-      return;
+      return null;
     }
-    feedShareActions.openEditorWithDraft(detail);
-    close();
+    return detail;
   } catch {
     showToast('编辑作品失败，请稍后重试');
+    return null;
   }
+}
+
+async function edit(ctx: ToolContext) {
+  const feedId = ctx.targetState.feedId;
+  if (!feedId) {
+    showToast('作品信息异常');
+    return;
+  }
+  const detail = await editableDetail(feedId);
+  if (!detail) return;
+  ctx.closeThen(() => {
+    try {
+      feedShareActions.openEditorWithDraft(detail);
+    } catch {
+      showToast('编辑作品失败，请稍后重试');
+    }
+  });
 }
 
 function remove(ctx: ToolContext) {
@@ -197,14 +211,13 @@ async function download(ctx: ToolContext) {
 }
 
 function conceptEdit(ctx: ToolContext) {
-  const { targetState: state, onClose: close } = ctx;
+  const { targetState: state } = ctx;
   const conceptId = state.conceptId;
   if (!conceptId) {
     showToast('无法获取次元信息');
     return;
   }
-  close();
-  conceptShareActions.openEdit(conceptId);
+  ctx.closeThen(() => conceptShareActions.openEdit(conceptId));
 }
 
 function runTool(action: ToolAction, ctx: ToolContext): void {
