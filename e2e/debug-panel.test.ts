@@ -26,7 +26,8 @@ describe('the debug panel', () => {
   async function shellWithPanel(): Promise<{ page: Page; user: SeededUser }> {
     // An empty page of the app's origin first, so the seeded storage is in place before it starts.
     const { context, page } = await e2e.newPage('/__dev/requests');
-    const user = await seedSignedInSession(context, e2e);
+    // Once: the switch signs out, and the reload below must not bring the session back.
+    const user = await seedSignedInSession(context, e2e, { once: true });
     await page.goto(`${e2e.server.url}/`);
     const home = page.getByRole('tab', { name: '首页' });
     await home.waitFor({ timeout: 20000 });
@@ -65,10 +66,14 @@ describe('the debug panel', () => {
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), STORED_ENV_KEY), 'prod');
     assert.deepEqual(await storedSession(page), [null, null, null]);
 
-    // The next start is in "prod" too, where the panel never opens.
+    // The next start is in "prod" too, where the panel never opens, and still signed out: the
+    // phone screen drawn and left standing.
     await page.reload();
-    await waitForPath(page, '/login/bind-phone');
+    await page.getByTestId('phone-number-input').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1000);
+    assert.equal(new URL(page.url()).pathname, '/login/bind-phone');
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), STORED_ENV_KEY), 'prod');
+    assert.deepEqual(await storedSession(page), [null, null, null]);
   });
 
   e2e.test('"退出登录" returns to sign-in with nothing of the account left', async () => {

@@ -73,14 +73,19 @@ export async function signInAtServer(
 /**
  * Signs a user in at the stand-in server (`signInAtServer`) and stores consent, that session and
  * the seen landing page in the context before any page of it starts the app. The stored values are
- * written again on every navigation of the context (reloads included). `withUserRecord: false`
- * leaves out the user record: the session passes the sign-in gate, but the shell counts it as
- * signed out.
+ * written again on every navigation of the context (reloads included); with `once`, only on the
+ * first load of each page, so a reload after the app signed out starts signed out.
+ * `withUserRecord: false` leaves out the user record: the session passes the sign-in gate, but the
+ * shell counts it as signed out.
  */
 export async function seedSignedInSession(
   context: BrowserContext,
   e2e: E2E,
-  { phoneNumber, withUserRecord = true }: { phoneNumber?: string; withUserRecord?: boolean } = {},
+  {
+    phoneNumber,
+    withUserRecord = true,
+    once = false,
+  }: { phoneNumber?: string; withUserRecord?: boolean; once?: boolean } = {},
 ): Promise<SeededUser> {
   const seeded = await signInAtServer(e2e, { phoneNumber });
   const { token, userId, user } = seeded;
@@ -92,11 +97,20 @@ export async function seedSignedInSession(
   };
   if (withUserRecord) values['auth.user'] = JSON.stringify(user);
   await context.addInitScript(
-    ({ prefix, entries, removed }) => {
+    ({ prefix, entries, removed, once, mark }) => {
+      // The tab's session storage outlives a reload, the page's own storage writes do not count.
+      if (once && window.sessionStorage.getItem(mark) === '1') return;
+      if (once) window.sessionStorage.setItem(mark, '1');
       for (const [key, value] of entries) window.localStorage.setItem(prefix + key, value);
       for (const key of removed) window.localStorage.removeItem(prefix + key);
     },
-    { prefix: STORAGE_PREFIX, entries: Object.entries(values), removed: withUserRecord ? [] : ['auth.user'] },
+    {
+      prefix: STORAGE_PREFIX,
+      entries: Object.entries(values),
+      removed: withUserRecord ? [] : ['auth.user'],
+      once,
+      mark: 'e2e.session-seeded',
+    },
   );
   return seeded;
 }
