@@ -98,7 +98,7 @@ export async function seedSignedInSession(
   if (withUserRecord) values['auth.user'] = JSON.stringify(user);
   await context.addInitScript(
     ({ prefix, entries, removed, once, mark }) => {
-      // The tab's session storage outlives a reload, the page's own storage writes do not count.
+      // Session storage lasts as long as the tab: a reload finds the mark and writes nothing.
       if (once && window.sessionStorage.getItem(mark) === '1') return;
       if (once) window.sessionStorage.setItem(mark, '1');
       for (const [key, value] of entries) window.localStorage.setItem(prefix + key, value);

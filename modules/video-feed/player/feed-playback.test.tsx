@@ -304,6 +304,16 @@ describe('swiping', () => {
       expect(playerOf('r0').playing).toBe(false);
     });
 
+    it('counts the wait from when the feed is shown, not from its mount', async () => {
+      const feed = mountFeed({ rows: eight.slice(0, 3), activeRow: 1, visible: false });
+      await settle(FIRST_FRAME_WAIT_MS * 2);
+      feed.update({ visible: true });
+      await settle();
+      expect(assigned()).toEqual(['r1']);
+      await settle(FIRST_FRAME_WAIT_MS);
+      expect(assigned()).toEqual(['r0', 'r1', 'r2']);
+    });
+
     it('a neighbour showing a frame first does not end the wait', async () => {
       mountFeed({ rows: eight.slice(0, 3), activeRow: 1 });
       await settle();

@@ -5,7 +5,7 @@ import { feedIdAtRow } from '@/modules/video-feed/pager-support/pager-state';
 import type { FeedSeed } from '@/modules/video-feed/records/feed-records';
 
 import { useHomePlaybackState, type HomePlaybackSnapshot } from './home-playback-state';
-import { VIDEO_PLAYER_POOL_SIZE, useVideoPlayerPool } from './video-player-pool';
+import { FIRST_FRAME_WAIT_MS, VIDEO_PLAYER_POOL_SIZE, useVideoPlayerPool } from './video-player-pool';
 import { VideoFeedResumeProvider, type VideoFeedResumeValue } from './video-feed-resume';
 import { guessVideoContentType, type VideoContentType } from './video-requests';
 
@@ -95,8 +95,16 @@ export function useFeedPlayerWindow({
   persistPlaybackState,
 }: FeedPlayerWindowInput): VideoFeedResumeValue {
   const pool = useVideoPlayerPool();
-  const { isAssigned, prewarm, syncAssignments, setActiveFeed, pauseAll, assignments, firstFrameShown } =
-    pool;
+  const {
+    isAssigned,
+    prewarm,
+    syncAssignments,
+    setActiveFeed,
+    pauseAll,
+    assignments,
+    firstFrameShown,
+    noteFirstFrame,
+  } = pool;
 
   // Until the video in view has shown a frame, its neighbours' loads would only slow its start.
   const window = useMemo(() => {
@@ -104,6 +112,14 @@ export function useFeedPlayerWindow({
     const members = buildPlayerWindow(rows, activeRow, getItemIndex);
     return firstFrameShown ? members : members.slice(0, 1);
   }, [visible, rows, activeRow, getItemIndex, firstFrameShown]);
+  // The wait is counted from when the feed shows a video, not from its mount: a feed mounted out of
+  // view (home beneath the sign-in) would have used it up before its first video loads.
+  const waiting = !firstFrameShown && window.length > 0;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(noteFirstFrame, FIRST_FRAME_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [waiting, noteFirstFrame]);
   const windowKey = window.join('\n');
   const stableWindow = useMemo(() => (windowKey ? windowKey.split('\n') : []), [windowKey]);
   const prewarmSources = useMemo(() => buildPrewarmSources(rows, getItemIndex), [rows, getItemIndex]);

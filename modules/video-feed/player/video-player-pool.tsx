@@ -65,7 +65,7 @@ export type VideoPlayerPool = {
    * neighbours take no player, so their loads leave that start alone.
    */
   firstFrameShown: boolean;
-  /** The item in view tells of its first frame. */
+  /** The item in view tells of its first frame; the feed calls it too when the wait runs out. */
   noteFirstFrame: () => void;
 };
 
@@ -366,10 +366,6 @@ export function VideoPlayerPoolProvider({ children }: { children?: ReactNode }) 
     // just started.
     startTransition(() => setFirstFrameShown(true));
   }, []);
-  useEffect(() => {
-    const timer = setTimeout(noteFirstFrame, FIRST_FRAME_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [noteFirstFrame]);
 
   useEffect(() => {
     engine.revive();
