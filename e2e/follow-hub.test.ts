@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appRequests, useE2E, type E2E } from './support/harness';
+import { appRequests, until, useE2E, type E2E } from './support/harness';
 import { seedSignedInSession, signInAtServer, type SeededUser } from './support/session';
 
 // A fresh account follows three seeded users (newest first: 10004 青柠汽水, 10003 夜航船, 10002
@@ -123,8 +123,9 @@ describe('the follow hub', () => {
     await waitForRows(page, ['青柠汽水', '夜航船', '像素猫']);
     await row(page, '像素猫').getByTestId('follow-card-name').click();
     await page.waitForURL(/\/profile\/10002$/, { timeout: 10000 });
+    // The ask goes out with the press; the stand-in may log it just after the address has changed.
+    await until(async () => (await appRequests(e2e, PATHS.profile)).length >= 1, 'the profile asked for');
     const asked = await appRequests(e2e, PATHS.profile);
-    assert.ok(asked.length >= 1, 'the profile was asked for');
     assert.equal(new URLSearchParams(asked[0].query).get('userId'), '10002');
 
     await page.goto(`${e2e.server.url}/social/follow`);
