@@ -48,12 +48,37 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'dark',
   android: {
     package: 'com.vorla.app',
+    // The landing page asks for it on Android 13 and later; undeclared, the system refuses unasked.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Nothing records sound or takes photos, and the pickers use the system's photo picker, which
+    // needs no media access; blocked so that no library's manifest brings them back.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+    ],
   },
   web: {
     output: 'single',
     bundler: 'metro',
   },
-  plugins: [['expo-router', { root: './routes', sitemap: testHooks }], 'expo-secure-store', 'expo-video'],
+  plugins: [
+    ['expo-router', { root: './routes', sitemap: testHooks }],
+    'expo-secure-store',
+    'expo-video',
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    [
+      'expo-media-library',
+      {
+        // Saving asks for write access only; reading the library is the system picker's business.
+        granularPermissions: [],
+      },
+    ],
+    './plugins/without-overlay-permission',
+  ],
   experiments: { typedRoutes: false },
   extra: {
     defaultEnvironment,
