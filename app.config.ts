@@ -38,6 +38,10 @@ if (env.NODE_ENV === 'production' && !releaseBuild && !notice.vorlaBuildNoticeSh
   );
 }
 
+// The library plugins' own prompt texts are English.
+const PHOTOS_PERMISSION_TEXT = '需要访问你的相册，以便选择要发布的视频和图片，或设置头像和封面';
+const SAVE_PHOTOS_PERMISSION_TEXT = '需要相册权限，以便把作品保存到你的相册';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vorla',
@@ -67,12 +71,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['expo-router', { root: './routes', sitemap: testHooks }],
-    'expo-secure-store',
+    // Nothing asks for Face ID: no English prompt for it either.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-video',
-    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTOS_PERMISSION_TEXT, cameraPermission: false, microphonePermission: false },
+    ],
     [
       'expo-media-library',
       {
+        photosPermission: PHOTOS_PERMISSION_TEXT,
+        savePhotosPermission: SAVE_PHOTOS_PERMISSION_TEXT,
         // Saving asks for write access only; reading the library is the system picker's business.
         granularPermissions: [],
       },

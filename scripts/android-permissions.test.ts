@@ -112,4 +112,19 @@ describe('the Android build', () => {
     ]);
     expect(mergedPermissions(app, libraryPermissions(packages))).toEqual(EXPECTED);
   });
+
+  it('writes the permission texts of the plugins in Chinese, and none for what the app never asks', () => {
+    const plist = config.ios?.infoPlist ?? {};
+    const texts = Object.entries(plist).filter(([key]) => key.endsWith('UsageDescription'));
+    expect(texts.map(([key]) => key).sort()).toEqual([
+      'NSPhotoLibraryAddUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
+    for (const [key, text] of texts) {
+      expect({ key, chinese: /^[^A-Za-z$]*[\u4e00-\u9fff][^A-Za-z$]*$/.test(String(text)) }).toEqual({
+        key,
+        chinese: true,
+      });
+    }
+  });
 });
