@@ -38,6 +38,10 @@ if (env.NODE_ENV === 'production' && !releaseBuild && !notice.vorlaBuildNoticeSh
   );
 }
 
+// The library plugins' own prompt texts are English.
+const PHOTOS_PERMISSION_TEXT = '需要访问你的相册，以便选择要发布的视频和图片，或设置头像和封面';
+const SAVE_PHOTOS_PERMISSION_TEXT = '需要相册权限，以便把作品保存到你的相册';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vorla',
@@ -48,12 +52,43 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'dark',
   android: {
     package: 'com.vorla.app',
+    // The landing page asks for it on Android 13 and later; undeclared, the system refuses unasked.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Nothing records sound or takes photos, and the pickers use the system's photo picker, which
+    // needs no media access; blocked so that no library's manifest brings them back.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+    ],
   },
   web: {
     output: 'single',
     bundler: 'metro',
   },
-  plugins: [['expo-router', { root: './routes', sitemap: testHooks }], 'expo-secure-store', 'expo-video'],
+  plugins: [
+    ['expo-router', { root: './routes', sitemap: testHooks }],
+    // Nothing asks for Face ID: no English prompt for it either.
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-video',
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTOS_PERMISSION_TEXT, cameraPermission: false, microphonePermission: false },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: PHOTOS_PERMISSION_TEXT,
+        savePhotosPermission: SAVE_PHOTOS_PERMISSION_TEXT,
+        // Saving asks for write access only; reading the library is the system picker's business.
+        granularPermissions: [],
+      },
+    ],
+    './plugins/without-overlay-permission',
+  ],
   experiments: { typedRoutes: false },
   extra: {
     defaultEnvironment,

@@ -2,7 +2,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { buildCacheKey, carriesTestHooks } = require('./scripts/build-profile');
+const { buildCacheKey, carriesTestHooks, isReleaseProfile } = require('./scripts/build-profile');
 
 /** Whether this run of the CLI exports the web build alone (`expo export -p web`). */
 function exportsWebOnly(argv) {
@@ -39,6 +39,16 @@ const PAPER_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// Builds for users take inert stand-ins for the test-hook records (with the page's hook installer)
+// and, in the release, for the debug panel that never opens there: neither ships, on any platform.
+const STAND_INS = new Map(
+  [
+    !carriesTestHooks() && ['platform/test-records.ts', 'platform/test-records-inert.ts'],
+    isReleaseProfile() && ['modules/debug/debug-auth-panel.tsx', 'modules/debug/debug-auth-panel-absent.tsx'],
+  ]
+    .filter(Boolean)
+    .map(([module, standIn]) => [path.join(__dirname, module), path.join(__dirname, standIn)]),
+);
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -48,7 +58,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const standIn = resolution.type === 'sourceFile' ? STAND_INS.get(resolution.filePath) : undefined;
+  return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
 };
 
 // Builds for users leave the /dev screens out of the bundle altogether: the router never sees them.

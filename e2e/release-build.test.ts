@@ -16,6 +16,8 @@ const DEAD_TEST_API = 'http://127.0.0.1:9';
 
 // Texts that only the /dev screens draw: none of them may be in the bundle users download.
 const DEV_SCREEN_TEXTS = ['选择图片上传', '保存的文本', '选择头像并裁切'];
+// The page's test-hook installer and the debug panel's own texts: left out of the build users get.
+const TEST_HOOK_AND_DEBUG_TEXTS = ['__platformCalls', 'debug-auth-panel', '切换环境将清空登录'];
 
 /** The bundler writes text outside ASCII as escapes. */
 const escaped = (text: string) =>
@@ -105,7 +107,7 @@ describe('the web build for users', () => {
     const shipped = bundleText(RELEASE_DIR);
     // The browser-test build does hold them: the search below would find them.
     const testBuild = bundleText('dist');
-    for (const text of DEV_SCREEN_TEXTS) {
+    for (const text of [...DEV_SCREEN_TEXTS, ...TEST_HOOK_AND_DEBUG_TEXTS]) {
       assert.equal(bundleHolds(testBuild, text), true, `"${text}" is in the browser-test build`);
       assert.equal(bundleHolds(shipped, text), false, `"${text}" is not shipped`);
     }

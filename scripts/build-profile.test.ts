@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 type Env = Record<string, string | undefined>;
@@ -104,5 +107,89 @@ describe("Metro's transform cache", () => {
     ];
     expect(new Set(keys).size).toBe(keys.length);
     expect(metroCache({ ...release, HOME: '/elsewhere' })).toBe(keys[0]);
+  });
+});
+
+describe("Metro's resolution in each build", () => {
+  type Resolution = { type: string; filePath?: string };
+  type Resolver = (context: object, moduleName: string, platform: string) => Resolution;
+  const root = path.join(__dirname, '..');
+  const RECORDS = 'platform/test-records.ts';
+  const PANEL = 'modules/debug/debug-auth-panel.tsx';
+
+  /** Where the build's resolver takes an import that the bundler's own resolution finds at `file`. */
+  function resolvedFile(env: Env, file: string, platform: string): string | undefined {
+    const resolve = loadWith<{ resolver: { resolveRequest: Resolver } }>('../metro.config', env).resolver
+      .resolveRequest;
+    const context = {
+      originModulePath: path.join(root, 'modules/app/home/home-shell-screen.tsx'),
+      resolveRequest: () => ({ type: 'sourceFile', filePath: path.join(root, file) }),
+    };
+    const { filePath } = resolve(context, `@/${file.replace(/\.tsx?$/, '')}`, platform);
+    return filePath === undefined ? undefined : path.relative(root, filePath);
+  }
+
+  it.each<[string, Env, { records: string; panel: string }]>([
+    [
+      'the release export',
+      { NODE_ENV: 'production', APP_BUILD_PROFILE: 'release' },
+      { records: 'platform/test-records-inert.ts', panel: 'modules/debug/debug-auth-panel-absent.tsx' },
+    ],
+    [
+      'an export without a profile',
+      { NODE_ENV: 'production' },
+      { records: 'platform/test-records-inert.ts', panel: PANEL },
+    ],
+    [
+      'the browser-test export',
+      { NODE_ENV: 'production', APP_BUILD_PROFILE: 'test' },
+      { records: RECORDS, panel: PANEL },
+    ],
+    ['a development build', { NODE_ENV: 'development' }, { records: RECORDS, panel: PANEL }],
+  ])('%s takes the test records and the debug panel from their own files', (_label, env, expected) => {
+    jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    for (const platform of ['web', 'android']) {
+      expect({
+        platform,
+        records: resolvedFile(env, RECORDS, platform),
+        panel: resolvedFile(env, PANEL, platform),
+      }).toEqual({ platform, ...expected });
+    }
+  });
+
+  /** The names app code (tests aside) imports from `module`, e.g. "platform/test-records". */
+  function importedNames(module: string): string[] {
+    const names = new Set<string>();
+    const base = path.basename(module);
+    const visit = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) visit(file);
+        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+          const source = readFileSync(file, 'utf8');
+          for (const [, list, from] of source.matchAll(/import\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
+            if (!from.endsWith(`/${base}`)) continue;
+            const target = from.startsWith('@/') ? from.slice(2) : path.relative(root, path.join(dir, from));
+            if (target !== module) continue;
+            for (const name of list.split(',').map((part) => part.trim())) {
+              if (name && !name.startsWith('type ')) names.add(name.split(/\s+as\s+/)[0]);
+            }
+          }
+        }
+      }
+    };
+    for (const dir of ['modules', 'platform', 'components', 'routes']) visit(path.join(root, dir));
+    return [...names].sort();
+  }
+
+  it.each([
+    ['platform/test-records', '../platform/test-records-inert'],
+    ['modules/debug/debug-auth-panel', '../modules/debug/debug-auth-panel-absent'],
+  ])('a stand-in for %s exports every name the app imports from it', (module, standIn) => {
+    const imported = importedNames(module);
+    expect(imported.length).toBeGreaterThan(0);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the stand-in as Metro would load it
+    const exported = Object.keys(require(standIn) as object);
+    expect(imported.filter((name) => !exported.includes(name))).toEqual([]);
   });
 });

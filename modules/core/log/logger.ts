@@ -13,11 +13,36 @@ export const REDACTED = '[redacted]';
 const KEPT_ENTRIES = 50;
 const MAX_DEPTH = 4;
 
-// Keys whose values are never written: tokens, credentials, phone numbers, SMS or invite codes.
-const SECRET_KEY = /token|authori[sz]ation|secret|password|credential|cookie|phone|mobile|code|ticket/i;
-// A mainland mobile number inside text, with or without the country code (no lookbehind: older engines).
-const PHONE_IN_TEXT = /(^|\D)(\+?86[\s-]?)?1[3-9]\d{9}(?!\d)/g;
-const BEARER_IN_TEXT = /\b(Bearer|token[=:]\s*)\s*[A-Za-z0-9._~+/-]{8,}=*/gi;
+// Keys whose values are never written: tokens, credentials, signatures, phone numbers, SMS or
+// invite codes ("auth" but not "author": a feed's author is a record, not a secret).
+const SECRET_KEY =
+  /token|authori[sz]ation|auth(?!or)|secret|passw|credential|cookie|jwt|signature|^sign$|api[-_]?key|access[-_]?key|private[-_]?key|phone|mobile|code|ticket/i;
+
+// Masks inside text, in this order (each replacement keeps what leads up to the secret). No
+// lookbehind: older engines.
+const TEXT_MASKS: [RegExp, (match: string, lead: string) => string][] = [
+  // The reward page's "params" carry the account's token, Base64-encoded.
+  [/([?&]params=)[^&#\s"']+/gi, (_m, lead) => `${lead}${REDACTED}`],
+  // An upload's "OSS key:signature" and a bearer token alike: everything up to the next separator.
+  [/(\bauthori[sz]ation["']?\s*[:=]\s*["']?)[^"'\n,;}]+/gi, (_m, lead) => `${lead}${REDACTED}`],
+  [
+    /([\w-]*(?:token|secret|password|ticket|credential|signature|jwt|api[-_]?key|access[-_]?key)["']?\s*[:=]\s*["']?)[^\s"'&,;}]+/gi,
+    (_m, lead) => `${lead}${REDACTED}`,
+  ],
+  [/\b(Bearer)\s+[A-Za-z0-9._~+/-]{8,}=*/gi, (_m, lead) => `${lead} ${REDACTED}`],
+  // Token shapes under any name: the session token ("tk_…") and JSON web tokens.
+  [/(^|[^\w-])tk_[A-Za-z0-9]+/g, (_m, lead) => `${lead}${REDACTED}`],
+  [/(^|[^\w-])eyJ[\w-]*\.[\w-]+\.[\w-]*/g, (_m, lead) => `${lead}${REDACTED}`],
+  // Codes in prose: an SMS code after its name (six digits after a bare "code"), an invite code.
+  [
+    /((?:验证码|校验码|动态码|短信码|sms\s*code|verif(?:y|ication)\s*code)\D{0,8}?)\d{4,8}(?!\d)/gi,
+    (_m, lead) => `${lead}${REDACTED}`,
+  ],
+  [/(\bcode\b\D{0,4}?)\d{6}(?!\d)/gi, (_m, lead) => `${lead}${REDACTED}`],
+  [/((?:邀请码|invite\s*code)[^A-Za-z0-9\n]{0,6})[A-Za-z0-9]{4,12}/gi, (_m, lead) => `${lead}${REDACTED}`],
+  // A mainland mobile number, with or without the country code, its digits spaced or dashed or not.
+  [/(^|\D)(?:(?:\+|00)?86[\s-]?)?1[3-9]\d(?:[\s-]?\d{4}){2}(?!\d)/g, (_m, lead) => `${lead}${REDACTED}`],
+];
 
 const kept: LogEntry[] = [];
 
@@ -26,9 +51,7 @@ onPlatformRecordsReset(() => {
 });
 
 function maskText(text: string): string {
-  return text
-    .replace(PHONE_IN_TEXT, (_match, before: string) => `${before}${REDACTED}`)
-    .replace(BEARER_IN_TEXT, (_match, lead: string) => `${lead} ${REDACTED}`);
+  return TEXT_MASKS.reduce((masked, [pattern, mask]) => masked.replace(pattern, mask), text);
 }
 
 /** A copy of `value` that is safe to write: secrets masked, errors reduced to name and message. */
@@ -50,8 +73,10 @@ export function redactForLog(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((item) => redactForLog(item, depth + 1));
   const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    // A numeric "code" is a server's answer code; any other value under such a key is masked.
+    // A numeric "code" is a server's answer code; any other value under such a key is masked. Text
+    // under "params" is the reward page's account blob; a request's query object stays readable.
     if (SECRET_KEY.test(key) && !(key === 'code' && typeof item === 'number')) copy[key] = REDACTED;
+    else if (key === 'params' && typeof item === 'string') copy[key] = REDACTED;
     else copy[key] = redactForLog(item, depth + 1);
   }
   return copy;
