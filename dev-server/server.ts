@@ -192,9 +192,20 @@ export function isOwnControlCaller(headers: IncomingMessage['headers'], ownAddre
   const { port } = new URL(ownAddress);
   const ownHosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
   if (!ownHosts.has(String(headers.host ?? '').toLowerCase())) return false;
+  // A browser names where a request comes from even when it sends no Origin (an <img>, a link).
+  const fetchSite = headers['sec-fetch-site'];
+  if (fetchSite !== undefined && fetchSite !== 'same-origin' && fetchSite !== 'none') return false;
   const origin = headers.origin;
   if (origin === undefined) return true;
   return [...ownHosts].some((host) => origin.toLowerCase() === `http://${host}`);
+}
+
+/** The methods a control endpoint takes; the hooks under /__dev/control/ act, so they take POST only. */
+function controlMethods(path: string): readonly string[] | null {
+  if (path === '/__dev/requests') return ['GET', 'DELETE'];
+  if (path === '/__dev/switches' || path === '/__dev/faults') return ['GET', 'POST', 'DELETE'];
+  if (path.startsWith('/__dev/control/')) return ['POST'];
+  return null;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -322,6 +333,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
         req.resume();
         return reply(403, { error: 'control endpoints answer this server only' });
       }
+      const allowed = controlMethods(path);
+      if (!allowed) {
+        req.resume();
+        return reply(404, { error: 'unknown dev endpoint' });
+      }
+      // Reading is a GET; anything that changes state is a POST or DELETE, which a page elsewhere
+      // cannot send without naming its origin.
+      if (!allowed.includes(method)) {
+        req.resume();
+        return reply(405, { error: `use ${allowed.join(' or ')}` }, { Allow: allowed.join(', ') });
+      }
       const raw = await readBody(req, MAX_JSON_BODY_BYTES);
       if (!raw) return reply(413, { error: 'body too large' }, { Connection: 'close' });
       const body = parseJson(raw) as any;
@@ -347,8 +369,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
         }
         return reply(200, { settings: app.faults.settings, injected: app.faults.injected() });
       }
-      const name = path.slice('/__dev/control/'.length);
-      const hook = path.startsWith('/__dev/control/') ? app.control.get(name) : undefined;
+      const hook = app.control.get(path.slice('/__dev/control/'.length));
       if (hook) return reply(200, (await hook(body)) ?? { ok: true });
       return reply(404, { error: 'unknown dev endpoint' });
     }
