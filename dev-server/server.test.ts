@@ -82,6 +82,38 @@ describe('the control endpoints', () => {
   });
 });
 
+describe('the API', () => {
+  it.each([
+    ['the page on 127.0.0.1', (port: string) => `http://127.0.0.1:${port}`, true],
+    ['the page on localhost', (port: string) => `http://localhost:${port}`, true],
+    ['another port of this machine', () => 'http://127.0.0.1:1', false],
+    ['another site', () => 'https://evil.example', false],
+    ['an opaque origin', () => 'null', false],
+  ])('answers %s only if it is the app’s own', async (_name, originOf, allowed) => {
+    const origin = originOf(new URL(server.url).port);
+    const preflight = await call('OPTIONS', '/api/app/v1/feed/detail', { host: own(), origin });
+    expect(preflight.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    // A plain form post needs no preflight: it is refused before anything runs.
+    const post = await call('POST', '/api/app/v1/user/login/guest', {
+      host: own(),
+      origin,
+      'content-type': 'text/plain',
+    });
+    expect(post.status === 403).toBe(!allowed);
+    if (!allowed)
+      expect(JSON.parse(post.body)).toMatchObject({
+        code: 403,
+        msg: expect.stringMatching(/[\u4e00-\u9fa5]/),
+      });
+  });
+
+  it('answers callers outside a browser, which send no Origin', async () => {
+    const answer = await call('POST', '/api/app/v1/user/login/guest', { host: own() });
+    expect(JSON.parse(answer.body)).toMatchObject({ code: 0 });
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
 /** A POST whose body goes out in `chunks` slices of `size` bytes, without a declared length. */
 function streamPost(path: string, chunks: number, size: number, headers: Record<string, string> = {}) {
   const { port } = new URL(server.url);

@@ -36,6 +36,8 @@ export type DevServerOptions = {
   aiTaskMs?: number;
   /** Largest object the storage takes in one upload (default 200 MB). */
   maxUploadBytes?: number;
+  /** One-click sign-in takes "dev-phone:<number>" as a confirmed number (no code); off when omitted. */
+  oneClickStandIn?: boolean;
   /** Faults answered instead of a share of the API calls; none when omitted. */
   faults?: FaultSettings | null;
   /** Settings written into the served page over the server's own (tests of other addresses). */
@@ -148,8 +150,8 @@ export type DevApp = {
 
 export const UNAUTHORIZED = () => new Reply(401, fail(401, '未登录或登录已过期'));
 
+// The web app is served from this server's own origin; no other page may call the API.
 const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
     'Content-Type, Accept, X-Client-Type, X-Client-Device-Id, X-Token, X-User-Id, X-Consent-Exempt, Authorization, Date, Content-MD5, x-oss-date',
@@ -165,22 +167,25 @@ function parseJson(raw: Buffer): unknown {
   }
 }
 
-function send(
-  res: ServerResponse,
-  status: number,
-  body: unknown,
-  headers: Record<string, string> = {},
-  cors = true,
-) {
+function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
   const isBuffer = Buffer.isBuffer(body);
   const isText = typeof body === 'string';
   const payload = isBuffer ? body : isText ? body : JSON.stringify(body);
   res.writeHead(status, {
-    ...(cors ? CORS_HEADERS : {}),
     ...(isBuffer || isText ? {} : { 'Content-Type': 'application/json; charset=utf-8' }),
     ...headers,
   });
   res.end(payload);
+}
+
+function ownHostsOf(ownAddress: string): Set<string> {
+  const { port } = new URL(ownAddress);
+  return new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
+}
+
+/** Whether a request's Origin is this server's own page (under either of its names). */
+export function isOwnOrigin(origin: string, ownAddress: string): boolean {
+  return [...ownHostsOf(ownAddress)].some((host) => origin.toLowerCase() === `http://${host}`);
 }
 
 /**
@@ -189,15 +194,13 @@ function send(
  * sends its own Origin, and a rebound host name a Host that is not ours.
  */
 export function isOwnControlCaller(headers: IncomingMessage['headers'], ownAddress: string): boolean {
-  const { port } = new URL(ownAddress);
-  const ownHosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
+  const ownHosts = ownHostsOf(ownAddress);
   if (!ownHosts.has(String(headers.host ?? '').toLowerCase())) return false;
   // A browser names where a request comes from even when it sends no Origin (an <img>, a link).
   const fetchSite = headers['sec-fetch-site'];
   if (fetchSite !== undefined && fetchSite !== 'same-origin' && fetchSite !== 'none') return false;
   const origin = headers.origin;
-  if (origin === undefined) return true;
-  return [...ownHosts].some((host) => origin.toLowerCase() === `http://${host}`);
+  return origin === undefined || isOwnOrigin(origin, ownAddress);
 }
 
 /** The methods a control endpoint takes; the hooks under /__dev/control/ act, so they take POST only. */
@@ -328,7 +331,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     if (path.startsWith('/__dev/')) {
       // No CORS headers here: no other page may read these answers.
       const reply = (status: number, payload: unknown, headers: Record<string, string> = {}) =>
-        send(res, status, payload, headers, false);
+        send(res, status, payload, headers);
       if (!isOwnControlCaller(req.headers, app.urls.app)) {
         req.resume();
         return reply(403, { error: 'control endpoints answer this server only' });
@@ -375,6 +378,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     }
 
     if (path.startsWith('/api/')) {
+      // Callers outside a browser send no Origin; a page elsewhere is refused before anything runs.
+      const origin = req.headers.origin;
+      if (origin !== undefined) {
+        if (!isOwnOrigin(origin, app.urls.app)) {
+          req.resume();
+          return send(res, 403, fail(403, '不接受来自其他网页的请求'), { Vary: 'Origin' });
+        }
+        res.setHeader('Access-Control-Allow-Origin', origin);
+        res.setHeader('Vary', 'Origin');
+        for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+      }
       if (method === 'OPTIONS') return send(res, 204, '');
       const rawBody = await readBody(req, MAX_JSON_BODY_BYTES);
       if (!rawBody) return send(res, 413, fail(413, '请求内容过大'), { Connection: 'close' });

@@ -8,7 +8,8 @@ import type { Page } from 'playwright-core';
 import { useE2E } from './support/harness';
 
 describe('the stand-in and pages of other sites', () => {
-  const e2e = useE2E();
+  // On, so that a page elsewhere would get a session for any number if the API answered it.
+  const e2e = useE2E({ oneClickStandIn: true });
   // Another site open in the same browser (another local server, say), as an attacker's page would be.
   let foreign: Server;
   let foreignUrl = '';
@@ -60,5 +61,43 @@ describe('the stand-in and pages of other sites', () => {
     });
     assert.equal(status, 200);
     assert.deepEqual(calls, [{ on: true }]);
+  });
+
+  e2e.test('a page elsewhere can neither read a sign-in nor make one by a plain post', async () => {
+    const users = () => Object.keys(e2e.server.app.store.data.users).length;
+    const before = users();
+    const page = await foreignPage();
+    const answers = await page.evaluate(async (base) => {
+      const oneClick = `${base}/api/app/v1/user/login/one-click`;
+      const body = JSON.stringify({ accessToken: 'dev-phone:13912340000' });
+      const read = await fetch(oneClick, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+      })
+        .then((res) => res.text())
+        .catch(() => 'refused');
+      const plain = await fetch(oneClick, { method: 'POST', mode: 'no-cors', body }).then(
+        () => 'sent',
+        () => 'refused',
+      );
+      return { read, plain };
+    }, e2e.server.url);
+    assert.equal(answers.read, 'refused');
+    assert.equal(users(), before, 'no account was made for the number');
+
+    // The app's own page signs in as before.
+    await page.goto(`${e2e.server.url}/__dev/requests`);
+    const own = await page.evaluate(async () => {
+      const res = await fetch('/api/app/v1/user/login/one-click', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ accessToken: 'dev-phone:13912340000' }),
+      });
+      return res.json();
+    });
+    assert.equal(own.code, 0);
+    assert.equal(typeof own.data.token, 'string');
+    assert.equal(users(), before + 1);
   });
 });

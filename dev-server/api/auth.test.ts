@@ -137,14 +137,31 @@ describe('sign-in with a fixed SMS code', () => {
     const user = server.app.store.data.users[guest.body.data.userId];
     expect(user.nickname).toMatch(/^游客/);
   });
+});
 
+describe('one-click sign-in', () => {
+  const servers: Record<'on' | 'off', RunningDevServer> = {} as never;
+  beforeAll(async () => {
+    servers.off = await startDevServer({ port: 0, sitePort: 0, verbose: false });
+    servers.on = await startDevServer({ port: 0, sitePort: 0, verbose: false, oneClickStandIn: true });
+  });
+  afterAll(() => Promise.all(Object.values(servers).map((server) => server.close())));
+
+  const needsNumber = { code: 0, data: { needBindPhone: true } };
   it.each([
-    ['a confirmed number', 'dev-phone:13800000001', { code: 0, data: { userId: '10002' } }],
-    ['an unconfirmed credential', 'carrier-token', { code: 0, data: { needBindPhone: true } }],
-    ['a blank credential', '  ', { code: 4001 }],
-  ])('one-click sign-in with %s', async (_name, accessToken, expected) => {
-    const answer = await post('/api/app/v1/user/login/one-click', { accessToken });
+    ['on', 'a confirmed number', 'dev-phone:13800000001', { code: 0, data: { userId: '10002' } }],
+    // Off by default: the stand-in's number would be a session for anyone's number, with no code.
+    ['off', 'the stand-in number', 'dev-phone:13800000001', needsNumber],
+    ['on', 'an unconfirmed credential', 'carrier-token', needsNumber],
+    ['on', 'a number the pattern only starts with', 'dev-phone:13800000001x', needsNumber],
+    ['on', 'a blank credential', '  ', { code: 4001 }],
+  ] as const)('with the stand-in %s, %s', async (setting, _name, accessToken, expected) => {
+    const answer = await apiRequest(`${servers[setting].url}/api/app/v1/user/login/one-click`, {
+      body: { accessToken },
+    });
     expect(answer.body).toMatchObject(expected);
+    if (expected.code === 0 && 'needBindPhone' in expected.data)
+      expect(answer.body.data.token).toBeUndefined();
   });
 });
 

@@ -130,11 +130,12 @@ export function register(app: DevApp): void {
     return session(user);
   });
 
-  // No carrier here: "dev-phone:<number>" stands for a confirmed number, anything else needs one.
+  // No carrier here: with the setting on, "dev-phone:<number>" stands for a confirmed number (it
+  // signs in as anyone, so it is off unless asked for); anything else needs a bound number.
   app.api.post('/api/app/v1/user/login/one-click', (ctx) => {
     const accessToken = text(ctx.body?.accessToken);
     if (!accessToken) return fail(4001, '一键登录凭证无效');
-    const confirmed = /^dev-phone:(1\d{10})$/.exec(accessToken);
+    const confirmed = app.options.oneClickStandIn ? /^dev-phone:(1\d{10})$/.exec(accessToken) : null;
     if (!confirmed) return ok({ needBindPhone: true });
     return session(findOrCreateUserByPhone(app, confirmed[1]));
   });
