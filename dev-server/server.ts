@@ -36,6 +36,11 @@ export type DevServerOptions = {
   aiTaskMs?: number;
   /** Largest object the storage takes in one upload (default 200 MB). */
   maxUploadBytes?: number;
+  /**
+   * One code per number a minute and a bound on wrong codes per number an hour; on unless `smsCode`
+   * fixes the code (which anyone then knows).
+   */
+  smsLimits?: boolean;
   /** One-click sign-in takes "dev-phone:<number>" as a confirmed number (no code); off when omitted. */
   oneClickStandIn?: boolean;
   /** Faults answered instead of a share of the API calls; none when omitted. */
