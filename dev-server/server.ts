@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -230,7 +231,7 @@ export function createDevApp(options: DevServerOptions = {}): DevApp {
     extraServers: [],
     faults: createFaultInjector(options.faults ?? null),
     issueToken(userId) {
-      const token = `tk_${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+      const token = `tk_${randomBytes(24).toString('base64url')}`;
       store.data.tokens[token] = userId;
       store.changed();
       return token;

@@ -272,3 +272,33 @@ describe('sign-in with printed codes', () => {
     expect((await post(VERIFY, body(code))).body.code).toBe(4003);
   });
 });
+
+describe('accounts and sessions', () => {
+  let server: RunningDevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, sitePort: 0, verbose: false });
+  });
+  afterAll(() => server.close());
+  afterEach(() => jest.restoreAllMocks());
+
+  const guest = async () =>
+    (await apiRequest(`${server.url}/api/app/v1/user/login/guest`, { body: {} })).body;
+
+  it('keeps making accounts past the 150,000th, each with the next id', async () => {
+    const { users } = server.app.store.data;
+    const template = users['10001'];
+    for (let id = 20_000; id < 220_000; id += 1) users[String(id)] = { ...template, userId: String(id) };
+    const first = await guest();
+    const second = await guest();
+    expect(first).toMatchObject({ code: 0, data: { userId: '220000' } });
+    expect(second).toMatchObject({ code: 0, data: { userId: '220001' } });
+  });
+
+  it('issues tokens no one can work out from the time or a weak random source', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    const tokens = [server.app.issueToken('10001'), server.app.issueToken('10001')];
+    expect(tokens[0]).not.toBe(tokens[1]);
+    for (const token of tokens) expect(token).toMatch(/^tk_[\w-]{32}$/);
+  });
+});

@@ -30,9 +30,19 @@ function normalizePhone(body: any): { phoneCode: string; phoneNumber: string; ke
   return { phoneCode, phoneNumber, key: phoneCode === '86' ? phoneNumber : `+${phoneCode} ${phoneNumber}` };
 }
 
+/** A counter kept with the data, started past the highest id held (a loop: a spread overflows). */
 function nextUserId(app: DevApp): string {
-  const ids = Object.keys(app.store.data.users).map(Number).filter(Number.isFinite);
-  return String(Math.max(10000, ...ids) + 1);
+  const counter = app.store.collection<{ last: number }>('userIdCounter', () => {
+    let last = 10000;
+    for (const id of Object.keys(app.store.data.users)) {
+      const value = Number(id);
+      if (Number.isSafeInteger(value) && value > last) last = value;
+    }
+    return { last };
+  });
+  do counter.last += 1;
+  while (Object.prototype.hasOwnProperty.call(app.store.data.users, String(counter.last)));
+  return String(counter.last);
 }
 
 export function createUser(app: DevApp, phone: string, nickname: string): DevUser {
