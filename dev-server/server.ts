@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 import { registerAllApis } from './api';
@@ -14,6 +15,7 @@ import {
 import { ownEntry } from './own-entry';
 import { MAX_JSON_BODY_BYTES, readBody } from './request-body';
 import { createRequestLog, loggedBody, loggedHeaders, type LoggedRequest } from './request-log';
+import { createSelfSignedCertificate } from './self-signed-cert';
 import { createStore, type DevStore } from './store';
 import { serveWebBuild } from './web-build';
 
@@ -23,7 +25,7 @@ export type { FaultKind, FaultSettings, InjectedFault } from './faults';
 export type DevServerOptions = {
   /** Port of the app and API listener; 0 picks a free one. */
   port?: number;
-  /** Port of the product web site (legal and share pages); 0 picks a free one. */
+  /** Port of the product web site (legal, reward and share pages, over https); 0 picks a free one. */
   sitePort?: number;
   /** Exported web build to serve; omit to serve the API alone. */
   distDir?: string;
@@ -281,13 +283,13 @@ export async function handleRouted(
   return true;
 }
 
-function listen(server: Server, port: number): Promise<string> {
+function listen(server: Server, port: number, scheme: 'http' | 'https' = 'http'): Promise<string> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     // Loopback only: the stand-in is never reachable from another machine.
     server.listen(port, '127.0.0.1', () => {
       const { port: bound } = server.address() as AddressInfo;
-      resolve(`http://127.0.0.1:${bound}`);
+      resolve(`${scheme}://127.0.0.1:${bound}`);
     });
   });
 }
@@ -457,27 +459,37 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     });
   });
 
-  const siteServer = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const method = (req.method ?? 'GET').toUpperCase();
-    const ctx: RequestContext = {
-      req,
-      method,
-      path: url.pathname,
-      query: url.searchParams,
-      headers: req.headers,
-      body: undefined,
-      rawBody: Buffer.alloc(0),
-      params: {},
-    };
-    if (await handleRouted(app.site, ctx, res)) return;
-    send(res, 404, '<!doctype html><meta charset="utf-8"><title>页面不存在</title><p>页面不存在</p>', {
-      'Content-Type': 'text/html; charset=utf-8',
-    });
+  // Over https, as the product's site is: the app hands the signed-in account to https pages only.
+  const siteCertificate = createSelfSignedCertificate({
+    commonName: 'localhost',
+    dnsNames: ['localhost'],
+    ipAddresses: ['127.0.0.1'],
   });
+  app.control.set('site-certificate', () => ({ cert: siteCertificate.cert }));
+  const siteServer = createHttpsServer(
+    { cert: siteCertificate.cert, key: siteCertificate.key },
+    async (req, res) => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const method = (req.method ?? 'GET').toUpperCase();
+      const ctx: RequestContext = {
+        req,
+        method,
+        path: url.pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        body: undefined,
+        rawBody: Buffer.alloc(0),
+        params: {},
+      };
+      if (await handleRouted(app.site, ctx, res)) return;
+      send(res, 404, '<!doctype html><meta charset="utf-8"><title>页面不存在</title><p>页面不存在</p>', {
+        'Content-Type': 'text/html; charset=utf-8',
+      });
+    },
+  );
 
   app.urls.app = await listen(mainServer, options.port ?? 0);
-  app.urls.site = await listen(siteServer, options.sitePort ?? 0);
+  app.urls.site = await listen(siteServer, options.sitePort ?? 0, 'https');
   for (const extra of app.extraServers) await extra.start();
 
   return {
