@@ -45,6 +45,7 @@ async function main() {
     aiTaskMs,
     maxUploadBytes: readUploadLimit(env.DEV_SERVER_MAX_UPLOAD_MB),
     faults,
+    oneClickStandIn: env.DEV_SERVER_ONE_CLICK === '1',
   });
   if (faults) {
     console.log(

@@ -8,6 +8,7 @@ export type LoggedRequest = {
   query: string;
   /** As sent, except the session token: its fingerprint (`tokenFingerprint`) stands in for it. */
   headers: Record<string, string>;
+  /** As sent, except phone numbers, SMS codes and sign-in tokens: their fingerprints. */
   body: unknown;
   at: number;
   /** The fault answered instead of the real answer, if one was. */
@@ -19,7 +20,7 @@ export const REQUEST_LOG_LIMIT = 5000;
 /** A larger body is kept as a note of its size. */
 export const LOGGED_BODY_LIMIT = 16 * 1024;
 
-/** Tells tokens apart in the log without keeping them. */
+/** Tells tokens (and numbers, codes) apart in the log without keeping them. */
 export function tokenFingerprint(token: string): string {
   return `sha256:${createHash('sha256').update(token).digest('hex').slice(0, 16)}`;
 }
@@ -35,8 +36,31 @@ export function loggedHeaders(
   return kept;
 }
 
+/** Body fields that name a person or let one sign in: kept as fingerprints, like the token. */
+const SECRET_FIELDS = new Set([
+  'phonenumber',
+  'phone',
+  'mobile',
+  'verifycode',
+  'smscode',
+  'accesstoken',
+  'token',
+]);
+
+function masked(value: unknown, depth = 0): unknown {
+  if (depth > 32 || typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map((item) => masked(item, depth + 1));
+  const kept: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    const secret =
+      SECRET_FIELDS.has(key.toLowerCase()) && (typeof field === 'string' || typeof field === 'number');
+    kept[key] = secret ? tokenFingerprint(String(field)) : masked(field, depth + 1);
+  }
+  return kept;
+}
+
 export function loggedBody(raw: Buffer, parsed: unknown): unknown {
-  return raw.length > LOGGED_BODY_LIMIT ? `[${raw.length} bytes]` : parsed;
+  return raw.length > LOGGED_BODY_LIMIT ? `[${raw.length} bytes]` : masked(parsed);
 }
 
 export type RequestLog = {

@@ -56,12 +56,61 @@ describe('the control endpoints', () => {
     expect(JSON.parse((await call('GET', '/__dev/switches', { host: own() })).body)).toEqual([]);
   });
 
-  it('leave the API itself open to the app on any origin', async () => {
-    const answer = await call('OPTIONS', '/api/app/v1/feed/detail', {
+  it.each([
+    ['an <img> on another page (no Origin, cross-site)', { 'sec-fetch-site': 'cross-site' }],
+    ['a link followed from the product site', { 'sec-fetch-site': 'same-site' }],
+    ['a GET with no browser marks at all', {}],
+  ])('act on no GET: %s', async (_name, headers) => {
+    const calls: unknown[] = [];
+    server.app.control.set('probe', (body) => calls.push(body));
+    const answer = await call('GET', '/__dev/control/probe', { host: own(), ...headers });
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(calls).toEqual([]);
+  });
+
+  it('read by GET and act by POST for the test runner and the own page', async () => {
+    const calls: unknown[] = [];
+    server.app.control.set('probe', (body) => calls.push(body));
+    expect((await call('POST', '/__dev/control/probe', { host: own() })).status).toBe(200);
+    const fromOwnPage = { host: own(), origin: `http://${own()}`, 'sec-fetch-site': 'same-origin' };
+    expect((await call('POST', '/__dev/control/probe', fromOwnPage)).status).toBe(200);
+    expect(calls).toHaveLength(2);
+    // A page elsewhere reads nothing either, though an <img> sends no Origin.
+    const read = await call('GET', '/__dev/requests', { host: own(), 'sec-fetch-site': 'cross-site' });
+    expect(read.status).toBe(403);
+    await call('DELETE', '/__dev/switches', { host: own() });
+  });
+});
+
+describe('the API', () => {
+  it.each([
+    ['the page on 127.0.0.1', (port: string) => `http://127.0.0.1:${port}`, true],
+    ['the page on localhost', (port: string) => `http://localhost:${port}`, true],
+    ['another port of this machine', () => 'http://127.0.0.1:1', false],
+    ['another site', () => 'https://evil.example', false],
+    ['an opaque origin', () => 'null', false],
+  ])('answers %s only if it is the app’s own', async (_name, originOf, allowed) => {
+    const origin = originOf(new URL(server.url).port);
+    const preflight = await call('OPTIONS', '/api/app/v1/feed/detail', { host: own(), origin });
+    expect(preflight.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    // A plain form post needs no preflight: it is refused before anything runs.
+    const post = await call('POST', '/api/app/v1/user/login/guest', {
       host: own(),
-      origin: 'http://127.0.0.1:1',
+      origin,
+      'content-type': 'text/plain',
     });
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(post.status === 403).toBe(!allowed);
+    if (!allowed)
+      expect(JSON.parse(post.body)).toMatchObject({
+        code: 403,
+        msg: expect.stringMatching(/[\u4e00-\u9fa5]/),
+      });
+  });
+
+  it('answers callers outside a browser, which send no Origin', async () => {
+    const answer = await call('POST', '/api/app/v1/user/login/guest', { host: own() });
+    expect(JSON.parse(answer.body)).toMatchObject({ code: 0 });
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 
@@ -161,5 +210,32 @@ describe('the request log', () => {
     expect(profile.headers['x-token']).toBe(tokenFingerprint(token));
     expect(tokenFingerprint('tk_other')).not.toBe(tokenFingerprint(token));
     expect(report.body).toBe(`[${JSON.stringify({ pad: 'x'.repeat(20 * 1024) }).length} bytes]`);
+  });
+
+  it('keeps phone numbers, SMS codes and one-click credentials as fingerprints', async () => {
+    await call('DELETE', '/__dev/requests', { host: own() });
+    const phoneNumber = '13955551234';
+    const sent = await apiRequest(`${server.url}/api/app/v1/user/login/phone/verify_code/send`, {
+      body: { phoneCode: '86', phoneNumber },
+    });
+    const { code } = (await apiRequest(`${server.url}/__dev/control/sms-code`, { body: { phoneNumber } }))
+      .body as { code: string };
+    await apiRequest(`${server.url}/api/app/v1/user/login/phone/verify_code`, {
+      body: { requestId: sent.body.data.requestId, verifyCode: code, phoneCode: '86', phoneNumber },
+    });
+    await apiRequest(`${server.url}/api/app/v1/user/login/one-click`, {
+      body: { accessToken: 'dev-phone:13955556789' },
+    });
+    const log = (await call('GET', '/__dev/requests', { host: own() })).body;
+    for (const secret of [phoneNumber, 'dev-phone']) expect(log).not.toContain(secret);
+    const [send, verify, oneClick] = JSON.parse(log) as LoggedRequest[];
+    expect(send.body).toEqual({ phoneCode: '86', phoneNumber: tokenFingerprint(phoneNumber) });
+    expect(verify.body).toEqual({
+      requestId: sent.body.data.requestId,
+      verifyCode: tokenFingerprint(code),
+      phoneCode: '86',
+      phoneNumber: tokenFingerprint(phoneNumber),
+    });
+    expect(oneClick.body).toEqual({ accessToken: tokenFingerprint('dev-phone:13955556789') });
   });
 });

@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 import { registerAllApis } from './api';
@@ -13,6 +15,7 @@ import {
 import { ownEntry } from './own-entry';
 import { MAX_JSON_BODY_BYTES, readBody } from './request-body';
 import { createRequestLog, loggedBody, loggedHeaders, type LoggedRequest } from './request-log';
+import { createSelfSignedCertificate } from './self-signed-cert';
 import { createStore, type DevStore } from './store';
 import { serveWebBuild } from './web-build';
 
@@ -22,7 +25,7 @@ export type { FaultKind, FaultSettings, InjectedFault } from './faults';
 export type DevServerOptions = {
   /** Port of the app and API listener; 0 picks a free one. */
   port?: number;
-  /** Port of the product web site (legal and share pages); 0 picks a free one. */
+  /** Port of the product web site (legal, reward and share pages, over https); 0 picks a free one. */
   sitePort?: number;
   /** Exported web build to serve; omit to serve the API alone. */
   distDir?: string;
@@ -36,6 +39,13 @@ export type DevServerOptions = {
   aiTaskMs?: number;
   /** Largest object the storage takes in one upload (default 200 MB). */
   maxUploadBytes?: number;
+  /**
+   * One code per number a minute and a bound on wrong codes per number an hour; on unless `smsCode`
+   * fixes the code (which anyone then knows).
+   */
+  smsLimits?: boolean;
+  /** One-click sign-in takes "dev-phone:<number>" as a confirmed number (no code); off when omitted. */
+  oneClickStandIn?: boolean;
   /** Faults answered instead of a share of the API calls; none when omitted. */
   faults?: FaultSettings | null;
   /** Settings written into the served page over the server's own (tests of other addresses). */
@@ -148,8 +158,8 @@ export type DevApp = {
 
 export const UNAUTHORIZED = () => new Reply(401, fail(401, '未登录或登录已过期'));
 
+// The web app is served from this server's own origin; no other page may call the API.
 const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
     'Content-Type, Accept, X-Client-Type, X-Client-Device-Id, X-Token, X-User-Id, X-Consent-Exempt, Authorization, Date, Content-MD5, x-oss-date',
@@ -165,22 +175,25 @@ function parseJson(raw: Buffer): unknown {
   }
 }
 
-function send(
-  res: ServerResponse,
-  status: number,
-  body: unknown,
-  headers: Record<string, string> = {},
-  cors = true,
-) {
+function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
   const isBuffer = Buffer.isBuffer(body);
   const isText = typeof body === 'string';
   const payload = isBuffer ? body : isText ? body : JSON.stringify(body);
   res.writeHead(status, {
-    ...(cors ? CORS_HEADERS : {}),
     ...(isBuffer || isText ? {} : { 'Content-Type': 'application/json; charset=utf-8' }),
     ...headers,
   });
   res.end(payload);
+}
+
+function ownHostsOf(ownAddress: string): Set<string> {
+  const { port } = new URL(ownAddress);
+  return new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
+}
+
+/** Whether a request's Origin is this server's own page (under either of its names). */
+export function isOwnOrigin(origin: string, ownAddress: string): boolean {
+  return [...ownHostsOf(ownAddress)].some((host) => origin.toLowerCase() === `http://${host}`);
 }
 
 /**
@@ -189,12 +202,21 @@ function send(
  * sends its own Origin, and a rebound host name a Host that is not ours.
  */
 export function isOwnControlCaller(headers: IncomingMessage['headers'], ownAddress: string): boolean {
-  const { port } = new URL(ownAddress);
-  const ownHosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
+  const ownHosts = ownHostsOf(ownAddress);
   if (!ownHosts.has(String(headers.host ?? '').toLowerCase())) return false;
+  // A browser names where a request comes from even when it sends no Origin (an <img>, a link).
+  const fetchSite = headers['sec-fetch-site'];
+  if (fetchSite !== undefined && fetchSite !== 'same-origin' && fetchSite !== 'none') return false;
   const origin = headers.origin;
-  if (origin === undefined) return true;
-  return [...ownHosts].some((host) => origin.toLowerCase() === `http://${host}`);
+  return origin === undefined || isOwnOrigin(origin, ownAddress);
+}
+
+/** The methods a control endpoint takes; the hooks under /__dev/control/ act, so they take POST only. */
+function controlMethods(path: string): readonly string[] | null {
+  if (path === '/__dev/requests') return ['GET', 'DELETE'];
+  if (path === '/__dev/switches' || path === '/__dev/faults') return ['GET', 'POST', 'DELETE'];
+  if (path.startsWith('/__dev/control/')) return ['POST'];
+  return null;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -211,7 +233,7 @@ export function createDevApp(options: DevServerOptions = {}): DevApp {
     extraServers: [],
     faults: createFaultInjector(options.faults ?? null),
     issueToken(userId) {
-      const token = `tk_${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+      const token = `tk_${randomBytes(24).toString('base64url')}`;
       store.data.tokens[token] = userId;
       store.changed();
       return token;
@@ -261,13 +283,13 @@ export async function handleRouted(
   return true;
 }
 
-function listen(server: Server, port: number): Promise<string> {
+function listen(server: Server, port: number, scheme: 'http' | 'https' = 'http'): Promise<string> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     // Loopback only: the stand-in is never reachable from another machine.
     server.listen(port, '127.0.0.1', () => {
       const { port: bound } = server.address() as AddressInfo;
-      resolve(`http://127.0.0.1:${bound}`);
+      resolve(`${scheme}://127.0.0.1:${bound}`);
     });
   });
 }
@@ -317,10 +339,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     if (path.startsWith('/__dev/')) {
       // No CORS headers here: no other page may read these answers.
       const reply = (status: number, payload: unknown, headers: Record<string, string> = {}) =>
-        send(res, status, payload, headers, false);
+        send(res, status, payload, headers);
       if (!isOwnControlCaller(req.headers, app.urls.app)) {
         req.resume();
         return reply(403, { error: 'control endpoints answer this server only' });
+      }
+      const allowed = controlMethods(path);
+      if (!allowed) {
+        req.resume();
+        return reply(404, { error: 'unknown dev endpoint' });
+      }
+      // Reading is a GET; anything that changes state is a POST or DELETE, which a page elsewhere
+      // cannot send without naming its origin.
+      if (!allowed.includes(method)) {
+        req.resume();
+        return reply(405, { error: `use ${allowed.join(' or ')}` }, { Allow: allowed.join(', ') });
       }
       const raw = await readBody(req, MAX_JSON_BODY_BYTES);
       if (!raw) return reply(413, { error: 'body too large' }, { Connection: 'close' });
@@ -347,13 +380,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
         }
         return reply(200, { settings: app.faults.settings, injected: app.faults.injected() });
       }
-      const name = path.slice('/__dev/control/'.length);
-      const hook = path.startsWith('/__dev/control/') ? app.control.get(name) : undefined;
+      const hook = app.control.get(path.slice('/__dev/control/'.length));
       if (hook) return reply(200, (await hook(body)) ?? { ok: true });
       return reply(404, { error: 'unknown dev endpoint' });
     }
 
     if (path.startsWith('/api/')) {
+      // Callers outside a browser send no Origin; a page elsewhere is refused before anything runs.
+      const origin = req.headers.origin;
+      if (origin !== undefined) {
+        if (!isOwnOrigin(origin, app.urls.app)) {
+          req.resume();
+          return send(res, 403, fail(403, '不接受来自其他网页的请求'), { Vary: 'Origin' });
+        }
+        res.setHeader('Access-Control-Allow-Origin', origin);
+        res.setHeader('Vary', 'Origin');
+        for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+      }
       if (method === 'OPTIONS') return send(res, 204, '');
       const rawBody = await readBody(req, MAX_JSON_BODY_BYTES);
       if (!rawBody) return send(res, 413, fail(413, '请求内容过大'), { Connection: 'close' });
@@ -416,27 +459,37 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     });
   });
 
-  const siteServer = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const method = (req.method ?? 'GET').toUpperCase();
-    const ctx: RequestContext = {
-      req,
-      method,
-      path: url.pathname,
-      query: url.searchParams,
-      headers: req.headers,
-      body: undefined,
-      rawBody: Buffer.alloc(0),
-      params: {},
-    };
-    if (await handleRouted(app.site, ctx, res)) return;
-    send(res, 404, '<!doctype html><meta charset="utf-8"><title>页面不存在</title><p>页面不存在</p>', {
-      'Content-Type': 'text/html; charset=utf-8',
-    });
+  // Over https, as the product's site is: the app hands the signed-in account to https pages only.
+  const siteCertificate = createSelfSignedCertificate({
+    commonName: 'localhost',
+    dnsNames: ['localhost'],
+    ipAddresses: ['127.0.0.1'],
   });
+  app.control.set('site-certificate', () => ({ cert: siteCertificate.cert }));
+  const siteServer = createHttpsServer(
+    { cert: siteCertificate.cert, key: siteCertificate.key },
+    async (req, res) => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const method = (req.method ?? 'GET').toUpperCase();
+      const ctx: RequestContext = {
+        req,
+        method,
+        path: url.pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        body: undefined,
+        rawBody: Buffer.alloc(0),
+        params: {},
+      };
+      if (await handleRouted(app.site, ctx, res)) return;
+      send(res, 404, '<!doctype html><meta charset="utf-8"><title>页面不存在</title><p>页面不存在</p>', {
+        'Content-Type': 'text/html; charset=utf-8',
+      });
+    },
+  );
 
   app.urls.app = await listen(mainServer, options.port ?? 0);
-  app.urls.site = await listen(siteServer, options.sitePort ?? 0);
+  app.urls.site = await listen(siteServer, options.sitePort ?? 0, 'https');
   for (const extra of app.extraServers) await extra.start();
 
   return {

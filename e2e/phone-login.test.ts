@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { useE2E, type E2E } from './support/harness';
+import { tokenFingerprint, useE2E, type E2E } from './support/harness';
 
 const SEND_PATH = '/api/app/v1/user/login/phone/verify_code/send';
 const CONSENT_KEY = 'vorla.secure.compliance.personal_info.accepted';
@@ -71,7 +71,8 @@ describe('phone sign-in', () => {
 
     const sent = await sendRequests(e2e);
     assert.equal(sent.length, 1);
-    assert.deepEqual(sent[0].body, { phoneCode: '86', phoneNumber: '13800138000' });
+    // The log keeps the number as a fingerprint, as it keeps tokens.
+    assert.deepEqual(sent[0].body, { phoneCode: '86', phoneNumber: tokenFingerprint('13800138000') });
     const params = new URL(page.url()).searchParams;
     assert.equal(params.get('phoneCode'), '86');
     assert.equal(params.get('phoneNumber'), '13800138000');

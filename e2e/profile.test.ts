@@ -87,6 +87,28 @@ describe('profile pages', () => {
   );
 
   e2e.test(
+    '"生成次数" opens the reward page knowing the signed-in user, with no token in the address',
+    async () => {
+      const { page, user } = await signedIn();
+      await page.getByRole('tab', { name: '推荐' }).waitFor({ timeout: 20000 });
+      await openOwnTab(page);
+      await page.getByText(/^生成次数/).click();
+      await page.waitForURL(/\/webview/, { timeout: 10000 });
+      const frame = page.locator('iframe');
+      await frame.waitFor({ timeout: 10000 });
+      const src = new URL((await frame.getAttribute('src'))!);
+      assert.equal(`${src.origin}${src.pathname}`, `${e2e.server.siteUrl}/reward`);
+      await page
+        .frameLocator('iframe')
+        .getByText(`当前账号：${user.userId}`, { exact: true })
+        .waitFor({ timeout: 10000 });
+      assert.equal(await page.frameLocator('iframe').getByText('登录后可查看任务奖励。').count(), 0);
+      assert.ok(!page.url().includes(user.token), 'the token stays out of the address');
+      await screenshot(page, 'profile-reward-page');
+    },
+  );
+
+  e2e.test(
     'a feed’s author opens their page: two tabs, a back button, and the share panel from the ellipsis',
     async () => {
       const { page } = await signedIn();

@@ -1,5 +1,6 @@
 import { fail, ok } from '../envelope';
 import { conceptsOf, type DevConcept } from '../feed-seed';
+import { isMediaAddress } from '../media-address';
 import { paginate } from '../paging';
 import type { DevApp, RequestContext } from '../server';
 import { followedIdsOf, followerCountOf, isFollowing } from './interaction';
@@ -15,6 +16,11 @@ const NAME_LIMIT = 15;
 const FOLLOW_LIST_PAGE_SIZE = 20;
 const CONCEPT_TOKEN_PREFIX = 'concept_';
 const DESCRIPTION_LIMIT = 500;
+/** The app's limits: a custom type's name, the longer of the two settings, mentions per list. */
+const TYPE_NAME_LIMIT = 5;
+const TYPE_ID_LIMIT = 32;
+const LORE_LIMIT = 200;
+const RELATED_LIMIT = 50;
 
 function isRecord(value: unknown): value is AnyRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -94,6 +100,25 @@ function loreOf(value: unknown, fallback: DevConcept['lore']): DevConcept['lore'
   return isRecord(value) && typeof value.desc === 'string' ? { desc: value.desc.trim() } : fallback;
 }
 
+/** Why the fields of a create or an edit cannot be stored, or null; absent fields pass. */
+function refusedFields(body: AnyRecord): string | null {
+  const avatar = textOf(body.avatar);
+  if (avatar && !isMediaAddress(avatar)) return '次元头像地址不正确';
+  const referUrl = isRecord(body.referImage) ? textOf(body.referImage.url) : '';
+  if (referUrl && !isMediaAddress(referUrl)) return '参考图地址不正确';
+  const type = isRecord(body.typeLabel) ? body.typeLabel : {};
+  if (tooLong(textOf(type.name), TYPE_NAME_LIMIT)) return '次元类型过长';
+  if (tooLong(idOf(type.id), TYPE_ID_LIMIT)) return '次元类型不正确';
+  const lore = isRecord(body.lore) ? textOf(body.lore.desc) : '';
+  if (tooLong(lore, LORE_LIMIT)) return '次元设定过长';
+  if (isRecord(body.related)) {
+    for (const list of [body.related.atConcepts, body.related.atUsers]) {
+      if (Array.isArray(list) && list.length > RELATED_LIMIT) return '提及的次元或用户过多';
+    }
+  }
+  return null;
+}
+
 /** One row of the followed-concepts list; a concept the server does not know has no name. */
 function followedConceptRow(app: DevApp, conceptId: string, viewer: string): AnyRecord {
   const concept = findConcept(app, conceptId);
@@ -139,6 +164,8 @@ export function register(app: DevApp): void {
     if (!name) return fail(4001, '请输入次元名称');
     if (tooLong(name, NAME_LIMIT)) return fail(4001, '次元名称过长');
     if (tooLong(description, DESCRIPTION_LIMIT)) return fail(4001, '次元描述过长');
+    const refused = refusedFields(body);
+    if (refused) return fail(4001, refused);
     const concepts = conceptsOf(app);
     const conceptId = String(20001 + concepts.length + 1000);
     const avatar = textOf(body.avatar);
@@ -175,8 +202,12 @@ export function register(app: DevApp): void {
     const concept = findConcept(app, idOf(body.conceptId));
     if (!concept) return fail(4041, '次元不存在或已删除');
     if (concept.creatorId !== me) return fail(403, '只能编辑自己创建的次元');
+    if (typeof body.description === 'string' && tooLong(body.description, DESCRIPTION_LIMIT))
+      return fail(4001, '次元描述过长');
+    // Nothing is written unless every field passes.
+    const refused = refusedFields(body);
+    if (refused) return fail(4001, refused);
     if (typeof body.description === 'string') {
-      if (tooLong(body.description, DESCRIPTION_LIMIT)) return fail(4001, '次元描述过长');
       concept.description = body.description;
       concept.desc = body.description;
     }

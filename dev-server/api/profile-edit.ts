@@ -1,4 +1,5 @@
 import { fail, ok } from '../envelope';
+import { isMediaAddress } from '../media-address';
 import { ownEntry } from '../own-entry';
 import type { DevUser } from '../seed';
 import type { DevApp } from '../server';
@@ -9,7 +10,6 @@ import type { DevApp } from '../server';
 const NICKNAME_MIN = 2;
 const NICKNAME_MAX = 24;
 const BIO_MAX = 100;
-const AVATAR_MAX = 1000;
 const INVALID_NICKNAME = /[@<>/\\|*?:"]/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -30,11 +30,7 @@ function nickname(value: unknown, user: DevUser): string | Refusal {
 
 function avatar(value: unknown): string | Refusal {
   if (value === null || value === '') return '';
-  if (typeof value !== 'string' || value.length > AVATAR_MAX) return refuse('头像地址不正确');
-  // A stored object (https) or a sample file of this server; never a script or another scheme.
-  if (!/^https?:\/\/[^\s]+$/i.test(value) && !/^\/media\/[\w.-]+$/.test(value))
-    return refuse('头像地址不正确');
-  return value;
+  return isMediaAddress(value) ? value : refuse('头像地址不正确');
 }
 
 function gender(value: unknown): number | null | Refusal {

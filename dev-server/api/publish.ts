@@ -1,5 +1,6 @@
 import { fail, ok } from '../envelope';
 import { conceptsOf, feedsOf, findFeed, type DevConceptRef, type DevFeed } from '../feed-seed';
+import { isMediaAddress } from '../media-address';
 import { ownEntry } from '../own-entry';
 import type { DevApp, RequestContext } from '../server';
 import { aiTaskStatus, findOwnedAiTask } from './creation';
@@ -87,10 +88,13 @@ function readContent(value: unknown): ContentCheck {
   const content = typeof value === 'object' && value !== null ? (value as AnyRecord) : {};
   const url = textOf(content.url);
   if (!url) return { error: fail(400, '缺少视频地址') };
+  if (!isMediaAddress(url)) return { error: fail(400, '视频地址不正确') };
+  const cover = textOf(content.cover);
+  if (cover && !isMediaAddress(cover)) return { error: fail(400, '封面地址不正确') };
   return {
     content: {
       url,
-      cover: textOf(content.cover) || url,
+      cover: cover || url,
       duration: sizeOf(content.duration),
       w: sizeOf(content.w),
       h: sizeOf(content.h),

@@ -35,6 +35,9 @@ function sharePage(app: DevApp, section: string, id: string): string {
 }
 
 const NOT_FOUND = () => fail(404, '作品不存在或已删除');
+/** Report reasons are short codes or a line of text; ids are short. */
+const REASON_LIMIT = 200;
+const ID_LIMIT = 64;
 
 /** The feed the request names, when the signed-in user is its author; else the refusal. */
 function ownFeed(
@@ -126,7 +129,11 @@ export function register(app: DevApp): void {
     const targetId = idOf(body.targetId);
     if (!['feed', 'profile', 'concept'].includes(scene)) return fail(400, '不支持的举报类型');
     if (!targetId) return fail(400, 'targetId 不能为空');
-    recordAction(app, 'feedbacks', { userId, scene, targetId, reason: body.reason ?? null });
+    if (targetId.length > ID_LIMIT) return fail(400, '举报对象不存在');
+    const reason = body.reason ?? null;
+    if (reason !== null && (typeof reason !== 'string' || reason.length > REASON_LIMIT))
+      return fail(400, `举报原因不能超过 ${REASON_LIMIT} 字`);
+    recordAction(app, 'feedbacks', { userId, scene, targetId, reason });
     return ok(null);
   });
 

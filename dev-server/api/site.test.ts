@@ -1,15 +1,25 @@
 import { startDevServer, type RunningDevServer } from '../server';
-import { apiRequest } from '../storage-client';
+import { apiRequest, storageRequest } from '../storage-client';
 
 let server: RunningDevServer;
+let ca: string;
 beforeAll(async () => {
   server = await startDevServer({ port: 0, sitePort: 0, verbose: false });
+  // The site's own throwaway certificate is trusted, not verification turned off.
+  ca = (await apiRequest(`${server.url}/__dev/control/site-certificate`)).body.cert;
 });
 afterAll(() => server.close());
 
-const page = (path: string) => apiRequest(`${server.siteUrl}${path}`, { method: 'GET' });
+const page = async (path: string) => {
+  const answer = await storageRequest({ method: 'GET', url: `${server.siteUrl}${path}`, ca });
+  return { status: answer.status, body: answer.body.toString('utf8') };
+};
 
 describe('the web site', () => {
+  it('is served over https, as the app hands the account to https pages only', () => {
+    expect(server.siteUrl).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+  });
+
   it.each([
     ['/terms', '用户协议'],
     ['/privacy', '隐私政策'],

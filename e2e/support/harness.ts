@@ -70,10 +70,13 @@ export type E2E = {
 export function useE2E({
   distDir = 'dist',
   webSettings,
+  oneClickStandIn = false,
 }: {
   distDir?: string;
   /** Settings the served page gets over the stand-in's own addresses. */
   webSettings?: Record<string, unknown>;
+  /** One-click sign-in takes "dev-phone:<number>" as a confirmed number (off as in `npm start`). */
+  oneClickStandIn?: boolean;
 } = {}): E2E {
   let server: RunningDevServer | undefined;
   let browser: Browser | undefined;
@@ -89,6 +92,7 @@ export function useE2E({
       verbose: false,
       aiTaskMs: TEST_AI_TASK_MS,
       webSettings,
+      oneClickStandIn,
     });
     browser = await launchBrowser();
   });
