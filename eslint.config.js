@@ -57,7 +57,8 @@ module.exports = defineConfig([
   },
   {
     // Colours come from components/palette.ts (and the theme's token sets built from it). A list
-    // that pages at its end is a PagedFlatList: the plain one can miss its end.
+    // that pages at its end is a PagedFlatList: the plain one can miss its end. Routes with
+    // parameters open through NavigationService, whose one path checks the ids.
     files: ['modules/**', 'components/**', 'routes/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'components/palette.ts', 'modules/core/theme/colors.ts'],
     rules: {
@@ -74,6 +75,18 @@ module.exports = defineConfig([
         {
           selector: "JSXOpeningElement[name.name='FlatList'] > JSXAttribute[name.name='onEndReached']",
           message: 'A list that pages at its end is a PagedFlatList (@/platform/paged-flat-list).',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='router'][callee.property.name=/^(push|replace|navigate|dismissTo|setParams)$/] > :matches(ObjectExpression, TemplateLiteral)",
+          message:
+            'Open routes with parameters through NavigationService: it refuses ids that would steer the path.',
+        },
+        {
+          selector:
+            "JSXAttribute[name.name='href'] > JSXExpressionContainer > :matches(ObjectExpression, TemplateLiteral)",
+          message:
+            'Open routes with parameters through NavigationService: it refuses ids that would steer the path.',
         },
       ],
     },

@@ -122,6 +122,10 @@ export async function sendFile(res: ServerResponse, file: string): Promise<void>
   stream();
 }
 
+function mediaHosts(app: DevApp): string[] {
+  return [app.urls.app, app.urls.storage].filter(Boolean).map((address) => new URL(address).host);
+}
+
 function settingsScript(app: DevApp): string {
   // The exported build reads these instead of its build-time defaults, so it talks to this server.
   const settings = {
@@ -130,9 +134,10 @@ function settingsScript(app: DevApp): string {
     prodApiBaseUrl: app.urls.app,
     webBaseUrl: app.urls.site,
     devWebOrigins: [app.urls.site],
-    // The sample clips are served from this server, so it is the media host of both environments.
-    testMediaHosts: [new URL(app.urls.app).host],
-    prodMediaHosts: [new URL(app.urls.app).host],
+    // The sample clips are served from this server and uploads from its storage, so those are the
+    // media hosts of both environments.
+    testMediaHosts: mediaHosts(app),
+    prodMediaHosts: mediaHosts(app),
     editProfileFallbackAvatarUrl: `${app.urls.app}/media/avatar-placeholder.png`,
     ...app.options.webSettings,
   };

@@ -1,6 +1,6 @@
 import { forgetOwnLocalFilesForTests, rememberOwnLocalFile } from './own-local-files.web';
 import { getPlatformCalls } from './test-records';
-import { acceptsUploadSource, localFileExists, putFileWithProgress, readLocalImageSize } from './upload-task';
+import { localFileExists, putFileWithProgress, readLocalImageSize } from './upload-task';
 import * as web from './upload-task.web';
 
 const mockTask = { uploadAsync: jest.fn(), release: jest.fn() };
@@ -35,14 +35,7 @@ beforeEach(() => {
 });
 
 describe('upload task layer (Android)', () => {
-  it.each([
-    ['file:///data/a.jpg', true],
-    ['content://media/1', false],
-    ['blob:http://x/1', false],
-    ['data:image/png;base64,AAAA', false],
-  ])('accepts %s: %s', (uri, accepted) => {
-    expect(acceptsUploadSource(uri)).toBe(accepted);
-  });
+  // Which addresses it sends: own-local-files.test.ts (this file reads the web record).
 
   it('asks the file system whether the file exists', async () => {
     expect(await localFileExists('file:///a.jpg')).toBe(true);

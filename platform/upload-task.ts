@@ -1,6 +1,7 @@
 import { File, UploadType } from 'expo-file-system';
 import { Image } from 'expo-image';
 
+import { isOwnLocalFile } from './own-local-files';
 import { recordPlatformCall } from './test-records';
 
 // The file side of an upload: which local addresses can be sent, whether the file is there, its
@@ -23,9 +24,12 @@ export type LocalImageSize = { width: number; height: number };
 
 const LAYER = 'upload-task';
 
-/** Only files the app can read directly; gallery content addresses are copied to a file first. */
+/**
+ * Only files a picker, the cropper or the app's own image code handed out (their file:// copies in
+ * the app's cache); gallery content addresses are copied to a file first.
+ */
 export function acceptsUploadSource(uri: string): boolean {
-  return uri.startsWith('file://');
+  return isOwnLocalFile(uri);
 }
 
 export async function localFileExists(uri: string): Promise<boolean> {

@@ -1,10 +1,16 @@
 // Host-module and storage layers keep in-memory records in tests; each test starts clean.
 import { resetPlatformRecordsForTests } from '@/platform/test-records';
+import { resetFakeImageManipulator } from '@/test-support/fake-image-manipulator';
 
 jest.mock('@/platform/secure-store', () => jest.requireActual('@/test-support/memory-secure-store'));
 jest.mock(
   '@react-native-community/netinfo',
   () => jest.requireActual('@/test-support/fake-netinfo').fakeNetInfoModule,
+);
+// Every uploaded picture is drawn afresh by the image manipulator, whose native half jest lacks.
+jest.mock(
+  'expo-image-manipulator',
+  () => jest.requireActual('@/test-support/fake-image-manipulator').fakeImageManipulatorModule,
 );
 // The native player cannot load under jest; screens that hold the feed meet the fake at its edge.
 jest.mock('expo-video', () => jest.requireActual('@/test-support/fake-expo-video'));
@@ -43,4 +49,5 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
 
 beforeEach(() => {
   resetPlatformRecordsForTests();
+  resetFakeImageManipulator();
 });

@@ -189,7 +189,8 @@ describe('creating a concept in the wizard', () => {
     await settle();
     // Back on the wizard, the cropped picture uploading under its percentage.
     expect(screen.queryByText('调整裁切区域')).toBeNull();
-    expect(puts[0].request.uri).toBe('file:///cache/manipulated-1.png');
+    // The cropper's picture (the first drawing) leaves drawn afresh once more, as every picture does.
+    expect(puts[0].request.uri).toBe('file:///cache/manipulated-2.png');
     act(() => puts[0].request.onProgress?.({ bytesSent: 30, bytesExpected: 100 }));
     expect(screen.getByTestId('concept-avatar-card-progress')).toHaveTextContent('30%');
     await puts[0].answer(200);

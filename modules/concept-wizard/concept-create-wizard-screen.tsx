@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ICONS } from '@/components/icons';
-import { ROUTES } from '@/modules/core/navigation/navigation-service';
+import { NavigationService, ROUTES } from '@/modules/core/navigation/navigation-service';
 import { useSystemBarsEffect } from '@/modules/core/system-bars/use-system-bars-effect';
 import type { SystemBarsConfig } from '@/modules/core/system-bars/system-bars-controller';
 import { CommonIssuesSheet } from '@/modules/drafts/common-issues-sheet';
@@ -116,7 +116,7 @@ export function ConceptCreateWizardScreen({
   const insets = useSafeAreaInsets();
 
   const onCompleted = useCallback((savedId: string) => {
-    router.replace({ pathname: ROUTES.conceptDetail, params: { conceptId: savedId } });
+    NavigationService.replaceWithConceptDetail(savedId);
   }, []);
   const wizard = useConceptCreateWizard({ draftId, conceptId, origin, onCompleted, onRefused: leaveWizard });
   const { actions, step } = wizard;

@@ -33,6 +33,7 @@ function makeLegacyConceptRedirect(step: LegacyStep) {
   function LegacyConceptRedirect() {
     const incoming = useLocalSearchParams<Record<string, string | string[]>>();
     return (
+      // eslint-disable-next-line no-restricted-syntax -- a fixed path; the wizard checks its parameters
       <Redirect href={{ pathname: CONCEPT_CREATE_PATH, params: buildLegacyConceptParams(step, incoming) }} />
     );
   }

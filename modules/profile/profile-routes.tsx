@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '@/components/palette';
 import { useSignedIn } from '@/modules/auth/ensure-login';
 import { isPlainRouteId } from '@/modules/core/navigation/route-id';
+import { pictureParam } from '@/modules/core/navigation/route-picture';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import type { SystemBarsConfig } from '@/modules/core/system-bars/system-bars-controller';
 import { useSystemBarsEffect } from '@/modules/core/system-bars/use-system-bars-effect';
@@ -83,7 +84,7 @@ export function UploadConceptCoverRoute() {
       <UploadConceptCoverScreen
         conceptId={isPlainRouteId(conceptId) ? conceptId : ''}
         name={textParam(params.name)}
-        avatarUrl={textParam(params.avatarUrl)}
+        avatarUrl={pictureParam(params.avatarUrl) ?? ''}
       />
     </>
   );

@@ -2,9 +2,10 @@ import * as fc from 'fast-check';
 
 import { buildVideoCreationParams } from '@/modules/core/navigation/navigation-service';
 
-import { parseConceptsParam, parseVideoCreationParams, webAvatar } from './video-creation-params';
+import { parseConceptsParam, parseVideoCreationParams } from './video-creation-params';
 
-const AVATAR = 'https://cdn.example/fog.png';
+// The build's test media host.
+const AVATAR = 'http://127.0.0.1:8787/media/fog.png';
 
 describe('the concepts parameter', () => {
   it.each([
@@ -23,30 +24,36 @@ describe('the concepts parameter', () => {
     expect(parseConceptsParam(text)).toEqual(expected);
   });
 
-  it('keeps the first three items, ids in the "concept_" form, names trimmed, only http(s) avatars', () => {
+  it('keeps the first three items, ids in the "concept_" form, names trimmed, avatars the media hosts serve', () => {
     const text = JSON.stringify([
       { id: '20001', name: ' 雾港侦探 ', avatar: AVATAR },
       { id: 'concept_20002', avatar: 'javascript:alert(1)' },
-      { id: '20003', name: '', avatar: 'file:///sdcard/x.png' },
+      { id: '20003', name: '', avatar: '/media/concept-3.png' },
       { id: '20004', name: '第四个' },
     ]);
     expect(parseConceptsParam(text)).toEqual([
       { id: 'concept_20001', name: '雾港侦探', avatar: AVATAR },
       { id: 'concept_20002' },
-      { id: 'concept_20003' },
+      { id: 'concept_20003', avatar: '/media/concept-3.png' },
     ]);
   });
 
+  // A concept page's "创作" and a draft's "重新生成" send the avatar as the server gave it.
   it.each([
     [AVATAR, AVATAR],
-    [' http://cdn.example/a.png ', 'http://cdn.example/a.png'],
+    ['/media/concept-1.png', '/media/concept-1.png'],
+    [' /media/concept-1.png ', '/media/concept-1.png'],
+    ['https://tracker.example/a.png', undefined],
+    ['//tracker.example/a.png', undefined],
     ['data:image/png;base64,AAAA', undefined],
-    ['//cdn.example/a.png', undefined],
-    ['/media/concept-1.png', undefined],
+    ['javascript:alert(1)', undefined],
+    ['file:///sdcard/x.png', undefined],
     ['https://', undefined],
     [42, undefined],
-  ])('avatar %j loads as %j', (value, expected) => {
-    expect(webAvatar(value)).toBe(expected);
+  ])('avatar %j loads as %j', (avatar, expected) => {
+    expect(parseConceptsParam(JSON.stringify([{ id: '1', avatar }]))).toEqual([
+      { id: 'concept_1', ...(expected !== undefined ? { avatar: expected } : {}) },
+    ]);
   });
 });
 
@@ -98,7 +105,7 @@ describe('any text as the concepts parameter (property)', () => {
         avatar: fc.oneof(
           fc.webUrl(),
           fc.string(),
-          fc.constantFrom('javascript:alert(1)', 'data:x', 'file:///a', '/media/a.png'),
+          fc.constantFrom('javascript:alert(1)', 'data:x', 'file:///a', '/media/a.png', AVATAR),
         ),
       },
       { requiredKeys: [] },
@@ -116,14 +123,15 @@ describe('any text as the concepts parameter (property)', () => {
     }),
   );
 
-  it('never throws and gives at most three concepts with plain text ids and http(s) avatars', () => {
+  it('never throws and gives at most three concepts with plain text ids and media-host avatars', () => {
     fc.assert(
       fc.property(text, fc.oneof(fc.string(), fc.constant(undefined)), (concepts, conceptAvatar) => {
         const { concepts: parsed } = parseVideoCreationParams({ concepts, conceptId: 'x1', conceptAvatar });
         expect(parsed.length).toBeLessThanOrEqual(3);
         for (const concept of parsed) {
           expect(concept.id).toMatch(/^concept_[A-Za-z0-9_-]{1,64}$/);
-          if (concept.avatar !== undefined) expect(concept.avatar).toMatch(/^https?:\/\/\S+$/i);
+          if (concept.avatar !== undefined)
+            expect(concept.avatar).toMatch(/^(\/(?!\/)|http:\/\/127\.0\.0\.1:8787\/)\S*$/i);
           if (concept.name !== undefined) expect(typeof concept.name).toBe('string');
         }
       }),

@@ -1,10 +1,12 @@
 import { idParam, isPlainRouteId, textParam } from '@/modules/core/navigation/route-id';
+import { mediaPictureAddress } from '@/modules/core/navigation/route-picture';
 import { isRecord, trimmedText } from '@/modules/core/network/json-guards';
 import { ensureConceptToken, stripConceptToken } from '@/modules/mention/tokens/description-entity';
 
 // The creation modal's route parameters. Any link can open the modal, so nothing here is trusted:
-// a concept counts only with a plain text id, at most three of them, and an avatar only when it is
-// an http(s) address; whatever else a parameter holds counts as not given.
+// a concept counts only with a plain text id, at most three of them, and an avatar only when the
+// app's media hosts serve it (a server path like "/media/…" included); whatever else a parameter
+// holds counts as not given.
 
 export type RawRouteParams = Record<string, string | string[] | undefined>;
 
@@ -23,21 +25,13 @@ export type VideoCreationParams = {
 export const DEFAULT_CREATION_ORIGIN = 'drafts';
 export const MAX_PARAM_CONCEPTS = 3;
 
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
-
-/** An http(s) address, trimmed; nothing for any other kind (data:, file:, javascript:, paths). */
-export function webAvatar(value: unknown): string | undefined {
-  const text = trimmedText(value);
-  return text !== undefined && WEB_ADDRESS.test(text) ? text : undefined;
-}
-
 /** One concept, or nothing when its id is not a plain text id. */
 export function readParamConcept(id: unknown, name: unknown, avatar: unknown): ParamConcept | undefined {
   if (typeof id !== 'string') return undefined;
   const raw = stripConceptToken(id.trim()).trim();
   if (!isPlainRouteId(raw)) return undefined;
   const shownName = trimmedText(name);
-  const shownAvatar = webAvatar(avatar);
+  const shownAvatar = mediaPictureAddress(avatar);
   return {
     id: ensureConceptToken(raw),
     ...(shownName !== undefined ? { name: shownName } : {}),

@@ -97,6 +97,7 @@ export function BindPhoneScreen() {
     try {
       const ticket = await sendPhoneVerifyCode({ phoneCode: PHONE_CODE, phoneNumber: number });
       // Pushed straight on the router so that going back finds this screen with the number still typed.
+      // eslint-disable-next-line no-restricted-syntax -- a fixed path; the parameters are the user's own
       router.push({
         pathname: VERIFY_CODE_ROUTE,
         params: {

@@ -16,6 +16,7 @@ const GREY = palette.quietText;
 
 // The links go straight to the router: a quick second tap on the other link must not be dropped.
 function openLegalPage(title: string, url: string): void {
+  // eslint-disable-next-line no-restricted-syntax -- a fixed path and the app's own legal addresses
   router.push({ pathname: '/webview', params: { title, url } });
 }
 

@@ -7,6 +7,7 @@ import { useComplianceStore } from '@/modules/compliance/state/compliance-store'
 import * as uploadTask from '@/platform/upload-task';
 import { getPlatformCalls } from '@/platform/test-records';
 import { installFakeHttp, type FakeHttp } from '@/test-support/fake-http-adapter';
+import { manipulatorRuns } from '@/test-support/fake-image-manipulator';
 
 import { CommentRelatedProvider } from '../comment-contexts';
 import { buildCommentFeedQueryKey } from '../comment-query-keys';
@@ -162,7 +163,15 @@ it('keeps nine pictures at most, and a failed upload is marked, reported and lef
   await pickFiles('i', 'j', 'k');
   await waitFor(() => expect(puts).toHaveLength(9));
   expect(screen.getAllByTestId('comment-composer-image')).toHaveLength(9);
-  expect(puts.map((put) => put.uri.slice(8, 9)).join('')).toBe('abcdefghi');
+  // Each picture leaves as its drawing, without the photo's metadata.
+  expect(
+    manipulatorRuns()
+      .map((run) => run.uri.slice(8, 9))
+      .join(''),
+  ).toBe('abcdefghi');
+  expect(puts.map((put) => put.uri)).toEqual(
+    manipulatorRuns().map((_run, i) => `file:///cache/manipulated-${i + 1}.png`),
+  );
 
   for (let i = 0; i < 8; i += 1) await finishUpload(i);
   await finishUpload(8, 500);

@@ -1,5 +1,7 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 
+import { pictureParam } from '@/modules/core/navigation/route-picture';
+
 import { ConceptContributorRankingScreen } from './contributor-ranking-screen';
 
 const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false } as const;
@@ -22,8 +24,8 @@ export function ConceptContributorRankingScreenWithParams() {
     <ConceptContributorRankingScreen
       conceptId={textParam(params.conceptId)}
       conceptName={textParam(params.conceptName)}
-      conceptAvatar={textParam(params.conceptAvatar)}
-      background={textParam(params.background)}
+      conceptAvatar={pictureParam(params.conceptAvatar)}
+      background={pictureParam(params.background)}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { router, Stack, useLocalSearchParams, useSegments } from 'expo-router';
+import { Image } from 'expo-image';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -304,4 +305,28 @@ describe('failures', () => {
       expect(rankRequests()).toEqual([]);
     },
   );
+});
+
+describe('pictures named by the link', () => {
+  const shownSources = () =>
+    screen
+      .UNSAFE_queryAllByType(Image)
+      .map((image) => (image.props.source as { uri?: string } | undefined)?.uri);
+
+  it.each([
+    ['background', 'https://tracker.example/bg.png'],
+    ['conceptAvatar', '//tracker.example/avatar.png'],
+  ])('a %s on another site is not loaded', async (name, address) => {
+    renderAt(`${ROUTE}&${name}=${encodeURIComponent(address)}`);
+    await waitFor(() => expect(rowRanks().length).toBeGreaterThan(0));
+    expect(
+      shownSources().filter((uri) => typeof uri === 'string' && uri.includes('tracker.example')),
+    ).toEqual([]);
+  });
+
+  it('a server path is the header picture', async () => {
+    renderAt(`${ROUTE}&background=${encodeURIComponent('/media/concept-1.png')}`);
+    await waitFor(() => expect(rowRanks().length).toBeGreaterThan(0));
+    expect(shownSources()).toContain('/media/concept-1.png');
+  });
 });

@@ -167,9 +167,31 @@ describe('openers with parameters', () => {
     expect(lastPush()).toEqual({ pathname: '/video/landscape/[feedId]', params });
   });
 
-  it('an id with path characters travels as a parameter, not inside the path', () => {
-    NavigationService.openConceptDetail('a/../b?x=1');
-    expect(lastPush()).toEqual({ pathname: '/concept/[conceptId]', params: { conceptId: 'a/../b?x=1' } });
+  // The browser resolves ".." and "." in the path: a comment author ".." would open home.
+  describe.each(['..', '.', 'a/../b?x=1', '%2e%2e', ' 42', ''])('an id from the server %j', (id) => {
+    it.each<[string, () => void]>([
+      ['openProfile', () => NavigationService.openProfile(id)],
+      ['openConceptDetail', () => NavigationService.openConceptDetail(id)],
+      ['openConceptContributors', () => NavigationService.openConceptContributors({ conceptId: id })],
+      ['openDraftVideoPreview', () => NavigationService.openDraftVideoPreview({ taskId: id })],
+      ['openImmersive', () => NavigationService.openImmersive({ feedId: id })],
+      ['openLandscapeImmersive', () => NavigationService.openLandscapeImmersive({ feedId: id })],
+      ['replaceWithConceptDetail', () => NavigationService.replaceWithConceptDetail(id)],
+    ])('opens nothing through %s', (_name, open) => {
+      open();
+      expect(push).not.toHaveBeenCalled();
+      expect(replace).not.toHaveBeenCalled();
+    });
+  });
+
+  it('a plain id opens its page, as a parameter', () => {
+    NavigationService.openConceptDetail('concept_20001');
+    expect(lastPush()).toEqual({ pathname: '/concept/[conceptId]', params: { conceptId: 'concept_20001' } });
+    NavigationService.replaceWithConceptDetail(20001);
+    expect(replace).toHaveBeenCalledWith({
+      pathname: '/concept/[conceptId]',
+      params: { conceptId: '20001' },
+    });
   });
 
   it.each([

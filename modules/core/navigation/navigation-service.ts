@@ -4,6 +4,7 @@ import { logger } from '@/modules/core/log/logger';
 import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
 import { openSharePanel, type SharePayload } from '@/modules/core/navigation/share-panel-bridge';
 import { REWARD_PAGE_URL } from '@/modules/core/navigation/reward-page';
+import { isPlainRouteId } from '@/modules/core/navigation/route-id';
 import { afterHistoryStep } from '@/platform/history-step';
 import { onPlatformRecordsReset } from '@/platform/test-records';
 
@@ -115,7 +116,24 @@ function finiteText(value: number | null | undefined): string | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }
 
+const PATH_SEGMENT_PARAM = /\[([A-Za-z0-9_]+)\]/g;
+
+/**
+ * Whether every "[name]" segment of the path gets a plain id. Ids come from server records and
+ * links: ".." or "." would be resolved as a step up or a stay, not as an id, and open another page.
+ */
+export function segmentsArePlainIds(pathname: string, params?: RouteParams): boolean {
+  for (const [, name] of pathname.matchAll(PATH_SEGMENT_PARAM)) {
+    if (!isPlainRouteId(params?.[name])) return false;
+  }
+  return true;
+}
+
 function go(mode: 'push' | 'replace', pathname: string, params?: RouteParams): void {
+  if (!segmentsArePlainIds(pathname, params)) {
+    logger.debug('navigation', 'refused a route id that is not a plain id', pathname);
+    return;
+  }
   // Ids travel as parameters, never pasted into the path, so the router encodes them.
   const target = params && Object.keys(params).length > 0 ? { pathname, params } : pathname;
   if (mode === 'replace') router.replace(target);
@@ -599,6 +617,11 @@ function openConceptCreate(args: { draftId?: string; origin?: string } = {}): vo
   );
 }
 
+/** The concept page in place of the current screen (the wizard, once its concept is saved). */
+function replaceWithConceptDetail(conceptId: string | number): void {
+  go('replace', ROUTES.conceptDetail, conceptDetailParams(conceptId));
+}
+
 function openConceptEdit(args: { conceptId: string | number; origin?: string }): void {
   guardedGo('replace', ROUTES.conceptEdit, textParams({ conceptId: args.conceptId, origin: args.origin }));
 }
@@ -653,5 +676,6 @@ export const NavigationService = {
   openVideoEditor,
   openConceptCreate,
   openConceptEdit,
+  replaceWithConceptDetail,
   openTaskCenter,
 };

@@ -48,6 +48,11 @@ jest.mock('@/platform/upload-task', () => {
   };
 });
 
+// Node draws no pictures: the sample PNG already carries no metadata, so it stands for its drawing.
+jest.mock('@/platform/image-reencode', () => ({
+  reencodeImage: async (uri: string) => ({ uri, width: 0, height: 0 }),
+}));
+
 const IMAGE = resolve(__dirname, '../../../dev-server/media/concept-1.png');
 const VIDEO = resolve(__dirname, '../../../dev-server/media/feed-2.mp4');
 

@@ -7,6 +7,8 @@ import { ConsentRequiredError, http } from '@/modules/core/network/http';
 import * as uploadTask from '@/platform/upload-task';
 import type { UploadTaskRequest } from '@/platform/upload-task';
 
+import { manipulatorRuns, queueManipulatorOutcomes } from '@/test-support/fake-image-manipulator';
+
 import { normalizeUploadCredential } from './upload-credential';
 import { uploadFile } from './upload-file';
 
@@ -36,6 +38,7 @@ const CREDENTIAL = {
 };
 const SECRETS = [CREDENTIAL.securityToken, CREDENTIAL.accessKey, CREDENTIAL.accessKeySecret];
 const NOW = new Date('2026-05-05T08:09:10.123Z');
+const DRAWN = 'file:///data/user/0/app/cache/ImageManipulator/drawn.jpg';
 
 let apiCalls: InternalAxiosRequestConfig[] = [];
 let credentialAnswer: unknown;
@@ -93,6 +96,7 @@ async function failureOf(promise: Promise<unknown>): Promise<Error> {
 
 describe('uploadFile: the signed PUT', () => {
   it('asks for a credential without a body and signs the PUT exactly', async () => {
+    queueManipulatorOutcomes({ uri: DRAWN });
     const result = await uploadFile({ uri: 'file:///data/user/0/app/cache/IMG_0001.HEIC', type: 'image' });
 
     expect(apiCalls).toHaveLength(1);
@@ -100,16 +104,16 @@ describe('uploadFile: the signed PUT', () => {
     expect(apiCalls[0].url).toBe('/api/app/v1/file/upload/token/apply');
     expect(apiCalls[0].data).toBeUndefined();
 
-    const key = 'app/upload/10001/1777968550123_0a1b2c3d.heic';
+    const key = 'app/upload/10001/1777968550123_0a1b2c3d.jpg';
     const put = lastPut();
-    expect(put.uri).toBe('file:///data/user/0/app/cache/IMG_0001.HEIC');
+    expect(put.uri).toBe(DRAWN);
     expect(put.url).toBe(`https://vorla-media.oss-cn-hangzhou.example.com/${key}`);
 
     const date = 'Tue, 05 May 2026 08:09:10 GMT';
-    const stringToSign = `PUT\n\nimage/heic\n${date}\nx-oss-security-token:CAIS-secret-token\n/vorla-media/${key}`;
+    const stringToSign = `PUT\n\nimage/jpeg\n${date}\nx-oss-security-token:CAIS-secret-token\n/vorla-media/${key}`;
     const signature = createHmac('sha1', CREDENTIAL.accessKeySecret).update(stringToSign).digest('base64');
     expect(put.headers).toEqual({
-      'Content-Type': 'image/heic',
+      'Content-Type': 'image/jpeg',
       'x-oss-security-token': 'CAIS-secret-token',
       Date: date,
       Authorization: `OSS STS.access-key:${signature}`,
@@ -133,6 +137,43 @@ describe('uploadFile: the signed PUT', () => {
     });
     layer.readLocalImageSize.mockRejectedValue(new Error('decode failed'));
     expect(Object.keys(await uploadFile({ uri: 'file:///p/a.png', type: 'image' }))).toEqual(['url']);
+  });
+});
+
+// Photos carry where and on what they were taken: only the pixels, drawn afresh, may leave.
+describe('uploadFile: a picture leaves without its metadata', () => {
+  it.each([
+    ['a phone photo', 'file:///data/user/0/app/cache/ImagePicker/IMG_0001.jpg', null, 'jpeg', 'jpg'],
+    ['a HEIC photo', 'file:///data/user/0/app/cache/ImagePicker/IMG_0002.HEIC', null, 'jpeg', 'jpg'],
+    ['a PNG', 'file:///data/user/0/app/cache/ImagePicker/sticker.png', null, 'png', 'png'],
+    ['a browser pick the file calls a PNG', 'blob:http://127.0.0.1:8787/4f2a', 'image/png', 'png', 'png'],
+    ['a browser pick of a JPEG', 'blob:http://127.0.0.1:8787/4f2b', 'image/jpeg', 'jpeg', 'jpg'],
+  ])('%s is drawn afresh and the drawing is sent', async (_label, uri, mediaType, format, extension) => {
+    layer.acceptsUploadSource.mockReturnValueOnce(true);
+    layer.readLocalMediaType.mockResolvedValueOnce(mediaType);
+    queueManipulatorOutcomes({ uri: DRAWN });
+    const result = await uploadFile({ uri, type: 'image' });
+    expect(manipulatorRuns()).toEqual([{ uri, actions: [], save: expect.objectContaining({ format }) }]);
+    expect(layer.putFileWithProgress).toHaveBeenCalledTimes(1);
+    expect(lastPut().uri).toBe(DRAWN);
+    expect(lastPut().url).toMatch(new RegExp(`\\.${extension}$`));
+    expect(result.url).toMatch(new RegExp(`\\.${extension}$`));
+  });
+
+  it('a picture that cannot be drawn is not sent at all', async () => {
+    queueManipulatorOutcomes(new Error('decode failed'));
+    const failure = await failureOf(
+      uploadFile({ uri: 'file:///data/user/0/app/cache/a.jpg', type: 'image' }),
+    );
+    expect(failure.message).toBe('上传失败');
+    expect(layer.putFileWithProgress).not.toHaveBeenCalled();
+    expect(apiCalls).toHaveLength(0);
+  });
+
+  it('a video is sent as it is', async () => {
+    await uploadFile({ uri: 'file:///data/user/0/app/cache/clip.mp4', type: 'video' });
+    expect(manipulatorRuns()).toEqual([]);
+    expect(lastPut().uri).toBe('file:///data/user/0/app/cache/clip.mp4');
   });
 });
 

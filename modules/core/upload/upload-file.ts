@@ -6,6 +6,7 @@ import {
   readLocalImageSize,
   readLocalMediaType,
 } from '@/platform/upload-task';
+import { reencodeImage } from '@/platform/image-reencode';
 
 import { buildObjectKey, resolveContentType, resolveExtension, type UploadKind } from './object-key';
 import { requestCredential, type UploadCredential } from './upload-credential';
@@ -61,12 +62,28 @@ function readStatus(answer: UploadTaskAnswer): number | null {
 
 /** Sends a local file to object storage with a fresh credential and returns its public address. */
 export async function uploadFile({ uri, type, onProgress }: UploadFileOptions): Promise<UploadResult> {
-  const source = typeof uri === 'string' ? uri : '';
-  if (!acceptsUploadSource(source)) throw new Error(UNSUPPORTED_SOURCE_MESSAGE);
-  if (!(await localFileExists(source))) throw new Error(FILE_MISSING_MESSAGE);
+  const given = typeof uri === 'string' ? uri : '';
+  if (!acceptsUploadSource(given)) throw new Error(UNSUPPORTED_SOURCE_MESSAGE);
+  if (!(await localFileExists(given))) throw new Error(FILE_MISSING_MESSAGE);
+
+  let source = given;
+  let extension = resolveExtension(given, type, await readLocalMediaType(given).catch(() => null));
+  let drawnSize: { width: number; height: number } | null = null;
+  if (type === 'image') {
+    // A photo carries where and on what it was taken: only its pixels leave, drawn afresh. A picture
+    // that cannot be drawn is not sent as it is.
+    const png = extension === 'png';
+    try {
+      const clean = await reencodeImage(given, { png });
+      source = clean.uri;
+      drawnSize = { width: clean.width, height: clean.height };
+    } catch {
+      throw new Error(UPLOAD_FAILED_MESSAGE);
+    }
+    extension = png ? 'png' : 'jpg';
+  }
 
   const credential = await requestCredential();
-  const extension = resolveExtension(source, type, await readLocalMediaType(source).catch(() => null));
   const contentType = resolveContentType(extension, type);
   const objectKey = buildObjectKey({ pathDir: credential.pathDir, extension });
   const { uploadUrl, headers } = buildSignedPut(credential, objectKey, contentType, new Date());
@@ -101,7 +118,10 @@ export async function uploadFile({ uri, type, onProgress }: UploadFileOptions): 
 
   const url = `${credential.cdnEndpoint.replace(/\/+$/, '')}/${objectKey}`;
   if (type !== 'image') return { url };
-  const size = await readLocalImageSize(source).catch(() => null);
+  const size =
+    drawnSize && drawnSize.width > 0 && drawnSize.height > 0
+      ? drawnSize
+      : await readLocalImageSize(source).catch(() => null);
   if (size && size.width > 0 && size.height > 0) return { url, width: size.width, height: size.height };
   return { url };
 }

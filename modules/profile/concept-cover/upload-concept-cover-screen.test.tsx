@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
+import { Image } from 'expo-image';
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -125,6 +126,22 @@ describe('the concept cover upload', () => {
     );
     expect(screen.queryByText('稍后完善')).toBeNull();
     expect(screen.getByText('保存')).toBeTruthy();
+  });
+
+  // A link may name any address: only what the media hosts serve is loaded.
+  it.each([
+    ['another site', 'https://tracker.example/pixel.png', false],
+    ['a protocol-relative address', '//tracker.example/pixel.png', false],
+    ['javascript:', 'javascript:alert(1)', false],
+    ['a server path', '/media/concept-1.png', true],
+    ['the media host', 'http://127.0.0.1:8787/media/concept-1.png', true],
+  ])('the avatar parameter as %s (%s) is shown: %s', (_label, address, shown) => {
+    renderCover(`conceptId=20001&name=%E9%9B%BE%E6%B8%AF&avatarUrl=${encodeURIComponent(address)}`);
+    expect(screen.queryByText('添加图片') === null).toBe(shown);
+    const sources = screen
+      .UNSAFE_queryAllByType(Image)
+      .map((image) => (image.props.source as { uri?: string }).uri);
+    expect(sources).toEqual(shown ? [address] : []);
   });
 
   it('no library access: the alert, and nothing changes; a cancel changes nothing', async () => {

@@ -81,6 +81,7 @@ export function EditProfileScreen() {
               label={config.label}
               value={rowValue(config.key, profile)}
               multiline={config.multiline}
+              // eslint-disable-next-line no-restricted-syntax -- the field names are the app's own
               onPress={() => router.push(`${EDIT_FIELD_PATH_PREFIX}${config.key}`)}
             />
           ))}

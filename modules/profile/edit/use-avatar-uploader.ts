@@ -6,7 +6,6 @@ import { useAuthStore } from '@/modules/auth/state/auth-store';
 import type { UserProfile } from '@/modules/auth/user-profile';
 import { uploadFile } from '@/modules/core/upload';
 import { showAlert } from '@/platform/alert';
-import { reencodeImage } from '@/platform/image-reencode';
 import { pickImageFromLibrary, type PickedImage } from '@/platform/library-picker';
 import { acceptsUploadSource } from '@/platform/upload-task';
 
@@ -21,8 +20,6 @@ export type AvatarUploaderOptions = {
   onSuccess?: (url: string) => void;
   onError?: () => void;
 };
-
-const isPng = (image: PickedImage) => /\.png$/i.test(image.fileName ?? '') || /\.png(\?|$)/i.test(image.uri);
 
 /**
  * Picks a photo, shows it at once, uploads it without its metadata and saves its address as the
@@ -71,9 +68,9 @@ export function useAvatarUploader(options: AvatarUploaderOptions = {}) {
       }
       let url: string;
       try {
-        const clean = await reencodeImage(picked.uri, { png: isPng(picked) });
+        // The upload draws the picture afresh, so the photo's metadata stays on the phone.
         setProgress(0);
-        url = (await uploadFile({ uri: clean.uri, type: 'image', onProgress: setProgress })).url;
+        url = (await uploadFile({ uri: picked.uri, type: 'image', onProgress: setProgress })).url;
       } catch {
         fail();
         return;
