@@ -312,6 +312,26 @@ describe('video publish editor', () => {
     expect(view.getPathname()).toBe('/');
   });
 
+  it('two presses of 发布 in one act publish once', async () => {
+    const answer = deferred<FakeAnswer>();
+    publishAnswer = () => answer.promise as FakeAnswer;
+    const { view } = await openEditor({
+      ...NEW_PUBLISH,
+      autoPickVideo: false,
+      video: { remoteUrl: 'https://cdn.example/v.mp4' },
+      cover: { remoteUrl: 'https://cdn.example/c.jpg' },
+    });
+    act(() => {
+      fireEvent.press(publishButton());
+      fireEvent.press(publishButton());
+    });
+    await flush();
+    await act(async () => answer.resolve(envelope({ feedId: 'f1' })));
+    await flush();
+    expect(publishBodies()).toHaveLength(1);
+    expect(view.getPathname()).toBe('/');
+  });
+
   it('a refused publish keeps everything and may be repeated', async () => {
     publishAnswer = () => ({ data: { code: 403, msg: '只能编辑自己的作品', data: null } });
     await openEditor({
@@ -330,26 +350,34 @@ describe('video publish editor', () => {
     expect(publishBodies()).toHaveLength(2);
   });
 
-  it('a publish that ends after the editor closed leaves the screen now showing alone', async () => {
-    const answer = deferred<FakeAnswer>();
-    publishAnswer = () => answer.promise as FakeAnswer;
-    const { view } = await openEditor({
-      ...NEW_PUBLISH,
-      autoPickVideo: false,
-      video: { remoteUrl: 'https://cdn.example/v.mp4' },
-      cover: { remoteUrl: 'https://cdn.example/c.jpg' },
-    });
-    fireEvent.press(publishButton());
-    await flush();
-    fireEvent.press(screen.getByLabelText('返回'));
-    await flush();
-    act(() => router.push('/(tabs)/publish'));
-    await flush();
-    expect(view.getPathname()).toBe('/publish');
-    await act(async () => answer.resolve(envelope({ feedId: 'f1' })));
-    await flush();
-    expect(view.getPathname()).toBe('/publish');
-  });
+  it.each<[string, () => void]>([
+    ['the in-app 返回', () => fireEvent.press(screen.getByLabelText('返回'))],
+    // The system or browser back leaves without the route's own back action.
+    ['the system back', () => act(() => router.back())],
+  ])(
+    'a publish that ends after the editor closed by %s leaves the screen now showing alone',
+    async (_way, leave) => {
+      const answer = deferred<FakeAnswer>();
+      publishAnswer = () => answer.promise as FakeAnswer;
+      const { view } = await openEditor({
+        ...NEW_PUBLISH,
+        autoPickVideo: false,
+        video: { remoteUrl: 'https://cdn.example/v.mp4' },
+        cover: { remoteUrl: 'https://cdn.example/c.jpg' },
+      });
+      fireEvent.press(publishButton());
+      await flush();
+      leave();
+      await flush();
+      expect(screen.queryByTestId('publish-video-screen')).toBeNull();
+      act(() => router.push('/(tabs)/publish'));
+      await flush();
+      expect(view.getPathname()).toBe('/publish');
+      await act(async () => answer.resolve(envelope({ feedId: 'f1' })));
+      await flush();
+      expect(view.getPathname()).toBe('/publish');
+    },
+  );
 
   it('confirming the picker keeps a name learnt after it opened', async () => {
     const recommend = deferred<FakeAnswer>();
