@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { clearConceptProfilesForTests } from '@/modules/concept/concept-profile-cache';
+import { UNKNOWN_OUTCOME_SETTLE_MS } from '@/modules/core/network/unknown-outcome';
 import { uploadFile } from '@/modules/core/upload';
 import { useCreationStore } from '@/modules/creation/state/creation-store';
 import { loadVideoFrameExtractor } from '@/platform/video-frame-extractor';
@@ -36,9 +37,11 @@ const PUBLISH = '/api/app/v1/feed/publish';
 const FOLLOWED = '/api/app/v1/follow/concept/my/list';
 const SEARCH = '/api/app/v1/concept/search';
 const RECOMMEND = '/api/app/v1/concept/recommend';
+const OWN_FEEDS = '/api/app/v1/feed/my-feeds';
 
 let client: QueryClient;
 let publishAnswer: () => FakeAnswer;
+let ownFeeds: Record<string, unknown>[];
 
 function RootStack() {
   return (
@@ -90,9 +93,11 @@ beforeEach(() => {
   frame.mockReset();
   jest.mocked(loadVideoFrameExtractor).mockResolvedValue({ getThumbnailAsync: frame });
   publishAnswer = () => envelope({ feedId: 'f-new' });
+  ownFeeds = [];
   http.answer((config) => {
     const path = String(config.url);
     if (path === PUBLISH) return publishAnswer();
+    if (path === OWN_FEEDS) return envelope({ list: ownFeeds, hasMore: false });
     if (path === RECOMMEND) return envelope({ list: [concept('20001', '雾港侦探')] });
     if (path === FOLLOWED) return envelope({ list: [concept('20002', '星砂王国')] });
     if (path === SEARCH) return envelope({ list: [] });
@@ -329,6 +334,37 @@ describe('video publish editor', () => {
     await act(async () => answer.resolve(envelope({ feedId: 'f1' })));
     await flush();
     expect(publishBodies()).toHaveLength(1);
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it('a publish the server took but whose answer was lost stays busy, then leaves once', async () => {
+    publishAnswer = () => {
+      const body = JSON.parse(String(http.sent().at(-1)!.data));
+      ownFeeds = [
+        {
+          feedId: 'f-new',
+          desc: body.desc,
+          content: body.content,
+          publishTime: Math.floor(Date.now() / 1000),
+        },
+      ];
+      return { networkError: true };
+    };
+    const { view } = await openEditor({
+      ...NEW_PUBLISH,
+      autoPickVideo: false,
+      video: { remoteUrl: 'https://cdn.example/v.mp4' },
+      cover: { remoteUrl: 'https://cdn.example/c.jpg' },
+    });
+    fireEvent.press(publishButton());
+    await flush();
+    // Busy while the server is asked what became of it.
+    expect(screen.getByLabelText('发布中')).toBeDisabled();
+    expect(view.getPathname()).toBe('/publish/video/editor');
+
+    await elapse(UNKNOWN_OUTCOME_SETTLE_MS);
+    expect(publishBodies()).toHaveLength(1);
+    expect(alerts()).toEqual([]);
     expect(view.getPathname()).toBe('/');
   });
 
