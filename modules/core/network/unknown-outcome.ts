@@ -70,7 +70,7 @@ export async function createOnce<T>(
   }
 }
 
-/** When an entry made at `sentAt` (ms) may carry the server's time: a clock apart by minutes still counts. */
+/** Listed times are the server's clock: one a couple of minutes off the device's still counts. */
 export const CREATE_CLOCK_SLACK_MS = 120_000;
 
 /**
