@@ -27,7 +27,7 @@ const ME = '10001';
 let server: RunningDevServer;
 const originalAdapter = http.defaults.adapter;
 let nodeAdapter: AxiosAdapter;
-let lose: { path: string; taken: boolean } | null = null;
+let lose: { path: string; taken: boolean; cutOff?: boolean } | null = null;
 
 const dev = (path: string, method = 'POST', body?: unknown) =>
   apiRequest(`${server.url}${path}`, { method, body });
@@ -48,7 +48,9 @@ beforeAll(async () => {
     if (!losing) return nodeAdapter(config);
     lose = null;
     if (!losing.taken) throw dropped(config);
-    await nodeAdapter(config);
+    const answer = await nodeAdapter(config);
+    // The stand-in's "badjson": the body stops part way.
+    if (losing.cutOff) return { ...answer, data: '{"code":0,"data":{"ta' };
     throw dropped(config);
   };
 });
@@ -255,6 +257,18 @@ describe('a create whose answer is lost', () => {
       await expect(send()).resolves.toBeDefined();
       expect(await copies()).toBe(1);
       expect(await sentTo(path)).toBe(1);
+    },
+    30_000,
+  );
+
+  it.each(CASES.filter(([name]) => ['a feed from the publish editor', 'a comment'].includes(name)))(
+    '%s the server took, with its answer cut off, counts as made, once',
+    async (_name, { path, make }) => {
+      const { send, copies } = await make(nextMark());
+      lose = { path, taken: true, cutOff: true };
+
+      await expect(send()).resolves.toBeDefined();
+      expect(await copies()).toBe(1);
     },
     30_000,
   );
