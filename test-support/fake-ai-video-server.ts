@@ -18,6 +18,8 @@ export type FakeAiVideoServer = {
   /** Answers the path with `answer` from now on (until `heal`). */
   breakPath(path: string, answer?: FakeAnswer): void;
   heal(path: string): void;
+  /** The next call of the path takes effect, and its answer is lost on the way (a dropped connection). */
+  loseNextAnswer(path: string): void;
   calls(path?: string): [string, Record<string, unknown>][];
 };
 
@@ -58,6 +60,7 @@ export function generatingTask(taskId: string, extra: Record<string, unknown> = 
 export function createFakeAiVideoServer(): FakeAiVideoServer {
   const byUser = new Map<string, FakeTask[]>();
   const broken = new Map<string, FakeAnswer>();
+  const losing = new Set<string>();
   const calls: [string, Record<string, unknown>][] = [];
   let seq = 0;
 
@@ -66,7 +69,7 @@ export function createFakeAiVideoServer(): FakeAiVideoServer {
     return byUser.get(userId)!;
   };
 
-  const route: FakeRoute = (config: InternalAxiosRequestConfig) => {
+  const answerOf = (config: InternalAxiosRequestConfig): FakeAnswer => {
     const path = String(config.url);
     const body = (typeof config.data === 'string' && config.data ? JSON.parse(config.data) : {}) as Record<
       string,
@@ -101,12 +104,25 @@ export function createFakeAiVideoServer(): FakeAiVideoServer {
       case AI_PATHS.create: {
         seq += 1;
         const taskId = `new-${seq}`;
-        tasks.unshift({ taskId, status: 0, input: { desc: body.desc, related: body.related } });
+        tasks.unshift({
+          taskId,
+          status: 0,
+          input: { desc: body.desc, related: body.related, remixFeedId: body.remixFeedId ?? '' },
+          ...(body.originTaskId ? { originTaskId: body.originTaskId } : {}),
+        });
         return envelope({ taskId });
       }
       default:
         return { status: 404, data: { code: 404, msg: 'no such path', data: null } };
     }
+  };
+
+  const route: FakeRoute = (config) => {
+    const answer = answerOf(config);
+    const path = String(config.url);
+    if (!losing.has(path)) return answer;
+    losing.delete(path);
+    return { networkError: true };
   };
 
   return {
@@ -120,6 +136,7 @@ export function createFakeAiVideoServer(): FakeAiVideoServer {
     breakPath: (path, answer = { data: { code: 500, msg: '服务繁忙', data: null } }) =>
       broken.set(path, answer),
     heal: (path) => broken.delete(path),
+    loseNextAnswer: (path) => losing.add(path),
     calls: (path) => (path ? calls.filter(([called]) => called === path) : calls.slice()),
   };
 }

@@ -1,4 +1,5 @@
 import { getJson, postJson, type QueryParams } from '@/modules/core/network/http';
+import { createOnce, createdSince } from '@/modules/core/network/unknown-outcome';
 import { isRecord } from '@/modules/core/network/json-guards';
 
 import type {
@@ -32,6 +33,8 @@ export type CommentFeedInput = {
   text: string;
   medias?: CommentMediaInput[] | null;
   related?: CommentRelatedInput | null;
+  /** The sender: a send of unknown outcome is looked for among this user's comments. */
+  authorId?: string | null;
 };
 
 export type CommentReplyInput = {
@@ -39,6 +42,9 @@ export type CommentReplyInput = {
   text: string;
   medias?: CommentMediaInput[] | null;
   related?: CommentRelatedInput | null;
+  /** The thread the reply goes under: the replied comment's own parent, else the comment itself. */
+  parentId?: string | null;
+  authorId?: string | null;
 };
 
 export type CommentBodyContent = { text: string; medias?: Required<CommentMediaInput>[] };
@@ -189,15 +195,93 @@ function writeBody(
   return body;
 }
 
+// How far down a thread (oldest first) a reply of unknown outcome is looked for.
+const REPLY_READ_PAGES = 10;
+
+const mediaUrls = (medias: unknown): string[] =>
+  Array.isArray(medias) ? medias.map((media) => (isRecord(media) ? String(media.url ?? '') : '')) : [];
+
+/** Whether a listed comment is the one a send of unknown outcome carried. */
+function isSentComment(
+  comment: NormalizedComment,
+  content: CommentBodyContent,
+  authorId: string | null | undefined,
+  sentAt: number,
+): boolean {
+  if (authorId && comment.author?.userId !== authorId) return false;
+  const text = typeof comment.content?.text === 'string' ? comment.content.text.trim() : '';
+  if (text !== content.text.trim()) return false;
+  if (mediaUrls(comment.content?.medias).join('\n') !== mediaUrls(content.medias).join('\n')) return false;
+  return createdSince(comment.publishTime, sentAt);
+}
+
+async function findSentComment(
+  read: (cursor: string | null) => Promise<CommentServerPage<NormalizedComment>>,
+  pages: number,
+  matches: (comment: NormalizedComment) => boolean,
+): Promise<{ commentId: string } | null> {
+  let cursor: string | null = null;
+  for (let page = 0; page < pages; page += 1) {
+    const answer = await read(cursor);
+    const found = answer.list.find((comment) => comment.commentId && matches(comment));
+    if (found) return { commentId: found.commentId };
+    const next = typeof answer.cursor === 'string' && answer.cursor ? answer.cursor : null;
+    if (!answer.hasMore || !next || next === cursor) return null;
+    cursor = next;
+  }
+  return null;
+}
+
+function sendOnce(
+  path: string,
+  body: Record<string, unknown>,
+  find: (sentAt: number) => Promise<{ commentId: string } | null>,
+): Promise<unknown> {
+  const sentAt = Date.now();
+  return createOnce(
+    () => postJson(path, body),
+    () => find(sentAt),
+  );
+}
+
 /** The comment reads and writes; failures reach the caller unchanged and nothing is shown here. */
 export const CommentService = {
   listFeedComments: (query: CommentListQuery) => readPage(COMMENT_LIST_PATH, query),
   locateFeedComments: (query: CommentLocateQuery) => readPage(COMMENT_LOCATE_PATH, query),
   listCommentReplies: (query: CommentRepliesQuery) => readPage(COMMENT_REPLIES_PATH, query),
-  commentFeed: ({ feedId, text, medias, related }: CommentFeedInput): Promise<unknown> =>
-    postJson(COMMENT_FEED_PATH, writeBody({ feedId }, text, medias, related)),
-  replyComment: ({ commentId, text, medias, related }: CommentReplyInput): Promise<unknown> =>
-    postJson(COMMENT_REPLY_PATH, writeBody({ replyCommentId: commentId }, text, medias, related)),
+  // A send of unknown outcome is looked for in the list it lands in before it counts as failed.
+  commentFeed: ({ feedId, text, medias, related, authorId }: CommentFeedInput): Promise<unknown> => {
+    const body = writeBody({ feedId }, text, medias, related);
+    const content = body.content as CommentBodyContent;
+    return sendOnce(COMMENT_FEED_PATH, body, (sentAt) =>
+      // Newest first: a new comment is on the first page.
+      findSentComment(
+        (cursor) => readPage(COMMENT_LIST_PATH, { feedId, cursor }),
+        1,
+        (comment) => isSentComment(comment, content, authorId, sentAt),
+      ),
+    );
+  },
+  replyComment: ({
+    commentId,
+    text,
+    medias,
+    related,
+    parentId,
+    authorId,
+  }: CommentReplyInput): Promise<unknown> => {
+    const body = writeBody({ replyCommentId: commentId }, text, medias, related);
+    const content = body.content as CommentBodyContent;
+    const thread = parentId || commentId;
+    return sendOnce(COMMENT_REPLY_PATH, body, (sentAt) =>
+      // Oldest first: a new reply is at the thread's end.
+      findSentComment(
+        (cursor) => readPage(COMMENT_REPLIES_PATH, { commentId: thread, cursor }),
+        REPLY_READ_PAGES,
+        (comment) => isSentComment(comment, content, authorId, sentAt),
+      ),
+    );
+  },
   deleteComment: (body: { commentId: string }): Promise<unknown> => postJson(COMMENT_DELETE_PATH, body),
 };
 

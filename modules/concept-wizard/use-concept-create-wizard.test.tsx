@@ -279,6 +279,42 @@ describe('creating a concept', () => {
     expect(alerts()[2]).toEqual(['创建失败', '创建失败，请稍后重试']);
   });
 
+  it('a create whose answer is lost is looked for among the own concepts before anything is said', async () => {
+    const view = renderWizard();
+    await fillIn(view);
+    const own: Record<string, unknown>[] = [];
+    let takes = true;
+    routes['/api/app/v1/concept/user-concept/my/list'] = () => envelope({ list: own, hasMore: false });
+    routes[CREATE] = (config) => {
+      const body = bodyOf(config);
+      if (takes)
+        own.unshift({
+          conceptId: `2100${own.length + 1}`,
+          name: body.name,
+          avatar: body.avatar,
+          description: body.description ?? '',
+        });
+      return { networkError: true };
+    };
+
+    // Not taken: the failure, the draft kept; then taken on the retry: made once, and done.
+    takes = false;
+    await act(async () => view.wizard().actions.submit());
+    expect(alerts()).toEqual([['创建失败', '创建失败，请稍后重试']]);
+    expect(view.onCompleted).not.toHaveBeenCalled();
+    takes = true;
+    let saving!: Promise<void>;
+    act(() => {
+      saving = view.wizard().actions.submit();
+    });
+    expect(view.wizard().submitting).toBe(true);
+    await act(async () => saving);
+    expect(alerts()).toHaveLength(1);
+    expect(sentTo(CREATE)).toHaveLength(2);
+    expect(own).toHaveLength(1);
+    expect(view.onCompleted).toHaveBeenCalledWith('21001');
+  }, 20_000);
+
   it('a failed avatar upload keeps the earlier address in effect and says why', async () => {
     const view = renderWizard();
     const url = await fillIn(view);

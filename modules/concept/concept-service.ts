@@ -1,5 +1,6 @@
 import { getJson, postJson } from '@/modules/core/network/http';
-import { isRecord } from '@/modules/core/network/json-guards';
+import { isRecord, recordItems } from '@/modules/core/network/json-guards';
+import { createOnce } from '@/modules/core/network/unknown-outcome';
 import { VideoFeedService, type ConceptFeedListRequest } from '@/modules/video-feed/video-feed-service';
 
 import { CONCEPT_DETAIL_PATH, fetchConceptDetail } from './concept-detail';
@@ -27,6 +28,31 @@ export { CONCEPT_DETAIL_PATH } from './concept-detail';
 export const CONCEPT_CREATE_API_PATH = '/api/app/v1/concept/create';
 export const CONCEPT_EDIT_API_PATH = '/api/app/v1/concept/edit';
 export const CONCEPT_SEARCH_PATH = '/api/app/v1/concept/search';
+// The own concepts, newest first: where a new one shows up.
+export const OWN_CONCEPTS_PATH = '/api/app/v1/concept/user-concept/my/list';
+
+const sameText = (listed: unknown, sent: unknown) =>
+  (typeof listed === 'string' ? listed.trim() : '') === (typeof sent === 'string' ? sent.trim() : '');
+
+/** The concept a create of unknown outcome made: same name, picture and words; as the create's answer. */
+async function findCreatedConcept(body: Record<string, unknown>): Promise<{ conceptId: string } | null> {
+  const answer = await postJson<unknown>(OWN_CONCEPTS_PATH, { pageNo: 1, pageSize: 20, cursor: null });
+  if (!isRecord(answer) || !Array.isArray(answer.list)) throw new Error('own concepts unreadable');
+  for (const concept of recordItems(answer.list)) {
+    const id = concept.conceptId;
+    const conceptId =
+      typeof id === 'number' && Number.isFinite(id) ? String(id) : typeof id === 'string' ? id.trim() : '';
+    if (
+      conceptId &&
+      sameText(concept.name, body.name) &&
+      sameText(concept.avatar, body.avatar) &&
+      sameText(concept.description ?? concept.desc, body.description)
+    ) {
+      return { conceptId };
+    }
+  }
+  return null;
+}
 
 const DEFAULT_SEARCH_PAGE_SIZE = 12;
 
@@ -75,9 +101,16 @@ export const ConceptService = {
     return fetchConceptDetail(conceptId);
   },
 
-  /** Resolves to the server's data unchanged; callers read its `conceptId`. */
+  /**
+   * Resolves to the server's data unchanged; callers read its `conceptId`. An unknown outcome is
+   * settled with the own concepts first, so a retry never makes a second one.
+   */
   create(input: ConceptCreateInput): Promise<unknown> {
-    return postJson<unknown>(CONCEPT_CREATE_API_PATH, buildConceptCreateBody(input));
+    const body = buildConceptCreateBody(input);
+    return createOnce(
+      () => postJson<unknown>(CONCEPT_CREATE_API_PATH, body),
+      () => findCreatedConcept(body),
+    );
   },
 
   update(input: ConceptUpdateInput): Promise<unknown> {

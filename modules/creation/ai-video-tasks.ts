@@ -3,6 +3,7 @@ import {
   sanitizeDescriptionPlaceholders,
 } from '@/modules/mention/tokens/description-entity';
 import { postJson } from '@/modules/core/network/http';
+import { createOnce, createdSince } from '@/modules/core/network/unknown-outcome';
 import { finiteNumber, isRecord, recordItems, trimmedText } from '@/modules/core/network/json-guards';
 
 // The server's AI video generation tasks: create (a retry is a create that names its origin),
@@ -93,13 +94,43 @@ function buildCreateBody(input: CreateAiVideoTaskInput): AiVideoCreateBody {
   };
 }
 
+const idText = (value: unknown): string => readIdText(value) ?? '';
+
+/**
+ * The task a create of unknown outcome made, from the first page of the own tasks (newest first):
+ * the same prompt, remix and origin, made since the create was sent; as the create's answer.
+ */
+async function findCreatedTask(body: AiVideoCreateBody, sentAt: number): Promise<unknown> {
+  const { list } = await listAiVideoTasks();
+  const task = list.find((entry) => {
+    const input: Record<string, unknown> = isRecord(entry.input) ? entry.input : {};
+    return (
+      typeof input.desc === 'string' &&
+      input.desc.trim() === body.desc.trim() &&
+      idText(input.remixFeedId) === idText(body.remixFeedId) &&
+      idText(entry.originTaskId) === idText(body.originTaskId) &&
+      createdSince(entry.createTime, sentAt)
+    );
+  });
+  return task ? { taskId: task.taskId, status: task.status } : null;
+}
+
+/** Sends one create; an unknown outcome is settled with the own task list before it resolves or fails. */
+function sendCreate(body: AiVideoCreateBody): Promise<unknown> {
+  const sentAt = Date.now();
+  return createOnce(
+    () => postJson<unknown>(AI_VIDEO_CREATE_PATH, body),
+    () => findCreatedTask(body, sentAt),
+  );
+}
+
 export function createAiVideoTask(input: CreateAiVideoTaskInput): Promise<unknown> {
-  return postJson<unknown>(AI_VIDEO_CREATE_PATH, buildCreateBody(input));
+  return sendCreate(buildCreateBody(input));
 }
 
 /** A new task made from a failed one; the old task stays on the server. */
 export function retryAiVideoTask({ originTaskId, ...input }: RetryAiVideoTaskInput): Promise<unknown> {
-  return postJson<unknown>(AI_VIDEO_CREATE_PATH, { ...buildCreateBody(input), originTaskId });
+  return sendCreate({ ...buildCreateBody(input), originTaskId });
 }
 
 /** An id the server may send as text or as a number: non-blank text (trimmed) or a finite number; else nothing. */

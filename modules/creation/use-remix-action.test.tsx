@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { VideoItemVisibilityContextProvider } from '@/components/item-visibility-context';
 import { getToken, getUserId, useAuthStore } from '@/modules/auth/state/auth-store';
 import { bindGetToken, bindGetUserId } from '@/modules/core/network/http';
+import { UNKNOWN_OUTCOME_SETTLE_MS } from '@/modules/core/network/unknown-outcome';
 import { queryClient } from '@/modules/core/query/query-client';
 import { getPlatformCalls } from '@/platform/test-records';
 import {
@@ -257,6 +258,24 @@ describe('submitting', () => {
     expect(view.overlay.at(-1)).toBe(false);
   });
 
+  it('a create the server took but whose answer was lost keeps the sheet busy, then succeeds once', async () => {
+    server.loseNextAnswer(AI_PATHS.create);
+    await open(renderRemix());
+    await send('下一场雪');
+    await advance(50);
+    expect(sheet()).not.toBeNull();
+    expect(screen.queryByTestId('remix-prompt-error')).toBeNull();
+
+    await advance(UNKNOWN_OUTCOME_SETTLE_MS);
+    await advance(300);
+    expect(server.calls(AI_PATHS.create)).toHaveLength(1);
+    expect(events().at(-1)).toEqual(['video_remix_success', { feedId: 'f-9' }]);
+    expect(getPlatformCalls('toast').map((call) => call.args[0])).toEqual([
+      '创作成功\n进入我的 - 草稿箱查看作品',
+    ]);
+    expect(sheet()).toBeNull();
+  });
+
   it('keeps the sheet open, and refuses closing, while the create runs; a second press sends nothing', async () => {
     let answer: (value: FakeAnswer) => void = () => {};
     httpTests.answer((config) =>
@@ -291,6 +310,8 @@ describe('submitting', () => {
     await open(view);
     await send('下一场雪');
     await advance(50);
+    // A lost answer is first looked for among the drafts.
+    await advance(UNKNOWN_OUTCOME_SETTLE_MS);
 
     expect(screen.getByTestId('remix-prompt-error').props.children).toBe(shown);
     expect(input().props.value).toBe('下一场雪');

@@ -1,6 +1,7 @@
 import { deleteAiVideoTasks, ensureConceptPayload, readIdText } from '@/modules/creation/ai-video-tasks';
 import { postJson } from '@/modules/core/network/http';
-import { isRecord, trimmedText, wholeCount } from '@/modules/core/network/json-guards';
+import { isRecord, recordItems, trimmedText, wholeCount } from '@/modules/core/network/json-guards';
+import { createOnce, createdSince } from '@/modules/core/network/unknown-outcome';
 
 import { resolveClaimType, type AIDeclarationValue } from './ai-declaration';
 
@@ -10,6 +11,9 @@ import { resolveClaimType, type AIDeclarationValue } from './ai-declaration';
 
 export const FEED_PUBLISH_AI_PATH = '/api/app/v1/feed/publish-ai';
 export const FEED_PUBLISH_PATH = '/api/app/v1/feed/publish';
+// The own works, newest first after the pinned ones: where a new feed shows up.
+export const OWN_FEEDS_PATH = '/api/app/v1/feed/my-feeds';
+const OWN_FEEDS_READ = { pageNo: 1, pageSize: 20, cursor: null };
 
 export type FeedContent = { url: string; cover: string; duration: number; w: number; h: number };
 
@@ -118,13 +122,47 @@ export function buildFeedPublishBody(input: PublishVideoInput): FeedPublishBody 
   };
 }
 
+/**
+ * The feed a publish of unknown outcome made, read back from the own works: the same video and
+ * words, published since it was sent; as the publish's answer.
+ */
+async function findPublishedFeed(
+  body: { desc?: string; content: FeedContent },
+  sentAt: number,
+): Promise<{ feedId: string } | null> {
+  const answer = await postJson<unknown>(OWN_FEEDS_PATH, OWN_FEEDS_READ);
+  if (!isRecord(answer) || !Array.isArray(answer.list)) throw new Error('own works unreadable');
+  for (const feed of recordItems(answer.list)) {
+    const content = isRecord(feed.content) ? feed.content : {};
+    const feedId = readIdText(feed.feedId);
+    if (
+      feedId !== undefined &&
+      content.url === body.content.url &&
+      (trimmedText(feed.desc) ?? '') === (body.desc ?? '') &&
+      createdSince(feed.publishTime ?? feed.createTime, sentAt)
+    ) {
+      return { feedId };
+    }
+  }
+  return null;
+}
+
+/** One publish: an unknown outcome is settled with the own works before it resolves or fails. */
+function publishOnce(path: string, body: FeedPublishBody | FeedPublishAiBody): Promise<unknown> {
+  const sentAt = Date.now();
+  return createOnce(
+    () => postJson<unknown>(path, body),
+    () => findPublishedFeed(body, sentAt),
+  );
+}
+
 export class DraftPublishService {
   /**
    * Publishes a finished draft, then deletes its task. A refused publish deletes nothing; a failed
    * delete still counts as published (the task simply stays on the server).
    */
   async publishDraft(input: PublishDraftInput): Promise<PublishDraftResult> {
-    const answer = await postJson<unknown>(FEED_PUBLISH_AI_PATH, buildFeedPublishAiBody(input));
+    const answer = await publishOnce(FEED_PUBLISH_AI_PATH, buildFeedPublishAiBody(input));
     try {
       await deleteAiVideoTasks({ taskIdList: [input.draftId] });
     } catch {
@@ -140,6 +178,9 @@ export const draftPublishService = new DraftPublishService();
 export const videoPublishService = {
   /** Resolves with the server's answer unread. */
   publishVideo(input: PublishVideoInput): Promise<unknown> {
-    return postJson<unknown>(FEED_PUBLISH_PATH, buildFeedPublishBody(input));
+    const body = buildFeedPublishBody(input);
+    // An edit sets the feed as a whole: sent twice, it still makes one.
+    if (body.feedId !== undefined) return postJson<unknown>(FEED_PUBLISH_PATH, body);
+    return publishOnce(FEED_PUBLISH_PATH, body);
   },
 };

@@ -8,6 +8,7 @@ import { getToken, getUserId, useAuthStore } from '@/modules/auth/state/auth-sto
 import { clearConceptProfilesForTests } from '@/modules/concept/concept-profile-cache';
 import { NavigationService, type OpenVideoCreationArgs } from '@/modules/core/navigation/navigation-service';
 import { bindGetToken, bindGetUserId } from '@/modules/core/network/http';
+import { UNKNOWN_OUTCOME_SETTLE_MS } from '@/modules/core/network/unknown-outcome';
 import { clearDraftCaches } from '@/modules/creation/draft-service';
 import { useCreationStore } from '@/modules/creation/state/creation-store';
 import { VideoCreationSheet } from '@/modules/creation/video-creation-sheet';
@@ -239,11 +240,34 @@ describe('creating a video', () => {
     });
     send();
     await flush();
+    // A lost answer is first looked for among the drafts.
+    await act(() => jest.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_SETTLE_MS));
+    await flush();
     expect(screen.getByTestId('video-creation-error')).toHaveTextContent(shown);
     expect(input().props.value).toBe('@雾港侦探 夜');
     expect(view.getSegments()).toEqual(['(modals)', 'video-creation']);
     expect(screen.getByLabelText('提交视频创作任务')).not.toBeDisabled();
     expect(toasts()).toEqual([]);
+  });
+
+  it('a create the server took but whose answer was lost stays busy, then succeeds once', async () => {
+    server.loseNextAnswer(AI_PATHS.create);
+    const view = await openModal({
+      concepts: [{ id: '20001', name: '雾港侦探' }],
+      presetDesc: '@{concept_20001} 夜',
+    });
+    send();
+    await flush();
+    expect(screen.getByLabelText('提交视频创作任务')).toBeDisabled();
+    expect(screen.queryByTestId('video-creation-error')).toBeNull();
+    send();
+
+    await act(() => jest.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_SETTLE_MS));
+    await flush();
+    expect(creates()).toHaveLength(1);
+    expect(screen.queryByTestId('video-creation-error')).toBeNull();
+    expect(view.getSegments()).toEqual(['(tabs)']);
+    expect(toasts()).toEqual(['已提交 AI 视频生成任务']);
   });
 
   it('two presses in one act send one task', async () => {

@@ -224,3 +224,52 @@ it('names the person answered and sends the reply to the comment answered', asyn
     comment: { parentId: 'c1', contentText: '好' },
   });
 });
+
+describe('a send whose answer is lost after the server stored it', () => {
+  const REPLY = '/api/app/v1/comment/comment-reply';
+  const stored = (text: string) => ({
+    commentId: 'new-1',
+    content: { text },
+    creator: { userId: 'me', nickname: '小明' },
+    createdAt: Math.floor(Date.now() / 1000),
+  });
+
+  it.each<[string, CommentComposerProps['replyTarget'], string, Record<string, string>]>([
+    ['a comment, found on the feed’s first page', null, POST, { feedId: 'f1' }],
+    // The thread is the answered comment's parent: the reply is not under the reply it answers.
+    [
+      'a reply to a reply, found in its thread',
+      { commentId: 'r1', parentId: 'c1' },
+      REPLY,
+      { commentId: 'c1' },
+    ],
+  ])(
+    '%s counts as sent, once',
+    async (_case, replyTarget, path, listedUnder) => {
+      let held: ReturnType<typeof stored> | null = null;
+      fake.restore();
+      fake = installFakeHttp((config) => {
+        if (config.url === path) {
+          held = stored(JSON.parse(config.data).content.text);
+          return { networkError: true };
+        }
+        const params = (config.params ?? {}) as Record<string, string>;
+        const matches = Object.entries(listedUnder).every(([key, value]) => params[key] === value);
+        return {
+          data: { code: 0, msg: 'ok', data: { list: matches && held ? [held] : [], hasMore: false } },
+        };
+      });
+      const { onSuccess } = setup({ replyTarget });
+      fireEvent.changeText(screen.getByTestId('comment-composer-input'), '好看');
+      await act(async () => {
+        fireEvent.press(screen.getByText('发送'));
+      });
+
+      await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), { timeout: 9000 });
+      expect(toasts()).toEqual(['发送成功']);
+      expect(fake.sent.filter((config) => config.url === path)).toHaveLength(1);
+      expect(screen.getByTestId('comment-composer-input').props.value).toBe('');
+    },
+    15_000,
+  );
+});

@@ -205,14 +205,18 @@ export function CommentComposer({
     const medias = uploaded.map((image) => ({ url: image.url!, w: image.width ?? 0, h: image.height ?? 0 }));
     const atConcepts = rawIds(entity.relatedConcepts, CONCEPT_TOKEN_PREFIX);
     const atUsers = rawIds(entity.relatedUsers, USER_TOKEN_PREFIX);
+    const sender = useAuthStore.getState();
+    const senderId = sender.user?.id || sender.userId || null;
     setSending(true);
     try {
       if (replyTarget) {
         await CommentService.replyComment({
           commentId: replyTarget.commentId,
+          parentId: replyTarget.parentId,
           text: textToSend,
           medias,
           related: { atConcepts, atUsers },
+          authorId: senderId,
         });
       } else {
         await CommentService.commentFeed({
@@ -220,6 +224,7 @@ export function CommentComposer({
           text: textToSend,
           medias,
           related: { atConcepts, atUsers },
+          authorId: senderId,
         });
       }
     } catch (failure) {

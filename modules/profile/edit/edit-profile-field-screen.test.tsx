@@ -213,6 +213,62 @@ describe('the bio page', () => {
   });
 });
 
+describe('when the own record cannot be read', () => {
+  const MY_PATH = '/api/app/v1/user/profile/my';
+  const FULL = {
+    userId: '501',
+    nickname: '爱丽丝',
+    avatar: ME.avatar,
+    gender: 2,
+    bio: '旧简介',
+    birthday: '2001-02-03',
+  };
+
+  it.each([
+    ['an HTTP 500', { status: 500, data: '' }],
+    ['a dropped connection', { networkError: true }],
+    ['a refusal in the envelope', { data: { code: 5000, data: null, msg: '服务繁忙' } }],
+  ] as [string, FakeAnswer][])(
+    'after %s the page says so, sends nothing, and saves on the record its retry reads',
+    async (_name, failure) => {
+      // The session's record lacks bio, gender and birthday: a save built on it would wipe them.
+      useAuthStore.setState({ token: 'tk', userId: '501', user: ME });
+      let readable = false;
+      fake?.restore();
+      fake = installFakeHttp((config) => {
+        if (config.url === MY_PATH) return readable ? { data: { code: 0, data: FULL } } : failure;
+        if (config.url === SAVE_PATH) return { data: { code: 0, data: null } };
+        return { data: { code: 0, data: null } };
+      });
+      const view = await renderProfileStack('/profile/edit/nickname');
+      fireEvent.changeText(screen.getByTestId('nickname-input'), '新名字');
+
+      await waitFor(() => expect(screen.getByText('资料加载失败，暂时无法保存')).toBeTruthy(), {
+        timeout: 5000,
+      });
+      expect(confirmButton()).toBeDisabled();
+      fireEvent.press(confirmButton());
+      expect(saves()).toEqual([]);
+      expect(toasts()).toEqual([]);
+
+      readable = true;
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      // The typed name is kept, and can be sent once the server's record is in.
+      await waitFor(() => expect(confirmButton()).toBeEnabled());
+      expect(screen.queryByText('资料加载失败，暂时无法保存')).toBeNull();
+      expect(screen.getByTestId('nickname-input').props.value).toBe('新名字');
+      fireEvent.press(confirmButton());
+
+      await waitFor(() => expect(view.getPathname()).toBe('/'));
+      expect(saves()).toEqual([
+        { nickname: '新名字', avatar: ME.avatar, gender: 2, bio: '旧简介', birthday: '2001-02-03' },
+      ]);
+      expect(toasts()).toEqual(['修改成功']);
+    },
+    15_000,
+  );
+});
+
 describe('without a profile', () => {
   it('the confirm button stays disabled while nothing is known of the account', async () => {
     useAuthStore.setState({ token: null, userId: null, user: null });

@@ -29,6 +29,7 @@ import { useProfileDetail } from './use-profile-detail';
 import { useProfileFieldUpdater } from './use-profile-updater';
 
 export const SAVE_SUCCESS_TEXT = '修改成功';
+export const PROFILE_READ_FAILED_TEXT = '资料加载失败，暂时无法保存';
 
 /** The field of the address when it is one with an editor of its own. */
 function fieldConfigOf(field: unknown): ProfileFieldConfig | undefined {
@@ -58,7 +59,7 @@ export function EditProfileFieldScreen({ field }: { field?: unknown }) {
 
 function EditProfileFieldPage({ config }: { config: ProfileFieldConfig }) {
   const insets = useSafeAreaInsets();
-  const { profile, isLoading, isFetching } = useProfileDetail();
+  const { profile, savable, readFailed, isLoading, isFetching, refetch } = useProfileDetail();
   const [bounds] = useState(() => resolveBirthdayBounds());
   const initialValue = resolveFieldInitialValue(config.key, profile);
 
@@ -66,6 +67,19 @@ function EditProfileFieldPage({ config }: { config: ProfileFieldConfig }) {
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID={`edit-field-${config.key}`}>
       <EditNavBar title={`编辑${config.label}`} onBack={() => NavigationService.back()} />
       <View style={styles.divider} />
+      {readFailed ? (
+        <View style={styles.readFailed} testID="edit-field-read-failed">
+          <Text style={styles.readFailedText}>{PROFILE_READ_FAILED_TEXT}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void refetch()}
+            style={styles.retryButton}
+            hitSlop={8}
+          >
+            <Text style={styles.retryText}>重试</Text>
+          </Pressable>
+        </View>
+      ) : null}
       {!profile && (isLoading || isFetching) ? (
         <View style={styles.centred}>
           <ActivityIndicator size="small" color={EDIT_PROFILE_COLORS.accent} />
@@ -76,6 +90,7 @@ function EditProfileFieldPage({ config }: { config: ProfileFieldConfig }) {
           key={`${config.key}|${profile?.id ?? ''}|${initialValue}`}
           config={config}
           profile={profile}
+          savable={savable}
           initialValue={initialValue}
           bounds={bounds}
         />
@@ -87,11 +102,14 @@ function EditProfileFieldPage({ config }: { config: ProfileFieldConfig }) {
 function EditProfileFieldContent({
   config,
   profile,
+  savable,
   initialValue,
   bounds,
 }: {
   config: ProfileFieldConfig;
   profile: UserProfile | null;
+  /** The server's record read for this edit: the only one a save may be built on. */
+  savable: UserProfile | null;
   initialValue: string;
   bounds: BirthdayBounds;
 }) {
@@ -110,7 +128,7 @@ function EditProfileFieldContent({
   };
 
   const canConfirm =
-    profile !== null &&
+    savable !== null &&
     draft !== initialValue &&
     !error &&
     !isSaving &&
@@ -118,7 +136,7 @@ function EditProfileFieldContent({
 
   const confirm = async () => {
     if (saving.current) return;
-    if (!profile) {
+    if (!savable) {
       showToast(PROFILE_EDIT_MESSAGES.profileMissing);
       return;
     }
@@ -132,7 +150,7 @@ function EditProfileFieldContent({
     if (value !== draft) setDraft(value);
     saving.current = true;
     try {
-      await saveField(config.key, value, profile);
+      await saveField(config.key, value, savable);
     } catch (failure) {
       showToast(extractErrorMessage(failure));
       return;
@@ -201,6 +219,22 @@ const styles = StyleSheet.create({
     borderColor: EDIT_PROFILE_COLORS.divider,
   },
   backText: { color: EDIT_PROFILE_COLORS.text, fontSize: EDIT_PROFILE_FONTS.body },
+  readFailed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: EDIT_PROFILE_SPACING.side,
+    paddingVertical: 10,
+  },
+  readFailedText: { color: EDIT_PROFILE_COLORS.secondaryText, fontSize: EDIT_PROFILE_FONTS.small },
+  retryButton: {
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: EDIT_PROFILE_COLORS.divider,
+  },
+  retryText: { color: EDIT_PROFILE_COLORS.text, fontSize: EDIT_PROFILE_FONTS.small },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: EDIT_PROFILE_COLORS.divider },
   scroll: { flex: 1 },
   body: { paddingHorizontal: EDIT_PROFILE_SPACING.side, paddingTop: 20 },

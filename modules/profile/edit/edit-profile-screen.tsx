@@ -35,10 +35,10 @@ function rowValue(key: ProfileTextFieldKey, profile: UserProfile | null): string
 /** "编辑主页": the avatar with its upload, and one row per field opening that field's page. */
 export function EditProfileScreen() {
   const insets = useSafeAreaInsets();
-  const { profile, isLoading, isFetching } = useProfileDetail();
+  const { profile, savable, isLoading, isFetching } = useProfileDetail();
   const [preview, setPreview] = useState<string | null>(null);
   const { uploading, progress, pickAvatar } = useAvatarUploader({
-    profileSnapshot: profile,
+    profileSnapshot: savable,
     onLocalPreview: setPreview,
     onSuccess: (url) => {
       setPreview(url);

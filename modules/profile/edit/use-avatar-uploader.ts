@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { showToast } from '@/components/toast';
-import { useAuthStore } from '@/modules/auth/state/auth-store';
 import type { UserProfile } from '@/modules/auth/user-profile';
 import { uploadFile } from '@/modules/core/upload';
 import { showAlert } from '@/platform/alert';
@@ -10,7 +9,8 @@ import { pickImageFromLibrary, type PickedImage } from '@/platform/library-picke
 import { acceptsUploadSource } from '@/platform/upload-task';
 
 import { PROFILE_EDIT_MESSAGES } from './profile-edit-model';
-import { latestOwnProfile, useProfileFieldUpdater } from './use-profile-updater';
+import { serverOwnProfile } from './use-profile-detail';
+import { useProfileFieldUpdater } from './use-profile-updater';
 
 export const AVATAR_UPLOAD_FAILED_TEXT = '上传头像失败，请稍后重试';
 
@@ -60,7 +60,7 @@ export function useAvatarUploader(options: AvatarUploaderOptions = {}) {
       latest.current.onLocalPreview?.(picked.uri);
       setFlag(true);
 
-      const base = latest.current.profileSnapshot ?? useAuthStore.getState().user;
+      const base = latest.current.profileSnapshot ?? serverOwnProfile(client);
       if (!base) {
         showToast(PROFILE_EDIT_MESSAGES.profileMissing);
         latest.current.onError?.();
@@ -77,7 +77,7 @@ export function useAvatarUploader(options: AvatarUploaderOptions = {}) {
       }
       try {
         // Built now, from the freshest record: a field saved during the upload is kept.
-        await saveField('avatar', url, latestOwnProfile(client) ?? base);
+        await saveField('avatar', url, serverOwnProfile(client) ?? base);
       } catch {
         fail();
         return;

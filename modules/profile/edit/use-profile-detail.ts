@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { fetchMyProfile } from '@/modules/auth/my-profile';
@@ -16,8 +16,18 @@ async function fetchOwnProfile(): Promise<UserProfile> {
 }
 
 /**
+ * The own record as the server last gave it, when that read is current: a failed refresh or a
+ * record never read leaves none. Saves send all five fields, so they are built on this alone.
+ */
+export function serverOwnProfile(client: QueryClient): UserProfile | null {
+  const state = client.getQueryState<UserProfile>(MY_PROFILE_QUERY_KEY);
+  return state?.status === 'success' && state.data ? state.data : null;
+}
+
+/**
  * The own profile as the edit pages read it: the cached record, else the signed-in user. A fetched
- * record also becomes the signed-in user, so every screen shows the same account.
+ * record also becomes the signed-in user, so every screen shows the same account. `savable` is the
+ * server's record to build a save on, null until it is read (or when reading it failed).
  */
 export function useProfileDetail() {
   const user = useAuthStore((state) => state.user);
@@ -29,10 +39,9 @@ export function useProfileDetail() {
     retry: 1,
     // Nobody signed in: a request would only earn a 401.
     enabled: Boolean(userId),
-    // The held record shows at once but counts as old: a save sends all five fields, so it must be
-    // built on the server's full record, not on a partial one kept from an earlier sign-in.
-    initialData: user ?? undefined,
-    initialDataUpdatedAt: 0,
+    // The held record only shows until the server's arrives: it may be partial (an earlier
+    // sign-in), so it never enters the cache, where a save would take it for the server's.
+    placeholderData: user ?? undefined,
   });
 
   const data = query.data;
@@ -52,5 +61,8 @@ export function useProfileDetail() {
     error: query.error,
     refetch: query.refetch,
     profile: data ?? user ?? null,
+    // A placeholder counts as a success to the query, but it is the session's record.
+    savable: query.isSuccess && !query.isPlaceholderData ? (query.data ?? null) : null,
+    readFailed: query.status === 'error' && !query.isFetching,
   };
 }

@@ -104,6 +104,25 @@ describe('saveField', () => {
     expect(saves()).toEqual([]);
   });
 
+  it("is built on the server's record in the cache, never on the session's partial one", async () => {
+    serve();
+    const partial: UserProfile = { id: '501', nickname: '爱丽丝', avatar: ME.avatar };
+    useAuthStore.setState({ user: partial });
+    const { result } = renderHook(() => useProfileFieldUpdater(), { wrapper: api.wrapper });
+
+    // Nothing read from the server yet: the session's record is no base for a five-field save.
+    await act(async () => {
+      await expect(result.current.saveField('nickname', '新名字')).rejects.toThrow('资料未加载，请稍后重试');
+    });
+    expect(saves()).toEqual([]);
+
+    api.client.setQueryData(MY_PROFILE_QUERY_KEY, { ...ME, birthday: '2001-02-03' });
+    await act(() => result.current.saveField('nickname', '新名字'));
+    expect(saves()).toEqual([
+      { nickname: '新名字', avatar: ME.avatar, gender: 2, bio: '旧简介', birthday: '2001-02-03' },
+    ]);
+  });
+
   it('a refused save changes no cache entry and not the signed-in user', async () => {
     serve({ failSave: true });
     api.client.setQueryData(MY_PROFILE_QUERY_KEY, ME);

@@ -6,6 +6,7 @@ import { useAuthStore } from '@/modules/auth/state/auth-store';
 import type { UserProfile } from '@/modules/auth/user-profile';
 
 import { ProfileService } from '../profile-service';
+import { serverOwnProfile } from './use-profile-detail';
 import {
   PROFILE_EDIT_MESSAGES,
   applyLocalPatch,
@@ -15,31 +16,30 @@ import {
   type ProfileSaveRequest,
 } from './profile-edit-model';
 
-/** The freshest own record at hand: the edit pages' cache entry, else the signed-in user. */
-export function latestOwnProfile(client: QueryClient): UserProfile | null {
-  return client.getQueryData<UserProfile>(MY_PROFILE_QUERY_KEY) ?? useAuthStore.getState().user ?? null;
-}
-
-/** Sends the whole profile with one field changed, then brings the caches and the session up to date. */
+/**
+ * Sends the whole profile with one field changed, then brings the caches and the session up to date.
+ * The body is built on the server's record only: the session's may lack fields the save would wipe.
+ */
 export async function saveOwnProfile(
   client: QueryClient,
   request: ProfileSaveRequest,
 ): Promise<ProfileLocalPatch> {
-  const base = request.profileSnapshot ?? useAuthStore.getState().user;
+  const base = request.profileSnapshot ?? serverOwnProfile(client);
   if (!base) throw new Error(PROFILE_EDIT_MESSAGES.profileMissing);
   await ProfileService.saveProfile(buildSavePayload(request.payload, base));
 
   const patch = request.localPatch;
-  const patched = (key: readonly unknown[]): UserProfile | undefined => {
-    const current = client.getQueryData<UserProfile>(key) ?? useAuthStore.getState().user;
+  const patched = (key: readonly unknown[], fallback: UserProfile | null): UserProfile | undefined => {
+    const current = client.getQueryData<UserProfile>(key) ?? fallback;
     if (!current) return undefined;
     const next = applyLocalPatch(current, patch);
     client.setQueryData(key, next);
     return next;
   };
   const detailKey = profileDetailQueryKey({ isOwner: true });
-  const mine = patched(MY_PROFILE_QUERY_KEY);
-  const detail = patched(detailKey);
+  // The edit pages' entry counts as the server's record, so it is never made from the session's.
+  const mine = patched(MY_PROFILE_QUERY_KEY, base);
+  const detail = patched(detailKey, useAuthStore.getState().user);
   const user = useAuthStore.getState().user;
   const nextUser = detail ?? mine ?? (user ? applyLocalPatch(user, patch) : null);
   if (nextUser) useAuthStore.getState().setUser(nextUser);

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { clearConceptProfilesForTests } from '@/modules/concept/concept-profile-cache';
+import { UNKNOWN_OUTCOME_SETTLE_MS } from '@/modules/core/network/unknown-outcome';
 import { uploadFile } from '@/modules/core/upload';
 import { useCreationStore } from '@/modules/creation/state/creation-store';
 import { loadVideoFrameExtractor } from '@/platform/video-frame-extractor';
@@ -36,9 +37,11 @@ const PUBLISH = '/api/app/v1/feed/publish';
 const FOLLOWED = '/api/app/v1/follow/concept/my/list';
 const SEARCH = '/api/app/v1/concept/search';
 const RECOMMEND = '/api/app/v1/concept/recommend';
+const OWN_FEEDS = '/api/app/v1/feed/my-feeds';
 
 let client: QueryClient;
 let publishAnswer: () => FakeAnswer;
+let ownFeeds: Record<string, unknown>[];
 
 function RootStack() {
   return (
@@ -90,9 +93,11 @@ beforeEach(() => {
   frame.mockReset();
   jest.mocked(loadVideoFrameExtractor).mockResolvedValue({ getThumbnailAsync: frame });
   publishAnswer = () => envelope({ feedId: 'f-new' });
+  ownFeeds = [];
   http.answer((config) => {
     const path = String(config.url);
     if (path === PUBLISH) return publishAnswer();
+    if (path === OWN_FEEDS) return envelope({ list: ownFeeds, hasMore: false });
     if (path === RECOMMEND) return envelope({ list: [concept('20001', '雾港侦探')] });
     if (path === FOLLOWED) return envelope({ list: [concept('20002', '星砂王国')] });
     if (path === SEARCH) return envelope({ list: [] });
@@ -312,6 +317,57 @@ describe('video publish editor', () => {
     expect(view.getPathname()).toBe('/');
   });
 
+  it('two presses of 发布 in one act publish once', async () => {
+    const answer = deferred<FakeAnswer>();
+    publishAnswer = () => answer.promise as FakeAnswer;
+    const { view } = await openEditor({
+      ...NEW_PUBLISH,
+      autoPickVideo: false,
+      video: { remoteUrl: 'https://cdn.example/v.mp4' },
+      cover: { remoteUrl: 'https://cdn.example/c.jpg' },
+    });
+    act(() => {
+      fireEvent.press(publishButton());
+      fireEvent.press(publishButton());
+    });
+    await flush();
+    await act(async () => answer.resolve(envelope({ feedId: 'f1' })));
+    await flush();
+    expect(publishBodies()).toHaveLength(1);
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it('a publish the server took but whose answer was lost stays busy, then leaves once', async () => {
+    publishAnswer = () => {
+      const body = JSON.parse(String(http.sent().at(-1)!.data));
+      ownFeeds = [
+        {
+          feedId: 'f-new',
+          desc: body.desc,
+          content: body.content,
+          publishTime: Math.floor(Date.now() / 1000),
+        },
+      ];
+      return { networkError: true };
+    };
+    const { view } = await openEditor({
+      ...NEW_PUBLISH,
+      autoPickVideo: false,
+      video: { remoteUrl: 'https://cdn.example/v.mp4' },
+      cover: { remoteUrl: 'https://cdn.example/c.jpg' },
+    });
+    fireEvent.press(publishButton());
+    await flush();
+    // Busy while the server is asked what became of it.
+    expect(screen.getByLabelText('发布中')).toBeDisabled();
+    expect(view.getPathname()).toBe('/publish/video/editor');
+
+    await elapse(UNKNOWN_OUTCOME_SETTLE_MS);
+    expect(publishBodies()).toHaveLength(1);
+    expect(alerts()).toEqual([]);
+    expect(view.getPathname()).toBe('/');
+  });
+
   it('a refused publish keeps everything and may be repeated', async () => {
     publishAnswer = () => ({ data: { code: 403, msg: '只能编辑自己的作品', data: null } });
     await openEditor({
@@ -330,26 +386,34 @@ describe('video publish editor', () => {
     expect(publishBodies()).toHaveLength(2);
   });
 
-  it('a publish that ends after the editor closed leaves the screen now showing alone', async () => {
-    const answer = deferred<FakeAnswer>();
-    publishAnswer = () => answer.promise as FakeAnswer;
-    const { view } = await openEditor({
-      ...NEW_PUBLISH,
-      autoPickVideo: false,
-      video: { remoteUrl: 'https://cdn.example/v.mp4' },
-      cover: { remoteUrl: 'https://cdn.example/c.jpg' },
-    });
-    fireEvent.press(publishButton());
-    await flush();
-    fireEvent.press(screen.getByLabelText('返回'));
-    await flush();
-    act(() => router.push('/(tabs)/publish'));
-    await flush();
-    expect(view.getPathname()).toBe('/publish');
-    await act(async () => answer.resolve(envelope({ feedId: 'f1' })));
-    await flush();
-    expect(view.getPathname()).toBe('/publish');
-  });
+  it.each<[string, () => void]>([
+    ['the in-app 返回', () => fireEvent.press(screen.getByLabelText('返回'))],
+    // The system or browser back leaves without the route's own back action.
+    ['the system back', () => act(() => router.back())],
+  ])(
+    'a publish that ends after the editor closed by %s leaves the screen now showing alone',
+    async (_way, leave) => {
+      const answer = deferred<FakeAnswer>();
+      publishAnswer = () => answer.promise as FakeAnswer;
+      const { view } = await openEditor({
+        ...NEW_PUBLISH,
+        autoPickVideo: false,
+        video: { remoteUrl: 'https://cdn.example/v.mp4' },
+        cover: { remoteUrl: 'https://cdn.example/c.jpg' },
+      });
+      fireEvent.press(publishButton());
+      await flush();
+      leave();
+      await flush();
+      expect(screen.queryByTestId('publish-video-screen')).toBeNull();
+      act(() => router.push('/(tabs)/publish'));
+      await flush();
+      expect(view.getPathname()).toBe('/publish');
+      await act(async () => answer.resolve(envelope({ feedId: 'f1' })));
+      await flush();
+      expect(view.getPathname()).toBe('/publish');
+    },
+  );
 
   it('confirming the picker keeps a name learnt after it opened', async () => {
     const recommend = deferred<FakeAnswer>();
