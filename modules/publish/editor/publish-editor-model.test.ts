@@ -28,7 +28,19 @@ describe('the cover address a publish sends', () => {
       { localUri: 'data:image/png;base64,AA' },
       { kind: 'upload', uri: 'data:image/png;base64,AA' },
     ],
+    [
+      "an edit's cover as the server's path",
+      { remoteUrl: '/media/feed-3.jpg' },
+      { kind: 'ready', url: '/media/feed-3.jpg' },
+    ],
+    [
+      "an edit's cover without a scheme",
+      { remoteUrl: '//cdn.example/c.jpg' },
+      { kind: 'ready', url: '//cdn.example/c.jpg' },
+    ],
     ['a remote that is no web address', { remoteUrl: 'javascript:alert(1)' }, { kind: 'missing' }],
+    ['a remote data address', { remoteUrl: 'data:image/png;base64,AA' }, { kind: 'missing' }],
+    ['a remote with slashes only', { remoteUrl: '///' }, { kind: 'missing' }],
     ['a bare path', { localUri: '/tmp/c.jpg' }, { kind: 'missing' }],
     ['nothing', {}, { kind: 'missing' }],
   ])('%s', (_label, cover, plan) => {

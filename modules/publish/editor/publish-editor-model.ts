@@ -86,6 +86,13 @@ export function declarationOfClaimType(claimType: unknown): AIDeclarationValue {
 
 export const isOnlineAddress = (uri: string): boolean => /^https?:\/\//i.test(uri);
 
+/**
+ * An address as the server hands media out: a web address, a protocol-relative "//host/…" or a
+ * path on the API's host ("/media/…"). Never a scheme of its own, so "javascript:" and "data:" fail.
+ */
+export const isServerMediaAddress = (uri: string): boolean =>
+  isOnlineAddress(uri) || /^\/\/?[^/\s]/.test(uri);
+
 /** Addresses on the device (or in the browser's memory) that must be uploaded before they are sent. */
 export const isDeviceAddress = (uri: string): boolean => /^(file|content|blob|data):/i.test(uri);
 
@@ -93,12 +100,13 @@ export type CoverAddressPlan =
   { kind: 'ready'; url: string } | { kind: 'upload'; uri: string } | { kind: 'missing' };
 
 /**
- * What publishing does with the cover: the server only ever gets an online address, so a device
- * address is uploaded first and anything else counts as no cover.
+ * What publishing does with the cover: the server only ever gets an address it can serve, so a
+ * device address is uploaded first and anything else counts as no cover. A cover the server sent
+ * (an edit's) goes back as it came.
  */
 export function planCoverAddress(cover: Pick<CoverState, 'localUri' | 'remoteUrl'>): CoverAddressPlan {
   const remote = text(cover.remoteUrl);
-  if (remote && isOnlineAddress(remote)) return { kind: 'ready', url: remote };
+  if (remote && isServerMediaAddress(remote)) return { kind: 'ready', url: remote };
   const local = text(cover.localUri);
   if (local && isOnlineAddress(local)) return { kind: 'ready', url: local };
   if (local && isDeviceAddress(local)) return { kind: 'upload', uri: local };
