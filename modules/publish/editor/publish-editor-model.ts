@@ -1,3 +1,5 @@
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
+
 import type { AIDeclarationValue } from '../ai-declaration';
 import type { PublishVideoSession } from '../publish-video-session';
 
@@ -113,10 +115,20 @@ export function planCoverAddress(cover: Pick<CoverState, 'localUri' | 'remoteUrl
   return { kind: 'missing' };
 }
 
+/** The words an alert shows for a failure: ours or the server's, never a client library's. */
 export function messageOf(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+  return userFacingFailureMessage(error) || fallback;
 }
+
+const TOLD = Symbol('told');
+
+/** A failure whose own alert has told the user already: whoever passes it on stays quiet. */
+export function toldFailure(message: string): Error {
+  return Object.assign(new Error(message), { [TOLD]: true });
+}
+
+export const isToldFailure = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && TOLD in error;
 
 /** Selected ids followed by mentioned ids, each once. */
 export function combineConceptIds(selected: readonly string[], mentioned: readonly string[]): string[] {

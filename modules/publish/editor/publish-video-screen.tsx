@@ -133,6 +133,7 @@ export function PublishVideoScreenNew({ session, onBack, onComplete }: PublishVi
         loading={state.submitting}
         isVideoUploading={state.isVideoUploading}
         uploadProgress={state.videoUploadProgress}
+        {...(state.isVideoUploadFailed ? { onRetryUpload: state.retryVideoUpload } : {})}
       />
       <View style={{ height: insets.bottom }} />
       <ConceptPickerModal
