@@ -5,6 +5,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
+import { inWindow } from './support/feed';
 import { useE2E, type E2E, type LoggedRequest } from './support/harness';
 import { seedSignedInSession, type SeededUser } from './support/session';
 
@@ -194,6 +195,72 @@ describe('the video publish editor in the web build', () => {
       const detail = await get(e2e, user, `${DETAIL_PATH}?feedId=${encodeURIComponent(feedId)}`);
       assert.equal(detail.desc, '@{concept_20001} 雾里的码头 天亮了');
       assert.equal(detail.claimType, 1);
+    },
+  );
+
+  e2e.test(
+    '编辑作品 of a feed whose cover is a server path: the "@" list is opaque and clear of the description, and the save sends that cover',
+    async () => {
+      const { context, page } = await e2e.newPage('/__dev/requests');
+      const user = await seedSignedInSession(context, e2e);
+      // A feed as the stand-in seeds them and publishes AI drafts: its media as paths of its own.
+      const published = await fetch(`${e2e.server.url}${PUBLISH_PATH}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Client-Type': 'Android', 'X-Token': user.token },
+        body: JSON.stringify({
+          desc: '@{concept_20001} 路径封面',
+          content: { url: '/media/feed-3.mp4', cover: '/media/feed-3.jpg', duration: 4, w: 360, h: 640 },
+          related: { concepts: ['20001'], atConcepts: ['20001'] },
+        }),
+      });
+      const answer = await published.json();
+      assert.equal(answer.code, 0, JSON.stringify(answer));
+      const feedId = String(answer.data.feedId);
+
+      await page.goto(`${e2e.server.url}/video/immersive/${feedId}?entry=message`);
+      await (await inWindow(page, 'overlay-share', 20000)).click();
+      await page.locator('[data-testid="share-action-edit"]').click();
+      await waitForPath(page, '/publish/video/editor');
+      await page.getByText('编辑视频', { exact: true }).waitFor({ timeout: 15000 });
+      const editor = page.getByTestId('publish-description-editor');
+      await page.waitForFunction(
+        () =>
+          (
+            document.querySelector('[data-testid="publish-description-editor"]') as HTMLTextAreaElement
+          )?.value.includes('路径封面'),
+        undefined,
+        { timeout: 10000 },
+      );
+
+      await editor.focus();
+      await page.keyboard.press('Control+End');
+      await page.keyboard.type(' 去@');
+      const picker = page.getByTestId('mention-picker');
+      await page.getByTestId('mention-item-20002').waitFor({ timeout: 10000 });
+      await screenshot(page, 'publish-editor-mention-list');
+      const [list, field] = [await picker.boundingBox(), await editor.boundingBox()];
+      assert.ok(list && field, 'the list and the description are on screen');
+      assert.ok(
+        list.y + list.height <= field.y || list.y >= field.y + field.height,
+        `the list (${list.y}..${list.y + list.height}) leaves the description (${field.y}..${field.y + field.height}) in sight`,
+      );
+      const fill = await picker.evaluate((node) => getComputedStyle(node).backgroundColor);
+      assert.match(fill, /^rgb\(/, `the list is opaque: ${fill}`);
+      await page.getByTestId('mention-item-20002').click();
+      await picker.waitFor({ state: 'detached', timeout: 5000 });
+      assert.equal(await editor.inputValue(), '@雾港侦探 路径封面 去@星砂王国 ');
+
+      await e2e.clearRequests();
+      await page.getByRole('button', { name: '发布' }).click();
+      await page.waitForFunction(() => location.pathname !== '/publish/video/editor', undefined, {
+        timeout: 15000,
+      });
+      const saved = to(await e2e.requests(), PUBLISH_PATH);
+      assert.equal(saved.length, 1);
+      assert.equal(saved[0].body.feedId, feedId);
+      assert.equal(saved[0].body.content.cover, '/media/feed-3.jpg');
+      assert.equal(saved[0].body.content.url, '/media/feed-3.mp4');
+      assert.equal(await page.getByText('请先选择封面').count(), 0);
     },
   );
 });

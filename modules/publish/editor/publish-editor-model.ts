@@ -151,3 +151,33 @@ export function canPublishWith({
     plainDescription.trim() !== ''
   );
 }
+
+export const MENTION_LIST_MAX_HEIGHT = 300;
+export const MENTION_LIST_MIN_HEIGHT = 140;
+const MENTION_LIST_GAP = 8;
+
+export type MentionListPlace = { top: number; height: number };
+
+/**
+ * Where the "@" list floats on the editor screen: over the upper part, ending above the
+ * description so the line being typed stays in sight; below it when the description has been
+ * scrolled up too far for that; over the top when there is room neither way.
+ * `field` is the description's box, `ceiling` the bottom of the header and `floor` the screen's
+ * height, all from the screen's top.
+ */
+export function placeMentionList(
+  field: { top: number; bottom: number },
+  ceiling: number,
+  floor: number,
+): MentionListPlace {
+  const above = field.top - ceiling - 2 * MENTION_LIST_GAP;
+  if (above >= MENTION_LIST_MIN_HEIGHT) {
+    const height = Math.min(MENTION_LIST_MAX_HEIGHT, above);
+    return { top: field.top - MENTION_LIST_GAP - height, height };
+  }
+  const below = floor - field.bottom - 2 * MENTION_LIST_GAP;
+  if (below >= MENTION_LIST_MIN_HEIGHT) {
+    return { top: field.bottom + MENTION_LIST_GAP, height: Math.min(MENTION_LIST_MAX_HEIGHT, below) };
+  }
+  return { top: ceiling + MENTION_LIST_GAP, height: MENTION_LIST_MIN_HEIGHT };
+}
