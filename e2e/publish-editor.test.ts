@@ -67,6 +67,18 @@ async function waitForPlaying(page: Page, url: string, timeout = 20000) {
   throw new Error(`expected ${url} to play in view, found ${last}`);
 }
 
+/** Types at the end of the creation sheet's prompt, after the mention a concept chip put in. */
+async function typeAtEndOfPrompt(page: Page, text: string) {
+  await page.waitForFunction(() =>
+    (document.querySelector('[data-testid="video-creation-input"]') as HTMLTextAreaElement)?.value.includes(
+      '@',
+    ),
+  );
+  await page.getByTestId('video-creation-input').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(text);
+}
+
 describe('the video publish editor in the web build', () => {
   const e2e = useE2E();
 
@@ -261,6 +273,48 @@ describe('the video publish editor in the web build', () => {
       assert.equal(saved[0].body.content.cover, '/media/feed-3.jpg');
       assert.equal(saved[0].body.content.url, '/media/feed-3.mp4');
       assert.equal(await page.getByText('请先选择封面').count(), 0);
+    },
+  );
+
+  e2e.test(
+    'an upload that fails offline says so in Chinese and 重新上传视频 sends it once the network is back',
+    async () => {
+      const { page } = await openSignedIn(e2e);
+      await page.getByRole('button', { name: '发布' }).click();
+      await page.getByLabel('选择次元 雾港侦探').click({ timeout: 15000 });
+      await typeAtEndOfPrompt(page, '断网的码头');
+      const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
+      await page.getByLabel('上传本地视频').click();
+      await waitForPath(page, '/publish/video/editor');
+      const picked = await chooser;
+      await page.context().setOffline(true);
+      await picked.setFiles(VIDEO);
+
+      await page.getByText('视频上传失败，请稍后重试').first().waitFor({ timeout: 20000 });
+      await screenshot(page, 'publish-editor-upload-failed');
+      const shown = await page.locator('body').innerText();
+      assert.doesNotMatch(shown, /Network Error|Request failed|timeout of|RequestFailed|not valid JSON/);
+      for (let i = 0; i < 4 && (await page.getByRole('button', { name: '确定' }).count()) > 0; i++) {
+        await page.getByRole('button', { name: '确定' }).first().click();
+      }
+      const retry = page.getByRole('button', { name: '重新上传视频' });
+      await retry.waitFor();
+
+      await page.context().setOffline(false);
+      await retry.click();
+      await page.getByRole('button', { name: '发布' }).waitFor({ timeout: 20000 });
+      assert.match(await page.getByTestId('publish-description-editor').inputValue(), /断网的码头/);
+      await e2e.clearRequests();
+      await page.getByRole('button', { name: '发布' }).click();
+      await page.waitForFunction(() => location.pathname !== '/publish/video/editor', undefined, {
+        timeout: 20000,
+      });
+      const published = to(await e2e.requests(), PUBLISH_PATH);
+      assert.equal(published.length, 1);
+      assert.equal(published[0].body.desc, '@{concept_20001} 断网的码头');
+      const storage = e2e.server.app.urls.storage;
+      assert.ok(String(published[0].body.content.url).startsWith(`${storage}/cdn/`));
+      assert.ok(String(published[0].body.content.cover).startsWith(`${storage}/cdn/`));
     },
   );
 });
