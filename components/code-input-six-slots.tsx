@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, type TextInput, View, type TextInputProps } from 'react-native';
 import { palette } from '@/components/palette';
+import { TextField } from '@/platform/text-field';
 
 export const CODE_SLOT_COUNT = 6;
 const FOCUS_DELAY_MS = 100;
@@ -95,7 +96,7 @@ export function CodeInputSixSlots({
           );
         })}
       </View>
-      <TextInput
+      <TextField
         ref={inputRef}
         value={value}
         onChangeText={handleChange}

@@ -5,6 +5,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
+import { inWindow } from './support/feed';
 import { useE2E, type E2E, type LoggedRequest } from './support/harness';
 import { seedSignedInSession, type SeededUser } from './support/session';
 
@@ -64,6 +65,18 @@ async function waitForPlaying(page: Page, url: string, timeout = 20000) {
     await page.waitForTimeout(100);
   }
   throw new Error(`expected ${url} to play in view, found ${last}`);
+}
+
+/** Types at the end of the creation sheet's prompt, after the mention a concept chip put in. */
+async function typeAtEndOfPrompt(page: Page, text: string) {
+  await page.waitForFunction(() =>
+    (document.querySelector('[data-testid="video-creation-input"]') as HTMLTextAreaElement)?.value.includes(
+      '@',
+    ),
+  );
+  await page.getByTestId('video-creation-input').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(text);
 }
 
 describe('the video publish editor in the web build', () => {
@@ -194,6 +207,114 @@ describe('the video publish editor in the web build', () => {
       const detail = await get(e2e, user, `${DETAIL_PATH}?feedId=${encodeURIComponent(feedId)}`);
       assert.equal(detail.desc, '@{concept_20001} 雾里的码头 天亮了');
       assert.equal(detail.claimType, 1);
+    },
+  );
+
+  e2e.test(
+    '编辑作品 of a feed whose cover is a server path: the "@" list is opaque and clear of the description, and the save sends that cover',
+    async () => {
+      const { context, page } = await e2e.newPage('/__dev/requests');
+      const user = await seedSignedInSession(context, e2e);
+      // A feed as the stand-in seeds them and publishes AI drafts: its media as paths of its own.
+      const published = await fetch(`${e2e.server.url}${PUBLISH_PATH}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Client-Type': 'Android', 'X-Token': user.token },
+        body: JSON.stringify({
+          desc: '@{concept_20001} 路径封面',
+          content: { url: '/media/feed-3.mp4', cover: '/media/feed-3.jpg', duration: 4, w: 360, h: 640 },
+          related: { concepts: ['20001'], atConcepts: ['20001'] },
+        }),
+      });
+      const answer = await published.json();
+      assert.equal(answer.code, 0, JSON.stringify(answer));
+      const feedId = String(answer.data.feedId);
+
+      await page.goto(`${e2e.server.url}/video/immersive/${feedId}?entry=message`);
+      await (await inWindow(page, 'overlay-share', 20000)).click();
+      await page.locator('[data-testid="share-action-edit"]').click();
+      await waitForPath(page, '/publish/video/editor');
+      await page.getByText('编辑视频', { exact: true }).waitFor({ timeout: 15000 });
+      const editor = page.getByTestId('publish-description-editor');
+      await page.waitForFunction(
+        () =>
+          (
+            document.querySelector('[data-testid="publish-description-editor"]') as HTMLTextAreaElement
+          )?.value.includes('路径封面'),
+        undefined,
+        { timeout: 10000 },
+      );
+
+      await editor.focus();
+      await page.keyboard.press('Control+End');
+      await page.keyboard.type(' 去@');
+      const picker = page.getByTestId('mention-picker');
+      await page.getByTestId('mention-item-20002').waitFor({ timeout: 10000 });
+      await screenshot(page, 'publish-editor-mention-list');
+      const [list, field] = [await picker.boundingBox(), await editor.boundingBox()];
+      assert.ok(list && field, 'the list and the description are on screen');
+      assert.ok(
+        list.y + list.height <= field.y || list.y >= field.y + field.height,
+        `the list (${list.y}..${list.y + list.height}) leaves the description (${field.y}..${field.y + field.height}) in sight`,
+      );
+      const fill = await picker.evaluate((node) => getComputedStyle(node).backgroundColor);
+      assert.match(fill, /^rgb\(/, `the list is opaque: ${fill}`);
+      await page.getByTestId('mention-item-20002').click();
+      await picker.waitFor({ state: 'detached', timeout: 5000 });
+      assert.equal(await editor.inputValue(), '@雾港侦探 路径封面 去@星砂王国 ');
+
+      await e2e.clearRequests();
+      await page.getByRole('button', { name: '发布' }).click();
+      await page.waitForFunction(() => location.pathname !== '/publish/video/editor', undefined, {
+        timeout: 15000,
+      });
+      const saved = to(await e2e.requests(), PUBLISH_PATH);
+      assert.equal(saved.length, 1);
+      assert.equal(saved[0].body.feedId, feedId);
+      assert.equal(saved[0].body.content.cover, '/media/feed-3.jpg');
+      assert.equal(saved[0].body.content.url, '/media/feed-3.mp4');
+      assert.equal(await page.getByText('请先选择封面').count(), 0);
+    },
+  );
+
+  e2e.test(
+    'an upload that fails offline says so in Chinese and 重新上传视频 sends it once the network is back',
+    async () => {
+      const { page } = await openSignedIn(e2e);
+      await page.getByRole('button', { name: '发布' }).click();
+      await page.getByLabel('选择次元 雾港侦探').click({ timeout: 15000 });
+      await typeAtEndOfPrompt(page, '断网的码头');
+      const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
+      await page.getByLabel('上传本地视频').click();
+      await waitForPath(page, '/publish/video/editor');
+      const picked = await chooser;
+      await page.context().setOffline(true);
+      await picked.setFiles(VIDEO);
+
+      await page.getByText('视频上传失败，请稍后重试').first().waitFor({ timeout: 20000 });
+      await screenshot(page, 'publish-editor-upload-failed');
+      const shown = await page.locator('body').innerText();
+      assert.doesNotMatch(shown, /Network Error|Request failed|timeout of|RequestFailed|not valid JSON/);
+      for (let i = 0; i < 4 && (await page.getByRole('button', { name: '确定' }).count()) > 0; i++) {
+        await page.getByRole('button', { name: '确定' }).first().click();
+      }
+      const retry = page.getByRole('button', { name: '重新上传视频' });
+      await retry.waitFor();
+
+      await page.context().setOffline(false);
+      await retry.click();
+      await page.getByRole('button', { name: '发布' }).waitFor({ timeout: 20000 });
+      assert.match(await page.getByTestId('publish-description-editor').inputValue(), /断网的码头/);
+      await e2e.clearRequests();
+      await page.getByRole('button', { name: '发布' }).click();
+      await page.waitForFunction(() => location.pathname !== '/publish/video/editor', undefined, {
+        timeout: 20000,
+      });
+      const published = to(await e2e.requests(), PUBLISH_PATH);
+      assert.equal(published.length, 1);
+      assert.equal(published[0].body.desc, '@{concept_20001} 断网的码头');
+      const storage = e2e.server.app.urls.storage;
+      assert.ok(String(published[0].body.content.url).startsWith(`${storage}/cdn/`));
+      assert.ok(String(published[0].body.content.cover).startsWith(`${storage}/cdn/`));
     },
   );
 });

@@ -112,14 +112,7 @@ const styles = StyleSheet.create({
   },
   // A row, as the editor takes the free space along it and is as high as its text.
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
-  // The frame is the field's outline; the browser's focus ring would draw a second one inside it.
-  editor: {
-    fontSize: 15,
-    lineHeight: 20,
-    paddingVertical: 10,
-    outlineWidth: 0,
-    outlineStyle: 'none' as 'solid',
-  },
+  editor: { fontSize: 15, lineHeight: 20, paddingVertical: 10 },
   send: {
     width: METRICS.sendButtonSize,
     height: METRICS.sendButtonSize,

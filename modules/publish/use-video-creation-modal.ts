@@ -172,9 +172,14 @@ export function useVideoCreationModal(params: VideoCreationParams): VideoCreatio
     }
   }, [origin]);
 
-  const refreshDrafts = useCallback(async () => {
-    await queryClient.invalidateQueries({ queryKey: DRAFTS_QUERY_KEY });
-    await useCreationStore.getState().fetchProjects();
+  // Behind the sheet's answer: the server has taken the task, so a slow or failed list neither
+  // keeps the spinner nor turns the create into an error.
+  const refreshDrafts = useCallback(() => {
+    queryClient
+      .invalidateQueries({ queryKey: DRAFTS_QUERY_KEY })
+      .catch(() => undefined)
+      .then(() => useCreationStore.getState().fetchProjects())
+      .catch((error: unknown) => logger.warn('video-creation', 'the drafts could not be reloaded', error));
   }, [queryClient]);
 
   /** Runs one create or retry at a time; a press while one runs is dropped. */
@@ -218,7 +223,7 @@ export function useVideoCreationModal(params: VideoCreationParams): VideoCreatio
       };
       void runSubmit(async () => {
         await draftService.retryDraft(draft);
-        await refreshDrafts();
+        refreshDrafts();
         showToast(CREATION_MODAL_COPY.retried);
         close();
       }, CREATION_MODAL_COPY.retryFailed);
@@ -241,7 +246,7 @@ export function useVideoCreationModal(params: VideoCreationParams): VideoCreatio
           ...(ids.length > 0 ? { relatedConceptIds: ids } : {}),
           aspectRatio: result.orientation === 'landscape' ? '16:9' : '9:16',
         });
-        await refreshDrafts();
+        refreshDrafts();
         createdRef.current = true;
         showToast(CREATION_MODAL_COPY.created);
         close();

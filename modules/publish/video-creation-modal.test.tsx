@@ -369,6 +369,38 @@ describe('a focused draft', () => {
   });
 });
 
+describe('the drafts list behind a taken create', () => {
+  it.each<[string, OpenVideoCreationArgs, string]>([
+    [
+      'a create',
+      { concepts: [{ id: '20001', name: '雾港侦探' }], presetDesc: '@{concept_20001} 慢' },
+      '已提交 AI 视频生成任务',
+    ],
+    ['a retry', { focusTaskId: '50002', origin: 'retry' }, '已重新提交生成任务'],
+  ])('%s is done when the server takes it, while a slow list still loads', async (_label, args, toast) => {
+    server.give(USER, failedTask('50002'));
+    const lists: (() => void)[] = [];
+    serve((path) =>
+      path === AI_PATHS.list
+        ? (new Promise<FakeAnswer>((resolve) => {
+            lists.push(() => resolve(envelope({ list: [], hasMore: false }) as { data: unknown }));
+          }) as never)
+        : undefined,
+    );
+    const view = await openModal(args);
+    send();
+    await flush();
+    expect(creates()).toHaveLength(1);
+    expect(toasts()).toEqual([toast]);
+    expect(view.getSegments()).toEqual(['(tabs)']);
+    expect(lists.length).toBeGreaterThan(0);
+
+    lists.forEach((answer) => answer());
+    await flush();
+    expect(useCreationStore.getState().loading).toBe(false);
+  });
+});
+
 describe('the parameters', () => {
   it('presets only the first three of five concepts', async () => {
     const concepts = ['1', '2', '3', '4', '5'].map((id) => ({ id, name: `名${id}` }));

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/components/palette';
 import { Colors } from '@/modules/core/theme/colors';
+import { TextField } from '@/platform/text-field';
 
 const THEME = Colors.dark;
 /** The keyboard comes up once the screen has slid in. */
@@ -49,7 +50,7 @@ export function SearchHeader({
         </Pressable>
         <View style={styles.field}>
           <Ionicons name="search" size={16} color={THEME.hintText} />
-          <TextInput
+          <TextField
             ref={input}
             value={value}
             onChangeText={onChangeText}

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { palette } from '@/components/palette';
+import { TextField } from '@/platform/text-field';
 
 export const PHONE_NUMBER_MAX_DIGITS = 11;
 
@@ -39,7 +40,7 @@ export function PhoneInputCard({
           <Text style={styles.codeText}>{shownCode}</Text>
         </View>
         <View style={styles.divider} />
-        <TextInput
+        <TextField
           value={phoneNumber}
           onChangeText={(text) => onPhoneNumberChange(cleanPhoneNumberInput(text))}
           editable={editable}

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { holdSoftInputMode } from '@/platform/soft-input-mode';
+import { TextField } from '@/platform/text-field';
 
 import { cutText, CUSTOM_TYPE_LIMIT } from '../concept-text-limits';
 import { SHEET_TEXTS } from '../concept-wizard-texts';
@@ -92,7 +93,7 @@ export function CustomTypeSheet({
         confirmEnabled={canConfirm}
         onConfirm={confirm}
       />
-      <TextInput
+      <TextField
         ref={inputRef}
         value={text}
         onChangeText={(next) => setText(cutText(next, maxLength))}

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RichTextView } from '@/modules/mention/rich-text';
 import type { DescriptionEntity } from '@/modules/mention/tokens/description-entity';
+import { TextField } from '@/platform/text-field';
 
 import { clampConceptName, CONCEPT_NAME_LIMIT, DESCRIPTION_LIMIT } from '../concept-text-limits';
 import { BASIC_STEP_TEXTS as TEXTS } from '../concept-wizard-texts';
@@ -135,7 +136,7 @@ export const StepBasicInfo = memo(function StepBasicInfo({
             </Text>
           }
         />
-        <TextInput
+        <TextField
           value={conceptName}
           onChangeText={handleName}
           editable={nameEditable}

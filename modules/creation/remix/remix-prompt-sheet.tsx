@@ -4,13 +4,14 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
+  type TextInput,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 import { IconSymbol } from '@/components/icons';
+import { TextField } from '@/platform/text-field';
 
 import { REMIX_PROMPT_MAX_LENGTH, sheetBaseOf } from './remix-stage';
 import { REMIX_SHEET_COLORS } from './remix-theme';
@@ -121,7 +122,7 @@ export function RemixPromptSheet({
         testID="remix-prompt-frame"
       >
         <View style={styles.pill}>
-          <TextInput
+          <TextField
             ref={inputRef}
             value={text}
             onChangeText={(next) => setText(capPromptText(next))}
@@ -182,9 +183,6 @@ const styles = StyleSheet.create({
     marginRight: 8,
     fontSize: 15,
     color: REMIX_SHEET_COLORS.text,
-    // The browser's focus ring; the field has its own pill.
-    outlineWidth: 0,
-    outlineStyle: 'none' as 'solid',
   },
   send: {
     width: SEND_SIZE,

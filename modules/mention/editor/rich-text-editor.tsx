@@ -10,7 +10,7 @@ import {
 } from 'react';
 import {
   StyleSheet,
-  TextInput,
+  type TextInput,
   View,
   type NativeSyntheticEvent,
   type ReturnKeyTypeOptions,
@@ -23,6 +23,7 @@ import {
 import { palette } from '@/components/palette';
 import type { DescriptionEntity } from '@/modules/mention/tokens/description-entity';
 import { deserializeFromEntity } from '@/modules/mention/tokens/mention-runs';
+import { TextField } from '@/platform/text-field';
 
 import {
   EDITOR_DEFAULT_MAX_HEIGHT,
@@ -243,7 +244,7 @@ export const RichTextEditor = forwardRef<RichTextEditorHandle, RichTextEditorPro
 
   return (
     <View style={[styles.outer, outer]} testID={testID ? `${testID}-box` : undefined}>
-      <TextInput
+      <TextField
         ref={inputRef}
         testID={testID}
         value={content.plainText}

@@ -194,6 +194,26 @@ describe('the concept cover upload', () => {
     expect(screen.getByText('保存')).toBeTruthy();
   });
 
+  it.each<[string, keyof typeof P, FakeAnswer]>([
+    ['the network fails at the credential', 'credential', { networkError: true }],
+    ['the credential answers HTTP 500', 'credential', { status: 500, data: '<html>bad gateway</html>' }],
+    ['the edit is refused without words', 'edit', { data: { code: 5000, msg: '', data: null } }],
+    ['the edit answers HTTP 502', 'edit', { status: 502, data: '' }],
+  ])('%s: "保存失败" in Chinese, never the client library’s words', async (_label, path, answer) => {
+    routes[P[path]] = () => answer;
+    renderCover();
+    await pick();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cover-save'));
+    });
+    if (path === 'edit') {
+      await waitFor(() => expect(puts).toHaveLength(1));
+      await act(async () => puts[0].finish(200));
+    }
+    await waitFor(() => expect(alerts()).toEqual([['保存失败', '保存失败']]));
+    expect(screen.getByText('保存')).toBeTruthy();
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['another user’s concept', { conceptId: '20001', creatorId: '777' }],
     ['a concept without a creator', { conceptId: '20001' }],

@@ -10,6 +10,7 @@ import { PROFILE_QUERY_ROOT } from '@/modules/auth/profile-query-keys';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { ConceptService } from '@/modules/concept/concept-service';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 import { uploadFile } from '@/modules/core/upload/upload-file';
 import { ProfileService } from '@/modules/profile/profile-service';
 import { PROFILE_COLORS } from '@/modules/profile/profile-theme';
@@ -37,8 +38,7 @@ export const COVER_COPY = Object.freeze({
 export type UploadConceptCoverScreenProps = { conceptId: string; name: string; avatarUrl: string };
 
 function messageOf(failure: unknown): string {
-  const message = failure instanceof Error ? failure.message.trim() : '';
-  return message || COVER_COPY.saveFailed;
+  return userFacingFailureMessage(failure) || COVER_COPY.saveFailed;
 }
 
 /** Whether the signed-in user created the concept: the edit is the creator's alone. */

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TextField } from '@/platform/text-field';
 
 import { EDIT_PROFILE_COLORS, EDIT_PROFILE_FONTS, EDIT_PROFILE_SPACING } from './edit-profile-theme';
 
@@ -37,7 +39,7 @@ export function TextFieldEditor({
   return (
     <View>
       <View style={[styles.box, multiline ? styles.multiline : styles.single]}>
-        <TextInput
+        <TextField
           testID={testID}
           value={value}
           onChangeText={(text) => onChange(limitUnits(text, maxLength))}
@@ -68,8 +70,6 @@ const styles = StyleSheet.create({
     color: EDIT_PROFILE_COLORS.text,
     fontSize: EDIT_PROFILE_FONTS.body,
     padding: 0,
-    // The web draws its own focus ring over the grey box otherwise.
-    outlineWidth: 0,
   },
   inputSingle: { height: EDIT_PROFILE_SPACING.inputHeight, paddingRight: 48 },
   inputMultiline: { height: '100%' },

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '@/components/toast';
+import { TextField } from '@/platform/text-field';
 
 import { PUBLISH_EDITOR_COLORS as COLORS } from '../editor/publish-editor-theme';
 import type { ConceptPickerItem } from './concept-picker-items';
@@ -104,7 +105,7 @@ export const ConceptPickerModal = memo(function ConceptPickerModal({
         ) : null}
         <View style={styles.searchRow}>
           <Ionicons name="search" size={16} color={COLORS.muted} />
-          <TextInput
+          <TextField
             value={searchKeyword}
             onChangeText={setSearchKeyword}
             placeholder={CONCEPT_PICKER_COPY.placeholder}

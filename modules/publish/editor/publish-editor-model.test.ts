@@ -1,4 +1,9 @@
-import { createInitialVideoState, declarationOfClaimType, planCoverAddress } from './publish-editor-model';
+import {
+  createInitialVideoState,
+  declarationOfClaimType,
+  placeMentionList,
+  planCoverAddress,
+} from './publish-editor-model';
 
 describe('the cover address a publish sends', () => {
   it.each<[string, { localUri?: string; remoteUrl?: string }, ReturnType<typeof planCoverAddress>]>([
@@ -28,7 +33,19 @@ describe('the cover address a publish sends', () => {
       { localUri: 'data:image/png;base64,AA' },
       { kind: 'upload', uri: 'data:image/png;base64,AA' },
     ],
+    [
+      "an edit's cover as the server's path",
+      { remoteUrl: '/media/feed-3.jpg' },
+      { kind: 'ready', url: '/media/feed-3.jpg' },
+    ],
+    [
+      "an edit's cover without a scheme",
+      { remoteUrl: '//cdn.example/c.jpg' },
+      { kind: 'ready', url: '//cdn.example/c.jpg' },
+    ],
     ['a remote that is no web address', { remoteUrl: 'javascript:alert(1)' }, { kind: 'missing' }],
+    ['a remote data address', { remoteUrl: 'data:image/png;base64,AA' }, { kind: 'missing' }],
+    ['a remote with slashes only', { remoteUrl: '///' }, { kind: 'missing' }],
     ['a bare path', { localUri: '/tmp/c.jpg' }, { kind: 'missing' }],
     ['nothing', {}, { kind: 'missing' }],
   ])('%s', (_label, cover, plan) => {
@@ -62,5 +79,21 @@ describe('the editor’s starting points', () => {
     ['a video without an address', { width: 3 }, { status: 'idle', uploadProgress: 0, width: 3 }],
   ])('%s', (_label, video, state) => {
     expect(createInitialVideoState(video)).toEqual(state);
+  });
+});
+
+describe('where the "@" list floats', () => {
+  // A phone: the header ends at 88, the screen is 844 high.
+  it.each<[string, { top: number; bottom: number }, ReturnType<typeof placeMentionList>]>([
+    [
+      'the description as laid out: above it, at most 300 high',
+      { top: 330, bottom: 530 },
+      { top: 96, height: 226 },
+    ],
+    ['far down: above it, 300 high', { top: 500, bottom: 700 }, { top: 192, height: 300 }],
+    ['scrolled up under the header: below it', { top: 100, bottom: 300 }, { top: 308, height: 300 }],
+    ['no room either way: under the header', { top: 150, bottom: 760 }, { top: 96, height: 140 }],
+  ])('%s', (_label, field, place) => {
+    expect(placeMentionList(field, 88, 844)).toEqual(place);
   });
 });

@@ -1,3 +1,5 @@
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
+
 import type { AIDeclarationValue } from '../ai-declaration';
 import type { PublishVideoSession } from '../publish-video-session';
 
@@ -86,6 +88,13 @@ export function declarationOfClaimType(claimType: unknown): AIDeclarationValue {
 
 export const isOnlineAddress = (uri: string): boolean => /^https?:\/\//i.test(uri);
 
+/**
+ * An address as the server hands media out: a web address, a protocol-relative "//host/…" or a
+ * path on the API's host ("/media/…"). Never a scheme of its own, so "javascript:" and "data:" fail.
+ */
+export const isServerMediaAddress = (uri: string): boolean =>
+  isOnlineAddress(uri) || /^\/\/?[^/\s]/.test(uri);
+
 /** Addresses on the device (or in the browser's memory) that must be uploaded before they are sent. */
 export const isDeviceAddress = (uri: string): boolean => /^(file|content|blob|data):/i.test(uri);
 
@@ -93,22 +102,33 @@ export type CoverAddressPlan =
   { kind: 'ready'; url: string } | { kind: 'upload'; uri: string } | { kind: 'missing' };
 
 /**
- * What publishing does with the cover: the server only ever gets an online address, so a device
- * address is uploaded first and anything else counts as no cover.
+ * What publishing does with the cover: the server only ever gets an address it can serve, so a
+ * device address is uploaded first and anything else counts as no cover. A cover the server sent
+ * (an edit's) goes back as it came.
  */
 export function planCoverAddress(cover: Pick<CoverState, 'localUri' | 'remoteUrl'>): CoverAddressPlan {
   const remote = text(cover.remoteUrl);
-  if (remote && isOnlineAddress(remote)) return { kind: 'ready', url: remote };
+  if (remote && isServerMediaAddress(remote)) return { kind: 'ready', url: remote };
   const local = text(cover.localUri);
   if (local && isOnlineAddress(local)) return { kind: 'ready', url: local };
   if (local && isDeviceAddress(local)) return { kind: 'upload', uri: local };
   return { kind: 'missing' };
 }
 
+/** The words an alert shows for a failure: ours or the server's, never a client library's. */
 export function messageOf(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+  return userFacingFailureMessage(error) || fallback;
 }
+
+const TOLD = Symbol('told');
+
+/** A failure whose own alert has told the user already: whoever passes it on stays quiet. */
+export function toldFailure(message: string): Error {
+  return Object.assign(new Error(message), { [TOLD]: true });
+}
+
+export const isToldFailure = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && TOLD in error;
 
 /** Selected ids followed by mentioned ids, each once. */
 export function combineConceptIds(selected: readonly string[], mentioned: readonly string[]): string[] {
@@ -130,4 +150,34 @@ export function canPublishWith({
     combinedConceptIds.length <= MAX_PUBLISH_CONCEPTS &&
     plainDescription.trim() !== ''
   );
+}
+
+export const MENTION_LIST_MAX_HEIGHT = 300;
+export const MENTION_LIST_MIN_HEIGHT = 140;
+const MENTION_LIST_GAP = 8;
+
+export type MentionListPlace = { top: number; height: number };
+
+/**
+ * Where the "@" list floats on the editor screen: over the upper part, ending above the
+ * description so the line being typed stays in sight; below it when the description has been
+ * scrolled up too far for that; over the top when there is room neither way.
+ * `field` is the description's box, `ceiling` the bottom of the header and `floor` the screen's
+ * height, all from the screen's top.
+ */
+export function placeMentionList(
+  field: { top: number; bottom: number },
+  ceiling: number,
+  floor: number,
+): MentionListPlace {
+  const above = field.top - ceiling - 2 * MENTION_LIST_GAP;
+  if (above >= MENTION_LIST_MIN_HEIGHT) {
+    const height = Math.min(MENTION_LIST_MAX_HEIGHT, above);
+    return { top: field.top - MENTION_LIST_GAP - height, height };
+  }
+  const below = floor - field.bottom - 2 * MENTION_LIST_GAP;
+  if (below >= MENTION_LIST_MIN_HEIGHT) {
+    return { top: field.bottom + MENTION_LIST_GAP, height: Math.min(MENTION_LIST_MAX_HEIGHT, below) };
+  }
+  return { top: ceiling + MENTION_LIST_GAP, height: MENTION_LIST_MIN_HEIGHT };
 }

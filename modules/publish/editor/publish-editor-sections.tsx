@@ -168,6 +168,8 @@ export type PublishFooterProps = {
   isVideoUploading?: boolean;
   /** 0 to 1; shown beside "上传中". */
   uploadProgress?: number;
+  /** Given after a failed video upload: the button then offers another try instead of "发布". */
+  onRetryUpload?: () => void;
 };
 
 export const PublishFooter = memo(function PublishFooter({
@@ -178,8 +180,10 @@ export const PublishFooter = memo(function PublishFooter({
   loading,
   isVideoUploading = false,
   uploadProgress,
+  onRetryUpload,
 }: PublishFooterProps) {
-  const active = !disabled && !loading && !isVideoUploading;
+  const retry = Boolean(onRetryUpload) && !loading && !isVideoUploading;
+  const active = retry || (!disabled && !loading && !isVideoUploading);
   const percent =
     typeof uploadProgress === 'number' && Number.isFinite(uploadProgress)
       ? ` ${Math.round(Math.min(1, Math.max(0, uploadProgress)) * 100)}%`
@@ -196,6 +200,17 @@ export const PublishFooter = memo(function PublishFooter({
     content = (
       <Pressable style={styles.publishButton} disabled accessibilityRole="button" accessibilityLabel="发布中">
         <ActivityIndicator size="small" color={COLORS.faint} />
+      </Pressable>
+    );
+  } else if (retry) {
+    content = (
+      <Pressable
+        style={styles.publishButton}
+        onPress={onRetryUpload}
+        accessibilityRole="button"
+        accessibilityLabel="重新上传视频"
+      >
+        <Text style={styles.publishActive}>重新上传视频</Text>
       </Pressable>
     );
   } else {

@@ -18,6 +18,7 @@ export const PUBLISH_EDITOR_COLORS = Object.freeze({
   backButton: palette.whiteA12,
   scrim: palette.blackA55,
   panel: palette.panelSheet,
+  panelBorder: palette.whiteA12,
   handle: palette.whiteA30,
   inputFill: palette.whiteA8,
   placeholder: palette.whiteA12,

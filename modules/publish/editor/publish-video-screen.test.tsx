@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { clearConceptProfilesForTests } from '@/modules/concept/concept-profile-cache';
 import { UNKNOWN_OUTCOME_SETTLE_MS } from '@/modules/core/network/unknown-outcome';
+import { postJson } from '@/modules/core/network/http';
 import { uploadFile } from '@/modules/core/upload';
 import { useCreationStore } from '@/modules/creation/state/creation-store';
 import { loadVideoFrameExtractor } from '@/platform/video-frame-extractor';
@@ -38,10 +39,12 @@ const FOLLOWED = '/api/app/v1/follow/concept/my/list';
 const SEARCH = '/api/app/v1/concept/search';
 const RECOMMEND = '/api/app/v1/concept/recommend';
 const OWN_FEEDS = '/api/app/v1/feed/my-feeds';
+const CREDENTIAL = '/api/app/v1/file/upload/token/apply';
 
 let client: QueryClient;
 let publishAnswer: () => FakeAnswer;
 let ownFeeds: Record<string, unknown>[];
+let credentialAnswer: () => FakeAnswer;
 
 function RootStack() {
   return (
@@ -94,10 +97,12 @@ beforeEach(() => {
   jest.mocked(loadVideoFrameExtractor).mockResolvedValue({ getThumbnailAsync: frame });
   publishAnswer = () => envelope({ feedId: 'f-new' });
   ownFeeds = [];
+  credentialAnswer = () => ({ networkError: true });
   http.answer((config) => {
     const path = String(config.url);
     if (path === PUBLISH) return publishAnswer();
     if (path === OWN_FEEDS) return envelope({ list: ownFeeds, hasMore: false });
+    if (path === CREDENTIAL) return credentialAnswer();
     if (path === RECOMMEND) return envelope({ list: [concept('20001', '雾港侦探')] });
     if (path === FOLLOWED) return envelope({ list: [concept('20002', '星砂王国')] });
     if (path === SEARCH) return envelope({ list: [] });
@@ -223,17 +228,83 @@ describe('video publish editor', () => {
     expect(second.view.getPathname()).toBe('/');
   });
 
-  it('a failed upload alerts once, stays failed and uploads nothing again', async () => {
+  it('a failed upload alerts once and waits; "重新上传视频" tries again and keeps what was typed', async () => {
     pickVideo.mockResolvedValue({ uri: 'file:///v.mp4' });
     frame.mockResolvedValue(null);
-    upload.mockRejectedValue(new Error(''));
+    upload.mockRejectedValueOnce(new Error(''));
     await openEditor(NEW_PUBLISH);
     await elapse(300);
     await elapse(1000);
     expect(alerts()).toEqual([['提示', '视频上传失败，请稍后重试']]);
     expect(upload).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/^上传中/)).toBeNull();
-    expect(publishButton().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.queryByLabelText('发布')).toBeNull();
+    typeDescription('码头的夜 雾散了');
+
+    upload.mockResolvedValueOnce({ url: 'https://cdn.example/v.mp4' });
+    fireEvent.press(screen.getByLabelText('重新上传视频'));
+    await flush();
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(upload.mock.calls[1][0]).toMatchObject({ uri: 'file:///v.mp4', type: 'video' });
+    expect(screen.queryByLabelText('重新上传视频')).toBeNull();
+    expect(publishButton().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('publish-description-editor').props.value).toBe('码头的夜 雾散了');
+    expect(alerts()).toHaveLength(1);
+  });
+
+  // What the transport really throws: the client's failures pass through the real HTTP client.
+  const failingCredential = (answer: FakeAnswer) => {
+    credentialAnswer = () => answer;
+    return () => postJson<never>(CREDENTIAL);
+  };
+
+  describe.each<[string, FakeAnswer]>([
+    ['the network is gone', { networkError: true }],
+    ['the server answers HTTP 500', { status: 500, data: '<html>502 Bad Gateway</html>' }],
+    ['the server refuses without words', { data: { code: 5000, msg: '', data: null } }],
+  ])('when %s, every alert is Chinese and says it once', (_label, answer) => {
+    it('the video upload', async () => {
+      pickVideo.mockResolvedValue({ uri: 'file:///v.mp4' });
+      frame.mockResolvedValue(null);
+      upload.mockImplementation(failingCredential(answer));
+      await openEditor(NEW_PUBLISH);
+      await elapse(1300);
+      expect(alerts()).toEqual([['提示', '视频上传失败，请稍后重试']]);
+    });
+
+    it('the cover upload, also when publishing asks for it again', async () => {
+      upload.mockImplementation(failingCredential(answer));
+      await openEditor({
+        ...NEW_PUBLISH,
+        autoPickVideo: false,
+        video: { remoteUrl: 'https://cdn.example/v.mp4' },
+        cover: { localUri: 'file:///frame.jpg' },
+      });
+      await flush();
+      expect(alerts()).toEqual([['提示', '封面上传失败，请稍后重试']]);
+      fireEvent.press(publishButton());
+      await flush();
+      expect(alerts()).toEqual([
+        ['提示', '封面上传失败，请稍后重试'],
+        ['提示', '封面上传失败，请稍后重试'],
+      ]);
+      expect(publishBodies()).toEqual([]);
+    });
+
+    it('the publish', async () => {
+      publishAnswer = () => answer;
+      await openEditor({
+        ...NEW_PUBLISH,
+        autoPickVideo: false,
+        video: { remoteUrl: 'https://cdn.example/v.mp4' },
+        cover: { remoteUrl: '/media/feed-3.jpg' },
+      });
+      fireEvent.press(publishButton());
+      // A dropped connection is settled against the own works before the screen says anything.
+      await elapse(UNKNOWN_OUTCOME_SETTLE_MS);
+      expect(alerts()).toEqual([['提示', '发布失败，请稍后重试']]);
+      expect(publishBodies().map((body) => body.content.cover)).toEqual(['/media/feed-3.jpg']);
+    });
   });
 
   it('without a frame or a picked cover the publish stops with "请先选择封面"; a picked cover is uploaded and sent', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,12 @@ import { ConceptPickerModal } from '../concept-picker/concept-picker-modal';
 import type { ConceptPickerItem } from '../concept-picker/concept-picker-items';
 import type { PublishVideoSession } from '../publish-video-session';
 import { AIDeclarationSheet } from './ai-declaration-sheet';
-import { MAX_PUBLISH_CONCEPTS } from './publish-editor-model';
+import {
+  MAX_PUBLISH_CONCEPTS,
+  MENTION_LIST_MAX_HEIGHT,
+  placeMentionList,
+  type MentionListPlace,
+} from './publish-editor-model';
 import {
   ConceptSelector,
   DescriptionSection,
@@ -27,8 +32,14 @@ export type PublishVideoScreenProps = {
   onComplete?: (result: unknown) => void;
 };
 
-const MENTION_TOP = 120;
-const MENTION_HEIGHT = 300;
+// Until the screen has been measured: over the cover, as the layout puts it on a phone.
+const MENTION_START: MentionListPlace = { top: 120, height: MENTION_LIST_MAX_HEIGHT };
+
+// The list covers what lies under it: the screen must not show through its rows.
+const MENTION_PANEL_STYLE = {
+  backgroundColor: COLORS.panel,
+  borderColor: COLORS.panelBorder,
+} as const;
 
 /** Publishes a library video as a feed, or saves the edit of a published one. */
 export function PublishVideoScreenNew({ session, onBack, onComplete }: PublishVideoScreenProps) {
@@ -86,6 +97,32 @@ export function PublishVideoScreenNew({ session, onBack, onComplete }: PublishVi
   const openAi = useCallback(() => setAiSheetVisible(true), [setAiSheetVisible]);
   const closeAi = useCallback(() => setAiSheetVisible(false), [setAiSheetVisible]);
 
+  const screenRef = useRef<View>(null);
+  const descriptionRef = useRef<View>(null);
+  const headerBottom = useRef(0);
+  const [mentionPlace, setMentionPlace] = useState<MentionListPlace>(MENTION_START);
+  const mentionActive = mentionState?.active === true;
+  const placeMention = useCallback(() => {
+    const screenView = screenRef.current;
+    const field = descriptionRef.current;
+    if (!screenView || !field) return;
+    screenView.measureInWindow((_x, screenTop, _width, screenHeight) => {
+      field.measureInWindow((_fx, fieldTop, _fieldWidth, fieldHeight) => {
+        if (!Number.isFinite(fieldTop) || !(screenHeight > 0)) return;
+        const top = fieldTop - screenTop;
+        setMentionPlace(
+          placeMentionList({ top, bottom: top + fieldHeight }, headerBottom.current, screenHeight),
+        );
+      });
+    });
+  }, []);
+  useLayoutEffect(() => {
+    if (mentionActive) placeMention();
+  }, [mentionActive, placeMention]);
+  const followDescription = useCallback(() => {
+    if (mentionActive) placeMention();
+  }, [mentionActive, placeMention]);
+
   const pickMention = useCallback(
     (item: MentionItem) => {
       if (!mentionState) return;
@@ -96,8 +133,14 @@ export function PublishVideoScreenNew({ session, onBack, onComplete }: PublishVi
   );
 
   return (
-    <View style={styles.screen} testID="publish-video-screen">
-      <PublishVideoHeader title={session.title} onBack={back} />
+    <View ref={screenRef} style={styles.screen} testID="publish-video-screen">
+      <View
+        onLayout={(event) => {
+          headerBottom.current = event.nativeEvent.layout.y + event.nativeEvent.layout.height;
+        }}
+      >
+        <PublishVideoHeader title={session.title} onBack={back} />
+      </View>
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -108,6 +151,8 @@ export function PublishVideoScreenNew({ session, onBack, onComplete }: PublishVi
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
+          onScroll={followDescription}
+          scrollEventThrottle={32}
         >
           <VideoMetaCard
             coverUri={state.coverUri}
@@ -117,12 +162,14 @@ export function PublishVideoScreenNew({ session, onBack, onComplete }: PublishVi
           <View style={sectionStyles.divider} />
           <ConceptSelector concepts={rowConcepts} onPress={openPicker} />
           <View style={sectionStyles.divider} />
-          <DescriptionSection
-            value={state.descriptionEntity}
-            onChange={state.setDescriptionEntity}
-            editorRef={state.editorRef}
-            onMentionStateChange={state.setMentionState}
-          />
+          <View ref={descriptionRef} onLayout={followDescription} collapsable={false}>
+            <DescriptionSection
+              value={state.descriptionEntity}
+              onChange={state.setDescriptionEntity}
+              editorRef={state.editorRef}
+              onMentionStateChange={state.setMentionState}
+            />
+          </View>
         </ScrollView>
       </KeyboardAvoidingView>
       <PublishFooter
@@ -133,6 +180,7 @@ export function PublishVideoScreenNew({ session, onBack, onComplete }: PublishVi
         loading={state.submitting}
         isVideoUploading={state.isVideoUploading}
         uploadProgress={state.videoUploadProgress}
+        {...(state.isVideoUploadFailed ? { onRetryUpload: state.retryVideoUpload } : {})}
       />
       <View style={{ height: insets.bottom }} />
       <ConceptPickerModal
@@ -151,7 +199,7 @@ export function PublishVideoScreenNew({ session, onBack, onComplete }: PublishVi
       />
       {mentionState?.active ? (
         <View style={styles.mentionLayer} pointerEvents="box-none">
-          <View style={styles.mentionFloat} pointerEvents="box-none">
+          <View style={[styles.mentionFloat, { top: mentionPlace.top }]} pointerEvents="box-none">
             <MentionPicker
               query={mentionState.query ?? ''}
               visible
@@ -160,7 +208,8 @@ export function PublishVideoScreenNew({ session, onBack, onComplete }: PublishVi
               allowEmptyKeyword
               excludeConceptIds={state.selectedConceptIds}
               placement="inline"
-              height={MENTION_HEIGHT}
+              height={mentionPlace.height}
+              containerStyle={MENTION_PANEL_STYLE}
               onSelect={pickMention}
             />
           </View>
@@ -175,5 +224,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { paddingBottom: 120 },
   mentionLayer: { ...StyleSheet.absoluteFill },
-  mentionFloat: { position: 'absolute', top: MENTION_TOP, left: 0, right: 0 },
+  mentionFloat: { position: 'absolute', left: 0, right: 0 },
 });

@@ -10,6 +10,7 @@ import { extractVideoThumbnail } from '../video-thumbnail';
 import {
   DEFAULT_FRAME_QUALITY,
   EDITOR_COPY,
+  toldFailure,
   createInitialCoverState,
   isDeviceAddress,
   messageOf,
@@ -94,7 +95,7 @@ export function useCoverState({
               : state,
           );
           showAlert(EDITOR_COPY.alertTitle, message);
-          throw new Error(message);
+          throw toldFailure(message);
         })
         .finally(() => {
           if (running.current?.uri === uri) running.current = null;

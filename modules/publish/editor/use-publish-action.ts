@@ -11,7 +11,7 @@ import { showAlert } from '@/platform/alert';
 import type { AIDeclarationValue } from '../ai-declaration';
 import { videoPublishService } from '../feed-publish-service';
 import type { PublishVideoSession } from '../publish-video-session';
-import { EDITOR_COPY, messageOf, type VideoState } from './publish-editor-model';
+import { EDITOR_COPY, isToldFailure, messageOf, type VideoState } from './publish-editor-model';
 
 export type PublishActionInput = {
   session: PublishVideoSession;
@@ -84,7 +84,10 @@ export function usePublishAction(input: PublishActionInput) {
       // Once the editor has closed, the screen showing now is not this editor's to leave.
       if (mounted.current) latest.current.onComplete(result);
     } catch (error) {
-      showAlert(EDITOR_COPY.alertTitle, messageOf(error, EDITOR_COPY.publishFailed));
+      // A cover that failed has said so; a second alert with the same words would only repeat it.
+      if (!isToldFailure(error)) {
+        showAlert(EDITOR_COPY.alertTitle, messageOf(error, EDITOR_COPY.publishFailed));
+      }
     } finally {
       busy.current = false;
       if (mounted.current) setSubmitting(false);

@@ -114,6 +114,8 @@ export function usePublishVideoScreen({ session, onComplete, onBack }: UsePublis
     handlePickCover: cover.handlePickCover,
     isVideoUploaded: video.isVideoUploaded,
     isVideoUploading: video.isVideoUploading,
+    isVideoUploadFailed: video.isVideoUploadFailed,
+    retryVideoUpload: video.retryVideoUpload,
     videoUploadProgress: video.videoUploadProgress,
     aiDeclaration,
     aiSummary: getAIDeclarationSummary(aiDeclaration),

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { uploadFile } from '@/modules/core/upload';
 import { showAlert } from '@/platform/alert';
@@ -19,12 +19,15 @@ export type VideoAssetState = {
   hasVideo: boolean;
   isVideoUploaded: boolean;
   isVideoUploading: boolean;
+  isVideoUploadFailed: boolean;
   videoUploadProgress: number;
+  /** Uploads the same video again after a failure; what the user entered stays. */
+  retryVideoUpload: () => void;
 };
 
 /**
  * The editor's video: picked by itself once when the session asks for it, then uploaded once.
- * A failed upload stays failed; the user starts again from the creation sheet.
+ * A failed upload stays failed until the user asks for another try.
  */
 export function useVideoAssetState({
   initialVideo,
@@ -111,12 +114,23 @@ export function useVideoAssetState({
       });
   }, [status, localUri]);
 
+  const retryVideoUpload = useCallback(() => {
+    uploadStarted.current = null;
+    setVideoState((state) =>
+      state.status === 'error' && state.localUri
+        ? { ...state, status: 'selected', uploadProgress: 0, errorMessage: undefined }
+        : state,
+    );
+  }, []);
+
   const hasVideo = Boolean(videoState.localUri || videoState.uploadedUrl);
   return {
     videoState,
     hasVideo,
     isVideoUploaded: Boolean(videoState.uploadedUrl),
     isVideoUploading: videoState.status === 'uploading',
+    isVideoUploadFailed: videoState.status === 'error' && Boolean(videoState.localUri),
     videoUploadProgress: videoState.uploadProgress,
+    retryVideoUpload,
   };
 }
