@@ -77,7 +77,8 @@ export function BirthdayFieldEditor({ value, onChange, bounds, error }: Birthday
                 value={pending}
                 minDate={bounds.minDate}
                 maxDate={bounds.maxDate}
-                onChange={(date) => setPending(clampBirthday(date, bounds))}
+                // A column that settles as the sheet closes must not open it again.
+                onChange={(date) => setPending((shown) => (shown ? clampBirthday(date, bounds) : null))}
                 testID="birthday-wheel"
               />
             ) : null}
