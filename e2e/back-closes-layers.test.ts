@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
+import { BUSY_FEED, openComments } from './support/comments';
 import { until, useE2E } from './support/harness';
 import { seedSignedInSession } from './support/session';
 
@@ -83,4 +84,28 @@ describe('browser back closes the layer that is open', () => {
     assert.equal(pathOf(page), '/publish/drafts');
     await page.getByRole('heading', { name: '草稿箱' }).waitFor();
   });
+  e2e.test(
+    'the comment composer closes and its sheet stays; the next back closes the sheet on the video',
+    async () => {
+      const { page, sheet } = await openComments(e2e);
+      await sheet
+        .getByTestId(/^comment-row-/)
+        .first()
+        .waitFor({ timeout: 15000 });
+      await sheet.getByTestId('comment-input-bar').click();
+      const composer = page.getByTestId('comment-composer');
+      await composer.waitFor({ timeout: 10000 });
+
+      await goBackAndSettle(page);
+      await composer.waitFor({ state: 'hidden', timeout: 5000 });
+      await sheet
+        .getByTestId(/^comment-row-/)
+        .first()
+        .waitFor({ timeout: 5000 });
+
+      await goBackAndSettle(page);
+      await sheet.waitFor({ state: 'hidden', timeout: 5000 });
+      assert.equal(`${pathOf(page)}${new URL(page.url()).search}`, BUSY_FEED);
+    },
+  );
 });
