@@ -178,4 +178,20 @@ describe('the drafts box and the draft preview in the web build', () => {
       await screenshot(page, 'draft-published-in-feed');
     },
   );
+  for (const start of ['/publish/drafts', '/publish']) {
+    e2e.test(
+      `"返回个人中心" of a drafts box the app opened on (${start}) shows the own profile`,
+      async () => {
+        const { page } = await signedInPage(e2e);
+        await page.goto(`${e2e.server.url}${start}`);
+        await page.getByRole('heading', { name: '草稿箱' }).waitFor({ timeout: 20000 });
+        await page.getByLabel('返回个人中心', { exact: true }).click();
+        await page.waitForURL((url) => url.pathname === '/profile', { timeout: 10000 });
+        // The own page, in view: the home shell may hold another beneath.
+        await page.getByTestId('profile-tab-likes').last().waitFor({ timeout: 20000 });
+        await page.getByRole('heading', { name: '草稿箱' }).waitFor({ state: 'hidden' });
+        await screenshot(page, 'drafts-back-to-profile');
+      },
+    );
+  }
 });

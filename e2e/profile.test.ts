@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
-import { useE2E, type E2E } from './support/harness';
+import { until, useE2E, type E2E } from './support/harness';
 import { seedSignedInSession, type SeededUser } from './support/session';
 import { waitForShownTab } from './support/tabs';
 
@@ -281,6 +281,43 @@ describe('profile pages', () => {
         { timeout: 15000 },
       );
       await screenshot(page, 'profile-cover-saved');
+    },
+  );
+  e2e.test(
+    'the top bar is fully dark with the whole nickname once the header has folded, own page and another’s',
+    async () => {
+      const topBar = async (page: Page) => {
+        const bar = topProfile(page).getByTestId('profile-top-bar');
+        return bar.evaluate((element) => {
+          const shade = element.firstElementChild as HTMLElement;
+          const title = element.querySelector('[data-testid="profile-top-bar-title"]');
+          return {
+            shade: Number(getComputedStyle(shade).opacity),
+            title: title ? Number(getComputedStyle(title).opacity) : null,
+          };
+        });
+      };
+      const foldHeader = async (page: Page) => {
+        await page.mouse.move(195, 600);
+        for (let step = 0; step < 12; step += 1) {
+          await page.mouse.wheel(0, 200);
+          await page.waitForTimeout(50);
+        }
+      };
+
+      const { page } = await signedIn(`/profile/${MEMBER}`);
+      await topProfile(page).getByTestId('profile-nickname').waitFor({ timeout: 20000 });
+      assert.deepEqual(await topBar(page), { shade: 0, title: 0 });
+      await foldHeader(page);
+      await until(async () => (await topBar(page)).shade === 0.95, 'the bar darkens fully');
+      assert.equal((await topBar(page)).title, 1);
+      await screenshot(page, 'profile-top-bar-folded');
+
+      await page.goto(`${e2e.server.url}/`);
+      await openOwnTab(page);
+      await foldHeader(page);
+      await until(async () => (await topBar(page)).shade === 0.95, 'the own bar darkens fully');
+      assert.equal((await topBar(page)).title, 1);
     },
   );
 });

@@ -12,6 +12,29 @@ type MarkedState = { [LAYER_MARK]?: number } | null;
 
 const markOf = () => (window.history.state as MarkedState)?.[LAYER_MARK];
 
+// The router rewrites the state of the entry it shows (same address, its own keys), which would
+// take a layer's mark off its entry: a rewrite that keeps the address keeps the mark.
+let marksKept = false;
+function keepMarksAcrossRewrites(): void {
+  if (marksKept) return;
+  marksKept = true;
+  const replace = window.history.replaceState.bind(window.history);
+  window.history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
+    const mark = markOf();
+    const sameAddress =
+      url === undefined ||
+      url === null ||
+      new URL(String(url), window.location.href).href === window.location.href;
+    const unmarked =
+      data === null || (typeof data === 'object' && (data as MarkedState)?.[LAYER_MARK] === undefined);
+    const next =
+      mark !== undefined && sameAddress && unmarked
+        ? { ...(data as object | null), [LAYER_MARK]: mark }
+        : data;
+    replace(next, unused, url);
+  };
+}
+
 /** Stops the router hearing of one history step of ours. */
 function swallowNextPop(): void {
   const swallow = (event: Event) => event.stopImmediatePropagation();
@@ -27,6 +50,7 @@ export function useBackToClose(open: boolean, close: () => void): void {
   });
   useEffect(() => {
     if (!open || typeof window === 'undefined' || !window.history) return undefined;
+    keepMarksAcrossRewrites();
     lastLayer += 1;
     const layer = lastLayer;
     const state = (window.history.state as object | null) ?? {};

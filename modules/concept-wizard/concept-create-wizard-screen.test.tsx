@@ -317,6 +317,24 @@ describe('editing a concept in the wizard', () => {
     expect(view.getPathname()).toBe('/concept/20009');
   });
 
+  it('names the users the description mentions as the detail names them; one it does not name stays as the feed shows it', async () => {
+    routes[DETAIL] = () =>
+      envelope({
+        ...OWN_CONCEPT,
+        description: '和 @{user_10002} 去找 @{concept_20001}，@{user_10077} 也在',
+        // As the stand-in sends them: a user it cannot name comes with the id alone.
+        related: {
+          atConcepts: [{ conceptId: '20001', name: '雾港侦探', avatar: '/media/avatar-1.png' }],
+          atUsers: [{ userId: '10002', nickname: '像素猫' }, { userId: '10077' }],
+        },
+      });
+    await openWizard({ conceptId: '20009' });
+    await settle();
+    const box = screen.getByTestId('concept-description-box');
+    expect(box).toHaveTextContent(/和 @像素猫 去找 @雾港侦探，@\{user_10077\} 也在/);
+    expect(box).not.toHaveTextContent(/user_10002/);
+  });
+
   it('refuses another user’s concept and leaves', async () => {
     routes[DETAIL] = () => envelope({ ...OWN_CONCEPT, creatorId: '10002' });
     const view = await openWizard({ conceptId: '20009' });

@@ -1,6 +1,11 @@
 import type { ConceptEntity } from '@/modules/concept/concept-records';
 import { isRecord, recordItems, trimmedText } from '@/modules/core/network/json-guards';
-import { ensureConceptToken, type RelatedConcept } from '@/modules/mention/tokens/description-entity';
+import {
+  USER_TOKEN_PREFIX,
+  ensureConceptToken,
+  type RelatedConcept,
+  type RelatedUser,
+} from '@/modules/mention/tokens/description-entity';
 
 import { ROLE_TYPE, WORLD_TYPE } from './concept-payload';
 import { clampConceptName, clampDescriptionEntity } from './concept-text-limits';
@@ -26,6 +31,22 @@ export function relatedConceptsOf(related: unknown): RelatedConcept[] {
   return concepts;
 }
 
+/**
+ * The users a loaded description mentions, named as the detail names them (`atUsers`, by `userId`
+ * and `nickname`). A user it does not name is left out, so the token stays as the feed shows it.
+ */
+export function relatedUsersOf(related: unknown): RelatedUser[] {
+  const users: RelatedUser[] = [];
+  for (const item of recordItems(isRecord(related) ? related.atUsers : undefined)) {
+    const id = idText(item.userId);
+    const name = trimmedText(item.nickname);
+    if (id === undefined || name === undefined) continue;
+    const token = id.startsWith(USER_TOKEN_PREFIX) ? id : USER_TOKEN_PREFIX + id;
+    if (!users.some((user) => user.id === token)) users.push({ id: token, name, isUser: true });
+  }
+  return users;
+}
+
 /** Every field of the draft, replaced by what the edited concept holds (empty when it holds none). */
 export function draftFromConcept(draftId: string, concept: ConceptEntity | null): ConceptDraftInput {
   const source = concept ?? {};
@@ -47,7 +68,7 @@ export function draftFromConcept(draftId: string, concept: ConceptEntity | null)
     descriptionEntity: clampDescriptionEntity({
       description: typeof source.description === 'string' ? source.description : '',
       relatedConcepts: relatedConceptsOf(source.related),
-      relatedUsers: [],
+      relatedUsers: relatedUsersOf(source.related),
     }),
     conceptType: typeName,
     customTypeName: typeName,

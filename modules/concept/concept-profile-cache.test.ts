@@ -115,7 +115,12 @@ describe('ensureConceptProfiles', () => {
       { conceptId: '1', desc: '  灯塔  ' },
       { id: '1', name: '灯塔' },
     ],
-    ['a blank name does not fall back', { conceptId: '1', name: '  ', desc: '灯塔' }, { id: '1' }],
+    [
+      'a missing name comes from the title before the description',
+      { conceptId: '1', title: ' 雾港侦探 ', desc: '灯塔' },
+      { id: '1', name: '雾港侦探' },
+    ],
+    ['a blank name does not fall back', { conceptId: '1', name: '  ', title: '雾港侦探' }, { id: '1' }],
     [
       'the avatar falls back to the cover',
       { conceptId: '1', avatar: null, cover: '/c.png' },

@@ -66,8 +66,8 @@ function profileFromEntity(key: string, entity: ConceptEntity | null): ConceptPr
         : key;
   if (ownId === '') return { id: key };
   const profile: ConceptProfile = { id: ownId };
-  // A blank name stays blank; only a missing one falls back to the description.
-  const name = trimmedText(firstPresent(entity.name, entity.desc, entity.description));
+  // A blank name stays blank; only a missing one falls back to the title, then the description.
+  const name = trimmedText(firstPresent(entity.name, entity.title, entity.desc, entity.description));
   if (name !== undefined) profile.name = name;
   const avatar = optionalText(firstPresent(entity.avatar, entity.cover));
   if (avatar !== undefined) profile.avatar = avatar;

@@ -26,6 +26,8 @@ export type ConceptReferImage = { useAvatar?: boolean; url?: string };
 export type ConceptEntity = {
   conceptId?: string;
   name?: string;
+  /** Some records name the concept only here. */
+  title?: string;
   desc?: string;
   description?: string;
   avatar?: string;
@@ -102,6 +104,7 @@ export function normalizeConceptEntity(raw: unknown): ConceptEntity | null | und
   return withoutUndefined<ConceptEntity>({
     conceptId: record.conceptId as string | undefined,
     name: record.name as string | undefined,
+    title: record.title as string | undefined,
     desc: firstPresent(record.desc, record.description) as string | undefined,
     description: firstPresent(record.description, record.desc) as string | undefined,
     avatar: firstPresent(record.avatar, record.cover) as string | undefined,

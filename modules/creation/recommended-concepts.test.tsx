@@ -60,6 +60,15 @@ describe('fetching the recommended concepts', () => {
     expect(getConceptProfile('concept_5')).toEqual({ id: 'concept_5', avatar: '/a5.png' });
   });
 
+  it('a nameless concept whose record names it only by its title is offered under that title', async () => {
+    serve([{ conceptId: '6', avatar: '' }], {
+      concept_6: { conceptId: '6', title: ' 灯塔守夜人 ', cover: '/media/c6.png' },
+    });
+    expect(await fetchRecommendedConcepts()).toEqual([
+      { id: 'concept_6', name: '灯塔守夜人', avatar: '/media/c6.png' },
+    ]);
+  });
+
   it('a nameless concept already cached with a name is named from the cache', async () => {
     upsertConceptProfile({ id: 'concept_9', name: '深海图书馆' });
     const http = serve([{ conceptId: '9' }]);

@@ -16,6 +16,7 @@ import {
   type RuntimeEnvKey,
 } from '@/modules/core/runtime-env/runtime-env';
 import { showAlert } from '@/platform/alert';
+import { useBackToClose } from '@/platform/back-to-close';
 import { getInitialPushToken, subscribePushToken } from '@/platform/native/push-token';
 
 export const DEBUG_PANEL_OPEN_EVENT = 'debug_panel_open';
@@ -58,6 +59,7 @@ export function DebugAuthPanel({ visible, onClose }: DebugAuthPanelProps) {
   const [deviceId, setDeviceId] = useState('');
   // Each opening asks anew; an answer to an earlier opening, or after closing, is dropped.
   const opening = useRef(0);
+  useBackToClose(visible, onClose);
 
   useEffect(() => {
     let live = true;

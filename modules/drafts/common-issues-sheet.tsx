@@ -1,5 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBackToClose } from '@/platform/back-to-close';
 
 import { DRAFTS_COLORS as COLORS } from './drafts-theme';
 
@@ -35,6 +36,7 @@ export type CommonIssuesSheetProps = {
 export function CommonIssuesSheet({ visible, onClose, content }: CommonIssuesSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  useBackToClose(visible, onClose);
   if (!visible) return null;
   const maxHeight = Math.max(MIN_SHEET_HEIGHT, height * MAX_SHEET_SHARE);
   return (

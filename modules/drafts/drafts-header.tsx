@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ICONS } from '@/components/icons';
 import { ROUTES } from '@/modules/core/navigation/navigation-service';
+import { useOpenedWithoutHistory } from '@/modules/core/navigation/opened-without-history';
 
 import { CommonIssuesSheet } from './common-issues-sheet';
 import { DRAFTS_COLORS as COLORS } from './drafts-theme';
@@ -18,12 +19,13 @@ export const DRAFTS_TITLE = '草稿箱';
 export function DraftsHeader({ title = DRAFTS_TITLE }: { title?: string }) {
   const router = useRouter();
   const [issuesVisible, setIssuesVisible] = useState(false);
+  const openedFirst = useOpenedWithoutHistory();
 
   const goBack = useCallback(() => {
-    // Opened as the first screen (the publish tab at start) there is nothing below it.
-    if (router.canGoBack()) router.back();
+    // Opened as the first screen (the publish tab at start) only home's anchor is below it.
+    if (!openedFirst && router.canGoBack()) router.back();
     else router.replace(ROUTES.homeProfile);
-  }, [router]);
+  }, [openedFirst, router]);
 
   return (
     <View style={styles.bar}>

@@ -1,5 +1,5 @@
 import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router, useLocalSearchParams } from 'expo-router';
+import { Slot, Stack, router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Dimensions, FlatList, Text } from 'react-native';
@@ -26,6 +26,7 @@ import {
 } from '@/test-support/fake-ai-video-server';
 
 import PublishTab from '@/routes/(tabs)/publish';
+import PublishIndex from '@/routes/publish/index';
 import DraftsLayout from '@/routes/publish/drafts/_layout';
 import DraftsRoute from '@/routes/publish/drafts/index';
 
@@ -70,10 +71,13 @@ function Root({ children }: { children?: ReactNode }) {
 }
 
 const ROUTES = {
-  _layout: () => <Root />,
+  // Home under every screen, as the app's root layout has it.
+  _layout: { default: () => <Root />, unstable_settings: { anchor: '(tabs)' } },
+  '(tabs)/_layout': () => <Slot />,
   '(tabs)/index': () => <Text>首页</Text>,
   '(tabs)/profile': () => <Text>个人中心</Text>,
   '(tabs)/publish': PublishTab,
+  'publish/index': PublishIndex,
   'publish/drafts/_layout': DraftsLayout,
   'publish/drafts/index': DraftsRoute,
   'publish/drafts/preview/[taskId]': () => <Params name="preview" />,
@@ -380,16 +384,31 @@ describe('the header and the routes', () => {
     expect(screen.queryByText(COMMON_ISSUES_TITLE)).toBeNull();
   });
 
-  it('the back button with nothing below goes to the own profile tab', async () => {
-    openAt('/publish');
+  it.each(['/publish', '/publish/drafts'])(
+    'the back button of a box the app opened on (%p) goes to the own profile tab, not the home below',
+    async (url) => {
+      const view = openAt(url);
+      fireEvent.press(await screen.findByLabelText('返回个人中心'));
+      expect(await screen.findByText('个人中心')).toBeTruthy();
+      expect(view.getPathname()).toBe('/profile');
+    },
+  );
+
+  it('the back button goes back to where the box was opened from', async () => {
+    const view = openAt('/');
+    await screen.findByText('首页');
+    act(() => router.push('/publish/drafts'));
     fireEvent.press(await screen.findByLabelText('返回个人中心'));
-    expect(await screen.findByText('个人中心')).toBeTruthy();
+    expect(await screen.findByText('首页')).toBeTruthy();
+    expect(view.getPathname()).toBe('/');
   });
 
   it('the publish tab takes the first value of a repeated parameter', async () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
     server.give(USER, finishedTask('a'), finishedTask('b'));
-    openAt('/publish?focusTaskId=b&focusTaskId=a&preferredStatus=odd');
+    // The tab itself: the old entry's redirect carries no parameters.
+    const { 'publish/index': _redirect, ...tabRoutes } = ROUTES;
+    renderRouter(tabRoutes, { initialUrl: '/publish?focusTaskId=b&focusTaskId=a&preferredStatus=odd' });
     await screen.findByLabelText('打开草稿 @雾港侦探 第b条');
     await elapse(200);
     expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ index: 0 }));

@@ -40,6 +40,8 @@ describe('normalizeMessageTimestamp', () => {
     ['milliseconds', instant, instant],
     ['seconds as numeric text', String(instant / 1000), instant],
     ['a date text', new Date(instant).toISOString(), instant],
+    // Few milliseconds since the epoch, yet a date text is never seconds.
+    ['a date text before 2001', '1999-12-31T16:00:00.000Z', Date.UTC(1999, 11, 31, 16)],
     ['missing', undefined, NOW],
     ['null', null, NOW],
     ['text that is no date', '昨天', NOW],

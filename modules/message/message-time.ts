@@ -36,13 +36,16 @@ export function formatMessageTime(timestamp: number, now: number = Date.now()): 
  */
 export function normalizeMessageTimestamp(createdAt: unknown, now: number = Date.now()): number {
   let value: number | undefined;
+  // Only a number can be seconds; a parsed date text is milliseconds whatever its size.
+  let parsedDate = false;
   if (typeof createdAt === 'number') value = createdAt;
   else if (typeof createdAt === 'string' && createdAt.trim() !== '') {
     const text = createdAt.trim();
-    value = /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : Date.parse(text);
+    parsedDate = !/^-?\d+(\.\d+)?$/.test(text);
+    value = parsedDate ? Date.parse(text) : Number(text);
   }
   if (value === undefined || !Number.isFinite(value)) return now;
-  const ms = value < MILLISECONDS_FROM ? value * 1000 : value;
+  const ms = !parsedDate && value < MILLISECONDS_FROM ? value * 1000 : value;
   // Past what a date can hold: no time at all.
   return Number.isNaN(new Date(ms).getTime()) ? now : ms;
 }

@@ -31,12 +31,15 @@ function textParam(value: string | string[] | undefined): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** "profile/[userId]": any user's page, the own one when the id is the own. */
+/**
+ * "profile/[userId]": any user's page; the own one when the id is the own, blank, missing or
+ * given twice. The id is trimmed before it is checked, so the own id with spaces is the own.
+ */
 export function ProfileUserRoute() {
   useSystemBarsEffect(PROFILE_BARS);
   const insets = useSafeAreaInsets();
-  const userId = textParam(useLocalSearchParams<{ userId?: string }>().userId);
-  if (!isPlainRouteId(userId)) {
+  const userId = textParam(useLocalSearchParams<{ userId?: string }>().userId).trim();
+  if (userId !== '' && !isPlainRouteId(userId)) {
     return (
       <View style={[styles.unknown, { paddingTop: insets.top }]}>
         <Stack.Screen options={NO_HEADER} />
@@ -55,7 +58,7 @@ export function ProfileUserRoute() {
   return (
     <>
       <Stack.Screen options={NO_HEADER} />
-      <ProfileScreen userId={userId} />
+      <ProfileScreen {...(userId ? { userId } : {})} />
     </>
   );
 }

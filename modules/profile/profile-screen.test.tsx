@@ -20,7 +20,7 @@ import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/
 import { envelope } from '@/test-support/http-tests';
 import { getPlatformCalls } from '@/platform/test-records';
 
-import { ProfileTabRoute, ProfileUserRoute } from './profile-routes';
+import { ProfileTabRoute, ProfileUserRoute, UNKNOWN_PROFILE_TEXT } from './profile-routes';
 
 // The animation library has no native half under jest: its own test double, and the browser's tab
 // container in place of the native one, whose pager has none.
@@ -190,12 +190,26 @@ describe('the own profile page', () => {
     expect(view.getSearchParams()).toEqual(params);
   });
 
-  it('"/profile/<own id>" is the own page, with the likes tab and without back or follow', async () => {
-    renderAt('/profile/501');
-    await waitFor(() => expect(tabLabels()).toHaveLength(3));
-    expect(screen.queryByTestId('profile-back')).toBeNull();
-    expect(screen.queryByTestId('profile-follow-button')).toBeNull();
-    await waitFor(() => expect(sentTo(P.my)).toHaveLength(1));
+  it.each([
+    ['the own id', '/profile/501'],
+    ['the own id with spaces around it', '/profile/%20501%20'],
+    ['a blank id', '/profile/%20%20'],
+  ])(
+    '"/profile/<…>" with %s is the own page, with the likes tab and without back or follow',
+    async (_, url) => {
+      renderAt(url);
+      expect(screen.queryByText(UNKNOWN_PROFILE_TEXT)).toBeNull();
+      await waitFor(() => expect(tabLabels()).toHaveLength(3));
+      expect(screen.queryByTestId('profile-back')).toBeNull();
+      expect(screen.queryByTestId('profile-follow-button')).toBeNull();
+      await waitFor(() => expect(sentTo(P.my)).toHaveLength(1));
+      expect(sentTo(P.user)).toHaveLength(0);
+    },
+  );
+
+  it('an id that is no plain id opens nothing and says so', async () => {
+    renderAt('/profile/%207%3Fx%3D1');
+    expect(await screen.findByText(UNKNOWN_PROFILE_TEXT)).toBeTruthy();
     expect(sentTo(P.user)).toHaveLength(0);
   });
 

@@ -19,20 +19,20 @@ export type ProfilePages<T> = InfiniteData<ProfileListPage<T>, ProfilePageParam>
 
 export const PROFILE_FEEDS_PAGE_SIZE = 21;
 
-const feedIdsOf = (page: ProfileListPage<unknown>) =>
-  page.list.map((item) => (item as { feedId?: unknown } | null)?.feedId);
+const feedIdOf = (item: unknown) => feedKeyOf((item ?? {}) as { feedId?: unknown });
 
 /**
- * Next page unless the last one said hasMore false, or brought no feed the list did not hold yet:
- * its nextPageNo, else its pageNo + 1.
+ * Next page unless the last one said hasMore false, or brought no item the list did not hold yet
+ * (each list names its items its own way, hence `keyOf`): its nextPageNo, else its pageNo + 1.
  */
-export function nextProfilePageParam(
-  lastPage: ProfileListPage<unknown> | undefined,
+export function nextProfilePageParam<T>(
+  lastPage: ProfileListPage<T> | undefined,
   lastParam: ProfilePageParam,
-  pages?: readonly ProfileListPage<unknown>[],
+  pages?: readonly ProfileListPage<T>[],
+  keyOf: (item: T) => string | undefined = feedIdOf,
 ): ProfilePageParam | undefined {
   if (!lastPage || lastPage.hasMore === false) return undefined;
-  if (pages && !lastPageAddsItems(pages, feedIdsOf)) return undefined;
+  if (pages && !lastPageAddsItems(pages, (page) => page.list.map(keyOf))) return undefined;
   const pageNo =
     typeof lastPage.nextPageNo === 'number'
       ? lastPage.nextPageNo
@@ -102,7 +102,7 @@ export function useProfilePagesQuery<T>({
     queryKey,
     initialPageParam: { pageNo: 1, cursor: null },
     queryFn: ({ pageParam }) => loadPage(pageParam),
-    getNextPageParam: (lastPage, pages, lastParam) => nextProfilePageParam(lastPage, lastParam, pages),
+    getNextPageParam: (lastPage, pages, lastParam) => nextProfilePageParam(lastPage, lastParam, pages, keyOf),
     ...(staleTime !== undefined ? { staleTime } : {}),
     ...(retry !== undefined ? { retry } : {}),
     enabled,

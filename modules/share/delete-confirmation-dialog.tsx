@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalSafeArea } from './modal-safe-area';
 import { palette } from '@/components/palette';
+import { useBackToClose } from '@/platform/back-to-close';
 
 export type DeleteConfirmationDialogProps = {
   visible: boolean;
@@ -66,6 +67,7 @@ export function DeleteConfirmationDialog({
   onConfirm,
   onCancel,
 }: DeleteConfirmationDialogProps) {
+  useBackToClose(visible, onCancel);
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
       {visible ? (

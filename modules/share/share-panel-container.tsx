@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trackEvent } from '@/modules/core/analytics/quick-tracking';
+import { useBackToClose } from '@/platform/back-to-close';
 
 import { ModalSafeArea } from './modal-safe-area';
 import type { SharePayload } from '@/modules/core/navigation/share-panel-bridge';
@@ -37,6 +38,8 @@ export function SharePanelContainer({
     handleRequestClose,
     closeThen,
   } = useSharePanelLifecycle(payload, onClose);
+  // Back closes the panel as soon as it is asked to leave, not once it has slid out.
+  useBackToClose(payload !== null, handleRequestClose);
   const targetState = useShareTargetState(activePayload);
   const { shareMeta, shareLink } = useShareContentResolver(activePayload);
 

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardStickyView } from 'react-native-keyboard-controller';
 
 import { holdSoftInputMode } from '@/platform/soft-input-mode';
+import { useBackToClose } from '@/platform/back-to-close';
 import { CommentComposer, type CommentComposerProps } from './comment-composer';
 import { palette } from '@/components/palette';
 
@@ -45,6 +46,8 @@ export function CommentComposerModal({
     const timer = setTimeout(() => setAutoFocusOnMount(true), COMPOSER_FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [visible, shownAt]);
+
+  useBackToClose(visible, onClose);
 
   // Each opening focuses anew.
   const [wasVisible, setWasVisible] = useState(visible);

@@ -23,6 +23,7 @@ import {
   type CommentMediaPreviewValue,
 } from './comment-media-preview-context';
 import { palette } from '@/components/palette';
+import { useBackToClose } from '@/platform/back-to-close';
 
 type Viewer = { visible: boolean; medias: CommentMedia[]; index: number };
 type PageSize = { width: number; height: number };
@@ -60,6 +61,7 @@ export function CommentMediaPreviewPortal({ children }: { children?: ReactNode }
   );
 
   const { visible, index, medias } = viewer;
+  useBackToClose(visible, closePreview);
   const pageWidth = size.width;
   useEffect(() => {
     if (!visible) return;

@@ -143,6 +143,8 @@ describe('what the preview shows', () => {
     renderRouter(ROUTES, { initialUrl: '/publish/drafts/preview/g1' });
     expect(screen.getByText('正在加载草稿详情...')).toBeTruthy();
     expect(await screen.findByText('草稿数据加载失败')).toBeTruthy();
+    // The failure page's back arrow is a named button.
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
 
     server.update(USER, finishedTask('g1'));
     const asked = server.calls(AI_PATHS.detail).length;

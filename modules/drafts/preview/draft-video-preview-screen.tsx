@@ -61,6 +61,8 @@ function DraftPreviewContent({ taskId }: { taskId: string }) {
         <Pressable
           style={[styles.topButton, styles.backAlone, { top: insets.top + 8 }]}
           onPress={preview.leave}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
         >
           <Ionicons name="arrow-back" size={22} color={COLORS.text} />
         </Pressable>

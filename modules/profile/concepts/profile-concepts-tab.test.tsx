@@ -107,6 +107,63 @@ afterEach(() => {
   useAuthStore.setState({ token: null, userId: null, user: null });
 });
 
+describe('paging the concepts tab', () => {
+  // As the stand-in pages: ten a page, a cursor and the next page's number while more remain.
+  const many = Array.from({ length: 13 }, (_, index) => ({
+    conceptId: String(20001 + index),
+    name: `次元${index + 1}`,
+    avatar: `/media/avatars/${index + 1}.png`,
+  }));
+  const bodyOf = (config: InternalAxiosRequestConfig) =>
+    typeof config.data === 'string' ? JSON.parse(config.data) : (config.data ?? {});
+  const pageOf = (config: InternalAxiosRequestConfig) => {
+    const body = bodyOf(config);
+    const start = body.cursor ? Number(body.cursor) : (Number(body.pageNo ?? 1) - 1) * 10;
+    const list = many.slice(start, start + 10);
+    const hasMore = start + list.length < many.length;
+    return envelope({
+      list,
+      cursor: hasMore ? String(start + list.length) : '',
+      hasMore,
+      nextPageNo: hasMore ? Number(body.pageNo ?? 1) + 1 : null,
+      total: many.length,
+    });
+  };
+  const listedIds = () =>
+    (screen.getByTestId('profile-concept-list').props.data as { id: string }[]).map((item) => item.id);
+  const reachEnd = () =>
+    act(async () => {
+      fireEvent(screen.getByTestId('profile-concept-list'), 'endReached');
+    });
+
+  it.each([
+    ['the own page', '/profile/501', MY_CONCEPTS],
+    ['another user’s page', '/profile/10002', USER_CONCEPTS],
+  ])('on %s the end of the first ten asks the second page and shows its concepts', async (_, url, path) => {
+    routes[path] = pageOf;
+    renderAt(url);
+    await openConceptsTab();
+    await waitFor(() => expect(screen.getByTestId('profile-concept-20010')).toBeTruthy());
+    expect(screen.queryByText('没有更多内容了')).toBeNull();
+    await reachEnd();
+    await waitFor(() => expect(listedIds()).toHaveLength(13));
+    expect(listedIds().slice(10)).toEqual(['20011', '20012', '20013']);
+    expect(sentTo(path)).toHaveLength(2);
+    expect(bodyOf(sentTo(path)[1])).toMatchObject({ pageNo: 2, cursor: '10' });
+  });
+
+  it('a page that repeats only concepts already shown ends the list', async () => {
+    routes[MY_CONCEPTS] = () =>
+      envelope({ list: many.slice(0, 10), hasMore: true, cursor: '10', nextPageNo: 2 });
+    renderAt('/profile/501');
+    await openConceptsTab();
+    await reachEnd();
+    await waitFor(() => expect(sentTo(MY_CONCEPTS)).toHaveLength(2));
+    await reachEnd();
+    expect(sentTo(MY_CONCEPTS)).toHaveLength(2);
+  });
+});
+
 describe('the concepts tab', () => {
   it('on the own page: counts as numbers, one tile per cover, and "去完善" opens the cover upload with an empty avatar', async () => {
     const view = renderAt('/profile/501');

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DateWheel } from '@/components/date-wheel';
+import { useBackToClose } from '@/platform/back-to-close';
 
 import { EDIT_PROFILE_COLORS, EDIT_PROFILE_FONTS, EDIT_PROFILE_SPACING } from './edit-profile-theme';
 import {
@@ -32,6 +33,8 @@ export function BirthdayFieldEditor({ value, onChange, bounds, error }: Birthday
     if (pending) onChange(formatDateToString(pending));
     close();
   };
+  // The browser's back closes the sheet, as Android's does.
+  useBackToClose(pending !== null, close);
 
   return (
     <View>
@@ -74,7 +77,8 @@ export function BirthdayFieldEditor({ value, onChange, bounds, error }: Birthday
                 value={pending}
                 minDate={bounds.minDate}
                 maxDate={bounds.maxDate}
-                onChange={(date) => setPending(clampBirthday(date, bounds))}
+                // A column that settles as the sheet closes must not open it again.
+                onChange={(date) => setPending((shown) => (shown ? clampBirthday(date, bounds) : null))}
                 testID="birthday-wheel"
               />
             ) : null}

@@ -3,6 +3,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { EDIT_PROFILE_COLORS, EDIT_PROFILE_FONTS, EDIT_PROFILE_SPACING } from './edit-profile-theme';
 
+// A cut that falls on a line break of the text gets no ellipsis on the web: the row shows the
+// text as one paragraph, so its second line ends inside wrapped text and the cut is marked.
+function asOneParagraph(value: string): string {
+  return value.replace(/[ \t]*(\r\n|\r|\n)+[ \t]*/g, ' ');
+}
+
 /** One row of the edit page: the label, the value at the right (cut with an ellipsis), a chevron. */
 export function EditFieldRow({
   label,
@@ -25,7 +31,7 @@ export function EditFieldRow({
     >
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value} numberOfLines={multiline ? 2 : 1} ellipsizeMode="tail">
-        {value}
+        {multiline ? asOneParagraph(value) : value}
       </Text>
       <Ionicons name="chevron-forward" size={16} color={EDIT_PROFILE_COLORS.secondaryText} />
     </Pressable>

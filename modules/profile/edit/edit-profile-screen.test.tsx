@@ -115,6 +115,16 @@ describe('the rows', () => {
     expect(avatarShown()).toEqual({ uri: EDIT_PROFILE_FALLBACK_AVATAR_URL });
   });
 
+  it('show a bio of several lines as one paragraph cut at two lines, so the cut gets its ellipsis', async () => {
+    signIn({ ...ME, bio: '第一行的简介\n第二行的简介\r\n\n  第三行的简介\n第四行' });
+    await renderProfileStack('/profile/edit');
+    // As drawn: the matcher's own whitespace folding would hide the line breaks.
+    const shown = screen.getByText('第一行的简介 第二行的简介 第三行的简介 第四行', {
+      normalizer: (text) => text,
+    });
+    expect(shown.props.numberOfLines).toBe(2);
+  });
+
   it.each([
     ['2001-2-3', '2001-02-03'],
     ['2001/2/3', '2001/2/3'],

@@ -121,7 +121,12 @@ function ProfileInfoHeaderImpl({
       pointerEvents="box-none"
       style={[
         styles.block,
-        { minHeight: Math.max(0, headerHeight - minHeaderHeight), paddingTop: minHeaderHeight },
+        // The space under the top bar comes on top of the content's own height, so the header is
+        // `headerHeight` tall and folds over the whole range the top bar fades across.
+        {
+          minHeight: minHeaderHeight + Math.max(0, headerHeight - minHeaderHeight),
+          paddingTop: minHeaderHeight,
+        },
       ]}
       testID="profile-info-header"
     >

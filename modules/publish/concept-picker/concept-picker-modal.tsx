@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '@/components/toast';
+import { useBackToClose } from '@/platform/back-to-close';
 import { TextField } from '@/platform/text-field';
 
 import { PUBLISH_EDITOR_COLORS as COLORS } from '../editor/publish-editor-theme';
@@ -41,6 +42,7 @@ export const ConceptPickerModal = memo(function ConceptPickerModal({
   const picker = useConceptPicker({ initialSelected, maxSelection, autoSearch: true });
   const { selectedConcepts, handleAddConcept, handleRemoveConcept, searchKeyword, setSearchKeyword } = picker;
   const chipsRef = useRef<ScrollView>(null);
+  useBackToClose(visible, onCancel);
 
   const chipCount = selectedConcepts.length;
   useEffect(() => {

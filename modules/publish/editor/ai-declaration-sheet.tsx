@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBackToClose } from '@/platform/back-to-close';
 
 import type { AIDeclarationValue } from '../ai-declaration';
 import { PUBLISH_EDITOR_COLORS as COLORS } from './publish-editor-theme';
@@ -23,6 +24,7 @@ export const AIDeclarationSheet = memo(function AIDeclarationSheet({
   onClose: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  useBackToClose(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.fill}>
