@@ -2,8 +2,9 @@ import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react
 import type { InternalAxiosRequestConfig } from 'axios';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { RefreshControl, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/fake-http-adapter';
 import { envelope } from '@/test-support/http-tests';
@@ -228,7 +229,7 @@ describe('pull to refresh', () => {
     );
     renderSquare();
     await screen.findByText('精选内容加载失败');
-    const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+    const refresh = () => screen.UNSAFE_getByType(PullRefreshControl);
     expect(refresh().props.refreshing).toBe(false);
 
     holding = true;
@@ -257,7 +258,7 @@ describe('pull to refresh', () => {
     await screen.findByTestId('discover-ranking-cell-1');
     routes[DISCOVER_RANKING_PATH] = () => ({ status: 500 });
     routes[DISCOVER_FEATURED_PATH] = () => ({ networkError: true });
-    const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+    const refresh = () => screen.UNSAFE_getByType(PullRefreshControl);
     act(() => refresh().props.onRefresh());
     expect(refresh().props.refreshing).toBe(true);
     await waitFor(() => expect(refresh().props.refreshing).toBe(false));
@@ -295,7 +296,7 @@ describe('offline', () => {
       renderSquare();
       await screen.findByTestId('discover-ranking-cell-1');
       routes[DISCOVER_RANKING_PATH] = () => envelope({ hotRank: rankList(11, 12) });
-      const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+      const refresh = () => screen.UNSAFE_getByType(PullRefreshControl);
       const asked = sentTo(DISCOVER_RANKING_PATH).length;
       if (startOnline) {
         // The connection drops under the load: it fails, and its retry waits for the network.

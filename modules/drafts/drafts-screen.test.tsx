@@ -13,6 +13,7 @@ import { clearDraftCaches } from '@/modules/creation/draft-service';
 import { useCreationStore } from '@/modules/creation/state/creation-store';
 import { bindGetToken, bindGetUserId } from '@/modules/core/network/http';
 import type { AlertButton } from '@/platform/alert';
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import { getPlatformCalls } from '@/platform/test-records';
 import { envelope } from '@/test-support/http-tests';
 import {
@@ -297,6 +298,55 @@ describe('loading, failing and reading again', () => {
     await act(async () => onlineManager.setOnline(true));
     expect(await screen.findByLabelText('打开草稿 @雾港侦探 第a条')).toBeTruthy();
     expect(listCalls()).toHaveLength(1);
+  });
+
+  it('a draft shown as generating is read again each time the box is shown, fresh or not', async () => {
+    server.give(USER, generatingTask('g1'));
+    openAt('/publish/drafts');
+    await screen.findByLabelText('查看生成中的草稿');
+    expect(listCalls()).toHaveLength(1);
+
+    server.update(USER, finishedTask('g1'));
+    act(() => router.push('/elsewhere'));
+    await screen.findByText('别处');
+    act(() => router.back());
+    expect(await screen.findByLabelText('打开草稿 @雾港侦探 第g1条')).toBeTruthy();
+    expect(listCalls()).toHaveLength(2);
+
+    // Finished now: coming back asks nothing until the list is stale.
+    act(() => router.push('/elsewhere'));
+    await screen.findByText('别处');
+    act(() => router.back());
+    await screen.findByLabelText('打开草稿 @雾港侦探 第g1条');
+    await elapse(50);
+    expect(listCalls()).toHaveLength(2);
+  });
+
+  it('opened from the message that a video is done, a cached generating draft is read again', async () => {
+    server.give(USER, generatingTask('g2'));
+    openAt('/elsewhere');
+    await screen.findByText('别处');
+    act(() => router.push('/publish/drafts'));
+    await screen.findByLabelText('查看生成中的草稿');
+    act(() => router.back());
+    await screen.findByText('别处');
+    const asked = listCalls().length;
+
+    server.update(USER, finishedTask('g2'));
+    act(() => router.push('/publish/drafts?focusTaskId=g2&preferredStatus=success&origin=message'));
+    expect(await screen.findByLabelText('打开草稿 @雾港侦探 第g2条')).toBeTruthy();
+    expect(listCalls()).toHaveLength(asked + 1);
+    expect(screen.queryByText('视频正在生成')).toBeNull();
+  });
+
+  it('pulls to refresh with the app’s own control, which the web draws too', async () => {
+    server.give(USER, finishedTask('a'));
+    openAt('/publish/drafts');
+    await screen.findByLabelText('打开草稿 @雾港侦探 第a条');
+    server.give(USER, finishedTask('b'));
+    await act(async () => screen.UNSAFE_getByType(PullRefreshControl).props.onRefresh());
+    expect(await screen.findByLabelText('打开草稿 @雾港侦探 第b条')).toBeTruthy();
+    expect(listCalls()).toHaveLength(2);
   });
 });
 

@@ -32,6 +32,9 @@ export type DraftsScreenProps = {
 export const DELETE_FAILED_MESSAGE = '删除草稿失败，请稍后重试';
 export const DRAFTS_LOAD_FAILED = '草稿加载失败，请稍后重试';
 
+// Nothing polls a task: one the box shows as generating is read again each time the box is shown.
+const isGenerating = (draft: Draft) => draft.status !== 'success' && draft.status !== 'failed';
+
 const canBeDeleted = (draft: Draft) => draft.status === 'success' || draft.status === 'failed';
 
 /** The signed-in user's AI drafts as a grid of cards: open, generate again, delete. */
@@ -50,7 +53,7 @@ export function DraftsScreen(props: DraftsScreenProps) {
   const awaitingDelete = useRef<string | null>(null);
 
   useSystemBarsEffect(DRAFTS_SYSTEM_BARS);
-  useRefreshWhenStale(query.isStale, refresh);
+  useRefreshWhenStale(query.isStale, refresh, drafts.some(isGenerating));
   useFocusScroll(gridRef, focusTaskId, drafts, layout.columnCount);
 
   const onPressDraft = useCallback((draft: Draft) => openDraft(draft, origin), [openDraft, origin]);

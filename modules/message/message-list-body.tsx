@@ -1,5 +1,5 @@
 import { Fragment, useCallback, type ReactElement } from 'react';
-import { RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { MESSAGE_THEME } from './message-theme';
 import type { MessageItem, MessageTab } from './message-types';
@@ -14,6 +14,7 @@ import {
 import type { MessageAnalytics } from './use-message-analytics';
 import type { MessageList } from './use-message-list';
 import { useMessagePressHandlers } from './use-message-press-handlers';
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import { PagedFlatList } from '@/platform/paged-flat-list';
 
 const PLACEHOLDER_ROWS = 4;
@@ -125,7 +126,7 @@ export function MessageListBody({
       onEndReached={onEndReached}
       onEndReachedThreshold={MESSAGE_END_THRESHOLD}
       refreshControl={
-        <RefreshControl
+        <PullRefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
           tintColor={MESSAGE_THEME.colors.secondaryText}

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import {
   VideoItemVisibilityContextProvider,
   type VideoItemVisibilityValue,
 } from '@/components/item-visibility-context';
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import type { ConceptEntity } from '@/modules/concept/concept-service';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { Colors } from '@/modules/core/theme/colors';
@@ -68,7 +69,11 @@ function ResultList<T>({ name, data, query, renderItem, keyExtractor }: ResultLi
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       refreshControl={
-        <RefreshControl refreshing={query.isRefetching} onRefresh={onRefresh} tintColor={THEME.hintText} />
+        <PullRefreshControl
+          refreshing={query.isRefetching}
+          onRefresh={onRefresh}
+          tintColor={THEME.hintText}
+        />
       }
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.listContent}

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { RefreshControl } from 'react-native';
 
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import type { UserProfile } from '@/modules/auth/user-profile';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
@@ -24,7 +24,7 @@ jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefin
 const copy = jest.mocked(copyText);
 const toasts = () => getPlatformCalls('toast').map((call) => call.args[0]);
 const row = (label: string) => screen.getByRole('button', { name: label });
-const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+const refreshing = () => screen.UNSAFE_getByType(PullRefreshControl).props.refreshing;
 const answer = (data: unknown) => ({ data: { code: 0, data, msg: 'ok' } });
 
 const SERVER_RECORD = { userId: '501', nickname: '服务器名', phoneNumber: '138****0000' };

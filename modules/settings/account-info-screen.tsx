@@ -1,5 +1,6 @@
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import { showToast } from '@/components/toast';
 import { useCopyToClipboard } from '@/components/use-copy-to-clipboard';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
@@ -46,7 +47,7 @@ export function AccountInfoScreen() {
       title="账号"
       testID="account-info-screen"
       refreshControl={
-        <RefreshControl
+        <PullRefreshControl
           refreshing={query.isFetching && query.data !== undefined}
           onRefresh={() => void query.refetch()}
           tintColor={SETTINGS_COLORS.accent}

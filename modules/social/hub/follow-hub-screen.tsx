@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import { palette } from '@/components/palette';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
@@ -136,7 +137,7 @@ export function FollowHubScreen({ initialTab, initialFilter }: FollowHubScreenPr
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
         refreshControl={
-          <RefreshControl
+          <PullRefreshControl
             refreshing={state.isRefetching && !state.isLoading}
             onRefresh={onRefresh}
             colors={[palette.accent]}

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -14,6 +13,8 @@ import {
   type NativeSyntheticEvent,
   type ViewToken,
 } from 'react-native';
+
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 
 import {
   VideoFeedAutoCommentProvider,
@@ -587,7 +588,7 @@ export function VideoFeedPagerInner({
         onMomentumScrollEnd={momentumEnd}
         refreshControl={
           messageEntry ? undefined : (
-            <RefreshControl
+            <PullRefreshControl
               refreshing={refreshing || isLoading}
               onRefresh={onRefresh}
               tintColor={ACCENT}

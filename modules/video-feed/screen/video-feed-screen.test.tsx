@@ -1,10 +1,11 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl } from 'react-native';
+import { ActivityIndicator, FlatList } from 'react-native';
 import PagerView from 'react-native-pager-view';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { buildSeedFromDetail, type FeedDetail } from '@/modules/video-feed/records/feed-records';
@@ -449,7 +450,7 @@ describe('paging and refresh', () => {
     const message = makeSource(ROWS.slice(0, 3), { hasNextPage: true });
     act(() => setProps({ querySource: message, progressKey: 'message-42' }));
     expect(message.fetchNextPage).not.toHaveBeenCalled();
-    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(PullRefreshControl)).toHaveLength(0);
   });
 
   it('pull-to-refresh spins until the reload has settled, failure included', async () => {
@@ -460,12 +461,12 @@ describe('paging and refresh', () => {
       ),
     });
     renderFeed({ querySource: source });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => screen.UNSAFE_getByType(PullRefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(PullRefreshControl).props.refreshing).toBe(true);
     // A second pull while one runs does nothing.
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => screen.UNSAFE_getByType(PullRefreshControl).props.onRefresh());
     expect(source.refetch).toHaveBeenCalledTimes(1);
     await act(async () => settle());
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.UNSAFE_getByType(PullRefreshControl).props.refreshing).toBe(false);
   });
 });
