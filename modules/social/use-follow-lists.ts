@@ -33,6 +33,8 @@ export type FollowListOptions = { enabled?: boolean; pageSize?: number };
 export type FollowListState<T> = {
   items: T[];
   isLoading: boolean;
+  /** The first page is held until the network is back. */
+  waitingForNetwork: boolean;
   isError: boolean;
   error: Error | undefined;
   isRefetching: boolean;
@@ -191,10 +193,12 @@ function useFollowList<T extends FollowRow>(
   const fetching = fetchStatus !== 'idle';
   const isLoading = fetching && !hasPages;
   const isRefetching = fetching && hasPages && !isFetchingNextPage;
+  const waitingForNetwork = fetchStatus === 'paused' && !hasPages;
   return useMemo(
     () => ({
       items,
       isLoading,
+      waitingForNetwork,
       isError,
       error: error ?? undefined,
       isRefetching,
@@ -204,7 +208,18 @@ function useFollowList<T extends FollowRow>(
       refresh: refetch,
       refetch,
     }),
-    [items, isLoading, isError, error, isRefetching, isFetchingNextPage, hasNextPage, loadMore, refetch],
+    [
+      items,
+      isLoading,
+      waitingForNetwork,
+      isError,
+      error,
+      isRefetching,
+      isFetchingNextPage,
+      hasNextPage,
+      loadMore,
+      refetch,
+    ],
   );
 }
 

@@ -181,6 +181,17 @@ describe('which list the hub opens', () => {
     await waitFor(() => expect(rowNames()).toEqual(['用户10002']));
   });
 
+  it('offline, a first page says it waits for the network, and fills in once it is back', async () => {
+    setQueryCacheOnline(false);
+    renderHub('/social/follow?filter=user');
+    expect(await screen.findByText('网络不可用，请检查网络后重试')).toBeTruthy();
+    expect(screen.queryByTestId('follow-list-loading')).toBeNull();
+    expect(sentTo(MY_FOLLOW_USERS_PATH)).toHaveLength(0);
+
+    await act(async () => setQueryCacheOnline(true));
+    await waitFor(() => expect(rowNames()).toEqual(['用户10002', '用户10003']));
+  });
+
   it('shows the server’s words for a failed page', async () => {
     lists[MY_FANS_PATH] = () => ({ data: { code: 2, msg: '粉丝列表维护中', data: null } });
     renderHub('/social/follow?tab=followers');

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import { palette } from '@/components/palette';
+import { NETWORK_UNAVAILABLE_MESSAGE } from '@/modules/core/query/offline';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 import type { SystemBarsConfig } from '@/modules/core/system-bars/system-bars-controller';
@@ -51,6 +52,7 @@ const RowGap = () => <View style={styles.gap} />;
 
 /** What stands in the list while it has no rows: the first of these that applies. */
 function EmptySlot({ state, message }: { state: ActiveList['state']; message: string }) {
+  if (state.waitingForNetwork) return <FollowListError message={NETWORK_UNAVAILABLE_MESSAGE} />;
   if (state.isLoading) {
     return (
       <View style={styles.loading}>
