@@ -7,6 +7,7 @@ import {
 } from '@/components/item-visibility-context';
 import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import type { ConceptEntity } from '@/modules/concept/concept-service';
+import { waitsForNetwork } from '@/modules/core/query/offline';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { Colors } from '@/modules/core/theme/colors';
 import type { FeedMediaItem } from '@/modules/video-feed/records/feed-records';
@@ -22,7 +23,12 @@ import { SearchHeader } from './search-header';
 import { ConceptResultItem, CreatorResultItem } from './search-result-items';
 import { SearchResultTabBar } from './search-result-tab-bar';
 import type { SearchCreator } from './search-service';
-import { SearchInitialEmptyState, SearchResultEmpty, SearchResultError } from './search-states';
+import {
+  SearchInitialEmptyState,
+  SearchResultEmpty,
+  SearchResultError,
+  SearchResultOffline,
+} from './search-states';
 import { SearchVideoCard } from './search-video-card';
 import { useSearchResultScreen } from './use-search-result-screen';
 
@@ -32,6 +38,8 @@ export const SEARCH_PLAY_SCENE = 'PlayPage';
 
 type ListQuery = {
   isLoading: boolean;
+  status?: string;
+  fetchStatus?: string;
   isRefetching: boolean;
   error: unknown;
   hasNextPage: boolean;
@@ -57,6 +65,7 @@ function ResultList<T>({ name, data, query, renderItem, keyExtractor }: ResultLi
 
   let empty: ReactElement;
   if (isLoading) empty = <ActivityIndicator size="small" color={THEME.hintText} style={styles.spinner} />;
+  else if (waitsForNetwork(query)) empty = <SearchResultOffline />;
   else if (error) empty = <SearchResultError />;
   else empty = <SearchResultEmpty />;
 
