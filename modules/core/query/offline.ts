@@ -1,8 +1,17 @@
 import { onlineManager } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
 
 import { showToast } from '@/components/toast';
 
 export const NETWORK_UNAVAILABLE_MESSAGE = '网络不可用，请检查网络后重试';
+
+const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listener);
+const readOnline = () => onlineManager.isOnline();
+
+/** Whether the query cache may reach the network now (consent given and a connection). */
+export function useQueryCacheOnline(): boolean {
+  return useSyncExternalStore(subscribeOnline, readOnline, readOnline);
+}
 
 type QueryStateLike = { fetchStatus?: string; status?: string };
 

@@ -14,6 +14,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import { NETWORK_UNAVAILABLE_MESSAGE, useQueryCacheOnline } from '@/modules/core/query/offline';
 import { PullRefreshControl } from '@/platform/pull-refresh-control';
 
 import {
@@ -136,6 +137,7 @@ export function VideoFeedPagerInner({
   const focused = useIsFocused();
   const { seeds, scene, initialFeedId, initialIndex, isLoading, isFetchingNextPage, error } = source;
   const hasNextPage = source.hasNextPage ?? false;
+  const online = useQueryCacheOnline();
 
   const dismissed = useDismissedFeedIds();
   const rows = useMemo(() => filterSeedsByDismissed(seeds, dismissed) as FeedSeed[], [seeds, dismissed]);
@@ -533,7 +535,9 @@ export function VideoFeedPagerInner({
     const message = describeError(error);
     content = (
       <View style={styles.state} onLayout={onLayout}>
-        {isLoading ? (
+        {isLoading && !online ? (
+          <Text style={styles.stateText}>{NETWORK_UNAVAILABLE_MESSAGE}</Text>
+        ) : isLoading ? (
           <ActivityIndicator size="small" color={ACCENT} />
         ) : error ? (
           <>

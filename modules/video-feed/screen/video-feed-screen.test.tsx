@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList } from 'react-native';
@@ -161,6 +161,20 @@ describe('the feed screen', () => {
     if (shown === 'progressbar') expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
     else expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText('暂无可播放的视频')).toBeNull();
+  });
+
+  it('offline, a first page that waits says so instead of spinning, and spins again once online', async () => {
+    onlineManager.setOnline(false);
+    try {
+      renderFeed({ querySource: makeSource([], { isLoading: true }) });
+      expect(screen.getByText('网络不可用，请检查网络后重试')).toBeTruthy();
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+      await act(async () => onlineManager.setOnline(true));
+      expect(screen.queryByText('网络不可用，请检查网络后重试')).toBeNull();
+      expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('retries a failed first page through the source', () => {
