@@ -348,6 +348,29 @@ describe('another user’s profile page', () => {
     );
   });
 
+  it('a failed first page reads as a failure with "重新加载", never as "他还没有作品哦"', async () => {
+    routes[P.userFeeds] = () => ({ status: 500, data: '' });
+    renderAt('/profile/7');
+    // After the cache's one retry.
+    expect(await screen.findByText('加载失败，请稍后重试', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('他还没有作品哦')).toBeNull();
+
+    routes[P.userFeeds] = ok({ list: [], hasMore: false });
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('他还没有作品哦')).toBeTruthy();
+  });
+
+  it('offline, a tab never loaded says it waits for the network, and fills in once it is back', async () => {
+    routes[P.userFeeds] = ok({ list: [], hasMore: false });
+    onlineManager.setOnline(false);
+    renderAt('/profile/7');
+    expect((await screen.findAllByText('网络不可用，请检查网络后重试')).length).toBeGreaterThan(0);
+    expect(screen.queryByText('他还没有作品哦')).toBeNull();
+
+    await act(async () => onlineManager.setOnline(true));
+    expect(await screen.findByText('他还没有作品哦')).toBeTruthy();
+  });
+
   it('an empty list of another user reads "他还没有作品哦" without a button', async () => {
     routes[P.userFeeds] = ok({ list: [], hasMore: false });
     renderAt('/profile/7');
