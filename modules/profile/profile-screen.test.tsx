@@ -214,6 +214,23 @@ describe('the own profile page', () => {
     expect(screen.getByTestId('profile-nickname')).toHaveTextContent('我自己');
   });
 
+  it('a pull offline ends with the offline notice; the profile is read once the network is back', async () => {
+    renderAt('/profile');
+    await waitFor(() => expect(screen.getByTestId('profile-work-feed-w1')).toBeTruthy());
+    const profileCalls = sentTo(P.my).length;
+    const grid = () => screen.getByTestId('profile-works-grid');
+    onlineManager.setOnline(false);
+    await act(async () => {
+      grid().props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(grid().props.refreshControl.props.refreshing).toBe(false));
+    expect(toasts()).toEqual(['网络不可用，请检查网络后重试']);
+
+    await act(async () => onlineManager.setOnline(true));
+    await waitFor(() => expect(sentTo(P.my).length).toBe(profileCalls + 1));
+    expect(toasts()).toEqual(['网络不可用，请检查网络后重试']);
+  });
+
   it('a second pull while the first runs refreshes the profile once', async () => {
     renderAt('/profile');
     await waitFor(() => expect(screen.getByTestId('profile-work-feed-w1')).toBeTruthy());
