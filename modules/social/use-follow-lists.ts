@@ -192,7 +192,8 @@ function useFollowList<T extends FollowRow>(
   // first page: nothing is loaded in either case, and "nothing followed" would be untrue.
   const fetching = fetchStatus !== 'idle';
   const isLoading = fetching && !hasPages;
-  const isRefetching = fetching && hasPages && !isFetchingNextPage;
+  // A reload held back offline spins no pull: it runs once the network is back.
+  const isRefetching = fetchStatus === 'fetching' && hasPages && !isFetchingNextPage;
   const waitingForNetwork = fetchStatus === 'paused' && !hasPages;
   return useMemo(
     () => ({

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import { palette } from '@/components/palette';
-import { NETWORK_UNAVAILABLE_MESSAGE } from '@/modules/core/query/offline';
+import { endPullWhenOffline, NETWORK_UNAVAILABLE_MESSAGE } from '@/modules/core/query/offline';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 import type { SystemBarsConfig } from '@/modules/core/system-bars/system-bars-controller';
@@ -100,7 +100,7 @@ export function FollowHubScreen({ initialTab, initialFilter }: FollowHubScreenPr
 
   const { state, rows } = active;
   const { loadMore, refresh } = state;
-  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const onRefresh = useCallback(() => void endPullWhenOffline(refresh()), [refresh]);
 
   return (
     <View style={styles.page} testID="follow-hub">
