@@ -14,7 +14,11 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { NETWORK_UNAVAILABLE_MESSAGE, useQueryCacheOnline } from '@/modules/core/query/offline';
+import {
+  endPullWhenOffline,
+  NETWORK_UNAVAILABLE_MESSAGE,
+  useQueryCacheOnline,
+} from '@/modules/core/query/offline';
 import { PullRefreshControl } from '@/platform/pull-refresh-control';
 
 import {
@@ -497,8 +501,8 @@ export function VideoFeedPagerInner({
     if (refreshingMark.current) return;
     refreshingMark.current = true;
     setRefreshing(true);
-    Promise.resolve()
-      .then(() => source.refetch())
+    // Offline the reload waits for the network; the pull ends at once with the notice.
+    endPullWhenOffline(Promise.resolve().then(() => source.refetch()))
       .catch(() => undefined)
       .finally(() => {
         refreshingMark.current = false;

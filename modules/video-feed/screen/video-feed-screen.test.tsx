@@ -6,6 +6,7 @@ import PagerView from 'react-native-pager-view';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PullRefreshControl } from '@/platform/pull-refresh-control';
+import { getPlatformCalls } from '@/platform/test-records';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { buildSeedFromDetail, type FeedDetail } from '@/modules/video-feed/records/feed-records';
@@ -465,6 +466,19 @@ describe('paging and refresh', () => {
     act(() => setProps({ querySource: message, progressKey: 'message-42' }));
     expect(message.fetchNextPage).not.toHaveBeenCalled();
     expect(screen.UNSAFE_queryAllByType(PullRefreshControl)).toHaveLength(0);
+  });
+
+  it('a pull offline ends at once with the offline notice', async () => {
+    const source = makeSource(ROWS, { refetch: jest.fn(() => new Promise<void>(() => undefined)) });
+    renderFeed({ querySource: source });
+    onlineManager.setOnline(false);
+    try {
+      await act(async () => screen.UNSAFE_getByType(PullRefreshControl).props.onRefresh());
+      expect(screen.UNSAFE_getByType(PullRefreshControl).props.refreshing).toBe(false);
+      expect(getPlatformCalls('toast').map((call) => call.args[0])).toContain('网络不可用，请检查网络后重试');
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('pull-to-refresh spins until the reload has settled, failure included', async () => {
