@@ -2,6 +2,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const KIT_IMPORT = { name: 'react-native-paper', message: 'Import the kit from @/platform/ui-kit.' };
+const REFRESH_CONTROL_IMPORT = {
+  name: 'react-native',
+  importNames: ['RefreshControl'],
+  message:
+    'Pull to refresh is PullRefreshControl (@/platform/pull-refresh-control), which the web draws too.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -93,14 +101,16 @@ module.exports = defineConfig([
   },
   {
     // The component kit's index loads every component it has, and a second copy of its contexts.
+    // React Native's pull to refresh does nothing in the browser: every list takes the app's own.
     files: ['modules/**', 'components/**', 'platform/**', 'routes/**', 'test-support/**'],
     ignores: ['platform/ui-kit.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'react-native-paper', message: 'Import the kit from @/platform/ui-kit.' }] },
-      ],
+      'no-restricted-imports': ['error', { paths: [KIT_IMPORT, REFRESH_CONTROL_IMPORT] }],
     },
+  },
+  {
+    files: ['platform/pull-refresh-control.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [KIT_IMPORT] }] },
   },
   {
     files: ['dev-server/**', 'e2e/**', 'scripts/**'],

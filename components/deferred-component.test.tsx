@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -48,26 +49,50 @@ describe('deferComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('hands a failed load to the error boundary and tries again on the next mount', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('shows a failed load in its own place with a retry, and never keeps the failure', async () => {
     const load = jest
       .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('Loading module /_expo/static/js/web/x.js failed.'))
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValueOnce(Greeting);
     const DeferredGreeting = deferComponent(load);
 
-    const failed = render(
+    render(
       <Boundary>
+        <Text>下面的页面</Text>
         <DeferredGreeting name="丙" />
       </Boundary>,
     );
     await act(async () => {});
-    expect(screen.getByText('出错了：chunk failed')).toBeTruthy();
-    failed.unmount();
+    // The boundary above is never reached: the app around the screen stays.
+    expect(screen.queryByText(/出错了/)).toBeNull();
+    expect(screen.getByText('下面的页面')).toBeTruthy();
+    expect(screen.getByText('页面加载失败，请检查网络后重试')).toBeTruthy();
+    expect(screen.queryByText(/Loading module/)).toBeNull();
 
-    render(<DeferredGreeting name="丙" />);
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await act(async () => {});
+    expect(screen.getByText('页面加载失败，请检查网络后重试')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
     await act(async () => {});
     expect(screen.getByText('你好 丙')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('loads again by itself when the network comes back', async () => {
+    onlineManager.setOnline(false);
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Greeting);
+    const DeferredGreeting = deferComponent(load);
+    render(<DeferredGreeting name="丁" />);
+    await act(async () => {});
+    expect(screen.getByText('页面加载失败，请检查网络后重试')).toBeTruthy();
+
+    await act(async () => onlineManager.setOnline(true));
+    expect(screen.getByText('你好 丁')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

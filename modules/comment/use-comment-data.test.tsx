@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
 import type { ReactNode } from 'react';
@@ -148,6 +148,24 @@ describe('message mode', () => {
     const cached = client.getQueryData<CommentPagesData>(buildCommentFeedQueryKey('f1', input));
     expect(cached?.pages).toHaveLength(1);
     await waitFor(() => expect(result.current.items[0].id).toBe('c0'));
+  });
+
+  it('offline, a first page that waits reads as a failure saying so, never as an empty list; it loads once online', async () => {
+    fake = installFakeHttp(() => answer(comments(0, 2), ''));
+    onlineManager.setOnline(false);
+    try {
+      const { result } = render({ feedId: 'f1' });
+      await waitFor(() => expect(result.current.isError).toBe(true));
+      expect(result.current.isLoading).toBe(false);
+      expect((result.current.error as Error).message).toBe('网络不可用，请检查网络后重试');
+      expect(fake.sent).toHaveLength(0);
+
+      await act(async () => onlineManager.setOnline(true));
+      await waitFor(() => expect(result.current.items).toHaveLength(2));
+      expect(result.current.isError).toBe(false);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('two overlapping load-mores append one page once', async () => {

@@ -1,11 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { NETWORK_UNAVAILABLE_MESSAGE, waitsForNetwork } from '@/modules/core/query/offline';
+
 import { CommentAdapter } from './comment-adapter';
 import { COMMENT_PAGE_SIZE, trimLocateId, type CommentListMode } from './comment-query-keys';
 import { CommentService } from './comment-service';
 import type { CommentPage, CommentPagesData, CommentServerPage, NormalizedComment } from './comment-types';
 import { useCommentList } from './use-comment-list';
+
+const OFFLINE_ERROR = new Error(NETWORK_UNAVAILABLE_MESSAGE);
 
 /** A refresh this soon after a locate (or the previous refresh) leaves the located page alone. */
 export const MESSAGE_REFRESH_THROTTLE_MS = 3000;
@@ -232,9 +236,12 @@ export function useCommentData(input: CommentDataInput) {
 
   const hasData = (list.data?.pages.length ?? 0) > 0;
   // A message list shows as loading until its first locate ends, never as an empty list.
+  // Offline, a first page waits for the network: told as a failure it says so and offers a reload;
+  // it fills in by itself once the network is back.
+  const offline = !withLocate && waitsForNetwork(list);
   const isLoading = withLocate ? !hasData && locatePhase !== 'failed' : list.isLoading;
-  const isError = withLocate ? !hasData && locatePhase === 'failed' : list.isError;
-  const error = withLocate ? (isError ? locateError : null) : list.error;
+  const isError = withLocate ? !hasData && locatePhase === 'failed' : offline || list.isError;
+  const error = withLocate ? (isError ? locateError : null) : offline ? OFFLINE_ERROR : list.error;
   const hasMore = withLocate ? (state.paging?.hasMore ?? false) : list.hasNextPage;
 
   return {

@@ -260,6 +260,19 @@ describe('ConceptDetailRoute', () => {
     expect(screen.queryByText('数据加载失败，点击重试')).toBeNull();
   });
 
+  it('offline, a page never loaded says so instead of spinning, and fills in once the network is back', async () => {
+    onlineManager.setOnline(false);
+    renderAt('/concept/20001');
+    expect(await screen.findByText('网络不可用，请检查网络后重试')).toBeTruthy();
+    expect(screen.queryByTestId('concept-loading')).toBeNull();
+    expect(http.sent).toHaveLength(0);
+
+    await act(async () => onlineManager.setOnline(true));
+    await waitFor(() => expect(screen.getByTestId('concept-name')).toHaveTextContent('雾港侦探'));
+    expect(screen.queryByText('网络不可用，请检查网络后重试')).toBeNull();
+    expect(sentTo(DETAIL)).toHaveLength(1);
+  });
+
   it('follows at once and reverts without a message when the server refuses', async () => {
     let release: (answer: HeldAnswer) => void = () => undefined;
     routes[FOLLOW] = () => new Promise<HeldAnswer>((resolve) => (release = resolve));

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConceptFollowController } from '@/modules/interaction/follow/use-concept-follow-controller';
 import { prefetchFollowEntries } from '@/modules/interaction/state/interaction-store';
+import { NETWORK_UNAVAILABLE_MESSAGE, waitsForNetwork } from '@/modules/core/query/offline';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import type { SystemBarsConfig } from '@/modules/core/system-bars/system-bars-controller';
 import { useSystemBarsEffect } from '@/modules/core/system-bars/use-system-bars-effect';
@@ -178,11 +179,14 @@ function ConceptDetailBody({ conceptId }: { conceptId: string }) {
     ],
   );
 
+  // Offline, a first load is held until the network is back: say so instead of spinning.
+  const offline = waitsForNetwork(detailQuery, activeSource.query);
   const loading =
-    (detail === undefined && detailQuery.isPending) ||
-    (activeSource.medias.length === 0 && activeSource.isPending);
+    !offline &&
+    ((detail === undefined && detailQuery.isPending) ||
+      (activeSource.medias.length === 0 && activeSource.isPending));
   const failed =
-    (detailQuery.isError || activeSource.query.isError) &&
+    (offline || detailQuery.isError || activeSource.query.isError) &&
     !detailQuery.isFetching &&
     !activeSource.isFetching &&
     !activeSource.isFetchingNextPage;
@@ -223,7 +227,9 @@ function ConceptDetailBody({ conceptId }: { conceptId: string }) {
           style={[styles.errorBar, { bottom: insets.bottom + 24 }]}
           testID="concept-error-bar"
         >
-          <Text style={styles.errorText}>{CONCEPT_PAGE_COPY.loadFailed}</Text>
+          <Text style={styles.errorText}>
+            {offline ? NETWORK_UNAVAILABLE_MESSAGE : CONCEPT_PAGE_COPY.loadFailed}
+          </Text>
         </Pressable>
       ) : null}
     </View>

@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NETWORK_UNAVAILABLE_MESSAGE } from '@/modules/core/query/offline';
+
 import { DISCOVER_COLORS } from './discover-colors';
 import { resolveRankingCountLabel } from './discover-ranking-label';
 import {
@@ -16,6 +18,8 @@ export type DiscoverSquareRankingProps = {
   rankingMap: DiscoverRankingMap;
   isLoading?: boolean;
   isError?: boolean;
+  /** The first load waits for the network. */
+  waitingForNetwork?: boolean;
   onChangeTab: (tab: DiscoverRankingTabKey) => void;
   onPressItem: (item: DiscoverRankingItem, position: number) => void;
   onRetry: () => void;
@@ -78,6 +82,7 @@ function DiscoverSquareRankingView({
   rankingMap,
   isLoading = false,
   isError = false,
+  waitingForNetwork = false,
   onChangeTab,
   onPressItem,
   onRetry,
@@ -121,7 +126,9 @@ function DiscoverSquareRankingView({
       ) : null}
       {empty && !isLoading && !isError ? (
         <View style={styles.state}>
-          <Text style={styles.stateText}>暂无上榜概念</Text>
+          <Text style={styles.stateText}>
+            {waitingForNetwork ? NETWORK_UNAVAILABLE_MESSAGE : '暂无上榜概念'}
+          </Text>
         </View>
       ) : null}
       {empty ? null : (

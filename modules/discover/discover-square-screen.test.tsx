@@ -2,8 +2,9 @@ import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react
 import type { InternalAxiosRequestConfig } from 'axios';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { RefreshControl, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { installFakeHttp, type FakeAnswer, type FakeHttp } from '@/test-support/fake-http-adapter';
 import { envelope } from '@/test-support/http-tests';
@@ -228,7 +229,7 @@ describe('pull to refresh', () => {
     );
     renderSquare();
     await screen.findByText('精选内容加载失败');
-    const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+    const refresh = () => screen.UNSAFE_getByType(PullRefreshControl);
     expect(refresh().props.refreshing).toBe(false);
 
     holding = true;
@@ -257,7 +258,7 @@ describe('pull to refresh', () => {
     await screen.findByTestId('discover-ranking-cell-1');
     routes[DISCOVER_RANKING_PATH] = () => ({ status: 500 });
     routes[DISCOVER_FEATURED_PATH] = () => ({ networkError: true });
-    const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+    const refresh = () => screen.UNSAFE_getByType(PullRefreshControl);
     act(() => refresh().props.onRefresh());
     expect(refresh().props.refreshing).toBe(true);
     await waitFor(() => expect(refresh().props.refreshing).toBe(false));
@@ -268,6 +269,56 @@ describe('pull to refresh', () => {
       ['vorla.discover.featured_load_fail', null],
     ]);
   });
+});
+
+describe('offline', () => {
+  const toasts = () => getPlatformCalls('toast').map((call) => call.args[0]);
+
+  it('says a first load waits for the network, and fills in once it is back', async () => {
+    onlineManager.setOnline(false);
+    renderSquare();
+    expect(await screen.findAllByText('网络不可用，请检查网络后重试')).toHaveLength(2);
+    expect(screen.queryByText('暂时没有精选内容')).toBeNull();
+    expect(screen.queryByText('暂无上榜概念')).toBeNull();
+    expect(http.sent).toHaveLength(0);
+
+    await act(async () => onlineManager.setOnline(true));
+    await screen.findByTestId('discover-ranking-cell-1');
+    expect(screen.queryByText('网络不可用，请检查网络后重试')).toBeNull();
+  });
+
+  it.each([
+    ['offline when pulled', false],
+    ['lost while the loads run', true],
+  ])(
+    'ends a pull %s with the offline notice; the loads run once the network is back',
+    async (_label, startOnline) => {
+      renderSquare();
+      await screen.findByTestId('discover-ranking-cell-1');
+      routes[DISCOVER_RANKING_PATH] = () => envelope({ hotRank: rankList(11, 12) });
+      const refresh = () => screen.UNSAFE_getByType(PullRefreshControl);
+      const asked = sentTo(DISCOVER_RANKING_PATH).length;
+      if (startOnline) {
+        // The connection drops under the load: it fails, and its retry waits for the network.
+        let drop!: (answer: FakeAnswer) => void;
+        routes[DISCOVER_FEATURED_PATH] = () => new Promise((resolve) => (drop = resolve)) as never;
+        act(() => refresh().props.onRefresh());
+        expect(refresh().props.refreshing).toBe(true);
+        await act(async () => onlineManager.setOnline(false));
+        await act(async () => drop({ networkError: true }));
+      } else {
+        onlineManager.setOnline(false);
+        act(() => refresh().props.onRefresh());
+      }
+      await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+      expect(toasts()).toEqual(['网络不可用，请检查网络后重试']);
+
+      routes[DISCOVER_FEATURED_PATH] = () => envelope({ list: [], hasMore: false });
+      await act(async () => onlineManager.setOnline(true));
+      await waitFor(() => expect(cellText(1)).toContain('次元11'));
+      expect(sentTo(DISCOVER_RANKING_PATH).length).toBeGreaterThan(asked);
+    },
+  );
 });
 
 describe('the square', () => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItemInfo } fr
 
 import { isPlainRouteId } from '@/modules/core/navigation/route-id';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
+import { endPullWhenOffline, NETWORK_UNAVAILABLE_MESSAGE } from '@/modules/core/query/offline';
 import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import { PagedFlatList } from '@/platform/paged-flat-list';
 
@@ -76,7 +77,9 @@ export function DiscoverSquareScreen({ topInset = 0, bottomPadding = 0 }: Discov
   const { refetch: refetchRanking } = ranking;
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void Promise.allSettled([refreshFeatured(), refetchRanking()]).then(() => setRefreshing(false));
+    void endPullWhenOffline(Promise.allSettled([refreshFeatured(), refetchRanking()])).then(() =>
+      setRefreshing(false),
+    );
   }, [refreshFeatured, refetchRanking]);
 
   const renderItem = useCallback(
@@ -99,6 +102,7 @@ export function DiscoverSquareScreen({ topInset = 0, bottomPadding = 0 }: Discov
         rankingMap={ranking.rankingMap}
         isLoading={ranking.isLoading}
         isError={ranking.isError}
+        waitingForNetwork={ranking.waitingForNetwork}
         onChangeTab={onChangeTab}
         onPressItem={onPressRankingItem}
         onRetry={refetchRanking}
@@ -112,6 +116,12 @@ export function DiscoverSquareScreen({ topInset = 0, bottomPadding = 0 }: Discov
       <View>
         <FeaturedCardSkeleton />
         <FeaturedCardSkeleton />
+      </View>
+    );
+  } else if (featured.waitingForNetwork) {
+    empty = (
+      <View style={styles.notice}>
+        <Text style={styles.noticeHint}>{NETWORK_UNAVAILABLE_MESSAGE}</Text>
       </View>
     );
   } else if (featured.isError) {

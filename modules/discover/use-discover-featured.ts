@@ -1,6 +1,8 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
+import { waitsForNetwork } from '@/modules/core/query/offline';
+
 import { discoverFeaturedQueryKey } from './discover-query-keys';
 import {
   DISCOVER_FEATURED_DEFAULT_PAGE_SIZE,
@@ -53,6 +55,7 @@ export function useDiscoverFeatured(options?: UseDiscoverFeaturedOptions) {
     refresh: refetch,
     isLoading: query.isLoading,
     isError: query.isError,
+    waitingForNetwork: waitsForNetwork(query),
     error: query.error,
     isFetchingNextPage,
     isRefetching: query.isRefetching,

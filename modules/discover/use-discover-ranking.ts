@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { waitsForNetwork } from '@/modules/core/query/offline';
+
 import { DISCOVER_RANKING_FRESH_MS, discoverRankingQueryKey } from './discover-query-keys';
 import {
   DISCOVER_RANKING_TABS,
@@ -23,6 +25,7 @@ export function useDiscoverRanking() {
     rankingMap: query.data ?? EMPTY_RANKING_MAP,
     isLoading: query.isLoading,
     isError: query.isError,
+    waitingForNetwork: waitsForNetwork(query),
     error: query.error,
     refetch,
     isFetching: query.isFetching,

@@ -1,8 +1,9 @@
 import { forwardRef, useCallback, type ReactElement } from 'react';
-import { type FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { type FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { Draft } from '@/modules/creation/draft-service';
 import { PagedFlatList } from '@/platform/paged-flat-list';
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 
 import { DraftCard } from './draft-card';
 import {
@@ -75,7 +76,7 @@ export const DraftsGrid = forwardRef<FlatList<Draft>, DraftsGridProps>(function 
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       refreshControl={
-        <RefreshControl
+        <PullRefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
           tintColor={COLORS.spinner}

@@ -13,9 +13,15 @@ import { clearDraftCaches } from '@/modules/creation/draft-service';
 import { useCreationStore } from '@/modules/creation/state/creation-store';
 import { bindGetToken, bindGetUserId } from '@/modules/core/network/http';
 import type { AlertButton } from '@/platform/alert';
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import { getPlatformCalls } from '@/platform/test-records';
 import { envelope } from '@/test-support/http-tests';
-import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/test-support/fake-http-adapter';
+import {
+  installFakeHttp,
+  type FakeAnswer,
+  type FakeHttp,
+  type FakeRoute,
+} from '@/test-support/fake-http-adapter';
 import {
   AI_PATHS,
   createFakeAiVideoServer,
@@ -260,6 +266,91 @@ describe('drafts grid', () => {
     await elapse(60_000);
     expect(listCalls()).toHaveLength(3);
     expect(screen.getByLabelText('打开草稿 @雾港侦探 第a条')).toBeTruthy();
+  });
+});
+
+describe('loading, failing and reading again', () => {
+  it.each<[string, FakeAnswer, string]>([
+    ['an answer with words of its own', { data: { code: 5000, msg: '服务繁忙', data: null } }, '服务繁忙'],
+    ['a server error', { status: 500, data: '' }, '草稿加载失败，请稍后重试'],
+    ['a dropped connection', { networkError: true }, '草稿加载失败，请稍后重试'],
+  ])(
+    'a failed first page after %s shows the failure with 重新加载, which loads it',
+    async (_label, failure, text) => {
+      server.give(USER, finishedTask('a'));
+      server.breakPath(AI_PATHS.list, failure);
+      openAt('/publish/drafts');
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText('还没有草稿哦')).toBeNull();
+      expect(screen.queryByText(/Network Error|Request failed|status code/)).toBeNull();
+
+      server.heal(AI_PATHS.list);
+      fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+      expect(await screen.findByLabelText('打开草稿 @雾港侦探 第a条')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it('offline, a first load says it waits for the network and fills in once it is back', async () => {
+    server.give(USER, finishedTask('a'));
+    onlineManager.setOnline(false);
+    openAt('/publish/drafts');
+    expect(await screen.findByText('网络不可用，请检查网络后重试')).toBeTruthy();
+    expect(screen.queryByText('还没有草稿哦')).toBeNull();
+    expect(listCalls()).toHaveLength(0);
+
+    await act(async () => onlineManager.setOnline(true));
+    expect(await screen.findByLabelText('打开草稿 @雾港侦探 第a条')).toBeTruthy();
+    expect(listCalls()).toHaveLength(1);
+  });
+
+  it('a draft shown as generating is read again each time the box is shown, fresh or not', async () => {
+    server.give(USER, generatingTask('g1'));
+    openAt('/publish/drafts');
+    await screen.findByLabelText('查看生成中的草稿');
+    expect(listCalls()).toHaveLength(1);
+
+    server.update(USER, finishedTask('g1'));
+    act(() => router.push('/elsewhere'));
+    await screen.findByText('别处');
+    act(() => router.back());
+    expect(await screen.findByLabelText('打开草稿 @雾港侦探 第g1条')).toBeTruthy();
+    expect(listCalls()).toHaveLength(2);
+
+    // Finished now: coming back asks nothing until the list is stale.
+    act(() => router.push('/elsewhere'));
+    await screen.findByText('别处');
+    act(() => router.back());
+    await screen.findByLabelText('打开草稿 @雾港侦探 第g1条');
+    await elapse(50);
+    expect(listCalls()).toHaveLength(2);
+  });
+
+  it('opened from the message that a video is done, a cached generating draft is read again', async () => {
+    server.give(USER, generatingTask('g2'));
+    openAt('/elsewhere');
+    await screen.findByText('别处');
+    act(() => router.push('/publish/drafts'));
+    await screen.findByLabelText('查看生成中的草稿');
+    act(() => router.back());
+    await screen.findByText('别处');
+    const asked = listCalls().length;
+
+    server.update(USER, finishedTask('g2'));
+    act(() => router.push('/publish/drafts?focusTaskId=g2&preferredStatus=success&origin=message'));
+    expect(await screen.findByLabelText('打开草稿 @雾港侦探 第g2条')).toBeTruthy();
+    expect(listCalls()).toHaveLength(asked + 1);
+    expect(screen.queryByText('视频正在生成')).toBeNull();
+  });
+
+  it('pulls to refresh with the app’s own control, which the web draws too', async () => {
+    server.give(USER, finishedTask('a'));
+    openAt('/publish/drafts');
+    await screen.findByLabelText('打开草稿 @雾港侦探 第a条');
+    server.give(USER, finishedTask('b'));
+    await act(async () => screen.UNSAFE_getByType(PullRefreshControl).props.onRefresh());
+    expect(await screen.findByLabelText('打开草稿 @雾港侦探 第b条')).toBeTruthy();
+    expect(listCalls()).toHaveLength(2);
   });
 });
 

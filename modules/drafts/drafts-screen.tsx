@@ -1,12 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListLoadStateFooter, resolveInfiniteListFooterState } from '@/components/list-load-state-footer';
 import { showToast } from '@/components/toast';
 import type { Draft } from '@/modules/creation/draft-service';
 import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
+import { NETWORK_UNAVAILABLE_MESSAGE, waitsForNetwork } from '@/modules/core/query/offline';
 import { useSystemBarsEffect } from '@/modules/core/system-bars/use-system-bars-effect';
 import { showAlert } from '@/platform/alert';
 
@@ -29,6 +30,10 @@ export type DraftsScreenProps = {
 };
 
 export const DELETE_FAILED_MESSAGE = '删除草稿失败，请稍后重试';
+export const DRAFTS_LOAD_FAILED = '草稿加载失败，请稍后重试';
+
+// Nothing polls a task: one the box shows as generating is read again each time the box is shown.
+const isGenerating = (draft: Draft) => draft.status !== 'success' && draft.status !== 'failed';
 
 const canBeDeleted = (draft: Draft) => draft.status === 'success' || draft.status === 'failed';
 
@@ -48,7 +53,7 @@ export function DraftsScreen(props: DraftsScreenProps) {
   const awaitingDelete = useRef<string | null>(null);
 
   useSystemBarsEffect(DRAFTS_SYSTEM_BARS);
-  useRefreshWhenStale(query.isStale, refresh);
+  useRefreshWhenStale(query.isStale, refresh, drafts.some(isGenerating));
   useFocusScroll(gridRef, focusTaskId, drafts, layout.columnCount);
 
   const onPressDraft = useCallback((draft: Draft) => openDraft(draft, origin), [openDraft, origin]);
@@ -109,7 +114,13 @@ export function DraftsScreen(props: DraftsScreenProps) {
         onEndReached={onEndReached}
         onPressDraft={onPressDraft}
         onLongPressDraft={onLongPressDraft}
-        ListEmptyComponent={<DraftsEmpty />}
+        ListEmptyComponent={
+          <DraftsEmpty
+            offline={waitsForNetwork(query)}
+            failure={query.isError ? userFacingFailureMessage(query.error) || DRAFTS_LOAD_FAILED : null}
+            onReload={() => void refresh()}
+          />
+        }
         ListFooterComponent={footer}
       />
     </View>
@@ -119,7 +130,27 @@ export function DraftsScreen(props: DraftsScreenProps) {
 /** The publish tab shows the same screen. */
 export const CreationHomeScreen = DraftsScreen;
 
-function DraftsEmpty() {
+/** The empty grid's slot: offline, a failed first page with its reload, or no drafts. */
+function DraftsEmpty({
+  offline,
+  failure,
+  onReload,
+}: {
+  offline: boolean;
+  failure: string | null;
+  onReload: () => void;
+}) {
+  if (offline || failure)
+    return (
+      <View style={styles.empty} testID="drafts-load-failed">
+        <Text style={styles.emptyHint}>{offline ? NETWORK_UNAVAILABLE_MESSAGE : failure}</Text>
+        {failure ? (
+          <Pressable accessibilityRole="button" onPress={onReload} style={styles.reload} hitSlop={8}>
+            <Text style={styles.reloadText}>重新加载</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyTitle}>还没有草稿哦</Text>
@@ -133,4 +164,13 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingTop: 80, gap: 8 },
   emptyTitle: { color: COLORS.text, fontSize: 15, fontWeight: '500' },
   emptyHint: { color: COLORS.textMuted, fontSize: 13 },
+  reload: {
+    marginTop: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.retryOutline,
+  },
+  reloadText: { color: COLORS.text, fontSize: 14 },
 });

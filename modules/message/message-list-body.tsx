@@ -1,5 +1,5 @@
 import { Fragment, useCallback, type ReactElement } from 'react';
-import { RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { MESSAGE_THEME } from './message-theme';
 import type { MessageItem, MessageTab } from './message-types';
@@ -14,6 +14,8 @@ import {
 import type { MessageAnalytics } from './use-message-analytics';
 import type { MessageList } from './use-message-list';
 import { useMessagePressHandlers } from './use-message-press-handlers';
+import { NETWORK_UNAVAILABLE_MESSAGE } from '@/modules/core/query/offline';
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import { PagedFlatList } from '@/platform/paged-flat-list';
 
 const PLACEHOLDER_ROWS = 4;
@@ -71,6 +73,7 @@ export function MessageListBody({
   } = analytics;
   const handlers = useMessagePressHandlers({ trackMessageClick, trackAvatarClick, trackSubtitleLinkClick });
   const { items, isLoading, isError, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = list;
+  const { waitingForNetwork } = list;
 
   const renderItem = useCallback<ListRenderItem<MessageItem>>(
     ({ item }) => (
@@ -96,6 +99,7 @@ export function MessageListBody({
     void refetch();
   };
 
+  if (waitingForNetwork && items.length === 0) return <MessageError title={NETWORK_UNAVAILABLE_MESSAGE} />;
   if (isLoading && items.length === 0) return <Placeholders header={header} />;
   if (isError && items.length === 0) return <MessageError onRetry={() => void refetch()} />;
 
@@ -125,7 +129,7 @@ export function MessageListBody({
       onEndReached={onEndReached}
       onEndReachedThreshold={MESSAGE_END_THRESHOLD}
       refreshControl={
-        <RefreshControl
+        <PullRefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
           tintColor={MESSAGE_THEME.colors.secondaryText}

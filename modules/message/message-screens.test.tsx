@@ -206,6 +206,19 @@ describe('the message centre as it first shows', () => {
     expect(screen.getByText('第1条评论')).toBeTruthy();
   });
 
+  it('offline, a first page says it waits for the network, and fills in once it is back', async () => {
+    onlineManager.setOnline(false);
+    renderCentre();
+    await elapse(100);
+    expect(screen.getByText('网络不可用，请检查网络后重试')).toBeTruthy();
+    expect(sentTo(MESSAGE_PATHS.list)).toHaveLength(0);
+
+    await act(async () => onlineManager.setOnline(true));
+    await elapse();
+    expect(screen.getByText('第1条评论')).toBeTruthy();
+    expect(screen.queryByText('网络不可用，请检查网络后重试')).toBeNull();
+  });
+
   it('with no comment messages shows only the two entrance cards', async () => {
     pages[0] = [[]];
     renderCentre();

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { onUserDataScopeChange } from '@/modules/auth/user-data-scope';
+import { waitsForNetwork } from '@/modules/core/query/offline';
 import { queryClient } from '@/modules/core/query/query-client';
 
 import { adaptMessageList } from './message-adapter';
@@ -61,6 +62,8 @@ export function flattenMessagePages(pages: readonly MessageListPage[] | undefine
 export type MessageList = {
   items: MessageItem[];
   isLoading: boolean;
+  /** The first page is held until the network is back. */
+  waitingForNetwork: boolean;
   isError: boolean;
   error: Error | null;
   isRefetching: boolean;
@@ -127,6 +130,7 @@ export function useMessageList(tab: MessageTab): MessageList {
   return {
     items,
     isLoading: query.isLoading,
+    waitingForNetwork: waitsForNetwork(query),
     isError: query.isError,
     error: query.error,
     isRefetching: query.isRefetching,

@@ -228,6 +228,23 @@ describe('the own profile page', () => {
     expect(screen.getByTestId('profile-nickname')).toHaveTextContent('我自己');
   });
 
+  it('a pull offline ends with the offline notice; the profile is read once the network is back', async () => {
+    renderAt('/profile');
+    await waitFor(() => expect(screen.getByTestId('profile-work-feed-w1')).toBeTruthy());
+    const profileCalls = sentTo(P.my).length;
+    const grid = () => screen.getByTestId('profile-works-grid');
+    onlineManager.setOnline(false);
+    await act(async () => {
+      grid().props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(grid().props.refreshControl.props.refreshing).toBe(false));
+    expect(toasts()).toEqual(['网络不可用，请检查网络后重试']);
+
+    await act(async () => onlineManager.setOnline(true));
+    await waitFor(() => expect(sentTo(P.my).length).toBe(profileCalls + 1));
+    expect(toasts()).toEqual(['网络不可用，请检查网络后重试']);
+  });
+
   it('a second pull while the first runs refreshes the profile once', async () => {
     renderAt('/profile');
     await waitFor(() => expect(screen.getByTestId('profile-work-feed-w1')).toBeTruthy());
@@ -360,6 +377,29 @@ describe('another user’s profile page', () => {
         belikeCount: 13,
       }),
     );
+  });
+
+  it('a failed first page reads as a failure with "重新加载", never as "他还没有作品哦"', async () => {
+    routes[P.userFeeds] = () => ({ status: 500, data: '' });
+    renderAt('/profile/7');
+    // After the cache's one retry.
+    expect(await screen.findByText('加载失败，请稍后重试', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('他还没有作品哦')).toBeNull();
+
+    routes[P.userFeeds] = ok({ list: [], hasMore: false });
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('他还没有作品哦')).toBeTruthy();
+  });
+
+  it('offline, a tab never loaded says it waits for the network, and fills in once it is back', async () => {
+    routes[P.userFeeds] = ok({ list: [], hasMore: false });
+    onlineManager.setOnline(false);
+    renderAt('/profile/7');
+    expect((await screen.findAllByText('网络不可用，请检查网络后重试')).length).toBeGreaterThan(0);
+    expect(screen.queryByText('他还没有作品哦')).toBeNull();
+
+    await act(async () => onlineManager.setOnline(true));
+    expect(await screen.findByText('他还没有作品哦')).toBeTruthy();
   });
 
   it('an empty list of another user reads "他还没有作品哦" without a button', async () => {

@@ -7,6 +7,7 @@ import { showToast } from '@/components/toast';
 import { holdsUserRecord } from '@/modules/auth/ensure-login';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import type { UserProfile } from '@/modules/auth/user-profile';
+import { endPullWhenOffline } from '@/modules/core/query/offline';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { useFollowController } from '@/modules/interaction/follow/use-follow-controller';
 import {
@@ -91,9 +92,14 @@ export function ProfileScreen({ userId }: ProfileScreenProps) {
     refreshRunning.current = true;
     setPageRefreshing(true);
     try {
-      await refresh();
-    } catch {
-      showToast(PROFILE_REFRESH_FAILED);
+      let failed = false;
+      // Offline the reload waits for the network; the pull ends at once with the notice.
+      await endPullWhenOffline(
+        refresh().catch(() => {
+          failed = true;
+        }),
+      );
+      if (failed) showToast(PROFILE_REFRESH_FAILED);
     } finally {
       refreshRunning.current = false;
       setPageRefreshing(false);

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import {
   VideoItemVisibilityContextProvider,
   type VideoItemVisibilityValue,
 } from '@/components/item-visibility-context';
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import type { ConceptEntity } from '@/modules/concept/concept-service';
+import { waitsForNetwork } from '@/modules/core/query/offline';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { Colors } from '@/modules/core/theme/colors';
 import type { FeedMediaItem } from '@/modules/video-feed/records/feed-records';
@@ -21,7 +23,12 @@ import { SearchHeader } from './search-header';
 import { ConceptResultItem, CreatorResultItem } from './search-result-items';
 import { SearchResultTabBar } from './search-result-tab-bar';
 import type { SearchCreator } from './search-service';
-import { SearchInitialEmptyState, SearchResultEmpty, SearchResultError } from './search-states';
+import {
+  SearchInitialEmptyState,
+  SearchResultEmpty,
+  SearchResultError,
+  SearchResultOffline,
+} from './search-states';
 import { SearchVideoCard } from './search-video-card';
 import { useSearchResultScreen } from './use-search-result-screen';
 
@@ -31,6 +38,8 @@ export const SEARCH_PLAY_SCENE = 'PlayPage';
 
 type ListQuery = {
   isLoading: boolean;
+  status?: string;
+  fetchStatus?: string;
   isRefetching: boolean;
   error: unknown;
   hasNextPage: boolean;
@@ -56,6 +65,7 @@ function ResultList<T>({ name, data, query, renderItem, keyExtractor }: ResultLi
 
   let empty: ReactElement;
   if (isLoading) empty = <ActivityIndicator size="small" color={THEME.hintText} style={styles.spinner} />;
+  else if (waitsForNetwork(query)) empty = <SearchResultOffline />;
   else if (error) empty = <SearchResultError />;
   else empty = <SearchResultEmpty />;
 
@@ -68,7 +78,11 @@ function ResultList<T>({ name, data, query, renderItem, keyExtractor }: ResultLi
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       refreshControl={
-        <RefreshControl refreshing={query.isRefetching} onRefresh={onRefresh} tintColor={THEME.hintText} />
+        <PullRefreshControl
+          refreshing={query.isRefetching}
+          onRefresh={onRefresh}
+          tintColor={THEME.hintText}
+        />
       }
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.listContent}

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { NETWORK_UNAVAILABLE_MESSAGE } from '@/modules/core/query/offline';
 import { Colors } from '@/modules/core/theme/colors';
 
 const THEME = Colors.dark;
@@ -18,6 +19,15 @@ export function SearchInitialEmptyState() {
 /** A search that found nothing shows nothing. */
 export function SearchResultEmpty() {
   return <View testID="search-empty" />;
+}
+
+/** A first search held until the network is back; it fills in by itself then. */
+export function SearchResultOffline() {
+  return (
+    <View style={styles.error} testID="search-offline">
+      <Text style={styles.errorLine}>{NETWORK_UNAVAILABLE_MESSAGE}</Text>
+    </View>
+  );
 }
 
 export function SearchResultError() {

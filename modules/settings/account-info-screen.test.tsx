@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { RefreshControl } from 'react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import type { UserProfile } from '@/modules/auth/user-profile';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
@@ -24,7 +25,7 @@ jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefin
 const copy = jest.mocked(copyText);
 const toasts = () => getPlatformCalls('toast').map((call) => call.args[0]);
 const row = (label: string) => screen.getByRole('button', { name: label });
-const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+const refreshing = () => screen.UNSAFE_getByType(PullRefreshControl).props.refreshing;
 const answer = (data: unknown) => ({ data: { code: 0, data, msg: 'ok' } });
 
 const SERVER_RECORD = { userId: '501', nickname: '服务器名', phoneNumber: '138****0000' };
@@ -77,6 +78,23 @@ describe('the account page', () => {
     held.answerNext(answer(SERVER_RECORD));
     await waitFor(() => expect(screen.queryByText('账号信息加载中...')).toBeNull());
     expect(screen.getByText('服务器名')).toBeTruthy();
+  });
+
+  it('offline without a held record says it waits for the network, and fills in once it is back', async () => {
+    fake = installFakeHttp(() => answer(SERVER_RECORD));
+    session(null);
+    onlineManager.setOnline(false);
+    try {
+      await renderProfileStack('/profile/settings/account');
+      expect(await screen.findByText('网络不可用，请检查网络后重试')).toBeTruthy();
+      expect(screen.queryByText('账号信息加载中...')).toBeNull();
+
+      await act(async () => onlineManager.setOnline(true));
+      expect(await screen.findByText('服务器名')).toBeTruthy();
+      expect(screen.queryByText('网络不可用，请检查网络后重试')).toBeNull();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('a failed fetch keeps the held values and says nothing', async () => {

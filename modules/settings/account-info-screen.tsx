@@ -1,5 +1,7 @@
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { NETWORK_UNAVAILABLE_MESSAGE, waitsForNetwork } from '@/modules/core/query/offline';
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import { showToast } from '@/components/toast';
 import { useCopyToClipboard } from '@/components/use-copy-to-clipboard';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
@@ -46,7 +48,7 @@ export function AccountInfoScreen() {
       title="账号"
       testID="account-info-screen"
       refreshControl={
-        <RefreshControl
+        <PullRefreshControl
           refreshing={query.isFetching && query.data !== undefined}
           onRefresh={() => void query.refetch()}
           tintColor={SETTINGS_COLORS.accent}
@@ -65,6 +67,9 @@ export function AccountInfoScreen() {
           />
         ))}
       </SettingsCard>
+      {waitsForNetwork(query) && !record ? (
+        <Text style={[styles.loadingText, styles.offline]}>{NETWORK_UNAVAILABLE_MESSAGE}</Text>
+      ) : null}
       {query.isLoading && !record ? (
         <View style={styles.loading}>
           <ActivityIndicator color={SETTINGS_COLORS.accent} />
@@ -79,6 +84,7 @@ export function AccountInfoScreen() {
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', gap: 8 },
   loadingText: { color: SETTINGS_COLORS.textSecondary, fontSize: 13 },
+  offline: { textAlign: 'center' },
   tip: {
     color: SETTINGS_COLORS.textSecondary,
     fontSize: 12,

@@ -33,6 +33,8 @@ export type FollowListOptions = { enabled?: boolean; pageSize?: number };
 export type FollowListState<T> = {
   items: T[];
   isLoading: boolean;
+  /** The first page is held until the network is back. */
+  waitingForNetwork: boolean;
   isError: boolean;
   error: Error | undefined;
   isRefetching: boolean;
@@ -190,11 +192,14 @@ function useFollowList<T extends FollowRow>(
   // first page: nothing is loaded in either case, and "nothing followed" would be untrue.
   const fetching = fetchStatus !== 'idle';
   const isLoading = fetching && !hasPages;
-  const isRefetching = fetching && hasPages && !isFetchingNextPage;
+  // A reload held back offline spins no pull: it runs once the network is back.
+  const isRefetching = fetchStatus === 'fetching' && hasPages && !isFetchingNextPage;
+  const waitingForNetwork = fetchStatus === 'paused' && !hasPages;
   return useMemo(
     () => ({
       items,
       isLoading,
+      waitingForNetwork,
       isError,
       error: error ?? undefined,
       isRefetching,
@@ -204,7 +209,18 @@ function useFollowList<T extends FollowRow>(
       refresh: refetch,
       refetch,
     }),
-    [items, isLoading, isError, error, isRefetching, isFetchingNextPage, hasNextPage, loadMore, refetch],
+    [
+      items,
+      isLoading,
+      waitingForNetwork,
+      isError,
+      error,
+      isRefetching,
+      isFetchingNextPage,
+      hasNextPage,
+      loadMore,
+      refetch,
+    ],
   );
 }
 

@@ -1,6 +1,7 @@
 import { useRef, type RefObject } from 'react';
-import { type FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { type FlatList, StyleSheet, View } from 'react-native';
 
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import { palette } from '@/components/palette';
 import { ListLoadStateFooter } from '@/components/list-load-state-footer';
 import { useMouseDragScroll, type ScrollableNodeHandle } from '@/platform/drag-scroll';
@@ -88,7 +89,7 @@ export function CommentList({
           onEndReached={onEndReached}
           onEndReachedThreshold={0.4}
           refreshControl={
-            <RefreshControl
+            <PullRefreshControl
               refreshing={isRefreshing}
               onRefresh={refresh}
               tintColor={palette.mutedText}

@@ -249,6 +249,17 @@ describe('failures', () => {
     expect(screen.queryByText('加载失败')).toBeNull();
   });
 
+  it('offline, a ranking never loaded says it waits for the network, and fills in once it is back', async () => {
+    onlineManager.setOnline(false);
+    renderAt(ROUTE);
+    expect(await screen.findByText('网络不可用，请检查网络后重试')).toBeTruthy();
+    expect(screen.queryByTestId('contributor-loading')).toBeNull();
+
+    await act(async () => onlineManager.setOnline(true));
+    await waitFor(() => expect(rowRanks()).toHaveLength(17));
+    expect(screen.queryByText('网络不可用，请检查网络后重试')).toBeNull();
+  });
+
   it('shows a Chinese text, not the client’s words, when the network fails', async () => {
     answer = () => ({ networkError: true });
     renderAt(ROUTE);

@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NETWORK_UNAVAILABLE_MESSAGE, useQueryCacheOnline } from '@/modules/core/query/offline';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { isPlainRouteId } from '@/modules/core/navigation/route-id';
 import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
@@ -79,6 +80,15 @@ const renderRow = ({ item }: { item: ContributorRankItem }) => (
 /** What stands under the podium while there are no rows: the first of these that applies. */
 function EmptySlot({ ranking }: { ranking: ConceptContributorRanking }) {
   const { isPending, isLoading, topThree, status, isFetching, error, isEmpty, refetch } = ranking;
+  const online = useQueryCacheOnline();
+  // Offline, the first page waits for the network: it says so, and fills in once it is back.
+  if (isPending && !isFetching && !online && !topThree.first) {
+    return (
+      <View style={styles.slot} testID="contributor-offline">
+        <Text style={styles.errorText}>{NETWORK_UNAVAILABLE_MESSAGE}</Text>
+      </View>
+    );
+  }
   if ((isPending || isLoading) && !topThree.first) {
     return (
       <View style={styles.slot}>

@@ -66,13 +66,13 @@ export function MessageListFooter({ loading, hasMore, error, onRetry }: MessageL
   );
 }
 
-export function MessageErrorState({ onRetry }: { onRetry?: () => void }) {
+export function MessageErrorState({ onRetry, title }: { onRetry?: () => void; title?: string }) {
   return (
     <View style={styles.centred} testID="message-error">
       <View style={styles.errorCircle}>
         <Ionicons name="warning-outline" size={28} color={colors.error} />
       </View>
-      <Text style={styles.errorTitle}>{MESSAGE_COPY.error.title}</Text>
+      <Text style={styles.errorTitle}>{title ?? MESSAGE_COPY.error.title}</Text>
       {onRetry ? (
         <Pressable
           style={styles.retryButton}
@@ -88,8 +88,8 @@ export function MessageErrorState({ onRetry }: { onRetry?: () => void }) {
 }
 
 /** The whole-list failure of the message screens. */
-export function MessageError({ onRetry }: { onRetry?: () => void }) {
-  return <MessageErrorState onRetry={onRetry} />;
+export function MessageError({ onRetry, title }: { onRetry?: () => void; title?: string }) {
+  return <MessageErrorState onRetry={onRetry} title={title} />;
 }
 
 export function MessageEmptyState() {

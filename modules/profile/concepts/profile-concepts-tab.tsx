@@ -9,6 +9,7 @@ import { PROFILE_REFRESH_OFFSET } from '@/modules/profile/profile-layout';
 import { PROFILE_COLORS } from '@/modules/profile/profile-theme';
 import { ProfileService, type ProfileConceptItem } from '@/modules/profile/profile-service';
 import { ProfileListFooter } from '@/modules/profile/tabs/profile-list-footer';
+import { ProfileTabLoadState } from '@/modules/profile/tabs/profile-tab-load-state';
 import { ProfileTabEmptyButton, ProfileTabEmptyState } from '@/modules/profile/tabs/profile-tab-empty-state';
 import { useProfileTabRefresh } from '@/modules/profile/tabs/use-profile-tab-refresh';
 import { useProfilePagesQuery, type ProfilePageParam } from '@/modules/profile/use-profile-feeds';
@@ -94,7 +95,7 @@ export function ProfileConceptsTab({ userId, isOwner, onGlobalRefresh, globalRef
       onPressItem={openConcept}
       onPressBadge={openCoverUpload}
       playPreview={onPlayPreview}
-      ListEmptyComponent={empty}
+      ListEmptyComponent={<ProfileTabLoadState query={query} empty={empty} />}
       ListFooterComponent={
         <ProfileListFooter query={query} listLength={list.length} spinnerColor={PROFILE_COLORS.accent} />
       }

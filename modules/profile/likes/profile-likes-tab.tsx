@@ -6,6 +6,7 @@ import { useLikedFeeds } from '@/modules/profile/profile-feed-sources';
 import { PROFILE_REFRESH_OFFSET } from '@/modules/profile/profile-layout';
 import type { ProfileFeedItem } from '@/modules/profile/profile-service';
 import { ProfileListFooter } from '@/modules/profile/tabs/profile-list-footer';
+import { ProfileTabLoadState } from '@/modules/profile/tabs/profile-tab-load-state';
 import { ProfileTabEmptyState } from '@/modules/profile/tabs/profile-tab-empty-state';
 import { useProfileTabRefresh } from '@/modules/profile/tabs/use-profile-tab-refresh';
 import { ImmersiveEntryStore } from '@/modules/video-feed/state/immersive-entry-store';
@@ -70,7 +71,7 @@ export function ProfileLikesTab({ userId, onGlobalRefresh, globalRefreshing }: P
       onRefresh={onRefresh}
       onEndReached={onEndReached}
       onPressItem={onPressItem}
-      ListEmptyComponent={EMPTY}
+      ListEmptyComponent={<ProfileTabLoadState query={query} empty={EMPTY} />}
       ListFooterComponent={<ProfileListFooter query={query} listLength={list.length} />}
       refreshOffset={PROFILE_REFRESH_OFFSET}
     />

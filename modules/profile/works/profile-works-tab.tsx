@@ -8,6 +8,7 @@ import { PROFILE_COPY } from '@/modules/profile/profile-copy';
 import { PROFILE_REFRESH_OFFSET } from '@/modules/profile/profile-layout';
 import type { ProfileFeedItem } from '@/modules/profile/profile-service';
 import { ProfileListFooter } from '@/modules/profile/tabs/profile-list-footer';
+import { ProfileTabLoadState } from '@/modules/profile/tabs/profile-tab-load-state';
 import { ProfileTabEmptyButton, ProfileTabEmptyState } from '@/modules/profile/tabs/profile-tab-empty-state';
 import { useProfileTabRefresh } from '@/modules/profile/tabs/use-profile-tab-refresh';
 import { PROFILE_FEEDS_PAGE_SIZE, useProfileFeeds } from '@/modules/profile/use-profile-feeds';
@@ -111,7 +112,7 @@ export function ProfileWorksTab({ userId, isOwner, onGlobalRefresh, globalRefres
       onPressDraftEntry={openDraftsBox}
       onPressFeed={onPressFeed}
       onLikeChange={syncLikeState}
-      emptyComponent={empty}
+      emptyComponent={<ProfileTabLoadState query={query} empty={empty} />}
       footerComponent={<ProfileListFooter query={query} listLength={list.length} />}
       refreshOffset={PROFILE_REFRESH_OFFSET}
     />

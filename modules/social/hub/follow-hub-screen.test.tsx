@@ -9,6 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import FollowLayoutRouteFile from '@/routes/social/follow/_layout';
 import FollowRouteFile from '@/routes/social/follow/index';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
+import { getPlatformCalls, resetPlatformRecordsForTests } from '@/platform/test-records';
 import { profileDetailQueryKey } from '@/modules/auth/profile-query-keys';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import {
@@ -100,6 +102,8 @@ beforeEach(() => {
   useComplianceStore.setState({ status: 'granted', hydrated: true });
   useAuthStore.setState({ token: 'tk', userId: '501' });
   useInteractionStore.getState().reset();
+  resetPlatformRecordsForTests();
+  useComplianceStore.setState({ status: 'granted', hydrated: true });
   setQueryCacheOnline(true);
   lists = {
     [MY_FOLLOW_USERS_PATH]: { list: [user('10002'), user('10003', { bio: '写点什么' })] },
@@ -179,6 +183,31 @@ describe('which list the hub opens', () => {
     expect(answers).toBe(2);
     fireEvent.press(screen.getByText('重新加载'));
     await waitFor(() => expect(rowNames()).toEqual(['用户10002']));
+  });
+
+  it('offline, a first page says it waits for the network, and fills in once it is back', async () => {
+    setQueryCacheOnline(false);
+    renderHub('/social/follow?filter=user');
+    expect(await screen.findByText('网络不可用，请检查网络后重试')).toBeTruthy();
+    expect(screen.queryByTestId('follow-list-loading')).toBeNull();
+    expect(sentTo(MY_FOLLOW_USERS_PATH)).toHaveLength(0);
+
+    await act(async () => setQueryCacheOnline(true));
+    await waitFor(() => expect(rowNames()).toEqual(['用户10002', '用户10003']));
+  });
+
+  it('a pull offline ends at once with the offline notice, and the list is read once the network is back', async () => {
+    renderHub('/social/follow?filter=user');
+    await waitFor(() => expect(rowNames()).toEqual(['用户10002', '用户10003']));
+    const control = () => screen.UNSAFE_getByType(PullRefreshControl);
+    const asked = sentTo(MY_FOLLOW_USERS_PATH).length;
+    setQueryCacheOnline(false);
+    await act(async () => control().props.onRefresh());
+    await waitFor(() => expect(control().props.refreshing).toBe(false));
+    expect(getPlatformCalls('toast').map((call) => call.args[0])).toEqual(['网络不可用，请检查网络后重试']);
+
+    await act(async () => setQueryCacheOnline(true));
+    await waitFor(() => expect(sentTo(MY_FOLLOW_USERS_PATH).length).toBe(asked + 1));
   });
 
   it('shows the server’s words for a failed page', async () => {

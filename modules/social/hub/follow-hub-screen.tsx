@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 import { palette } from '@/components/palette';
+import { endPullWhenOffline, NETWORK_UNAVAILABLE_MESSAGE } from '@/modules/core/query/offline';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 import type { SystemBarsConfig } from '@/modules/core/system-bars/system-bars-controller';
@@ -50,6 +52,7 @@ const RowGap = () => <View style={styles.gap} />;
 
 /** What stands in the list while it has no rows: the first of these that applies. */
 function EmptySlot({ state, message }: { state: ActiveList['state']; message: string }) {
+  if (state.waitingForNetwork) return <FollowListError message={NETWORK_UNAVAILABLE_MESSAGE} />;
   if (state.isLoading) {
     return (
       <View style={styles.loading}>
@@ -97,7 +100,7 @@ export function FollowHubScreen({ initialTab, initialFilter }: FollowHubScreenPr
 
   const { state, rows } = active;
   const { loadMore, refresh } = state;
-  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const onRefresh = useCallback(() => void endPullWhenOffline(refresh()), [refresh]);
 
   return (
     <View style={styles.page} testID="follow-hub">
@@ -136,7 +139,7 @@ export function FollowHubScreen({ initialTab, initialFilter }: FollowHubScreenPr
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
         refreshControl={
-          <RefreshControl
+          <PullRefreshControl
             refreshing={state.isRefetching && !state.isLoading}
             onRefresh={onRefresh}
             colors={[palette.accent]}

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -14,6 +13,13 @@ import {
   type NativeSyntheticEvent,
   type ViewToken,
 } from 'react-native';
+
+import {
+  endPullWhenOffline,
+  NETWORK_UNAVAILABLE_MESSAGE,
+  useQueryCacheOnline,
+} from '@/modules/core/query/offline';
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
 
 import {
   VideoFeedAutoCommentProvider,
@@ -135,6 +141,7 @@ export function VideoFeedPagerInner({
   const focused = useIsFocused();
   const { seeds, scene, initialFeedId, initialIndex, isLoading, isFetchingNextPage, error } = source;
   const hasNextPage = source.hasNextPage ?? false;
+  const online = useQueryCacheOnline();
 
   const dismissed = useDismissedFeedIds();
   const rows = useMemo(() => filterSeedsByDismissed(seeds, dismissed) as FeedSeed[], [seeds, dismissed]);
@@ -494,8 +501,8 @@ export function VideoFeedPagerInner({
     if (refreshingMark.current) return;
     refreshingMark.current = true;
     setRefreshing(true);
-    Promise.resolve()
-      .then(() => source.refetch())
+    // Offline the reload waits for the network; the pull ends at once with the notice.
+    endPullWhenOffline(Promise.resolve().then(() => source.refetch()))
       .catch(() => undefined)
       .finally(() => {
         refreshingMark.current = false;
@@ -532,7 +539,9 @@ export function VideoFeedPagerInner({
     const message = describeError(error);
     content = (
       <View style={styles.state} onLayout={onLayout}>
-        {isLoading ? (
+        {isLoading && !online ? (
+          <Text style={styles.stateText}>{NETWORK_UNAVAILABLE_MESSAGE}</Text>
+        ) : isLoading ? (
           <ActivityIndicator size="small" color={ACCENT} />
         ) : error ? (
           <>
@@ -587,7 +596,7 @@ export function VideoFeedPagerInner({
         onMomentumScrollEnd={momentumEnd}
         refreshControl={
           messageEntry ? undefined : (
-            <RefreshControl
+            <PullRefreshControl
               refreshing={refreshing || isLoading}
               onRefresh={onRefresh}
               tintColor={ACCENT}

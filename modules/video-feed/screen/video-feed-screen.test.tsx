@@ -1,10 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl } from 'react-native';
+import { ActivityIndicator, FlatList } from 'react-native';
 import PagerView from 'react-native-pager-view';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PullRefreshControl } from '@/platform/pull-refresh-control';
+import { getPlatformCalls } from '@/platform/test-records';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { buildSeedFromDetail, type FeedDetail } from '@/modules/video-feed/records/feed-records';
@@ -160,6 +162,20 @@ describe('the feed screen', () => {
     if (shown === 'progressbar') expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
     else expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText('暂无可播放的视频')).toBeNull();
+  });
+
+  it('offline, a first page that waits says so instead of spinning, and spins again once online', async () => {
+    onlineManager.setOnline(false);
+    try {
+      renderFeed({ querySource: makeSource([], { isLoading: true }) });
+      expect(screen.getByText('网络不可用，请检查网络后重试')).toBeTruthy();
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+      await act(async () => onlineManager.setOnline(true));
+      expect(screen.queryByText('网络不可用，请检查网络后重试')).toBeNull();
+      expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('retries a failed first page through the source', () => {
@@ -449,7 +465,20 @@ describe('paging and refresh', () => {
     const message = makeSource(ROWS.slice(0, 3), { hasNextPage: true });
     act(() => setProps({ querySource: message, progressKey: 'message-42' }));
     expect(message.fetchNextPage).not.toHaveBeenCalled();
-    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(PullRefreshControl)).toHaveLength(0);
+  });
+
+  it('a pull offline ends at once with the offline notice', async () => {
+    const source = makeSource(ROWS, { refetch: jest.fn(() => new Promise<void>(() => undefined)) });
+    renderFeed({ querySource: source });
+    onlineManager.setOnline(false);
+    try {
+      await act(async () => screen.UNSAFE_getByType(PullRefreshControl).props.onRefresh());
+      expect(screen.UNSAFE_getByType(PullRefreshControl).props.refreshing).toBe(false);
+      expect(getPlatformCalls('toast').map((call) => call.args[0])).toContain('网络不可用，请检查网络后重试');
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('pull-to-refresh spins until the reload has settled, failure included', async () => {
@@ -460,12 +489,12 @@ describe('paging and refresh', () => {
       ),
     });
     renderFeed({ querySource: source });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => screen.UNSAFE_getByType(PullRefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(PullRefreshControl).props.refreshing).toBe(true);
     // A second pull while one runs does nothing.
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => screen.UNSAFE_getByType(PullRefreshControl).props.onRefresh());
     expect(source.refetch).toHaveBeenCalledTimes(1);
     await act(async () => settle());
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.UNSAFE_getByType(PullRefreshControl).props.refreshing).toBe(false);
   });
 });
