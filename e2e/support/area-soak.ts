@@ -23,13 +23,24 @@ const MARK = '巡检';
 const MAX_REQUESTS_PER_MINUTE = 400;
 // A save of unknown outcome is settled with the server before the screen says anything.
 const SAY_MS = 25000;
-const READY_MS = 20000;
+// A slow answer costs the app's 15 s time-out before its retry: a screen may turn that long twice.
+const READY_MS = 45000;
 
-type Area = 'creation' | 'publish' | 'drafts' | 'profile' | 'messages' | 'followHub' | 'search' | 'discover';
+type Area =
+  | 'creation'
+  | 'publish'
+  | 'drafts'
+  | 'concept'
+  | 'profile'
+  | 'messages'
+  | 'followHub'
+  | 'search'
+  | 'discover';
 const AREAS: Area[] = [
   'creation',
   'publish',
   'drafts',
+  'concept',
   'profile',
   'messages',
   'followHub',
@@ -133,7 +144,19 @@ async function open(
   const { page } = run;
   await page.goto(`${run.e2e.server.url}${walk ? '/' : path}`);
   if (walk) {
-    if (!(await settles(run, `${what}-home`, page.getByRole('tab', { name: '推荐' })))) return false;
+    const home = page.getByRole('tab', { name: '推荐' });
+    // A start whose invite check failed stops at the gate with 重试, which a user presses.
+    const gateRetry = page.getByTestId('invite-check-retry');
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      if (!(await settles(run, `${what}-home`, home.or(gateRetry)))) return false;
+      if ((await home.filter({ visible: true }).count()) > 0) break;
+      await gateRetry
+        .first()
+        .click()
+        .catch(() => undefined);
+      await page.waitForTimeout(1000);
+    }
+    if ((await home.filter({ visible: true }).count()) === 0) return false;
     await walk(page);
   }
   if (!(await settles(run, what, content))) return false;
@@ -162,7 +185,7 @@ const ACTIONS: Record<Area, (run: Run, n: number) => Promise<void>> = {
     const { page } = run;
     const input = page.getByTestId('video-creation-input');
     if (!(await open(run, 'creation', '/video-creation', input, openCreation))) return;
-    const text = `${MARK}创作${run.seed}-${n}`;
+    const text = `${MARK}创作${run.seed}-${n}号`;
     await typeInto(page, input, text);
     await page.getByLabel('提交视频创作任务').click();
     const saved = await toast(page, '已提交 AI 视频生成任务');
@@ -174,7 +197,7 @@ const ACTIONS: Record<Area, (run: Run, n: number) => Promise<void>> = {
     const { page } = run;
     const input = page.getByTestId('video-creation-input');
     if (!(await open(run, 'publish', '/video-creation', input, openCreation))) return;
-    const text = `${MARK}发布${run.seed}-${n}`;
+    const text = `${MARK}发布${run.seed}-${n}号`;
     // A video joins at least one concept: the row's first one goes in as a mention.
     const concept = page.getByLabel('选择次元 雾港侦探');
     if (!(await shows(concept, 10000))) {
@@ -225,6 +248,62 @@ const ACTIONS: Record<Area, (run: Run, n: number) => Promise<void>> = {
     const saved = await toast(page, '发布成功');
     run.writes.push({ area: 'drafts', text: desc, outcome: saved ? 'saved' : 'failed' });
     if (saved) run.drafts.shift();
+  },
+
+  async concept(run, n) {
+    const { page } = run;
+    const card = page.getByTestId('concept-avatar-card');
+    const walk = async (at: Page) => {
+      await openCreation(at);
+      await tap(at.getByText('创建角色', { exact: true }));
+    };
+    if (!(await open(run, 'concept', '/publish/concept/create', card, walk))) return;
+    const data = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 320;
+      canvas.height = 240;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3366ff';
+      context.fillRect(0, 0, 320, 240);
+      return canvas.toDataURL('image/png');
+    });
+    const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+    await card.click();
+    await (await chooser).element().setInputFiles({
+      name: 'picture.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(data.split(',')[1], 'base64'),
+    });
+    await tap(page.getByText('完成裁切', { exact: true }));
+    const image = page.getByTestId('concept-avatar-card-image');
+    const progress = page.getByTestId('concept-avatar-card-progress');
+    const deadline = Date.now() + 40000;
+    while (Date.now() < deadline && ((await image.count()) === 0 || (await progress.count()) > 0)) {
+      await page.waitForTimeout(500);
+    }
+    if ((await image.count()) === 0 || (await progress.count()) > 0) {
+      // A failed upload says so with 重试.
+      await settles(run, 'concept-avatar', image);
+      return;
+    }
+    const name = `${MARK}${run.seed}c${n}号`;
+    await page.getByTestId('concept-name-input').fill(name);
+    await tap(page.getByRole('button', { name: '选择角色', exact: true }));
+    await tap(page.getByRole('button', { name: '编辑次元描述', exact: true }));
+    const editor = page.getByTestId('concept-description-editor');
+    await editor.click({ timeout: READY_MS });
+    await page.keyboard.type('雨夜里撑伞的人');
+    await tap(page.getByRole('button', { name: '确认描述' }));
+    await tap(page.getByRole('button', { name: '下一步', exact: true }));
+    await tap(page.getByRole('button', { name: '保存', exact: true }));
+    const saved = await page
+      .waitForURL(/\/concept\/\d+$/, { timeout: SAY_MS })
+      .then(() => true)
+      .catch(() => false);
+    run.writes.push({ area: 'concept', text: name, outcome: saved ? 'saved' : 'failed' });
+    if (!saved && (await valueOf(page.getByTestId('concept-name-input'))) !== name) {
+      run.lost.push(`concept ${name}`);
+    }
   },
 
   async profile(run, n) {
@@ -284,7 +363,7 @@ const ACTIONS: Record<Area, (run: Run, n: number) => Promise<void>> = {
   },
 };
 
-/** Each area in a seeded order, round after round, until the time is up. */
+/** Each area in a seeded order, round after round, until the time is up (one round at least). */
 export async function areaSoak(e2e: E2E, options: AreaSoakOptions): Promise<void> {
   const { context, page } = await e2e.newPage('/__dev/requests');
   const user = await seedSignedInSession(context, e2e);
@@ -293,7 +372,7 @@ export async function areaSoak(e2e: E2E, options: AreaSoakOptions): Promise<void
   const random = seeded(options.seed);
 
   // Finished drafts to publish, made before the faults start.
-  const drafts = [1, 2].map((k) => `${MARK}草稿${options.seed}-${k}`);
+  const drafts = [1, 2].map((k) => `${MARK}草稿${options.seed}-${k}号`);
   for (const desc of drafts) await api(e2e, user, '/ai/video/create', { desc, related: { atConcepts: [] } });
   await page.waitForTimeout(2500);
 
@@ -318,10 +397,11 @@ export async function areaSoak(e2e: E2E, options: AreaSoakOptions): Promise<void
     ...(options.kinds ? { kinds: options.kinds } : {}),
   });
   const started = Date.now();
-  for (let n = 0; Date.now() - started < options.ms; n += 1) {
+  // Every area once at least, however short the run.
+  for (let n = 0; n === 0 || Date.now() - started < options.ms; n += 1) {
     const round = [...AREAS].sort(() => random() - 0.5);
     for (const area of round) {
-      if (Date.now() - started >= options.ms) break;
+      if (n > 0 && Date.now() - started >= options.ms) break;
       await ACTIONS[area](run, n).catch(async (error: Error) => {
         // A step that found nothing to press is no failure of the app; the checks below judge it.
         await screenshot(page, `soak-area-step-${area}-${n}`);
@@ -347,13 +427,19 @@ export async function areaSoak(e2e: E2E, options: AreaSoakOptions): Promise<void
   const works: { desc?: string; title?: string }[] =
     (await api(e2e, user, '/feed/my-feeds', { pageNo: 1, pageSize: 100 })).list ?? [];
   const profile = await api(e2e, user, '/user/profile/my');
+  const concepts: { name?: string }[] =
+    (await api(e2e, user, '/concept/user-concept/my/list', { pageNo: 1, pageSize: 100 })).list ?? [];
   const countIn = (list: { desc?: string }[], text: string) =>
     list.filter((entry) => JSON.stringify(entry).includes(text)).length;
 
   for (const write of run.writes) {
     if (write.area === 'profile') continue;
     const held =
-      write.area === 'creation' ? countIn(tasks as never, write.text) : countIn(works as never, write.text);
+      write.area === 'creation'
+        ? countIn(tasks as never, write.text)
+        : write.area === 'concept'
+          ? concepts.filter((entry) => JSON.stringify(entry).includes(`"${write.text}"`)).length
+          : countIn(works as never, write.text);
     if (held > 1) doubles.push(`${write.area} "${write.text}": ${held} stored`);
     const expected = write.outcome === 'saved' ? 1 : 0;
     // A draft refused once may be published by a later press: only a saved one must be there.
