@@ -239,7 +239,11 @@ const ACTIONS: Record<Area, (run: Run, n: number) => Promise<void>> = {
     const desc = run.drafts[0];
     if (!desc) return;
     const card = page.getByLabel(`打开草稿 ${desc}`, { exact: true });
-    if (!(await open(run, 'drafts', '/publish/drafts', card))) return;
+    const walk = async (at: Page) => {
+      await tap(at.getByRole('tab', { name: '我的' }));
+      await tap(at.getByText('草稿箱', { exact: true }));
+    };
+    if (!(await open(run, 'drafts', '/publish/drafts', card, walk))) return;
     await card.first().click();
     const button = page.getByRole('button', { name: '发布视频' });
     if (!(await settles(run, 'draft-preview', button))) return;
