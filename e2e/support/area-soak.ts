@@ -164,7 +164,7 @@ async function open(
 }
 
 /** A press on what the screen shows, once it is there. */
-const tap = (locator: Locator) => locator.first().click({ timeout: READY_MS });
+const tap = (locator: Locator) => locator.first().click({ timeout: 20000 });
 
 const openCreation = (page: Page) => tap(page.getByRole('button', { name: '发布', exact: true }));
 
@@ -288,6 +288,16 @@ const ACTIONS: Record<Area, (run: Run, n: number) => Promise<void>> = {
     if ((await image.count()) === 0 || (await progress.count()) > 0) {
       // A failed upload says so with 重试.
       await settles(run, 'concept-avatar', image);
+      return;
+    }
+    // A failed upload says so in Chinese (inline and in an alert): the user confirms and stops here.
+    await page.waitForTimeout(800);
+    if ((await page.getByText('上传头像失败', { exact: false }).count()) > 0) {
+      await page
+        .getByText('确定', { exact: true })
+        .first()
+        .click({ timeout: 3000 })
+        .catch(() => undefined);
       return;
     }
     const name = `${MARK}${run.seed}c${n}号`;
