@@ -209,7 +209,11 @@ const ACTIONS: Record<Area, (run: Run, n: number) => Promise<void>> = {
     const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
     await page.getByLabel('上传本地视频').click();
     await (await chooser).setFiles(VIDEO);
-    const publish = page.getByRole('button', { name: '发布', exact: true });
+    const editor = page.getByTestId('publish-video-screen');
+    if (!(await settles(run, 'publish-editor', editor))) return;
+    if ((await editor.filter({ visible: true }).count()) === 0) return;
+    // The editor's own button: the home bar's 发布 lies beneath it.
+    const publish = editor.getByRole('button', { name: '发布', exact: true });
     // A failed upload says so with 重试; the video is not published then.
     const deadline = Date.now() + 40000;
     let ready = false;
@@ -222,8 +226,10 @@ const ACTIONS: Record<Area, (run: Run, n: number) => Promise<void>> = {
       return;
     }
     await publish.click();
-    const saved = await page
-      .waitForFunction(() => location.pathname !== '/publish/video/editor', undefined, { timeout: SAY_MS })
+    // Published, the editor closes; a failure keeps it open with its Chinese alert.
+    const saved = await editor
+      .first()
+      .waitFor({ state: 'detached', timeout: SAY_MS })
       .then(() => true)
       .catch(() => false);
     run.writes.push({ area: 'publish', text, outcome: saved ? 'saved' : 'failed' });
@@ -354,7 +360,12 @@ const ACTIONS: Record<Area, (run: Run, n: number) => Promise<void>> = {
   },
 
   async followHub(run) {
-    await open(run, 'follow-hub', '/social/follow', run.page.getByTestId('follow-tab-following'));
+    const walk = async (at: Page) => {
+      await tap(at.getByRole('tab', { name: '我的' }));
+      await tap(at.getByTestId('profile-counter-followers'));
+    };
+    const tabs = run.page.getByTestId('follow-tab-following');
+    if (!(await open(run, 'follow-hub', '/social/follow', tabs, walk))) return;
     await settles(run, 'follow-hub-list', run.page.getByTestId(/follow-card$|follow-empty/));
   },
 
