@@ -321,7 +321,8 @@ const ACTIONS: Record<Area, (run: Run, n: number) => Promise<void>> = {
       .then(() => true)
       .catch(() => false);
     run.writes.push({ area: 'concept', text: name, outcome: saved ? 'saved' : 'failed' });
-    if (!saved && (await valueOf(page.getByTestId('concept-name-input'))) !== name) {
+    // A failed save keeps the wizard and all it holds open on its last step.
+    if (!saved && !(await shows(page.getByRole('button', { name: '保存', exact: true }), 3000))) {
       run.lost.push(`concept ${name}`);
     }
   },
