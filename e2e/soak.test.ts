@@ -5,6 +5,7 @@ import { describe } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
+import { areaSoak } from './support/area-soak';
 import { inWindow, listRow, playingInView, pressToRow } from './support/feed';
 import { useE2E, type E2E, type LoggedRequest } from './support/harness';
 import { seedSignedInSession, type SeededUser } from './support/session';
@@ -179,7 +180,8 @@ async function act(soak: Soak, action: Action, n: number): Promise<boolean> {
       const sent = await page
         .getByTestId('platform-toast')
         .filter({ hasText: '发送成功' })
-        .waitFor({ timeout: 17000 })
+        // A send of unknown outcome is settled with the server before the screen says anything.
+        .waitFor({ timeout: 25000 })
         .then(() => true)
         .catch(() => false);
       soak.comments.push({ text, shownSent: sent });
@@ -315,7 +317,8 @@ describe('a soak under faults', () => {
     const stored: { content?: { text?: string } }[] = await e2e.control('comments');
     for (const { text, shownSent } of soak.comments) {
       const copies = stored.filter((c) => c.content?.text === text).length;
-      if (copies > 1 || (shownSent && copies !== 1)) {
+      // Shown as not sent (or never said) while the server holds it is as wrong as the other way.
+      if (copies !== (shownSent ? 1 : 0)) {
         mismatches.push(`comment "${text}": shown ${shownSent ? 'sent' : 'not sent'}, ${copies} stored`);
       }
     }
@@ -361,4 +364,11 @@ describe('a soak under faults', () => {
       `${figures.requestsPerMinute} requests a minute stay within ${MAX_REQUESTS_PER_MINUTE}`,
     );
   });
+
+  e2e.test(
+    'the newer areas: nothing saved is lost or doubled, nothing typed is lost, no page blank',
+    async () => {
+      await areaSoak(e2e, { ms: SOAK_MS, seed: SEED, kinds: KINDS, rate: FAULT_RATE, slowMs: SLOW_MS });
+    },
+  );
 });

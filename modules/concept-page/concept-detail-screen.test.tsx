@@ -120,7 +120,7 @@ beforeEach(() => {
             sessionId: 'm1',
           })
         : envelope({ list: ['30004', '30005'].map(feed), hasMore: false }),
-    [CO]: () => envelope({ list: [feed('31001')], hasMore: false }),
+    [CO]: () => envelope({ list: [feed('31001'), feed('31002')], hasMore: false }),
     [FOLLOW]: () => envelope({ following: true }),
   };
   http = installFakeHttp(answer);
@@ -224,6 +224,20 @@ describe('ConceptDetailRoute', () => {
     await waitFor(() => expect(useConceptPlaybackStore.getState().seeds).toHaveLength(5));
     expect(bodyOf(sentTo(MASTER)[1])).toMatchObject({ pageNo: 2, cursor: '4', sessionId: 'm1' });
     expect(useConceptPlaybackStore.getState().hasMore).toBe(false);
+  });
+
+  it('a 小剧场 video plays over the 小剧场 list, not the 主次元 one', async () => {
+    const rendered = renderAt('/concept/20001');
+    await waitFor(() => expect(screen.getByText('视频30002')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('concept-tab-theatre'));
+    await waitFor(() => expect(screen.getByText('视频31002')).toBeTruthy());
+    fireEvent.press(screen.getByText('视频31002'));
+
+    await waitFor(() => expect(rendered.getPathname()).toBe('/video/immersive/31002'));
+    expect(rendered.getSearchParams()).toMatchObject({ tab: 'theatre', initialIndex: '1' });
+    const session = useConceptPlaybackStore.getState();
+    expect(session).toMatchObject({ conceptId: '20001', tab: 'theatre', hasMore: false });
+    expect(session.seeds.map((seed) => seed.id)).toEqual(['31001', '31002']);
   });
 
   it('keeps a player’s hand-off that lies beneath when the page opens', async () => {

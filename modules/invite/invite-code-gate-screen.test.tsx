@@ -6,6 +6,7 @@ import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { useInviteCodeStore } from '@/modules/invite/state/invite-code-store';
 import { installFakeHttp, type FakeHttp, type FakeRoute } from '@/test-support/fake-http-adapter';
+import { runEntryFlowBootstrap } from '@/modules/core/entry-flow/entry-flow-bootstrap';
 import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
 import { useRuntimeEnv } from '@/modules/core/runtime-env/runtime-env';
 import { getPlatformCalls } from '@/platform/test-records';
@@ -172,6 +173,62 @@ describe('submitting', () => {
     await waitFor(() => expect(inlineError()).toBe('邀请码验证失败'));
     expect(toasts()).toEqual(['邀请码验证失败,请重试']);
     expect(useInviteCodeStore.getState().status).toBe('required');
+  });
+});
+
+describe('a failed check', () => {
+  const OVERVIEW = '/api/app/v1/activity/invite-code/overview';
+
+  /** The gate as the start leaves it when every overview request failed. */
+  async function failedAtStart() {
+    answer(() => ({ networkError: true }));
+    useInviteCodeStore.getState().reset();
+    for (let run = 0; run < 3; run += 1) await runEntryFlowBootstrap({ forceInviteCheck: true });
+    expect(useEntryFlowStore.getState().statuses.invite).toBe(-1);
+    renderGate();
+  }
+
+  it('says so with 重试 in place of the code form, and a second failure keeps it', async () => {
+    await failedAtStart();
+    expect(screen.getByText('邀请码状态异常，请稍后再试')).toBeTruthy();
+    expect(screen.queryByTestId('invite-code-input')).toBeNull();
+    const before = sentTo(OVERVIEW).length;
+    fireEvent.press(screen.getByTestId('invite-check-retry'));
+    await waitFor(() => expect(sentTo(OVERVIEW)).toHaveLength(before + 1));
+    await waitFor(() =>
+      expect(screen.getByTestId('invite-check-retry').props.accessibilityState).toMatchObject({
+        busy: false,
+      }),
+    );
+    expect(screen.getByText('邀请码状态异常，请稍后再试')).toBeTruthy();
+    expect(useEntryFlowStore.getState().statuses.invite).toBe(-1);
+  });
+
+  it.each([
+    [
+      'a user holding a code leaves for the landing page',
+      ok({ open: true, code: 'OWN123' }),
+      false,
+      'landing',
+    ],
+    ['a closed gate leaves for home when the landing page was seen', ok({ open: false }), true, 'home'],
+  ])('%s once 重试 passes', async (_case, overview, seen, next) => {
+    if (seen) memorySecureStore.values.set('landing.completed.7', '1');
+    await failedAtStart();
+    answer(() => overview);
+    fireEvent.press(screen.getByTestId('invite-check-retry'));
+    expect(await screen.findByText(next)).toBeTruthy();
+    expect(useEntryFlowStore.getState().statuses.invite).toBe(2);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('shows the code form once 重试 finds a code required', async () => {
+    await failedAtStart();
+    answer(() => ok({ open: true }));
+    fireEvent.press(screen.getByTestId('invite-check-retry'));
+    await waitFor(() => expect(screen.getByTestId('invite-code-input')).toBeTruthy());
+    expect(screen.queryByText('邀请码状态异常，请稍后再试')).toBeNull();
+    expect(useEntryFlowStore.getState().statuses.invite).toBe(1);
   });
 });
 

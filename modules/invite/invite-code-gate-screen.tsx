@@ -11,9 +11,12 @@ import { useSystemBarsEffect } from '@/modules/core/system-bars/use-system-bars-
 import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 
+import { useEntryFlowStore } from '@/modules/core/entry-flow/entry-flow-store';
+
 import {
   INVITE_CODE_LENGTH,
   INVITE_CODE_LENGTH_MESSAGE,
+  INVITE_STATE_CHECK_FALLBACK_MESSAGE,
   useInviteGateController,
 } from './use-invite-gate-controller';
 
@@ -35,7 +38,9 @@ export function InviteCodeGateScreen() {
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   useSystemBarsEffect(SYSTEM_BARS);
-  const { submitting, submitCode, logoutAndBack } = useInviteGateController();
+  const { submitting, submitCode, logoutAndBack, retryCheck, checking } = useInviteGateController();
+  // A check that failed says nothing of a code: a user who holds one must not be asked for it.
+  const checkFailed = useEntryFlowStore((state) => state.statuses.invite === -1);
 
   const [code, setCode] = useState('');
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -86,27 +91,40 @@ export function InviteCodeGateScreen() {
           </Text>
           <Text style={styles.slogan}>你即将踏入 AI 原创 IP 视频社区</Text>
         </View>
-        <View style={styles.form}>
-          <CodeInputSixSlots
-            value={code}
-            onChange={onChange}
-            allowLetters
-            autoFocus={focused}
-            error={!!errorText}
-            inputProps={{ testID: 'invite-code-input', accessibilityLabel: '邀请码' }}
-          />
-          <Text style={styles.error} testID="invite-code-error">
-            {errorText ?? ''}
-          </Text>
-          <PrimaryActionButton
-            title="输入邀请码"
-            onPress={() => void onSubmit()}
-            loading={submitting}
-            disabled={!canSubmit}
-            style={[styles.submit, !canSubmit && styles.dimmed]}
-            testID="invite-code-submit"
-          />
-        </View>
+        {checkFailed ? (
+          <View style={styles.form} testID="invite-check-failed">
+            <Text style={styles.failure}>{INVITE_STATE_CHECK_FALLBACK_MESSAGE}</Text>
+            <PrimaryActionButton
+              title="重试"
+              onPress={() => void retryCheck()}
+              loading={checking}
+              style={styles.submit}
+              testID="invite-check-retry"
+            />
+          </View>
+        ) : (
+          <View style={styles.form}>
+            <CodeInputSixSlots
+              value={code}
+              onChange={onChange}
+              allowLetters
+              autoFocus={focused}
+              error={!!errorText}
+              inputProps={{ testID: 'invite-code-input', accessibilityLabel: '邀请码' }}
+            />
+            <Text style={styles.error} testID="invite-code-error">
+              {errorText ?? ''}
+            </Text>
+            <PrimaryActionButton
+              title="输入邀请码"
+              onPress={() => void onSubmit()}
+              loading={submitting}
+              disabled={!canSubmit}
+              style={[styles.submit, !canSubmit && styles.dimmed]}
+              testID="invite-code-submit"
+            />
+          </View>
+        )}
       </KeyboardAvoidingView>
     </View>
   );
@@ -136,5 +154,6 @@ const styles = StyleSheet.create({
   form: { marginTop: 40, pointerEvents: 'box-none' },
   error: { marginTop: 12, minHeight: 18, color: palette.danger, fontSize: 13, pointerEvents: 'none' },
   submit: { marginTop: 20 },
+  failure: { color: palette.whiteA70, fontSize: 14, textAlign: 'center' },
   dimmed: { opacity: 0.5 },
 });

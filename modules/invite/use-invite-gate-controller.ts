@@ -21,7 +21,20 @@ export type InviteGateController = {
   submitCode: (code: string) => Promise<void>;
   logoutAndBack: () => Promise<void>;
   checkAfterLogin: () => Promise<void>;
+  /** The gate failed its check: checks once more and leaves for the next gate when it passes. */
+  retryCheck: () => Promise<void>;
+  checking: boolean;
 };
+
+/** Opens the gate the entry flow moved on to; the invite gate itself stays where it is. */
+function leaveForActiveGate(snapshot: Awaited<ReturnType<typeof runEntryFlowBootstrap>>): void {
+  if (snapshot.active === 'landing') {
+    NavigationService.openLanding({ replace: true });
+  } else if (snapshot.active === 'home') {
+    if (snapshot.statuses.home !== 2) useEntryFlowStore.getState().complete('home');
+    NavigationService.resetToHome();
+  }
+}
 
 export function useInviteGateController(): InviteGateController {
   const [submitting, setSubmitting] = useState(false);
@@ -44,14 +57,8 @@ export function useInviteGateController(): InviteGateController {
       useInviteCodeStore.getState().markFulfilled();
       showToast(INVITE_CODE_ACCEPTED_MESSAGE);
       useEntryFlowStore.getState().complete('invite');
-      const snapshot = await runEntryFlowBootstrap({ forceInviteCheck: true });
-      if (snapshot.active === 'landing') {
-        NavigationService.openLanding({ replace: true });
-      } else if (snapshot.active === 'home') {
-        if (snapshot.statuses.home !== 2) useEntryFlowStore.getState().complete('home');
-        NavigationService.resetToHome();
-      }
-      // Any other gate: the re-check still wants a code, so the screen stays.
+      // Any other gate than the next ones: the re-check still wants a code, so the screen stays.
+      leaveForActiveGate(await runEntryFlowBootstrap({ forceInviteCheck: true }));
     } catch (failure) {
       showToast(userFacingFailureMessage(failure) || INVITE_SUBMIT_FALLBACK_MESSAGE);
       throw failure;
@@ -81,5 +88,23 @@ export function useInviteGateController(): InviteGateController {
     useEntryFlowStore.getState().fail('invite', message);
   }, []);
 
-  return { submitting, submitCode, logoutAndBack, checkAfterLogin };
+  const [checking, setChecking] = useState(false);
+  const checkingRef = useRef(false);
+  const retryCheck = useCallback(async () => {
+    if (checkingRef.current) return;
+    checkingRef.current = true;
+    setChecking(true);
+    try {
+      const snapshot = await runEntryFlowBootstrap({ forceInviteCheck: true });
+      // A failure again keeps the failed gate (the run stored it); a required code shows the form.
+      if (snapshot.statuses.invite === 2) leaveForActiveGate(snapshot);
+    } catch {
+      useEntryFlowStore.getState().fail('invite', INVITE_STATE_CHECK_FALLBACK_MESSAGE);
+    } finally {
+      checkingRef.current = false;
+      setChecking(false);
+    }
+  }, []);
+
+  return { submitting, submitCode, logoutAndBack, checkAfterLogin, retryCheck, checking };
 }

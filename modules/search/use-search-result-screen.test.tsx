@@ -1,5 +1,10 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
+import type { ReactNode } from 'react';
+
+import { useAuthStore } from '@/modules/auth/state/auth-store';
+import { queryClient } from '@/modules/core/query/query-client';
 
 import { useFeedDismissalStore } from '@/modules/video-feed/state/feed-dismissal-store';
 import type { FakeAnswer } from '@/test-support/fake-http-adapter';
@@ -223,5 +228,45 @@ describe('nextSearchPageParam', () => {
     ['no page', undefined, undefined],
   ])('%s', (_what, last, expected) => {
     expect(nextSearchPageParam(last, false)).toEqual(expected);
+  });
+});
+
+describe('useSearchResultScreen: another account', () => {
+  afterEach(() => {
+    queryClient.clear();
+    useAuthStore.setState({ token: null, userId: null });
+  });
+
+  it.each([
+    ['another user signs in', '502'],
+    ['the user signs out', null],
+  ])('finds none of the last account’s results when %s', async (_case, nextUser) => {
+    const liked = (likeStatus: boolean) =>
+      serve((path) =>
+        path === VIDEO_PATH
+          ? envelope({ list: [{ ...feed('a'), likeStatus }], hasMore: false })
+          : envelope({ list: [], hasMore: false }),
+      );
+    // The app's own client: the reset at a change of account empties that one.
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    );
+    const open = () => renderHook(() => useSearchResultScreen('雾港'), { wrapper });
+
+    useAuthStore.setState({ token: 'tk', userId: '501' });
+    liked(true);
+    const first = open();
+    await waitFor(() => expect(first.result.current.videoList).toHaveLength(1));
+    first.unmount();
+
+    act(() => useAuthStore.setState({ token: nextUser ? 'tk2' : null, userId: nextUser }));
+    liked(false);
+    const second = open();
+    // The same keyword and counter name the same key: only a fresh answer may fill it.
+    expect(second.result.current.videoList).toEqual([]);
+    await waitFor(() => expect(second.result.current.videoList).toHaveLength(1));
+    expect(queryClient.getQueryData<any>(['search', 'video', '雾港', 1]).pages[0].list[0]).toMatchObject({
+      likeStatus: false,
+    });
   });
 });

@@ -4,6 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { emitSocialEvent, type FollowChangedEvent } from '@/modules/interaction/social-events';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
+import { interactionWrites } from '@/modules/interaction/state/interaction-writes';
+import { UNKNOWN_OUTCOME_SETTLE_MS } from '@/modules/core/network/unknown-outcome';
 import { holdFakeHttp, type FakeAnswer } from '@/test-support/fake-http-adapter';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { setUpSignedInSocial } from '@/test-support/signed-in-social';
@@ -200,5 +202,64 @@ describe('useFollowController', () => {
 
     act(() => emitSocialEvent('follow:changed', { targetType: 'user', targetId: 'u1', following: true }));
     expect(shown('关注')).toBe('已关注 4');
+  });
+});
+
+describe('a follow whose answer never came', () => {
+  const settle = () => act(() => jest.advanceTimersByTime(UNKNOWN_OUTCOME_SETTLE_MS));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    interactionWrites.forget();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['a follow', false, '关注 5', FOLLOW, UNFOLLOW],
+    ['an unfollow', true, '已关注 5', UNFOLLOW, FOLLOW],
+  ])(
+    'after %s is lost the server is told again what the button shows',
+    async (_c, following, after, first, resent) => {
+      render(
+        <FollowButton
+          userId="u1"
+          label="关注"
+          initialFollowing={following}
+          initialCount={5}
+          results={results}
+        />,
+      );
+      tap('关注');
+      await waitFor(() => expect(social.http.held).toHaveLength(1));
+      await answerNext({ networkError: true });
+      expect(shown('关注')).toBe(after);
+      await settle();
+      expect(sent()).toEqual([
+        [first, { followeeId: 'u1' }],
+        [resent, { followeeId: 'u1' }],
+      ]);
+      await answerNext(ok);
+      await settle();
+      expect(sent()).toHaveLength(2);
+      expect(shown('关注')).toBe(after);
+    },
+  );
+
+  it('a tap while the re-send waits takes its place: the server is told what the button shows after it', async () => {
+    render(
+      <FollowButton userId="u1" label="关注" initialFollowing={false} initialCount={5} results={results} />,
+    );
+    tap('关注');
+    await waitFor(() => expect(social.http.held).toHaveLength(1));
+    await answerNext({ networkError: true });
+    tap('关注');
+    await waitFor(() => expect(social.http.held).toHaveLength(1));
+    await settle();
+    expect(sent()).toHaveLength(2);
+    await answerNext(ok);
+    expect(shown('关注')).toBe('已关注 6');
+    // The lost follow may still land after this one; it is settled with what the button shows.
+    await settle();
+    expect(sent().map(([path]) => path)).toEqual([FOLLOW, FOLLOW, FOLLOW]);
   });
 });

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { reassertAfterUnknownOutcome } from '@/modules/core/network/unknown-outcome';
-
 import { logger } from '@/modules/core/log/logger';
 import { showToast } from '@/components/toast';
 import { ensureLogin } from '@/modules/auth/ensure-login';
 import { emitSocialEvent, onSocialEvent } from '@/modules/interaction/social-events';
 import { DEFAULT_FOLLOW_ENTRY, ownEntry } from '@/modules/interaction/state/interaction-entries';
+import { interactionWrites } from '@/modules/interaction/state/interaction-writes';
 import {
   normalizeCount,
   useFollowState,
@@ -122,18 +121,20 @@ export function useFollowTargetController(
     store.setFollowPending(key, true);
     store.setFollowSnapshot(key, { following: nextFollowing, count: nextCount, updatedAt: Date.now() });
     try {
+      const send = (following: boolean) => (following ? kind.follow(id) : kind.unfollow(id));
       try {
-        await (nextFollowing ? kind.follow(id) : kind.unfollow(id));
-      } catch (error) {
+        // The server may take a call whose answer never came: it is told again what the button shows.
+        await interactionWrites.run(
+          `follow/${key}`,
+          () => send(nextFollowing),
+          () => send(readEntry(key).following),
+        );
+      } catch {
         useInteractionStore.getState().setFollowSnapshot(key, {
           following: before.following,
           count: before.count,
           updatedAt: Date.now(),
         });
-        // The server may have taken the change all the same: it is told what the screen shows.
-        reassertAfterUnknownOutcome(error, () =>
-          readEntry(key).following ? kind.follow(id) : kind.unfollow(id),
-        );
         return false;
       }
       emitSocialEvent('follow:changed', {

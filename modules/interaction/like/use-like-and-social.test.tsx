@@ -3,6 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/modules/auth/state/auth-store';
 import { useInteractionStore } from '@/modules/interaction/state/interaction-store';
+import { interactionWrites } from '@/modules/interaction/state/interaction-writes';
+import { UNKNOWN_OUTCOME_SETTLE_MS } from '@/modules/core/network/unknown-outcome';
 import { holdFakeHttp, type FakeAnswer } from '@/test-support/fake-http-adapter';
 import { NavigationService } from '@/modules/core/navigation/navigation-service';
 import { setUpSignedInSocial } from '@/test-support/signed-in-social';
@@ -207,5 +209,70 @@ describe('useLikeAndSocial', () => {
     await waitFor(() => expect(sent()).toEqual([[UNLIKE, { feedId: 'f1' }]]));
     await answerNext(ok);
     expect(entry()).toMatchObject({ liked: false, count: 9 });
+  });
+});
+
+describe('a like whose answer never came', () => {
+  const lost = { networkError: true as const };
+  const settle = () => act(() => jest.advanceTimersByTime(UNKNOWN_OUTCOME_SETTLE_MS));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    interactionWrites.forget();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['a like', false, '未赞 9', LIKE, UNLIKE],
+    ['an unlike', true, '已赞 9', UNLIKE, LIKE],
+  ])(
+    'after %s is lost the server is told again what the heart shows',
+    async (_case, liked, after, first, resent) => {
+      render(<FeedLikeProbe feedId="f1" initialLiked={liked} initialLikeCount={9} />);
+      tapLike();
+      await waitFor(() => expect(social.http.held).toHaveLength(1));
+      await answerNext(lost);
+      expect(shown()).toBe(after);
+      await settle();
+      expect(sent().map(([path]) => path)).toEqual([first, resent]);
+      await answerNext(ok);
+      await settle();
+      expect(shown()).toBe(after);
+      expect(sent()).toHaveLength(2);
+    },
+  );
+
+  it('sends no re-send after a refusal: the server said it did nothing', async () => {
+    render(<FeedLikeProbe feedId="f1" initialLikeCount={9} />);
+    tapLike();
+    await waitFor(() => expect(social.http.held).toHaveLength(1));
+    await answerNext(refused);
+    await settle();
+    expect(sent().map(([path]) => path)).toEqual([LIKE]);
+  });
+
+  it('re-sends once no call of the feed is in flight, and again while the re-send is lost too', async () => {
+    render(<FeedLikeProbe feedId="f1" initialLikeCount={9} />);
+    tapLike();
+    tapLike();
+    await waitFor(() => expect(social.http.held).toHaveLength(2));
+    // The unlike's answer is cut off while the like still waits for its time-out.
+    await act(async () => social.http.held.splice(1, 1)[0].resolve(lost));
+    expect(shown()).toBe('已赞 10');
+    await settle();
+    // A re-send now could reach the server after the like's own late arrival or after a later one.
+    expect(sent()).toHaveLength(2);
+    await answerNext(lost);
+    expect(shown()).toBe('未赞 9');
+    await settle();
+    expect(sent().map(([path]) => path)).toEqual([LIKE, UNLIKE, UNLIKE]);
+    await answerNext(lost);
+    await settle();
+    expect(sent().map(([path]) => path)).toEqual([LIKE, UNLIKE, UNLIKE, UNLIKE]);
+    await answerNext(ok);
+    await settle();
+    await settle();
+    expect(sent()).toHaveLength(4);
+    expect(shown()).toBe('未赞 9');
   });
 });

@@ -1,11 +1,11 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { logger } from '@/modules/core/log/logger';
-import { reassertAfterUnknownOutcome } from '@/modules/core/network/unknown-outcome';
 import { ensureLogin } from '@/modules/auth/ensure-login';
 import { LikeService } from '@/modules/interaction/like-service';
 import { emitSocialEvent } from '@/modules/interaction/social-events';
 import { buildLikeKey, ownEntry } from '@/modules/interaction/state/interaction-entries';
+import { interactionWrites } from '@/modules/interaction/state/interaction-writes';
 import {
   useInteractionStore,
   useLikeState,
@@ -63,16 +63,19 @@ export function useLikeAndSocial({
       const store = useInteractionStore.getState();
       const step = store.applyLikeOptimistic(target, force);
       if (force && step.prevLiked) return;
+      const key = buildLikeKey(target);
+      const send = (liked: boolean) =>
+        liked ? LikeService.likeFeed(feedId) : LikeService.unlikeFeed(feedId);
       try {
-        await (step.nextLiked ? LikeService.likeFeed(feedId) : LikeService.unlikeFeed(feedId));
-      } catch (error) {
+        // The server may take a call whose answer never came: it is told again what the heart shows.
+        await interactionWrites.run(
+          key,
+          () => send(step.nextLiked),
+          () => send(ownEntry(useInteractionStore.getState().likes, key)?.liked ?? false),
+        );
+      } catch {
         // Back to what this tap read, whatever taps came after it; silently, as with follows.
         useInteractionStore.getState().revertLike(target, { liked: step.prevLiked, count: step.prevCount });
-        // The server may have taken the like all the same: it is told what the screen shows.
-        reassertAfterUnknownOutcome(error, () => {
-          const shown = ownEntry(useInteractionStore.getState().likes, buildLikeKey(target))?.liked ?? false;
-          return shown ? LikeService.likeFeed(feedId) : LikeService.unlikeFeed(feedId);
-        });
         return;
       }
       emitSocialEvent('like:changed', {

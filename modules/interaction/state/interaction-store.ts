@@ -3,6 +3,8 @@ import { create } from 'zustand';
 
 import { onUserDataScopeChange } from '@/modules/auth/user-data-scope';
 
+import { interactionWrites } from './interaction-writes';
+
 import {
   DEFAULT_FOLLOW_ENTRY,
   DEFAULT_LIKE_ENTRY,
@@ -288,7 +290,10 @@ export const useInteractionStore = create<InteractionState>((set, get) => ({
 
 // One account's likes and follows must never show as the next account's, nor those of another
 // environment's server in the new one.
-onUserDataScopeChange('interaction', () => useInteractionStore.getState().reset());
+onUserDataScopeChange('interaction', () => {
+  interactionWrites.forget();
+  useInteractionStore.getState().reset();
+});
 
 /** Plain handle on the store for code that is not a screen (comment pieces, message counters). */
 export const interactionStore = {

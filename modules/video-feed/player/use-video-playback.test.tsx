@@ -308,6 +308,43 @@ describe('failures and time-out', () => {
     expect(loads()).toHaveLength(2);
   });
 
+  it.each<[string, boolean, () => void, number]>([
+    ['its load timed out', false, () => act(() => jest.advanceTimersByTime(6000)), 1],
+    [
+      'the pool’s warm-up failed before anyone listened',
+      true,
+      () => {
+        // The failure came before this playback held the player: the player only says so when asked.
+        player.status = 'error';
+      },
+      0,
+    ],
+  ])(
+    'a row shown after %s while it was not the active one loads anew, once',
+    async (_case, warmed, fail, before) => {
+      const warm = buildVideoSignature(URI, buildVideoHeadersFor(URI, null, null, DEVICE));
+      const view = mount({ active: false, prewarmSignature: warmed ? warm : null });
+      await flush();
+      fail();
+      await flush();
+      expect(loads()).toHaveLength(before);
+      view.update({ active: true });
+      await flush();
+      expect(loads()).toHaveLength(before + 1);
+      expect(hook.current).toMatchObject({ loading: true, error: null });
+      expect(player.playing).toBe(true);
+      // Swiping away and back while the new load runs, and after it came, loads nothing more.
+      view.update({ active: false });
+      view.update({ active: true });
+      await flush();
+      act(() => player.setStatus('readyToPlay'));
+      view.update({ active: false });
+      view.update({ active: true });
+      await flush();
+      expect(loads()).toHaveLength(before + 1);
+    },
+  );
+
   it('retry while the pool holds the same source only settles', async () => {
     const signature = buildVideoSignature(URI, buildVideoHeadersFor(URI, null, null, DEVICE));
     mount({ prewarmSignature: signature });

@@ -19,6 +19,7 @@ import {
   replaceVideoSource,
   seekVideo,
   setVideoMuted,
+  videoPlayerFailed,
   type AppVideoPlayer,
 } from './video-player';
 import {
@@ -291,6 +292,9 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
 
   const loadedSignature = useRef('');
   const loadRecord = useRef<object | null>(null);
+  // The source of the load this playback started and has heard no status of yet: the player may
+  // still report the failure of the load before it.
+  const unheardLoad = useRef<string | null>(null);
   // The resume values a load or a late seek has already used, and the play inputs a late seek
   // settled with: dropping the values afterwards must neither seek again nor undo its pause.
   const usedResume = useRef<string | null>(null);
@@ -298,9 +302,10 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
   const lateSettle = useRef<string | null>(null);
   const lastTapAt = useRef(0);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const live = useRef({ shouldLoad, isPaused, playerSupported, player, input });
+  const loadFailed = isLoadFailure(error);
+  const live = useRef({ shouldLoad, isPaused, playerSupported, player, input, loadFailed });
   useLayoutEffect(() => {
-    live.current = { shouldLoad, isPaused, playerSupported, player, input };
+    live.current = { shouldLoad, isPaused, playerSupported, player, input, loadFailed };
   });
 
   const setIsPaused = useCallback((paused: boolean) => {
@@ -324,6 +329,7 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
   // paused (and the own one emptied) when it is let go.
   useEffect(() => {
     loadedSignature.current = '';
+    unheardLoad.current = null;
     lateSettle.current = null;
     if (!player) return undefined;
     return () => {
@@ -345,6 +351,7 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
     noteSource(player, null);
     loadedSignature.current = '';
     loadRecord.current = null;
+    unheardLoad.current = null;
     lateSettle.current = null;
     clearTapTimeout();
     live.current.isPaused = false;
@@ -391,6 +398,10 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
     // failed load must not start itself again.
     const warm = live.current.input.prewarmSignature ?? null;
     if (signature && warm && signature === warm) loadedSignature.current = signature;
+    // A failed player holds nothing to play, also when its failure came before anyone listened (a
+    // neighbour's warm-up offline); a row shown after its own load failed or timed out loads anew.
+    const playerFailed = videoPlayerFailed(player) && unheardLoad.current !== signature;
+    if (playerFailed || (shouldPlay && live.current.loadFailed)) loadedSignature.current = '';
     if (signature && signature === loadedSignature.current) {
       if (resumeKey !== null && resumeKey !== usedResume.current) {
         // A resume for the source already in the player (loaded, loading or warmed by the pool):
@@ -423,6 +434,7 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
     const record = {};
     loadRecord.current = record;
     loadedSignature.current = signature;
+    unheardLoad.current = signature;
     usedResume.current = resumeKey;
     lateResume.current = null;
     lateSettle.current = null;
@@ -486,6 +498,7 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
     let lastSeconds: number | null = null;
     const removers = [
       addVideoPlayerListener(player, 'statusChange', (event) => {
+        unheardLoad.current = null;
         if (!live.current.shouldLoad) return;
         if (event?.status === 'readyToPlay') dispatch({ type: 'ready' });
         else if (event?.status === 'error') {
@@ -604,10 +617,9 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
   const network = useNetworkStatus();
   const offline = network.isConnected === false || network.isInternetReachable === false;
   const wasOffline = useRef(offline);
-  const failed = isLoadFailure(error);
-  const retryAlone = useRef({ failed, shouldPlay });
+  const retryAlone = useRef({ failed: loadFailed, shouldPlay });
   useLayoutEffect(() => {
-    retryAlone.current = { failed, shouldPlay };
+    retryAlone.current = { failed: loadFailed, shouldPlay };
   });
   useEffect(() => {
     const back = wasOffline.current && !offline;
@@ -618,7 +630,7 @@ export function useVideoPlayback(input: VideoPlaybackInput): VideoPlayback {
     }, NETWORK_RETRY_DELAY_MS);
     return () => clearTimeout(timer);
   }, [offline, retryAfterReset]);
-  const shownError = failed && offline ? NETWORK_UNAVAILABLE_MESSAGE : error;
+  const shownError = loadFailed && offline ? NETWORK_UNAVAILABLE_MESSAGE : error;
 
   const videoAvailable = !!videoUri;
   const fallbackStatus = useMemo(

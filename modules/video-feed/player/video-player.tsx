@@ -160,6 +160,15 @@ export function readVideoPlaying(player: AppVideoPlayer | null | undefined): boo
   }
 }
 
+/** True when the player's last load failed, whether or not anyone heard the report. */
+export function videoPlayerFailed(player: AppVideoPlayer | null | undefined): boolean {
+  try {
+    return player?.status === 'error';
+  } catch {
+    return false;
+  }
+}
+
 /** Starts playback without waiting; a failure is ignored. */
 export function playVideo(player: AppVideoPlayer | null | undefined): void {
   if (player) playNativeVideo(player);
