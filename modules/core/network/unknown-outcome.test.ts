@@ -4,7 +4,6 @@ import {
   createdSince,
   createOnce,
   isUnknownOutcome,
-  reassertAfterUnknownOutcome,
   UNCONFIRMED_CREATE_MESSAGE,
   UnconfirmedCreateError,
   UNKNOWN_CREATE_READS,
@@ -30,21 +29,6 @@ describe('a failure of unknown outcome', () => {
     ['an error of the app', new Error('坏了'), false],
   ])('%s: %s', (_case, error, unknown) => {
     expect(isUnknownOutcome(error)).toBe(unknown);
-  });
-
-  it('tells the server again once the first call has had time to end, and only then', () => {
-    jest.useFakeTimers();
-    try {
-      const reassert = jest.fn(() => Promise.resolve());
-      reassertAfterUnknownOutcome(answered(500), reassert);
-      reassertAfterUnknownOutcome(new AxiosError('timeout', AxiosError.ECONNABORTED), reassert);
-      jest.advanceTimersByTime(UNKNOWN_OUTCOME_SETTLE_MS - 1);
-      expect(reassert).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
-      expect(reassert).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });
 

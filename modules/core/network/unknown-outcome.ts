@@ -13,17 +13,6 @@ export function isUnknownOutcome(error: unknown): boolean {
 // Long enough for a request still running at the server to have ended there.
 export const UNKNOWN_OUTCOME_SETTLE_MS = 5000;
 
-/**
- * After a call of unknown outcome, tells the server once more what the screen now shows, once the
- * first call has had time to end: set-like calls (like, follow) may be repeated safely.
- */
-export function reassertAfterUnknownOutcome(error: unknown, reassert: () => Promise<unknown>): void {
-  if (!isUnknownOutcome(error)) return;
-  setTimeout(() => {
-    reassert().catch(() => undefined);
-  }, UNKNOWN_OUTCOME_SETTLE_MS);
-}
-
 /** A create the server may or may not have taken, and that no read could settle. */
 export const UNCONFIRMED_CREATE_MESSAGE = '网络不稳定，暂未确认是否成功，请稍后查看';
 
