@@ -73,13 +73,14 @@ describe('uploading a picture from the web build', () => {
       (imgs, src) => imgs.filter((img) => img.src === src).map((img) => img.naturalWidth),
       url,
     );
-    assert.ok(drawn.length > 0 && drawn[0] > 0);
+    // The picture leaves redrawn (without its metadata), at its own size.
+    assert.ok(drawn.length > 0 && drawn[0] === readFileSync(PICTURE).readUInt32BE(16));
 
     const key = url.slice(`${storageOrigin}/cdn/`.length);
     const objects: StoredObject[] = await e2e.control('storage-objects');
     const stored = objects.find((object) => object.key === key);
     assert.ok(stored, `the storage holds ${key}`);
-    assert.equal(stored.size, readFileSync(PICTURE).length);
+    assert.ok(stored.size > 0);
     assert.equal(stored.contentType, 'image/png');
 
     const credentialCalls = (await e2e.requests()).filter((request) => request.path === CREDENTIAL_PATH);
