@@ -68,7 +68,7 @@ export function parseFaultSetting(text: string): FaultSettings {
 }
 
 /** A small seeded generator (mulberry32): the same seed gives the same faults for the same calls. */
-function seededRandom(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -9,7 +9,7 @@ import { areaSoak } from './support/area-soak';
 import { inWindow, listRow, playingInView, pressToRow } from './support/feed';
 import { useE2E, type E2E, type LoggedRequest } from './support/harness';
 import { seedSignedInSession, type SeededUser } from './support/session';
-import type { FaultKind } from '../dev-server/faults';
+import { seededRandom, type FaultKind } from '../dev-server/faults';
 
 // A signed-in user swipes, likes, follows, comments, shares and loses the network while a fifth of
 // the stand-in's answers are faults. Afterwards, with the faults off, what the screen shows must be
@@ -42,17 +42,6 @@ const ACTIONS: { action: Action; weight: number }[] = [
   { action: 'share', weight: 2 },
   { action: 'offline', weight: 1 },
 ];
-
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function pick(random: () => number): Action {
   const total = ACTIONS.reduce((sum, entry) => sum + entry.weight, 0);
@@ -250,7 +239,7 @@ describe('a soak under faults', () => {
       done: { down: 0, up: 0, like: 0, follow: 0, comment: 0, share: 0, offline: 0 },
       errors,
     };
-    const random = seeded(SEED);
+    const random = seededRandom(SEED);
     const started = Date.now();
     await e2e.setFaults({
       rate: FAULT_RATE,

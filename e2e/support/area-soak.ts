@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { FaultKind } from '../../dev-server/faults';
+import { seededRandom, type FaultKind } from '../../dev-server/faults';
 import { screenshot } from './browser';
 import type { E2E } from './harness';
 import { seedSignedInSession, type SeededUser } from './session';
@@ -74,17 +74,6 @@ type Run = {
   /** The category list was last left with no unread count shown. */
   messagesShownRead: boolean | null;
 };
-
-function seeded(seed: number): () => number {
-  let state = (seed ^ 0x5bd1e995) >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The stand-in's API as the user, faults off. */
 async function api(e2e: E2E, user: SeededUser, path: string, body?: unknown): Promise<any> {
@@ -395,7 +384,8 @@ export async function areaSoak(e2e: E2E, options: AreaSoakOptions): Promise<void
   const user = await seedSignedInSession(context, e2e);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(`pageerror: ${error.message}`));
-  const random = seeded(options.seed);
+  // Its own sequence, apart from the feed soak's for the same seed.
+  const random = seededRandom(options.seed ^ 0x5bd1e995);
 
   // Finished drafts to publish, made before the faults start.
   const drafts = [1, 2].map((k) => `${MARK}草稿${options.seed}-${k}号`);
