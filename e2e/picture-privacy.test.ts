@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -9,6 +7,7 @@ import { screenshot } from './support/browser';
 import { openComments } from './support/comments';
 import { appRequests, until, useE2E, type E2E } from './support/harness';
 import { seedSignedInSession } from './support/session';
+import { photoWithMetadata, SECRET_PLACE } from './support/photos';
 
 // Pictures and privacy, in the web build against the stand-in: a photo leaves without where it was
 // taken, and a link cannot make the app load a picture from another site.
@@ -16,22 +15,6 @@ import { seedSignedInSession } from './support/session';
 const API = '/api/app/v1';
 const CREATE_CONCEPT = `${API}/concept/create`;
 const EDIT_CONCEPT = `${API}/concept/edit`;
-const PHOTO = resolve(__dirname, '..', 'dev-server', 'media', 'feed-1.jpg');
-const SECRET_PLACE = 'GPS-31.2304N-121.4737E-Pixel-9';
-
-/** A JPEG as a phone takes it: with an Exif block naming where and on what it was taken. */
-function photoWithMetadata(): Buffer {
-  const jpeg = readFileSync(PHOTO);
-  const tiff = Buffer.concat([
-    Buffer.from('MM\u0000*', 'binary'),
-    Buffer.from([0, 0, 0, 8, 0, 0, 0, 0, 0, 0]),
-    Buffer.from(SECRET_PLACE, 'ascii'),
-  ]);
-  const payload = Buffer.concat([Buffer.from('Exif\u0000\u0000', 'binary'), tiff]);
-  const length = Buffer.alloc(2);
-  length.writeUInt16BE(payload.length + 2);
-  return Buffer.concat([jpeg.subarray(0, 2), Buffer.from([0xff, 0xe1]), length, payload, jpeg.subarray(2)]);
-}
 
 /** Every address the page asked for on the stand-in's product site (another origin to the app). */
 function watchSite(e2e: E2E, page: Page): string[] {

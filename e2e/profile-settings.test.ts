@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -8,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { TEST_SMS_CODE, useE2E, type E2E, type LoggedRequest } from './support/harness';
 import { seedSignedInSession, type SeededUser } from './support/session';
+import { photoWithMetadata, SECRET_PLACE } from './support/photos';
 
 // The own profile's edit pages, the invite page and settings with sign-out, in the web build
 // against the stand-in. Until the profile page lands, the pages open by address; inside a test
@@ -17,8 +16,6 @@ const API = '/api/app/v1';
 const SAVE_PATH = `${API}/user/profile/save`;
 const MY_PROFILE_PATH = `${API}/user/profile/my`;
 const CREDENTIAL_PATH = `${API}/file/upload/token/apply`;
-const PHOTO = resolve(__dirname, '..', 'dev-server', 'media', 'feed-1.jpg');
-const SECRET_PLACE = 'GPS-31.2304N-121.4737E-Pixel-9';
 
 async function waitForPath(page: Page, path: string) {
   await page
@@ -89,20 +86,6 @@ async function createAccount(e2e: E2E, phoneNumber: string): Promise<string> {
 /** The row of the edit page with its label, and the value it shows. */
 function editRow(page: Page, label: string) {
   return page.getByRole('button', { name: label, exact: true });
-}
-
-/** A JPEG as a phone takes it: with an Exif block naming where and on what it was taken. */
-function photoWithMetadata(): Buffer {
-  const jpeg = readFileSync(PHOTO);
-  const tiff = Buffer.concat([
-    Buffer.from('MM\u0000*', 'binary'),
-    Buffer.from([0, 0, 0, 8, 0, 0, 0, 0, 0, 0]),
-    Buffer.from(SECRET_PLACE, 'ascii'),
-  ]);
-  const payload = Buffer.concat([Buffer.from('Exif\u0000\u0000', 'binary'), tiff]);
-  const length = Buffer.alloc(2);
-  length.writeUInt16BE(payload.length + 2);
-  return Buffer.concat([jpeg.subarray(0, 2), Buffer.from([0xff, 0xe1]), length, payload, jpeg.subarray(2)]);
 }
 
 /** The local bounds of an allowed birthday, as the page computes them. */
