@@ -21,7 +21,7 @@ import {
   type ConceptFeedTab,
 } from '@/modules/concept/concept-query-keys';
 import { ConceptService, type ConceptDetail } from '@/modules/concept/concept-service';
-import { useConceptFeedSource, type ConceptFeedSource } from '@/modules/concept/use-concept-feed-source';
+import { useConceptFeedSource, type ConceptFeedSource } from '@/modules/concept-page/use-concept-feed-source';
 import { ConceptDetailTabs } from './concept-detail-tabs';
 import {
   CONCEPT_PAGE_TARGETS,

@@ -13,7 +13,7 @@ import {
 } from '@/platform/collapsible-tabs';
 
 import { CONCEPT_FEED_TAB_LABELS, type ConceptFeedTab } from '@/modules/concept/concept-query-keys';
-import type { ConceptFeedSource } from '@/modules/concept/use-concept-feed-source';
+import type { ConceptFeedSource } from '@/modules/concept-page/use-concept-feed-source';
 import { CONCEPT_COLORS } from './concept-page-colors';
 import { ConceptTabBar } from './concept-tab-bar';
 import { ConceptTabContent } from './concept-tab-content';

@@ -13,7 +13,7 @@ import type { FeedMediaItem } from '@/modules/video-feed/records/feed-records';
 import type { ConceptPlaybackSessionInput } from '@/modules/video-feed/state/concept-playback-store';
 
 import { UNNAMED_CONCEPT, type ConceptDetail } from '@/modules/concept/concept-service';
-import type { ConceptFeedSource } from '@/modules/concept/use-concept-feed-source';
+import type { ConceptFeedSource } from '@/modules/concept-page/use-concept-feed-source';
 
 // What the concept page's buttons do, apart from the page so that each rule stands on its own.
 

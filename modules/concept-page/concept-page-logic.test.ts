@@ -4,7 +4,7 @@ import { resetPlatformRecordsForTests } from '@/platform/test-records';
 import type { FeedMediaItem } from '@/modules/video-feed/records/feed-records';
 
 import { normalizeConceptDetail } from '@/modules/concept/concept-service';
-import type { ConceptFeedSource } from '@/modules/concept/use-concept-feed-source';
+import type { ConceptFeedSource } from '@/modules/concept-page/use-concept-feed-source';
 import { conceptCardTitle } from './concept-card-title';
 import {
   conceptCreationArgs,

@@ -4,7 +4,7 @@ import type { FeedMediaItem } from '@/modules/video-feed/records/feed-records';
 import { neighbourToMedia } from '@/modules/video-feed/records/feed-records';
 
 import { normalizeConceptDetail } from '@/modules/concept/concept-service';
-import type { ConceptFeedSource } from '@/modules/concept/use-concept-feed-source';
+import type { ConceptFeedSource } from '@/modules/concept-page/use-concept-feed-source';
 import { ConceptHeaderContent } from './concept-header-content';
 import { ConceptTabBar } from './concept-tab-bar';
 import { ConceptTabContent } from './concept-tab-content';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Dimensions, StyleSheet, Text, View, type ListRenderI
 import type { FeedMediaItem } from '@/modules/video-feed/records/feed-records';
 import { CollapsibleFlatList } from '@/platform/collapsible-tabs';
 
-import type { ConceptFeedSource } from '@/modules/concept/use-concept-feed-source';
+import type { ConceptFeedSource } from '@/modules/concept-page/use-concept-feed-source';
 import { CONCEPT_COLORS } from './concept-page-colors';
 import { conceptGridGeometry } from './concept-page-layout';
 import { ConceptVideoCard } from './concept-video-card';

@@ -1,9 +1,4 @@
 import { finiteNumber, firstPresent, isRecord, trimmedText } from '@/modules/core/network/json-guards';
-import {
-  neighbourToMedia,
-  type FeedDetail,
-  type FeedMediaItem,
-} from '@/modules/video-feed/records/feed-records';
 
 import { firstCount, readTypeLabel, withoutUndefined, type ConceptTypeLabel } from './concept-detail';
 
@@ -49,20 +44,6 @@ export type ConceptSearchPage = Record<string, unknown> & {
   pageNo: number;
   pageSize: number;
   nextPageNo: number | null;
-};
-
-/** One page of a concept's videos, as the concept page's grid and the player read it. */
-export type ConceptFeedPage = {
-  details: FeedDetail[];
-  medias: FeedMediaItem[];
-  /** The same list as `medias`. */
-  list: FeedMediaItem[];
-  cursor: string | null;
-  hasMore: boolean;
-  nextPageNo: number | null;
-  sessionId: string;
-  pageNo: number;
-  pageSize: number;
 };
 
 export type ConceptPageRequest = { pageNo: number; pageSize: number };
@@ -148,38 +129,6 @@ export function normalizeConceptSearchPage(answer: unknown, request: ConceptPage
     pageNo,
     pageSize,
     nextPageNo: finiteNumber(record.nextPageNo) ?? (hasMore ? pageNo + 1 : null),
-  };
-}
-
-/** A flag as the server may send it: a boolean, 0 or 1, or the texts "true" and "1". */
-function readFlag(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  return value === 'true' || value === '1';
-}
-
-/** One page of a concept feed list. The caller has checked that the answer is a record. */
-export function normalizeConceptFeedPage(answer: RawRecord, request: ConceptPageRequest): ConceptFeedPage {
-  // Only records can be feeds; anything else in the list would break every reader of a detail.
-  const details = (Array.isArray(answer.list) ? answer.list : []).filter(isRecord) as FeedDetail[];
-  const medias = details.map(neighbourToMedia);
-  const hasMore = readFlag(answer.hasMore);
-  const cursor =
-    typeof answer.cursor === 'string'
-      ? answer.cursor
-      : finiteNumber(answer.cursor) !== undefined
-        ? String(answer.cursor)
-        : null;
-  return {
-    details,
-    medias,
-    list: medias,
-    cursor,
-    hasMore,
-    nextPageNo: hasMore ? (finiteNumber(answer.nextPageNo) ?? request.pageNo + 1) : null,
-    sessionId: typeof answer.sessionId === 'string' ? answer.sessionId : '',
-    pageNo: request.pageNo,
-    pageSize: request.pageSize,
   };
 }
 

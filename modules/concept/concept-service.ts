@@ -1,7 +1,6 @@
 import { getJson, postJson } from '@/modules/core/network/http';
 import { isRecord, recordItems } from '@/modules/core/network/json-guards';
 import { createOnce } from '@/modules/core/network/unknown-outcome';
-import { VideoFeedService, type ConceptFeedListRequest } from '@/modules/video-feed/video-feed-service';
 
 import { CONCEPT_DETAIL_PATH, fetchConceptDetail } from './concept-detail';
 import {
@@ -9,12 +8,10 @@ import {
   buildConceptEditBody,
   normalizeConceptDetail,
   normalizeConceptEntity,
-  normalizeConceptFeedPage,
   normalizeConceptSearchPage,
   type ConceptCreateInput,
   type ConceptDetail,
   type ConceptEntity,
-  type ConceptFeedPage,
   type ConceptSearchPage,
   type ConceptUpdateInput,
 } from './concept-records';
@@ -56,8 +53,6 @@ async function findCreatedConcept(body: Record<string, unknown>): Promise<{ conc
 
 const DEFAULT_SEARCH_PAGE_SIZE = 12;
 
-export const CONCEPT_FEED_UNREADABLE_MESSAGE = '次元作品加载失败';
-
 export type ConceptSearchRequest = {
   pageNo?: number | null;
   pageSize?: number | null;
@@ -65,15 +60,7 @@ export type ConceptSearchRequest = {
   cond: { keyword: string };
 };
 
-export type ConceptFeedRequest = ConceptFeedListRequest;
-
 export type EditableConcept = { concept: ConceptEntity | null; creatorId: string };
-
-function feedPage(answer: unknown, request: ConceptFeedRequest): ConceptFeedPage {
-  // No page record at all is a failed load, not an empty one.
-  if (!isRecord(answer)) throw new Error(CONCEPT_FEED_UNREADABLE_MESSAGE);
-  return normalizeConceptFeedPage(answer, request);
-}
 
 export const ConceptService = {
   /**
@@ -125,15 +112,5 @@ export const ConceptService = {
       cond: { keyword: cond.keyword },
     };
     return normalizeConceptSearchPage(await postJson<unknown>(CONCEPT_SEARCH_PATH, body), request);
-  },
-
-  /** The concept page's tab "主次元". */
-  async fetchMasterFeeds(request: ConceptFeedRequest): Promise<ConceptFeedPage> {
-    return feedPage(await VideoFeedService.fetchConceptMasterFeeds(request), request);
-  },
-
-  /** The concept page's tab "小剧场". */
-  async fetchCoFeeds(request: ConceptFeedRequest): Promise<ConceptFeedPage> {
-    return feedPage(await VideoFeedService.fetchConceptCoFeeds(request), request);
   },
 };

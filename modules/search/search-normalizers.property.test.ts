@@ -17,7 +17,11 @@ import {
 } from '@/test-support/property-shapes';
 import { FEED_PAGE } from '@/test-support/sample-answers';
 
-import { normalizeCreator, normalizePagination, normalizeSearchKeywordItems } from './search-normalizers';
+import {
+  normalizeCreator,
+  normalizePagination,
+  normalizeSearchKeywordItems,
+} from '@/modules/keyword-search/search-normalizers';
 import { SearchService } from './search-service';
 
 const http = setUpHttpTests();

@@ -2,7 +2,7 @@ import { startDevServer, type RunningDevServer } from '@/dev-server/server';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { configureHttpBaseUrl, http } from '@/modules/core/network/http';
 
-import { LoreEntryService } from './lore-entry-service';
+import { LoreEntryService } from '@/modules/keyword-search/lore-entry-service';
 import { SearchService } from './search-service';
 
 // The services read the stand-in's answers the way they read the real server's.

@@ -3,7 +3,7 @@ import type { AxiosAdapter } from 'axios';
 import { useComplianceStore } from '@/modules/compliance/state/compliance-store';
 import { ConsentRequiredError, http } from '@/modules/core/network/http';
 
-import { LoreEntryService } from './lore-entry-service';
+import { LoreEntryService } from '@/modules/keyword-search/lore-entry-service';
 import { SearchService } from './search-service';
 
 type Seen = { method?: string; url?: string; body?: unknown; params?: unknown };

@@ -1,34 +1,25 @@
 import { ConceptService, type ConceptEntity } from '@/modules/concept/concept-service';
-import { getJson, postJson, type QueryParams } from '@/modules/core/network/http';
+import { getJson, type QueryParams } from '@/modules/core/network/http';
 import { VideoFeedService, type FeedDetail } from '@/modules/video-feed/video-feed-service';
 
 import {
-  isRecord,
-  normalizeCreator,
   normalizePagination,
   normalizeSearchKeywordItems,
-  type SearchCreator,
   type SearchKeywordItem,
   type SearchResultPage,
-} from './search-normalizers';
+} from '@/modules/keyword-search/search-normalizers';
+import { UserSearchService, given, type SearchRequest } from '@/modules/keyword-search/user-search-service';
 
-export type { SearchCreator, SearchKeywordItem, SearchResultPage } from './search-normalizers';
+export type {
+  SearchCreator,
+  SearchKeywordItem,
+  SearchResultPage,
+} from '@/modules/keyword-search/search-normalizers';
+export { USER_SEARCH_PATH, type SearchRequest } from '@/modules/keyword-search/user-search-service';
 
-export const USER_SEARCH_PATH = '/api/app/v1/user/search/list';
 export const DEFAULT_VIDEO_SEARCH_SCENE = 'SearchPage';
 
-export type SearchRequest = {
-  keyword: string;
-  pageNo: number;
-  pageSize: number;
-  cursor?: string | null;
-};
-
 export type VideoSearchRequest = SearchRequest & { sessionId?: string | null; scene?: string };
-
-function given<K extends string, V>(key: K, value: V | null | undefined): Partial<Record<K, V>> {
-  return value === undefined || value === null ? {} : ({ [key]: value } as Record<K, V>);
-}
 
 function definedParams(params: Record<string, unknown>): QueryParams {
   const out: QueryParams = {};
@@ -75,31 +66,7 @@ export const SearchService = {
     return { ...paging, list: page.list };
   },
 
-  async searchCreators({
-    keyword,
-    pageNo,
-    pageSize,
-    cursor,
-  }: SearchRequest): Promise<SearchResultPage<SearchCreator>> {
-    const answer = await postJson<unknown>(USER_SEARCH_PATH, {
-      cond: { keyword },
-      pageNo,
-      pageSize,
-      ...given('cursor', cursor),
-    });
-    const page = normalizePagination(answer, { pageNo, pageSize });
-    // The user search hands its session id on as it comes (an empty text too).
-    const sessionId = isRecord(answer) ? answer.sessionId : undefined;
-    return {
-      list: page.list.map(normalizeCreator),
-      pageNo: page.pageNo,
-      pageSize: page.pageSize,
-      cursor: page.cursor,
-      hasMore: page.hasMore,
-      nextPageNo: page.nextPageNo,
-      ...(typeof sessionId === 'string' ? { sessionId } : {}),
-    };
-  },
+  searchCreators: UserSearchService.searchCreators,
 
   async fetchHotKeywords({ limit }: { limit?: number } = {}): Promise<SearchKeywordItem[]> {
     const answer = await getJson<unknown>('/api/app/v1/search/hot', { params: definedParams({ limit }) });

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { LoreEntryService } from '@/modules/search/lore-entry-service';
-import type { SearchCreator } from '@/modules/search/search-normalizers';
-import { SearchService } from '@/modules/search/search-service';
 import { fetchFollowingConcepts, fetchFollowingUsers } from '@/modules/interaction/follow-lists';
+import { LoreEntryService } from '@/modules/keyword-search/lore-entry-service';
+import type { SearchCreator } from '@/modules/keyword-search/search-normalizers';
+import { UserSearchService } from '@/modules/keyword-search/user-search-service';
 
 import { mentionText } from './mention-items';
 
@@ -57,7 +57,7 @@ async function fetchUsers(
   cursor: string | null,
 ): Promise<StripPage<MentionUserItem>> {
   if (keyword !== '') {
-    const page = await SearchService.searchCreators({
+    const page = await UserSearchService.searchCreators({
       keyword,
       pageNo,
       pageSize: TAB_PICKER_PAGE_SIZE,

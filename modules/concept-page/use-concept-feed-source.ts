@@ -13,8 +13,9 @@ import {
   conceptFeedQueryKey,
   conceptKeyId,
   type ConceptFeedTab,
-} from './concept-query-keys';
-import { ConceptService, type ConceptFeedPage } from './concept-service';
+} from '@/modules/concept/concept-query-keys';
+
+import { ConceptFeedService, type ConceptFeedPage } from './concept-feed-service';
 
 export const DEFAULT_CONCEPT_FEED_PAGE_SIZE = 24;
 
@@ -123,8 +124,8 @@ function useConceptFeedQuery(tab: string, conceptId: string | null, pageSize: nu
         ...(pageParam.sessionId !== null ? { sessionId: pageParam.sessionId } : {}),
       };
       return tab === 'primary'
-        ? ConceptService.fetchMasterFeeds(request)
-        : ConceptService.fetchCoFeeds(request);
+        ? ConceptFeedService.fetchMasterFeeds(request)
+        : ConceptFeedService.fetchCoFeeds(request);
     },
     initialPageParam: FIRST_PAGE,
     getNextPageParam: (last, _all, lastParam) => nextConceptFeedPageParam(last, lastParam),

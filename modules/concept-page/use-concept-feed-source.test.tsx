@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
 
+import { conceptFeedQueryKey } from '@/modules/concept/concept-query-keys';
 import { envelope, setUpQueryTests } from '@/test-support/query-tests';
 
-import { conceptFeedQueryKey } from './concept-query-keys';
-import type { ConceptFeedPage } from './concept-service';
+import type { ConceptFeedPage } from './concept-feed-service';
 import {
   mergeConceptFeedPages,
   resolveConceptFeedPageSize,
