@@ -17,7 +17,8 @@ import { seededRandom, type FaultKind } from '../dev-server/faults';
 
 const SOAK_MS = Number(process.env.SOAK_MS ?? 70000);
 const SEED = Number(process.env.SOAK_SEED ?? 7);
-const SOAK_AREAS = process.env.SOAK_AREAS === '1';
+// The areas' walk runs unless SOAK_AREAS=0 leaves it out.
+const SOAK_AREAS = process.env.SOAK_AREAS !== '0';
 const KINDS = process.env.SOAK_KINDS ? (process.env.SOAK_KINDS.split(',') as FaultKind[]) : undefined;
 const FAULT_RATE = 0.2;
 // Just past the app's 15 s time-out: the call still takes effect after the app gave up on it.
@@ -355,8 +356,6 @@ describe('a soak under faults', () => {
     );
   });
 
-  // Not yet in `npm test`: a publish shown as done is at times missing at the stand-in afterwards,
-  // a fault still being traced. `npm run soak` walks the areas as well.
   if (SOAK_AREAS)
     e2e.test(
       'the newer areas: nothing saved is lost or doubled, nothing typed is lost, no page blank',

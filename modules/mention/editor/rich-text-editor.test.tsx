@@ -179,6 +179,19 @@ describe('RichTextEditor composing', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(focus).toHaveBeenCalled();
   });
+
+  // The second placement a frame later must not pull the caret back over what was typed meanwhile.
+  it.each([
+    ['nothing typed: placed again after the mention', null, { start: 9, end: 9 }],
+    ['typed within the frame: the typing caret stands', 'hi @Name  more', undefined],
+  ])('after a mention is inserted, %s', (_case, typed, caret) => {
+    const { ref, type, input } = setup();
+    type('hi ');
+    act(() => ref.current?.insertMention('42', 'Name', false));
+    if (typed !== null) type(typed);
+    act(() => jest.runOnlyPendingTimers());
+    expect(input().props.selection).toEqual(caret);
+  });
 });
 
 describe('RichTextEditor inserted text', () => {

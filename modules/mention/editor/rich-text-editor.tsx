@@ -120,11 +120,20 @@ export const RichTextEditor = forwardRef<RichTextEditorHandle, RichTextEditorPro
     };
   });
 
-  const placeCaret = useCallback((selection: TextSelection, again: boolean) => {
-    setForcedSelection({ ...selection });
-    // The native text may update after this render; placing the caret once more keeps it there.
-    if (again) nextFrame(() => setForcedSelection({ ...selection }));
-  }, []);
+  const { getState } = composer;
+  const placeCaret = useCallback(
+    (selection: TextSelection, again: boolean) => {
+      setForcedSelection({ ...selection });
+      if (!again) return;
+      // The native text may update after this render; placing the caret once more keeps it there,
+      // unless the user has typed since: then their caret stands, or the rest lands out of order.
+      const placedText = getState().content.plainText;
+      nextFrame(() => {
+        if (getState().content.plainText === placedText) setForcedSelection({ ...selection });
+      });
+    },
+    [getState],
+  );
 
   const focusNow = useCallback(() => inputRef.current?.focus(), []);
   const focusNextFrame = useCallback(() => nextFrame(focusNow), [focusNow]);
@@ -182,7 +191,7 @@ export const RichTextEditor = forwardRef<RichTextEditorHandle, RichTextEditorPro
     if (focusOnMount) focusNow();
   }, [focusOnMount, focusNow]);
 
-  const { applyTextChange, updateSelection, getState } = composer;
+  const { applyTextChange, updateSelection } = composer;
 
   const handleChangeText = useCallback(
     (text: string) => {
