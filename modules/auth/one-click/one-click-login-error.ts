@@ -1,3 +1,6 @@
+import { isAxiosError } from 'axios';
+
+import { userFacingFailureMessage } from '@/modules/core/network/failure-message';
 import { isRecord, trimmedText } from '@/modules/core/network/json-guards';
 
 import { OneClickLoginError } from '../one-click-login-error';
@@ -21,7 +24,12 @@ export function resolveOneClickLoginError(failure: unknown, fallbackMessage: str
     return new OneClickLoginError(fallbackMessage, { shouldFallback: true, raw: failure });
   }
   const code = trimmedText(failure.code);
-  const message = trimmedText(failure.message) ?? trimmedText(failure.msg) ?? fallbackMessage;
+  // A thrown error's own text is a library's or the runtime's ("Network Error", "undefined is not a
+  // function"): only a server's words or ours reach the screen. The carrier's payloads keep theirs.
+  const message =
+    failure instanceof Error
+      ? (isAxiosError(failure) && userFacingFailureMessage(failure)) || fallbackMessage
+      : (trimmedText(failure.message) ?? trimmedText(failure.msg) ?? fallbackMessage);
   return new OneClickLoginError(message, {
     code,
     shouldFallback: decideFallback(code, failure.shouldFallback),

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { resetFeatureFlags, updateFeatureFlags } from '@/modules/core/entry-flow/feature-flags';
@@ -79,6 +80,30 @@ describe('useAliNumberAuth with a carrier module', () => {
     expect(result.current.lastError).toMatchObject({ code: '600007', message });
     expect(result.current.lastFlowResult).toEqual({ success: false, code: '600007', msg: message });
     expect(toasts()).toEqual([message]);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a dropped connection',
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      '一键登录初始化失败，请改用验证码登录',
+    ],
+    [
+      'a time-out',
+      new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED),
+      '一键登录初始化失败，请改用验证码登录',
+    ],
+    [
+      'a fault of the code',
+      new TypeError('undefined is not a function'),
+      '一键登录初始化失败，请改用验证码登录',
+    ],
+    ['the carrier naming its failure', { code: '600008', msg: '蜂窝网络未开启' }, '蜂窝网络未开启'],
+  ])('a start that fails with %s toasts only words meant for the user', async (_case, failure, shown) => {
+    installFakeAliNumberAuth({ checkEnvAvailable: jest.fn(async () => Promise.reject(failure)) });
+    const { result } = renderHook(() => useAliNumberAuth());
+    await waitFor(() => expect(result.current.shouldFallback).toBe(true));
+    expect(toasts()).toEqual([shown]);
   });
 
   it('ignores a start that ends after the screen has gone', async () => {
