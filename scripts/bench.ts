@@ -14,6 +14,8 @@ async function main() {
     sitePort: 0,
     distDir: resolve(__dirname, '..', 'dist'),
     verbose: false,
+    // Each sign-in run asks a code at the server and again in the app within the minute.
+    smsLimits: false,
   });
   const browser = await launchBrowser();
   try {
